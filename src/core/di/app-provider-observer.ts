@@ -1,0 +1,16 @@
+import { developerLog } from '@/core/log/logs';
+
+import type { Container, ContainerObserver } from './container';
+
+/** Writes a severe developer-log record for every entry that fails to compute. */
+export class AppProviderObserver implements ContainerObserver {
+  providerDidFail(entryName: string, error: unknown, _container: Container): void {
+    developerLog({
+      message: 'Provider failed',
+      name: 'DI',
+      level: 1000,
+      error,
+      stackTrace: error instanceof Error ? error.stack : undefined,
+    });
+  }
+}

@@ -1,0 +1,167 @@
+const MICROS_PER_MILLI = 1000;
+
+const ISO_PATTERN =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/**
+ * An instant with microsecond precision that remembers whether it is a local or a UTC time.
+ * `Date` keeps only milliseconds, and stored message times carry microseconds.
+ */
+export class DateTime {
+  private constructor(
+    /** Microseconds since 1970-01-01T00:00:00Z. */
+    readonly microsecondsSinceEpoch: number,
+    readonly isUtc: boolean,
+  ) {}
+
+  static fromMicroseconds(microseconds: number, options: { isUtc?: boolean } = {}): DateTime {
+    return new DateTime(Math.trunc(microseconds), options.isUtc ?? false);
+  }
+
+  static fromDate(date: Date, options: { isUtc?: boolean } = {}): DateTime {
+    return new DateTime(date.getTime() * MICROS_PER_MILLI, options.isUtc ?? false);
+  }
+
+  /** A local time from its wall-clock fields (month 1 to 12). */
+  static local(
+    year: number,
+    month: number,
+    day: number,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
+    const date = new Date(year, month - 1, day, hour, minute, second, millisecond);
+    date.setFullYear(year);
+    return new DateTime(date.getTime() * MICROS_PER_MILLI + microsecond, false);
+  }
+
+  /**
+   * Reads an ISO-8601 date-time. Without a zone designator the text is a local time; with "Z" or an
+   * offset it is a UTC time. Throws a `RangeError` for anything else.
+   */
+  static parse(text: string): DateTime {
+    const match = ISO_PATTERN.exec(text);
+    if (!match) throw new RangeError(`Invalid date format: ${text}`);
+    const [, y, mo, d, h, mi, s = '0', fraction = '', zone] = match;
+    const year = Number(y);
+    const month = Number(mo);
+    const day = Number(d);
+    const hour = Number(h);
+    const minute = Number(mi);
+    const second = Number(s);
+    if (
+      month < 1 ||
+      month > 12 ||
+      day < 1 ||
+      day > daysInMonth(year, month) ||
+      hour > 23 ||
+      minute > 59 ||
+      second > 59
+    ) {
+      throw new RangeError(`Invalid date: ${text}`);
+    }
+    const micros = Number(fraction.padEnd(6, '0').slice(0, 6));
+    const millisecond = Math.floor(micros / MICROS_PER_MILLI);
+    const microsecond = micros % MICROS_PER_MILLI;
+    if (zone === undefined) {
+      return DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
+    }
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, millisecond);
+    let offsetMinutes = 0;
+    if (zone !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+    }
+    const epochMillis = utc.getTime() - offsetMinutes * 60_000;
+    return new DateTime(epochMillis * MICROS_PER_MILLI + microsecond, true);
+  }
+
+  private get epochMillis(): number {
+    return Math.floor(this.microsecondsSinceEpoch / MICROS_PER_MILLI);
+  }
+
+  /** The same instant as a `Date` (milliseconds only). */
+  toDate(): Date {
+    return new Date(this.epochMillis);
+  }
+
+  get year(): number {
+    const date = this.toDate();
+    return this.isUtc ? date.getUTCFullYear() : date.getFullYear();
+  }
+  /** 1 to 12. */
+  get month(): number {
+    const date = this.toDate();
+    return (this.isUtc ? date.getUTCMonth() : date.getMonth()) + 1;
+  }
+  get day(): number {
+    const date = this.toDate();
+    return this.isUtc ? date.getUTCDate() : date.getDate();
+  }
+  get hour(): number {
+    const date = this.toDate();
+    return this.isUtc ? date.getUTCHours() : date.getHours();
+  }
+  get minute(): number {
+    const date = this.toDate();
+    return this.isUtc ? date.getUTCMinutes() : date.getMinutes();
+  }
+  get second(): number {
+    const date = this.toDate();
+    return this.isUtc ? date.getUTCSeconds() : date.getSeconds();
+  }
+  get millisecond(): number {
+    return this.toDate().getUTCMilliseconds();
+  }
+  get microsecond(): number {
+    return this.microsecondsSinceEpoch - this.epochMillis * MICROS_PER_MILLI;
+  }
+
+  /** The same instant as a local time. */
+  toLocal(): DateTime {
+    return this.isUtc ? new DateTime(this.microsecondsSinceEpoch, false) : this;
+  }
+
+  /**
+   * "2024-05-01T14:03:07.123", with three more fraction digits only when the microseconds are not
+   * zero, and "Z" only for a UTC time.
+   */
+  toIsoString(): string {
+    const micro = this.microsecond;
+    const fraction = pad(this.millisecond, 3) + (micro === 0 ? '' : pad(micro, 3));
+    const date = `${pad(this.year, 4)}-${pad(this.month, 2)}-${pad(this.day, 2)}`;
+    const time = `${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}.${fraction}`;
+    return `${date}T${time}${this.isUtc ? 'Z' : ''}`;
+  }
+
+  isBefore(other: DateTime): boolean {
+    return this.microsecondsSinceEpoch < other.microsecondsSinceEpoch;
+  }
+
+  /** Same instant and both local or both UTC. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof DateTime &&
+      other.microsecondsSinceEpoch === this.microsecondsSinceEpoch &&
+      other.isUtc === this.isUtc
+    );
+  }
+
+  toString(): string {
+    return this.toIsoString();
+  }
+}

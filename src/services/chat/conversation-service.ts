@@ -1,0 +1,28 @@
+import { serviceEntry } from '@/core/di/entries';
+import type { Season } from '@/core/time/season';
+import type { ConversationMessage } from '@/services/records/conversation-message';
+import type { ConversationResult } from '@/services/records/conversation-result';
+
+/** Everything one chat turn sends. */
+export interface ConversationRequest {
+  /** The user's new message, trimmed and never empty. */
+  readonly userMessage: string;
+  /** The conversation before the new message, oldest first. */
+  readonly history: readonly ConversationMessage[];
+  readonly language: string;
+  readonly season: Season;
+  readonly userName?: string;
+}
+
+/** The connection to the language model. */
+export interface ConversationService {
+  /** Never rejects once the prompt is assembled: every outcome is a result. */
+  sendMessage(request: ConversationRequest): Promise<ConversationResult>;
+  /** A short title, or `undefined` on any failure; never rejects. */
+  generateTitle(language: string, messages: readonly ConversationMessage[]): Promise<string | undefined>;
+}
+
+export const conversationServiceProvider = serviceEntry<ConversationService>(
+  'conversationServiceProvider',
+  'once its dependencies are ready',
+);

@@ -1,0 +1,14 @@
+import { serviceEntry } from '@/core/di/entries';
+
+/** The user's first name and chosen interface language. */
+export interface UserProfileRepository {
+  /** The stored first name, or `undefined` when none is stored. */
+  firstName(): string | undefined;
+  /** The stored language code, or `undefined` when none is stored. */
+  languageCode(): string | undefined;
+  /** Stores the name as given (no trimming); visible to the getters at once. */
+  setFirstName(name: string): Promise<void>;
+  setLanguageCode(code: string): Promise<void>;
+}
+
+export const userProfileRepositoryProvider = serviceEntry<UserProfileRepository>('userProfileRepositoryProvider');
