@@ -37,9 +37,9 @@ export interface AsyncEntry<T> extends EntryBase<Controller<AsyncValue<T>>> {
   readonly kind: 'async';
 }
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the union of every entry, whatever it holds */
+ 
 export type AnyEntry = PlainEntry<any> | ControllerEntry<any, any> | AsyncEntry<any>;
-/* eslint-enable @typescript-eslint/no-explicit-any */
+ 
 
 /** What reading an entry gives: a plain value, or the controller. */
 export type ValueOf<E> = E extends EntryBase<infer T> ? T : never;

@@ -13,7 +13,7 @@ export interface LogSink {
   developer(record: DeveloperLogRecord): void;
 }
 
-/* eslint-disable no-console -- the console is where these logs go outside tests */
+ 
 const consoleSink: LogSink = {
   debug: (line) => {
     if (__DEV__) console.log(line);
@@ -24,7 +24,7 @@ const consoleSink: LogSink = {
     else if (__DEV__) console.log(tag);
   },
 };
-/* eslint-enable no-console */
+ 
 
 let sink: LogSink = consoleSink;
 
