@@ -1,0 +1,39 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Snackbar } from 'react-native-paper';
+
+const NOTICE_DURATION_MS = 4000;
+
+type ShowNotice = (text: string) => void;
+
+const NoticeContext = createContext<ShowNotice | null>(null);
+
+/** Short confirmations at the bottom of the screen, one at a time, for four seconds. */
+export function NoticeHost({ children }: { children: ReactNode }) {
+  const [notice, setNotice] = useState<{ text: string; key: number } | null>(null);
+  const show = useCallback<ShowNotice>((text) => setNotice({ text, key: Date.now() }), []);
+  const value = useMemo(() => show, [show]);
+  return (
+    <NoticeContext.Provider value={value}>
+      {children}
+      <Snackbar
+        key={notice?.key}
+        visible={notice !== null}
+        onDismiss={() => setNotice(null)}
+        duration={NOTICE_DURATION_MS}
+        accessibilityLiveRegion="polite"
+      >
+        {notice?.text ?? ''}
+      </Snackbar>
+    </NoticeContext.Provider>
+  );
+}
+
+/**
+ * The function that shows a notice. Callers that waited for something first check that their
+ * screen is still shown; the host itself outlives every screen, so a notice may outlive its card.
+ */
+export function useNotice(): ShowNotice {
+  const show = useContext(NoticeContext);
+  if (!show) throw new Error('useNotice must be used inside a NoticeHost.');
+  return show;
+}
