@@ -1,0 +1,48 @@
+// @ts-check
+import net from 'node:net';
+
+/**
+ * @typedef {object} ServerConfig
+ * @property {string} apiKey     empty when no key is configured
+ * @property {string} baseUrl    OpenAI-compatible service the relay forwards to
+ * @property {string} host
+ * @property {number} port
+ * @property {string} relayToken empty when the relay needs no token
+ */
+
+export class ServerConfigError extends Error {}
+
+/**
+ * Reads the server's settings from an environment.
+ * @param {Record<string, string | undefined>} env
+ * @returns {ServerConfig}
+ */
+export function readServerConfig(env) {
+  const host = env.HOST || '127.0.0.1';
+  const relayToken = env.RELAY_TOKEN ?? '';
+  const port = env.PORT === undefined || env.PORT === '' ? 8081 : Number(env.PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new ServerConfigError(`PORT must be a port number, got "${env.PORT}".`);
+  }
+  const baseUrl = env.OPENAI_BASE_URL || 'https://api.openai.com';
+  if (!/^https?:\/\//.test(baseUrl) || !URL.canParse(baseUrl)) {
+    throw new ServerConfigError(`OPENAI_BASE_URL must be an http(s) address, got "${baseUrl}".`);
+  }
+  // Anyone who can reach the relay spends the key, so beyond this machine it needs a token.
+  if (!isLoopbackHost(host) && relayToken === '') {
+    throw new ServerConfigError(
+      `Refusing to listen on ${host} without RELAY_TOKEN: anyone who can reach it could use the API key. ` +
+        'Set RELAY_TOKEN, or keep HOST on 127.0.0.1.',
+    );
+  }
+  return { apiKey: env.OPENAI_API_KEY ?? '', baseUrl, host, port, relayToken };
+}
+
+/** @param {string} host */
+export function isLoopbackHost(host) {
+  if (host === 'localhost') return true;
+  const bare = host.replace(/^\[(.*)\]$/, '$1');
+  if (net.isIPv4(bare)) return bare.startsWith('127.');
+  if (net.isIPv6(bare)) return bare === '::1' || /^::ffff:127\./i.test(bare);
+  return false;
+}

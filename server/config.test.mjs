@@ -1,0 +1,51 @@
+// @ts-check
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { ServerConfigError, readServerConfig } from './config.mjs';
+import { runServerProcess } from './support/server-process.mjs';
+
+test('defaults: loopback, port 8081, OpenAI, no key', () => {
+  assert.deepEqual(readServerConfig({}), {
+    apiKey: '',
+    baseUrl: 'https://api.openai.com',
+    host: '127.0.0.1',
+    port: 8081,
+    relayToken: '',
+  });
+});
+
+test('a host beyond this machine needs RELAY_TOKEN', async (t) => {
+  const cases = [
+    { HOST: '127.0.0.1', ok: true },
+    { HOST: '127.0.0.53', ok: true },
+    { HOST: 'localhost', ok: true },
+    { HOST: '::1', ok: true },
+    { HOST: '0.0.0.0', ok: false },
+    { HOST: '::', ok: false },
+    { HOST: '192.168.1.20', ok: false },
+    { HOST: 'fennick.example', ok: false },
+    { HOST: '0.0.0.0', RELAY_TOKEN: 'secret', ok: true },
+  ];
+  for (const { ok, ...env } of cases) {
+    await t.test(JSON.stringify(env), () => {
+      if (ok) assert.equal(readServerConfig(env).host, env.HOST);
+      else assert.throws(() => readServerConfig(env), ServerConfigError);
+    });
+  }
+});
+
+test('unusable PORT or OPENAI_BASE_URL is refused', () => {
+  for (const env of [{ PORT: 'eighty' }, { PORT: '70000' }, { OPENAI_BASE_URL: 'api.openai.com' }]) {
+    assert.throws(() => readServerConfig(env), ServerConfigError, JSON.stringify(env));
+  }
+});
+
+test('npm start refuses a non-loopback HOST without RELAY_TOKEN, before building anything', async () => {
+  const start = path.join(import.meta.dirname, 'start.mjs');
+  const { code, output } = await runServerProcess([start], { PATH: process.env.PATH, HOST: '0.0.0.0' });
+  assert.equal(code, 1);
+  assert.match(output, /RELAY_TOKEN/);
+  assert.doesNotMatch(output, /export/i);
+});

@@ -1,0 +1,45 @@
+// @ts-check
+import { ServerConfigError, readServerConfig } from './config.mjs';
+import { createFennickServer } from './fennick-server.mjs';
+
+/**
+ * The settings from the environment; a setting that cannot work ends the process with a message.
+ * @param {Record<string, string | undefined>} env
+ */
+export function readConfigOrExit(env) {
+  try {
+    return readServerConfig(env);
+  } catch (error) {
+    if (!(error instanceof ServerConfigError)) throw error;
+    console.error(`Fennick server: ${error.message}`);
+    process.exit(1);
+  }
+}
+
+/**
+ * Listens with the given settings and prints the address.
+ * @param {import('./config.mjs').ServerConfig} config
+ * @param {{ distDir: string, upstreamTimeoutMs?: number }} options
+ */
+export async function serve(config, { distDir, upstreamTimeoutMs }) {
+  if (config.apiKey === '') {
+    console.warn('Fennick server: OPENAI_API_KEY is not set, so the chat relay answers 503 and Tolvo cannot reply.');
+  }
+  const server = createFennickServer({
+    distDir,
+    apiKey: config.apiKey,
+    baseUrl: config.baseUrl,
+    relayToken: config.relayToken,
+    upstreamTimeoutMs,
+    log: (line) => console.log(line),
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(config.port, config.host, () => resolve(undefined));
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : config.port;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  console.log(`Fennick is running at http://${host}:${port}`);
+  return server;
+}
