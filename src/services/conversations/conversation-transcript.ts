@@ -1,0 +1,22 @@
+import type { DateTime } from '@/core/time/date-time';
+import type { ConversationMessage } from '@/services/records/conversation-message';
+
+const EMPTY_TRANSCRIPT = '(empty conversation)';
+
+/**
+ * A plain-text transcript: per message a "[time] sender:" line, the text as written, and an empty
+ * line. Without formatters the sender is its stored name and the time its ISO form. Only the
+ * whitespace at the very end goes, so earlier messages keep theirs.
+ */
+export function formatConversationTranscript(
+  messages: readonly ConversationMessage[],
+  formatSender: (message: ConversationMessage) => string = (message) => message.sender.name,
+  formatTimestamp: (time: DateTime) => string = (time) => time.toIsoString(),
+): string {
+  if (messages.length === 0) return EMPTY_TRANSCRIPT;
+  let transcript = '';
+  for (const message of messages) {
+    transcript += `[${formatTimestamp(message.sentAt)}] ${formatSender(message)}:\n${message.text}\n\n`;
+  }
+  return transcript.trimEnd();
+}
