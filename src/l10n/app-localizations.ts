@@ -1,0 +1,72 @@
+/**
+ * Every user-visible text of the app, by key. Keys are prefixed by the screen that shows them.
+ * Composed texts are plain concatenation: their arguments are inserted exactly as passed.
+ */
+export interface AppLocalizations {
+  readonly aboutBuildLabel: string;
+  /** "© " + year + " " + the creator's name, alike in every language. */
+  readonly aboutCopyrightLabel: (year: string, creatorName: string) => string;
+  readonly aboutCreatedByHeading: string;
+  /** Seven paragraphs separated by blank lines. */
+  readonly aboutOriginStoryBody: string;
+  readonly aboutOriginStoryHeading: string;
+  readonly aboutScreenTitle: string;
+  readonly aboutSpecialThanksHeading: string;
+  readonly aboutSpecialThanksReason: string;
+  readonly aboutVersionLabel: string;
+  /** The product name, the same in every language. */
+  readonly appTitle: string;
+  readonly becomeFriendsBody: string;
+  readonly becomeFriendsButton: string;
+  readonly becomeFriendsHeadline: (name: string) => string;
+  /** The screen-reader label of a message bubble. */
+  readonly chatBubbleSenderLabel: (sender: string, message: string) => string;
+  readonly chatBubbleYouLabel: string;
+  readonly chatCopyMessageAction: string;
+  readonly chatInputHint: string;
+  readonly chatMessageCopiedSnackbar: string;
+  readonly chatNewConversationTooltip: string;
+  readonly chatOpeningInvitation: string;
+  /** The persona's name. */
+  readonly chatScreenTitle: string;
+  readonly chatSendButtonLabel: string;
+  readonly chooseLanguageHeadline: string;
+  readonly comingSoon: string;
+  readonly conversationErrorMessage: string;
+  readonly dailyWisdomTitle: string;
+  readonly greetingAfternoon: (name: string) => string;
+  readonly greetingEvening: (name: string) => string;
+  readonly greetingMorning: (name: string) => string;
+  readonly homeSubtitle: string;
+  readonly meetTolvoBody: string;
+  readonly meetTolvoButton: string;
+  readonly meetTolvoHeadline: string;
+  readonly memoriesConversationLanguage: (language: string) => string;
+  readonly memoriesDateLastWeek: string;
+  readonly memoriesDateToday: string;
+  readonly memoriesDateYesterday: string;
+  readonly memoriesDeleteAction: string;
+  /** Same text as `memoriesDeleteAction`, kept as its own key. */
+  readonly memoriesDeleteConfirmAction: string;
+  readonly memoriesDeleteConfirmBody: string;
+  readonly memoriesDeleteConfirmCancel: string;
+  readonly memoriesDeleteConfirmTitle: string;
+  readonly memoriesDeletedSnackbar: string;
+  readonly memoriesEmptyMessage: string;
+  readonly memoriesExportAction: string;
+  readonly memoriesExportedSnackbar: string;
+  readonly memoriesScreenTitle: string;
+  readonly nameContinueButton: string;
+  readonly nameEmptyError: string;
+  readonly nameHeadline: string;
+  readonly nameInputLabel: string;
+  readonly navHome: string;
+  readonly navMemories: string;
+  readonly navSettings: string;
+  /** Same text as `aboutScreenTitle`, kept as its own key. */
+  readonly settingsAboutButtonLabel: string;
+  readonly settingsChangeLanguageButtonLabel: string;
+  readonly settingsPlaceholderMessage: string;
+  readonly todaysMessageTitle: string;
+  readonly tolvoTypingIndicator: string;
+}
