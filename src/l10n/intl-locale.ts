@@ -1,10 +1,11 @@
 import type { AppLanguageCode } from '@/l10n/app-language-code';
 
-// The regions follow the flags of the language pickers. British English gives day-month order and
-// the 24-hour clock; Persian (Iran) gives Persian digits and the Solar Hijri calendar's months.
+// The regions follow the flags of the language pickers, except English: its dates read the way most
+// English-speaking users expect ("March 3, 2025 4:05 PM"). Persian (Iran) gives Persian digits and
+// the Solar Hijri calendar's months.
 const intlLocales: Readonly<Record<AppLanguageCode, string>> = {
   de: 'de-DE',
-  en: 'en-GB',
+  en: 'en-US',
   es: 'es-ES',
   fa: 'fa-IR',
   fr: 'fr-FR',
