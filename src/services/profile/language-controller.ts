@@ -1,0 +1,27 @@
+import { controllerEntry, type EntryReader } from '@/core/di/entries';
+import { StateController } from '@/core/di/state-controller';
+import { debugLog } from '@/core/log/logs';
+
+import { userProfileRepositoryProvider } from './user-profile-repository';
+
+/** The chosen interface language code, absent while the device's languages decide. */
+export class LanguageController extends StateController<string | undefined> {
+  constructor(private readonly reader: EntryReader) {
+    super(reader.read(userProfileRepositoryProvider).languageCode());
+  }
+
+  /** Stores and publishes the code as given. */
+  select(code: string): void {
+    // The store shows the new value at once; a failed write only means the old code returns next start.
+    this.reader
+      .read(userProfileRepositoryProvider)
+      .setLanguageCode(code)
+      .catch((error: unknown) => debugLog(`profile: storing the language failed: ${String(error)}`));
+    this.setState(code);
+  }
+}
+
+export const languageControllerProvider = controllerEntry<string | undefined, LanguageController>(
+  'languageControllerProvider',
+  (reader) => new LanguageController(reader),
+);
