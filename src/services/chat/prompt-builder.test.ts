@@ -1,0 +1,98 @@
+import { DateTime } from '@/core/time/date-time';
+import { ConversationMessage } from '@/services/records/conversation-message';
+import { MessageSender } from '@/services/records/message-sender';
+
+import { PromptBuilder } from './prompt-builder';
+
+const CHARACTER = '# Tolvo\nA warm grandfather.';
+const RULES = 'Reply in {{language}}. It is {{season}}.';
+
+function messages(count: number): ConversationMessage[] {
+  return Array.from({ length: count }, (_, index) => {
+    const number = index + 1;
+    return new ConversationMessage({
+      id: String(number),
+      sender: number % 2 === 1 ? MessageSender.user : MessageSender.tolvo,
+      text: `message ${number}`,
+      sentAt: DateTime.local(2025, 1, 1, 12, 0, number),
+    });
+  });
+}
+
+describe('PromptBuilder.build', () => {
+  const builder = new PromptBuilder(CHARACTER, RULES);
+
+  test('the system prompt: character, blank line, filled-in rules, blank line, language, season, name', () => {
+    const prompt = builder.build([], 'de', 'winter', 'Ada', 'Hallo');
+    expect(prompt.systemPrompt).toBe(
+      '# Tolvo\nA warm grandfather.\n' +
+        '\n' +
+        'Reply in de. It is winter.\n' +
+        '\n' +
+        'Current language: de\n' +
+        'Current season: winter\n' +
+        'The person you are speaking with is called Ada.\n',
+    );
+    expect(prompt.userMessage).toBe('Hallo');
+  });
+
+  test.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('a name that is %s leaves out the name sentence', (_case, name) => {
+    expect(builder.build([], 'en', 'summer', name, 'Hi').systemPrompt).toMatch(/\nCurrent season: summer\n$/);
+  });
+
+  test('a name is used as stored, spaces included', () => {
+    expect(builder.build([], 'en', 'summer', ' Bo ', 'Hi').systemPrompt).toMatch(
+      /\nThe person you are speaking with is called  Bo \.\n$/,
+    );
+  });
+
+  test('placeholders are filled everywhere in the rules, and never in the character document', () => {
+    const own = new PromptBuilder('Speaks {{language}} in {{season}}', '{{language}}/{{language}} {{season}} $& $1');
+    expect(own.build([], 'fa', 'autumn', undefined, 'x').systemPrompt).toBe(
+      'Speaks {{language}} in {{season}}\n\nfa/fa autumn $& $1\n\nCurrent language: fa\nCurrent season: autumn\n',
+    );
+  });
+
+  test('rules without placeholders pass unchanged, and the language and season lines are still added', () => {
+    const own = new PromptBuilder('C', 'Be kind.');
+    expect(own.build([], 'en', 'spring', undefined, 'x').systemPrompt).toBe(
+      'C\n\nBe kind.\n\nCurrent language: en\nCurrent season: spring\n',
+    );
+  });
+
+  test.each([
+    [0, 0, 0],
+    [20, 1, 20],
+    [21, 2, 21],
+    [45, 26, 45],
+  ])('a history of %i messages keeps messages %i to %i', (count, first, last) => {
+    const history = builder.build(messages(count), 'en', 'spring', undefined, 'x').history;
+    expect(history.map((message) => message.id)).toEqual(
+      count === 0 ? [] : Array.from({ length: last - first + 1 }, (_, index) => String(first + index)),
+    );
+  });
+});
+
+describe('AssembledPrompt.toDisplayString', () => {
+  const builder = new PromptBuilder('C', 'R');
+
+  test('an empty history: two empty lines between the system block and the current message', () => {
+    const prompt = builder.build([], 'en', 'winter', undefined, 'How are you?');
+    expect(prompt.toDisplayString()).toBe(
+      '[SYSTEM]\nC\n\nR\n\nCurrent language: en\nCurrent season: winter\n\n\n[USER] (current)\nHow are you?',
+    );
+  });
+
+  test('each history entry is tagged by its sender and preceded by an empty line; no line feed at the end', () => {
+    const prompt = builder.build(messages(2), 'en', 'winter', undefined, 'And now?\n');
+    expect(prompt.toDisplayString()).toBe(
+      '[SYSTEM]\nC\n\nR\n\nCurrent language: en\nCurrent season: winter\n\n' +
+        '\n[USER]\nmessage 1\n' +
+        '\n[TOLVO]\nmessage 2\n' +
+        '\n[USER] (current)\nAnd now?\n',
+    );
+  });
+});

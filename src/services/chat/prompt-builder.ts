@@ -1,0 +1,58 @@
+import type { Season } from '@/core/time/season';
+import type { ConversationMessage } from '@/services/records/conversation-message';
+import { MessageSender } from '@/services/records/message-sender';
+
+/** The model sees at most this many earlier messages, the newest ones. */
+const HISTORY_LIMIT = 20;
+
+/** What one chat turn sends: the system prompt, the bounded history and the new text. */
+export class AssembledPrompt {
+  readonly history: readonly ConversationMessage[];
+
+  constructor(
+    readonly systemPrompt: string,
+    history: readonly ConversationMessage[],
+    readonly userMessage: string,
+  ) {
+    this.history = Object.freeze([...history]);
+    Object.freeze(this);
+  }
+
+  /** The prompt as one readable text, exactly as the developer tools show what was sent. */
+  toDisplayString(): string {
+    let text = `[SYSTEM]\n${this.systemPrompt}\n`;
+    for (const message of this.history) {
+      const tag = message.sender === MessageSender.user ? '[USER]' : '[TOLVO]';
+      text += `\n${tag}\n${message.text}\n`;
+    }
+    return `${text}\n[USER] (current)\n${this.userMessage}`;
+  }
+}
+
+/** Builds each turn's prompt from Tolvo's character and the conversation rules, both fixed at start-up. */
+export class PromptBuilder {
+  constructor(
+    readonly characterDocument: string,
+    readonly conversationPrompt: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  build(
+    history: readonly ConversationMessage[],
+    language: string,
+    season: Season,
+    userName: string | undefined,
+    userMessage: string,
+  ): AssembledPrompt {
+    // Plain split/join: a replacement string would read "$&" and the like as patterns.
+    const rules = this.conversationPrompt.split('{{language}}').join(language).split('{{season}}').join(season);
+    const lines = [this.characterDocument, '', rules, '', `Current language: ${language}`, `Current season: ${season}`];
+    if (userName !== undefined && userName !== '') {
+      lines.push(`The person you are speaking with is called ${userName}.`);
+    }
+    const systemPrompt = lines.map((line) => `${line}\n`).join('');
+    const bounded = history.length > HISTORY_LIMIT ? history.slice(history.length - HISTORY_LIMIT) : history;
+    return new AssembledPrompt(systemPrompt, bounded, userMessage);
+  }
+}
