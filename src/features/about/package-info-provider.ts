@@ -1,0 +1,26 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+
+import { asyncEntry, plainEntry } from '@/core/di/entries';
+
+/** The installed app's version (such as 1.2.0) and build number (such as 7); empty when unknown. */
+export interface PackageInfo {
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+/**
+ * Asks the platform once. A web page has no installed package, so its version is the app
+ * config's and its build number unknown.
+ */
+export const packageInfoSourceProvider = plainEntry<() => Promise<PackageInfo>>('packageInfoSourceProvider', () => () =>
+  Promise.resolve({
+    version: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
+    buildNumber: Application.nativeBuildVersion ?? '',
+  }),
+);
+
+/** Requested when the About screen first reads it and kept for the run, a failure included. */
+export const packageInfoProvider = asyncEntry<PackageInfo>('packageInfoProvider', (reader) =>
+  reader.read(packageInfoSourceProvider)(),
+);
