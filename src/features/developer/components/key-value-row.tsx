@@ -1,0 +1,33 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { monospaceFont } from './monospace-font';
+
+const LABEL_WIDTH = 200;
+
+export interface KeyValueRowProps {
+  /** Shown in bold in a fixed-width column. */
+  label: string;
+  /** Shown in monospace beside the label; selectable. */
+  value: string;
+}
+
+/** One labelled figure of the playground. */
+export function KeyValueRow({ label, value }: KeyValueRowProps) {
+  return (
+    <View style={styles.row}>
+      <Text variant="bodyMedium" style={styles.label}>
+        {label}
+      </Text>
+      <Text variant="bodyMedium" selectable style={styles.value}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  label: { width: LABEL_WIDTH, fontWeight: 'bold' },
+  value: { flex: 1, fontFamily: monospaceFont },
+});

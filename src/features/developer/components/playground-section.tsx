@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { monospaceFont } from './monospace-font';
+
+export interface PlaygroundSectionProps {
+  title: string;
+  /** Shown in full as small selectable monospace text; long bodies lengthen the screen. */
+  body: string;
+}
+
+/** A titled, thinly bordered box of raw text. */
+export function PlaygroundSection({ title, body }: PlaygroundSectionProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.section}>
+      <Text variant="titleSmall" style={styles.title}>
+        {title}
+      </Text>
+      <View style={[styles.box, { borderColor: colors.outlineVariant }]}>
+        <Text variant="bodySmall" selectable style={styles.body}>
+          {body}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 8 },
+  title: { fontWeight: 'bold' },
+  box: { borderWidth: 1, borderRadius: 8, padding: 12 },
+  body: { fontFamily: monospaceFont },
+});

@@ -1,0 +1,61 @@
+import * as Clipboard from 'expo-clipboard';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useNotice } from '@/components/notice-host';
+
+import { useMountedRef } from '../use-mounted-ref';
+
+export interface PlaygroundToolsRowProps {
+  /** The last turn's prompt; copying it is disabled without one. */
+  prompt: string | undefined;
+  /** Tolvo's last message; copying it is disabled without one. */
+  lastReply: string | undefined;
+  onClear: () => void;
+  onReload: () => void;
+  onExport: () => void;
+}
+
+/** The playground's five actions, flowing from the start edge and wrapping. */
+export function PlaygroundToolsRow({ prompt, lastReply, onClear, onReload, onExport }: PlaygroundToolsRowProps) {
+  const showNotice = useNotice();
+  const mounted = useMountedRef();
+
+  const copy = useCallback(
+    async (name: string, text: string) => {
+      await Clipboard.setStringAsync(text);
+      if (mounted.current) showNotice(name + ' copied to clipboard.');
+    },
+    [mounted, showNotice],
+  );
+
+  const buttons: { label: string; onPress: () => void; disabled?: boolean }[] = [
+    { label: 'Copy Prompt', disabled: prompt === undefined, onPress: () => void copy('Prompt', prompt ?? '') },
+    { label: 'Copy Response', disabled: lastReply === undefined, onPress: () => void copy('Response', lastReply ?? '') },
+    { label: 'Clear Conversation', onPress: onClear },
+    { label: 'Reload Conversation', onPress: onReload },
+    { label: 'Export Conversation', onPress: onExport },
+  ];
+  return (
+    <View style={styles.row}>
+      {buttons.map(({ label, onPress, disabled }) => (
+        <Button
+          key={label}
+          mode="outlined"
+          compact
+          disabled={disabled}
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+        >
+          {label}
+        </Button>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', gap: 8 },
+});
