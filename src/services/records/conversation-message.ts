@@ -3,12 +3,13 @@ import { DateTime } from '@/core/time/date-time';
 import { MessageSender } from './message-sender';
 import { hashValues, recordText } from './value-semantics';
 
-export interface ConversationMessageJson {
+/** A type rather than an interface, so that it fits the box's structured values. */
+export type ConversationMessageJson = {
   id: string;
   sender: 'user' | 'tolvo';
   text: string;
   sentAt: string;
-}
+};
 
 /** Raised when a stored message map cannot be read. */
 export class MessageFormatError extends Error {

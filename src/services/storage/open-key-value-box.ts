@@ -1,0 +1,9 @@
+import { createAsyncStorage } from '@react-native-async-storage/async-storage';
+
+import type { KeyValueBox } from './key-value-box';
+import { loadKeyValueBox, type BoxStorage } from './memory-backed-box';
+
+/** Opens the named box on its own AsyncStorage database (IndexedDB on the web, SQLite on phones). */
+export function openKeyValueBox(name: string, storage: BoxStorage = createAsyncStorage(name)): Promise<KeyValueBox> {
+  return loadKeyValueBox(name, storage);
+}
