@@ -1,0 +1,25 @@
+import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
+
+import { openKeyValueBox } from '@/services/storage/open-key-value-box';
+
+import { LocalOnboardingRepository } from './local-onboarding-repository';
+
+beforeEach(() => clearAllMockStorages());
+
+test('the flag is false until marked, and stays true when marked twice', async () => {
+  const onboarding = new LocalOnboardingRepository(await openKeyValueBox('onboarding'));
+  expect(onboarding.hasCompletedOnboarding()).toBe(false);
+  const first = onboarding.markCompleted();
+  expect(onboarding.hasCompletedOnboarding()).toBe(true);
+  await Promise.all([first, onboarding.markCompleted()]);
+  expect(onboarding.hasCompletedOnboarding()).toBe(true);
+  expect(await createAsyncStorage('onboarding').getItem('completed')).toBe('true');
+});
+
+test('a flag of another kind fails the read with a type error', async () => {
+  await createAsyncStorage('onboarding').setItem('completed', '"yes"');
+  const onboarding = new LocalOnboardingRepository(await openKeyValueBox('onboarding'));
+  expect(() => onboarding.hasCompletedOnboarding()).toThrow(
+    new TypeError('"completed" in the box "onboarding" must be a boolean, not a string.'),
+  );
+});

@@ -1,0 +1,42 @@
+import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
+
+import { openKeyValueBox } from '@/services/storage/open-key-value-box';
+
+import { LocalUserProfileRepository } from './local-user-profile-repository';
+
+async function openProfile(stored: Record<string, unknown> = {}) {
+  const storage = createAsyncStorage('user_profile');
+  for (const [key, value] of Object.entries(stored)) await storage.setItem(key, JSON.stringify(value));
+  return { profile: new LocalUserProfileRepository(await openKeyValueBox('user_profile')), storage };
+}
+
+beforeEach(() => clearAllMockStorages());
+
+test('a fresh profile has neither name nor language', async () => {
+  const { profile } = await openProfile();
+  expect([profile.firstName(), profile.languageCode()]).toEqual([undefined, undefined]);
+});
+
+test('values are stored exactly as given and readable before the write has finished', async () => {
+  const { profile, storage } = await openProfile();
+  const writes = [profile.setFirstName(''), profile.setLanguageCode('fa')];
+  expect([profile.firstName(), profile.languageCode()]).toEqual(['', 'fa']);
+  await Promise.all(writes);
+  await profile.setFirstName('  Anna ');
+  expect(profile.firstName()).toBe('  Anna ');
+  expect(await storage.getMany(['firstName', 'languageCode'])).toEqual({
+    firstName: '"  Anna "',
+    languageCode: '"fa"',
+  });
+});
+
+test.each([
+  ['firstName', 42, 'a number'],
+  ['firstName', null, 'null'],
+  ['languageCode', ['en'], 'a list'],
+  ['languageCode', { code: 'en' }, 'a map'],
+])('%s holding %p fails the read with a type error', async (key, value, kind) => {
+  const { profile } = await openProfile({ [key]: value });
+  const read = key === 'firstName' ? () => profile.firstName() : () => profile.languageCode();
+  expect(read).toThrow(new TypeError(`"${key}" in the box "user_profile" must be text, not ${kind}.`));
+});

@@ -1,0 +1,31 @@
+import type { KeyValueBox } from '@/services/storage/key-value-box';
+import { describeKind } from '@/services/storage/value-kind';
+
+import type { UserProfileRepository } from './user-profile-repository';
+
+/** The first name and language code in the "user_profile" box; every read goes to the box. */
+export class LocalUserProfileRepository implements UserProfileRepository {
+  constructor(private readonly box: KeyValueBox) {}
+
+  firstName(): string | undefined {
+    return this.readText('firstName');
+  }
+
+  languageCode(): string | undefined {
+    return this.readText('languageCode');
+  }
+
+  setFirstName(name: string): Promise<void> {
+    return this.box.put('firstName', name);
+  }
+
+  setLanguageCode(code: string): Promise<void> {
+    return this.box.put('languageCode', code);
+  }
+
+  private readText(key: string): string | undefined {
+    const value = this.box.get(key);
+    if (value === undefined || typeof value === 'string') return value;
+    throw new TypeError(`"${key}" in the box "${this.box.name}" must be text, not ${describeKind(value)}.`);
+  }
+}
