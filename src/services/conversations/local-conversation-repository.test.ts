@@ -1,0 +1,355 @@
+import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
+
+import { captureLogs } from '@/core/log/logs';
+import { ManualClock } from '@/core/time/clock';
+import { DateTime } from '@/core/time/date-time';
+import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
+import { ConversationMessage } from '@/services/records/conversation-message';
+import { MessageSender } from '@/services/records/message-sender';
+import type { BoxStorage } from '@/services/storage/memory-backed-box';
+import { openKeyValueBox } from '@/services/storage/open-key-value-box';
+
+import { LocalConversationRepository } from './local-conversation-repository';
+import { StoredConversationsUnreadableError } from './stored-conversations-unreadable-error';
+
+const START = DateTime.local(2024, 5, 1, 12, 0, 0);
+
+function messageMap(id: string, text: string, sentAt: string, sender = 'user') {
+  return { id, sender, text, sentAt };
+}
+
+function conversationMap(id: string, updatedAt: string, extra: Record<string, unknown> = {}) {
+  return { id, messages: [], updatedAt, language: 'en', title: null, ...extra };
+}
+
+function message(id: string, text: string, sentAt = START) {
+  return new ConversationMessage({ id, sender: MessageSender.user, text, sentAt });
+}
+
+/** Stored values are JSON-encoded, as the box stores them; a `raw` text goes in as it is. */
+async function seed(name: string, values: Record<string, unknown>) {
+  const storage = createAsyncStorage(name);
+  for (const [key, value] of Object.entries(values)) {
+    await storage.setItem(key, value instanceof Raw ? value.text : JSON.stringify(value));
+  }
+  return storage;
+}
+
+class Raw {
+  constructor(readonly text: string) {}
+}
+
+async function openStore(
+  stored: Record<string, unknown> = {},
+  options: { languageCode?: string; storage?: (base: BoxStorage) => BoxStorage } = {},
+) {
+  const storage = await seed('conversation', stored);
+  await seed('user_profile', options.languageCode ? { languageCode: options.languageCode } : {});
+  const box = await openKeyValueBox('conversation', options.storage?.(storage) ?? storage);
+  const profile = new LocalUserProfileRepository(await openKeyValueBox('user_profile'));
+  const clock = new ManualClock(START);
+  const store = new LocalConversationRepository(box, profile, { clock });
+  return { store, box, storage, clock, profile };
+}
+
+async function persisted(key: string): Promise<unknown> {
+  const text = await createAsyncStorage('conversation').getItem(key);
+  return text === null ? undefined : JSON.parse(text);
+}
+
+async function persistedTexts(): Promise<Record<string, string | null>> {
+  const storage = createAsyncStorage('conversation');
+  return storage.getMany(await storage.getAllKeys());
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Three conversations created in this order; the first one was updated last, the second one first. */
+const THREE = {
+  conversations: [
+    conversationMap('100', '2024-04-03T10:00:00.000', { messages: [messageMap('101', 'first', '2024-04-03T10:00:00.000')] }),
+    conversationMap('200', '2024-04-01T10:00:00.000', { messages: [messageMap('201', 'second', '2024-04-01T10:00:00.000')] }),
+    conversationMap('300', '2024-04-02T10:00:00.000', { messages: [messageMap('301', 'third', '2024-04-02T10:00:00.000')] }),
+  ],
+  activeConversationId: '300',
+};
+
+const ids = (conversations: { id: string }[]) => conversations.map((conversation) => conversation.id);
+
+beforeEach(() => clearAllMockStorages());
+
+describe('first use', () => {
+  test.each([
+    ['the profile language', 'de', 'de'],
+    ['"en" without one', undefined, 'en'],
+  ])('creates one empty, active conversation in %s', async (_, languageCode, language) => {
+    const { store } = await openStore({}, { languageCode });
+    expect(store.getHistory()).toEqual([]);
+    await settle();
+    const [stored] = (await persisted('conversations')) as { id: string }[];
+    expect(stored).toEqual({ id: stored.id, messages: [], updatedAt: START.toIsoString(), language, title: null });
+    expect(await persisted('activeConversationId')).toBe(stored.id);
+    expect(store.getActiveConversationId()).toBe(stored.id);
+  });
+
+  test.each([
+    ['the older layout', {}],
+    ['an empty list of conversations', { conversations: [] }],
+  ])('moves the messages of %s into one conversation', async (_, extra) => {
+    const old = [
+      messageMap('1', 'Hello', '2024-03-01T09:00:00.000'),
+      messageMap('2', 'Hi there', '2024-03-01T09:00:05.000', 'tolvo'),
+      messageMap('3', 'How are you?', '2024-03-01T09:01:00.123456'),
+    ];
+    const { store, box } = await openStore({ ...extra, messages: old }, { languageCode: 'fr' });
+
+    const [conversation] = store.listConversations();
+    expect(conversation.messages.map((m) => m.toJson())).toEqual(old);
+    expect(conversation.updatedAt.equals(DateTime.parse('2024-03-01T09:01:00.123456'))).toBe(true);
+    expect([conversation.title, conversation.language]).toEqual([undefined, 'fr']);
+
+    await settle();
+    expect([box.containsKey('messages'), await persisted('messages')]).toEqual([false, undefined]);
+    expect(await persisted('conversations')).toEqual([
+      { id: conversation.id, messages: old, updatedAt: '2024-03-01T09:01:00.123456', language: 'fr', title: null },
+    ]);
+  });
+
+  test('keeps the older messages when the conversation holding them cannot be stored', async () => {
+    const old = [messageMap('1', 'Hello', '2024-03-01T09:00:00.000')];
+    const { store } = await openStore(
+      { messages: old },
+      { storage: (base) => ({ ...base, setItem: () => Promise.reject(new Error('disk full')) }) },
+    );
+    const logs = captureLogs();
+    try {
+      expect(store.getHistory()).toHaveLength(1);
+      await settle();
+    } finally {
+      logs.restore();
+    }
+    expect(await persistedTexts()).toEqual({ messages: JSON.stringify(old) });
+    expect(logs.developer.map((record) => record.message)).toEqual(['Unawaited write failed', 'Unawaited write failed']);
+  });
+});
+
+describe('the active conversation', () => {
+  test('an unknown active id gives way to the last created conversation', async () => {
+    const { store } = await openStore(THREE);
+    await store.setActiveConversation('no-such-id');
+    expect(store.getHistory().map((m) => m.text)).toEqual(['third']);
+    await settle();
+    expect(await persisted('activeConversationId')).toBe('300');
+  });
+
+  test.each([
+    ['the active one: the latest updated remaining one becomes active, not the last created', '300', '100'],
+    ['another one: the active one stays', '200', '300'],
+  ])('deleting %s', async (_, deleted, active) => {
+    const { store } = await openStore(THREE);
+    await store.deleteConversation(deleted);
+    expect(ids(store.listConversations()).sort()).toEqual(['100', '200', '300'].filter((id) => id !== deleted));
+    expect(store.getActiveConversationId()).toBe(active);
+    expect(await persisted('activeConversationId')).toBe(active);
+  });
+
+  test('deleting the only conversation leaves one fresh, empty, active conversation', async () => {
+    const { store, clock } = await openStore({ conversations: [THREE.conversations[0]], activeConversationId: '100' });
+    clock.advance(5_000_000);
+    await store.deleteConversation('100');
+    const [fresh, ...others] = store.listConversations();
+    expect(others).toEqual([]);
+    expect(fresh.id).not.toBe('100');
+    expect(fresh.messages).toEqual([]);
+    expect(fresh.updatedAt.equals(clock.now())).toBe(true);
+    expect(store.getActiveConversationId()).toBe(fresh.id);
+  });
+
+  test('two new conversations leave the first one, empty, in the list', async () => {
+    const { store } = await openStore(THREE);
+    const first = await store.startNewConversation();
+    const second = await store.startNewConversation();
+    expect(ids(store.listConversations())).toEqual(expect.arrayContaining(['100', '200', '300', first.id, second.id]));
+    expect(store.listConversations().find((c) => c.id === first.id)?.messages).toEqual([]);
+    expect(store.getActiveConversationId()).toBe(second.id);
+    expect(first.id < second.id).toBe(true);
+  });
+
+  test('a message appended while a new conversation is being stored goes to the previous one', async () => {
+    const { store } = await openStore(THREE);
+    const starting = store.startNewConversation();
+    const appending = store.appendMessage(message('900', 'in between'));
+    const fresh = await starting;
+    await appending;
+    const byId = new Map(store.listConversations().map((c) => [c.id, c]));
+    expect(byId.get('300')?.messages.map((m) => m.text)).toEqual(['third', 'in between']);
+    expect(byId.get(fresh.id)?.messages).toEqual([]);
+    expect(store.getActiveConversationId()).toBe(fresh.id);
+  });
+
+  test('while the active conversation is being deleted, others see the last created one, then the final choice', async () => {
+    const { store } = await openStore(THREE);
+    const deleting = store.deleteConversation('300');
+    expect(store.getActiveConversationId()).toBe('200');
+    await deleting;
+    expect(store.getActiveConversationId()).toBe('100');
+    expect(await persisted('activeConversationId')).toBe('100');
+  });
+});
+
+describe('changes to the list', () => {
+  test('appending moves the active conversation to the front; titles and clearing keep the order', async () => {
+    const { store } = await openStore(THREE);
+    expect(ids(store.listConversations())).toEqual(['100', '300', '200']);
+
+    await store.saveTitle('200', '🌷 Spring walk');
+    await store.clearHistory();
+    expect(ids(store.listConversations())).toEqual(['100', '300', '200']);
+    const cleared = store.listConversations()[1];
+    expect([cleared.messages.length, cleared.updatedAt.toIsoString()]).toEqual([0, '2024-04-02T10:00:00.000']);
+    expect(store.listConversations()[2].title).toBe('🌷 Spring walk');
+
+    await store.appendMessage(message('400', 'back again', DateTime.local(2024, 4, 5, 8)));
+    expect(ids(store.listConversations())).toEqual(['300', '100', '200']);
+    expect(store.getHistory().map((m) => m.text)).toEqual(['back again']);
+    // The stored order is the order of creation, whatever the updates.
+    expect(ids((await persisted('conversations')) as { id: string }[])).toEqual(['100', '200', '300']);
+  });
+
+  test('a title for an unknown id writes the list back unchanged', async () => {
+    const { store } = await openStore(THREE);
+    const before = await persisted('conversations');
+    await store.saveTitle('no-such-id', 'Lost');
+    expect(await persisted('conversations')).toEqual(before);
+  });
+
+  test('a late reply goes to its own conversation, and to none once that is deleted', async () => {
+    const { store, storage } = await openStore(THREE);
+    const reply = message('500', 'late reply', DateTime.local(2024, 4, 9, 9));
+    expect(await store.appendMessageTo('200', reply)).toBe(true);
+    const updated = store.listConversations()[0];
+    expect([updated.id, updated.messages.map((m) => m.text)]).toEqual(['200', ['second', 'late reply']]);
+    expect(store.getActiveConversationId()).toBe('300');
+
+    const before = await persistedTexts();
+    const setItem = jest.spyOn(storage, 'setItem');
+    expect(await store.appendMessageTo('gone', reply)).toBe(false);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(await persistedTexts()).toEqual(before);
+  });
+
+  test.each([
+    ['the profile language', 'nl', 'nl'],
+    ['"en" without one', undefined, 'en'],
+  ])('a stored conversation without a language reads with %s', async (_, languageCode, language) => {
+    const { language: _dropped, ...withoutLanguage } = conversationMap('100', '2024-04-01T10:00:00.000');
+    const { store } = await openStore(
+      { conversations: [withoutLanguage], activeConversationId: '100' },
+      { languageCode },
+    );
+    expect(store.getActiveLanguage()).toBe(language);
+  });
+
+  test('messages round-trip exactly: microseconds, local time, huge texts and unpaired surrogates', async () => {
+    const { store } = await openStore();
+    const sent = [
+      message('1', 'a\uD800b\uDC00\uDFFF', DateTime.local(2024, 12, 31, 23, 59, 59, 999, 999)),
+      message('2', '🦊'.repeat(500_000), DateTime.local(2024, 1, 1, 0, 0, 0, 0, 1)),
+    ];
+    for (const m of sent) await store.appendMessage(m);
+    const reopened = new LocalConversationRepository(
+      await openKeyValueBox('conversation'),
+      new LocalUserProfileRepository(await openKeyValueBox('user_profile')),
+    );
+    const history = reopened.getHistory();
+    expect(history.every((m, i) => m.equals(sent[i]))).toBe(true);
+    expect(history.map((m) => m.sentAt.isUtc)).toEqual([false, false]);
+  });
+});
+
+describe('stored data that does not read', () => {
+  const good = THREE.conversations[0];
+  const badMessage = (fields: Record<string, unknown>) => ({
+    conversations: [{ ...good, messages: [{ ...messageMap('101', 'first', '2024-04-03T10:00:00.000'), ...fields }] }],
+    activeConversationId: 'names-nothing',
+  });
+  const fixtures: [string, Record<string, unknown>][] = [
+    ['a sender with a capital letter', badMessage({ sender: 'Tolvo' })],
+    ['a message without text', badMessage({ text: undefined })],
+    ['a date that does not exist', badMessage({ sentAt: '2024-02-30T10:00:00' })],
+    ['a message text that is a map', badMessage({ text: { nested: ['deep', { deeper: true }] } })],
+    ['a message that is a list', { conversations: [{ ...good, messages: [['1', 'user']] }] }],
+    ['conversations that are not a list', { conversations: { 0: good } }],
+    ['a conversation that is text', { conversations: ['conversation'] }],
+    ['a numeric id', { conversations: [{ ...good, id: 100 }] }],
+    ['a missing updatedAt', { conversations: [{ ...good, updatedAt: undefined }] }],
+    ['a title that is a number', { conversations: [{ ...good, title: 7 }] }],
+    ['a language that is a list', { conversations: [{ ...good, language: ['en'] }] }],
+    ['an active id that is a number', { conversations: [good], activeConversationId: 100 }],
+    ['conversations that are not JSON', { conversations: new Raw('[{"id": "100", "messa'), activeConversationId: '100' }],
+    ['older messages with a bad sender', { messages: [messageMap('1', 'Hi', '2024-03-01T09:00:00.000', 'grandpa')] }],
+  ];
+
+  test.each(fixtures)('%s: every operation fails clearly and the stored bytes stay as they were', async (_, stored) => {
+    const { store } = await openStore(stored);
+    const before = await persistedTexts();
+
+    const reads = [
+      () => store.getHistory(),
+      () => store.getActiveConversationId(),
+      () => store.getActiveLanguage(),
+      () => store.listConversations(),
+    ];
+    for (const read of reads) expect(read).toThrow(StoredConversationsUnreadableError);
+
+    const writes = [
+      () => store.appendMessage(message('9', 'hello')),
+      () => store.appendMessageTo('100', message('9', 'hello')),
+      () => store.clearHistory(),
+      () => store.startNewConversation(),
+      () => store.setActiveConversation('100'),
+      () => store.deleteConversation('100'),
+      () => store.saveTitle('100', 'A title'),
+    ];
+    for (const write of writes) await expect(write()).rejects.toThrow(StoredConversationsUnreadableError);
+
+    await settle();
+    expect(await persistedTexts()).toEqual(before);
+  });
+
+  test('the error names the key, carries the cause and the raw stored text', async () => {
+    const raw = '{"not": "a list"';
+    const { store } = await openStore({ conversations: new Raw(raw) });
+    let caught: unknown;
+    try {
+      store.getHistory();
+    } catch (error) {
+      caught = error;
+    }
+    expect(caught).toMatchObject({ key: 'conversations', rawText: raw, cause: expect.any(Error) });
+    expect(String((caught as Error).message)).toMatch(/^The stored "conversations" of the conversation box cannot be read/);
+  });
+});
+
+describe('a write that fails', () => {
+  test('rejects the operation, and later reads show the last stored value', async () => {
+    let failing = false;
+    const { store } = await openStore(THREE, {
+      storage: (base) => ({
+        ...base,
+        setItem: (key, value) => (failing ? Promise.reject(new Error('disk full')) : base.setItem(key, value)),
+      }),
+    });
+    failing = true;
+    await expect(store.appendMessage(message('9', 'lost'))).rejects.toThrow('disk full');
+    expect(store.getHistory().map((m) => m.text)).toEqual(['third']);
+
+    await expect(store.startNewConversation()).rejects.toThrow('disk full');
+    expect(ids(store.listConversations())).toEqual(['100', '300', '200']);
+    expect(store.getActiveConversationId()).toBe('300');
+    expect(await persistedTexts()).toEqual({
+      conversations: JSON.stringify(THREE.conversations),
+      activeConversationId: JSON.stringify('300'),
+    });
+  });
+});
