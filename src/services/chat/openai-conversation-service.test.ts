@@ -1,0 +1,355 @@
+import { captureLogs } from '@/core/log/logs';
+import { DateTime } from '@/core/time/date-time';
+import { ManualClock } from '@/core/time/clock';
+import { ConversationFailureReason } from '@/services/records/conversation-failure';
+import { ConversationMessage } from '@/services/records/conversation-message';
+import { ConversationFailureResult, ConversationSuccess, type ConversationResult } from '@/services/records/conversation-result';
+import { MessageSender } from '@/services/records/message-sender';
+import { chatCompletion, FakeChatServer, nodeFetch, type ScriptedReply } from '@/test-support/fake-chat-server';
+
+import type { ConversationRequest } from './conversation-service';
+import { OpenAIConversationService } from './openai-conversation-service';
+import { PromptBuilder } from './prompt-builder';
+
+const API_KEY = 'sk-test-0123456789';
+const builder = new PromptBuilder('Tolvo is kind.', 'Speak {{language}}; it is {{season}}.');
+
+let server: FakeChatServer;
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(async () => {
+  server = await FakeChatServer.start();
+  logs = captureLogs();
+});
+
+afterEach(async () => {
+  logs.restore();
+  await server.close();
+});
+
+function service(options: { apiKey?: string; relayToken?: string; timeoutMs?: number; clock?: ManualClock } = {}) {
+  return new OpenAIConversationService({
+    apiKey: options.apiKey ?? API_KEY,
+    promptBuilder: builder,
+    endpoint: server.endpoint,
+    relayToken: options.relayToken,
+    fetch: nodeFetch,
+    clock: options.clock ?? new ManualClock(DateTime.local(2025, 1, 10, 9, 0)),
+    timeoutMs: options.timeoutMs,
+  });
+}
+
+function message(index: number, sender = index % 2 === 0 ? MessageSender.user : MessageSender.tolvo) {
+  return new ConversationMessage({
+    id: `m${index}`,
+    sender,
+    text: `text ${index}`,
+    sentAt: DateTime.local(2025, 1, 10, 8, 0, index),
+  });
+}
+
+function request(fields: Partial<ConversationRequest> = {}): ConversationRequest {
+  return { userMessage: 'Hello there', history: [], language: 'en', season: 'winter', userName: 'Ada', ...fields };
+}
+
+function asFailure(result: ConversationResult): ConversationFailureResult {
+  expect(result).toBeInstanceOf(ConversationFailureResult);
+  return result as ConversationFailureResult;
+}
+
+function asSuccess(result: ConversationResult): ConversationSuccess {
+  expect(result).toBeInstanceOf(ConversationSuccess);
+  return result as ConversationSuccess;
+}
+
+/** The value of one header as received, and how often it came. */
+function received(name: string): string[] {
+  const raw = server.requests[0].rawHeaders;
+  const values: string[] = [];
+  for (let index = 0; index < raw.length; index += 2) {
+    if (raw[index].toLowerCase() === name.toLowerCase()) values.push(raw[index + 1]);
+  }
+  return values;
+}
+
+describe('the request of a chat turn', () => {
+  test('method, path, headers and body bytes', async () => {
+    const history = [message(0), message(1)];
+    await service().sendMessage(request({ history, userMessage: 'Grüß dich 😀 "quoted"' }));
+
+    const [sent] = server.requests;
+    expect(sent.method).toBe('POST');
+    expect(sent.url).toBe('/v1/chat/completions');
+    expect(received('Authorization')).toEqual([`Bearer ${API_KEY}`]);
+    expect(received('Content-Type')).toEqual(['application/json']);
+    expect(received('X-Relay-Token')).toEqual([]);
+
+    const systemPrompt = builder.build(history, 'en', 'winter', 'Ada', 'x').systemPrompt;
+    const expected =
+      '{"model":"gpt-4o-mini","messages":[' +
+      `{"role":"system","content":${JSON.stringify(systemPrompt)}},` +
+      '{"role":"user","content":"text 0"},' +
+      '{"role":"assistant","content":"text 1"},' +
+      '{"role":"user","content":"Grüß dich 😀 \\"quoted\\""}]}';
+    expect(sent.rawBody.equals(Buffer.from(expected, 'utf8'))).toBe(true);
+  });
+
+  test('the relay token goes in its own header when set', async () => {
+    await service({ relayToken: 'relay-secret' }).sendMessage(request());
+    expect(received('X-Relay-Token')).toEqual(['relay-secret']);
+  });
+
+  test('a history of 25 messages sends 1 + 20 + 1 message objects, the newest history', async () => {
+    const history = Array.from({ length: 25 }, (_, index) => message(index));
+    await service().sendMessage(request({ history }));
+    const sent = (server.requests[0].json as { messages: { role: string; content: string }[] }).messages;
+    expect(sent).toHaveLength(22);
+    expect(sent[0].role).toBe('system');
+    expect(sent[1].content).toBe('text 5');
+    expect(sent[20].content).toBe('text 24');
+    expect(sent[21]).toEqual({ role: 'user', content: 'Hello there' });
+  });
+});
+
+describe('the answer of a chat turn', () => {
+  test.each<[string, ScriptedReply, ConversationFailureReason, unknown]>([
+    ['429', { status: 429, body: 'slow down' }, ConversationFailureReason.rateLimited, 'OpenAI rate limit: slow down'],
+    ['500', { status: 500, headers: { 'Content-Type': 'text/plain' }, body: 'oops' }, ConversationFailureReason.network, 'OpenAI returned 500: oops'],
+    ['401', { status: 401, body: '' }, ConversationFailureReason.network, 'OpenAI returned 401: '],
+    ['201', { status: 201, body: '{"choices":[]}' }, ConversationFailureReason.network, 'OpenAI returned 201: {"choices":[]}'],
+    ['200, empty choices', { body: '{"choices":[]}' }, ConversationFailureReason.unknown, 'OpenAI response had no usable content: {"choices":[]}'],
+    ['200, no choices', { body: '{}' }, ConversationFailureReason.unknown, 'OpenAI response had no usable content: {}'],
+    [
+      '200, null content',
+      { body: '{"choices":[{"message":{"content":null}}]}' },
+      ConversationFailureReason.unknown,
+      'OpenAI response had no usable content: {"choices":[{"message":{"content":null}}]}',
+    ],
+    [
+      '200, content of white space only',
+      { body: '{"choices":[{"message":{"content":" \\n\\t "}}]}' },
+      ConversationFailureReason.unknown,
+      'OpenAI response had no usable content: {"choices":[{"message":{"content":" \\n\\t "}}]}',
+    ],
+    ['200, not JSON', { body: 'Bad gateway' }, ConversationFailureReason.network, expect.stringMatching(/JSON/)],
+    ['200, "choices" an object', { body: '{"choices":{}}' }, ConversationFailureReason.network, '"choices" must be an array, not an object.'],
+    ['200, "content" a number', { body: '{"choices":[{"message":{"content":7}}]}' }, ConversationFailureReason.network, '"content" must be text, not the number 7.'],
+    [
+      '200, a fractional token count',
+      { body: chatCompletion('Hi', { prompt_tokens: 1.5, completion_tokens: 2 }) },
+      ConversationFailureReason.network,
+      '"prompt_tokens" must be a whole number, not the number 1.5.',
+    ],
+    ['200, a JSON array', { body: '[]' }, ConversationFailureReason.network, 'The answer is not a JSON object.'],
+  ])('%s', async (_case, reply, reason, debugMessage) => {
+    server.enqueue(reply);
+    const result = asFailure(await service().sendMessage(request()));
+    expect(result.failure.reason).toBe(reason);
+    expect(result.failure.debugMessage).toEqual(debugMessage);
+    expect(result.metadata.assembledPrompt).toBe(builder.build([], 'en', 'winter', 'Ada', 'Hello there').toDisplayString());
+    expect(result.metadata.estimatedPromptTokens).toBeUndefined();
+    expect(result.metadata.estimatedCostUsd).toBeUndefined();
+    expect(logs.developer.at(-1)).toEqual({ message: result.failure.debugMessage, name: 'OpenAIConversationService' });
+  });
+
+  test('a success: trimmed reply from Tolvo, ids and time from the clock, tokens and cost', async () => {
+    const clock = new ManualClock(DateTime.local(2025, 1, 10, 9, 0));
+    server.enqueue({ body: chatCompletion('  Hello, my dear.\n', { prompt_tokens: 1000, completion_tokens: 500 }) });
+    const result = asSuccess(await service({ clock }).sendMessage(request()));
+    expect(result.message.sender).toBe(MessageSender.tolvo);
+    expect(result.message.text).toBe('Hello, my dear.');
+    expect(result.message.id).toBe(String(DateTime.local(2025, 1, 10, 9, 0).microsecondsSinceEpoch));
+    expect(result.message.sentAt.equals(clock.now())).toBe(true);
+    expect(result.metadata.estimatedPromptTokens).toBe(1000);
+    expect(result.metadata.estimatedCompletionTokens).toBe(500);
+    expect(result.metadata.estimatedCostUsd).toBeCloseTo(0.00045, 15);
+    expect(result.metadata.assembledPrompt).toContain('[USER] (current)\nHello there');
+  });
+
+  test.each([
+    ['no usage', undefined],
+    ['only prompt tokens', { prompt_tokens: 12 }],
+    ['null usage', null],
+  ])('a success with %s has no cost', async (_case, usage) => {
+    server.enqueue({ body: { choices: [{ message: { content: 'Hi' } }], usage } });
+    const result = asSuccess(await service().sendMessage(request()));
+    expect(result.metadata.estimatedCompletionTokens).toBeUndefined();
+    expect(result.metadata.estimatedCostUsd).toBeUndefined();
+  });
+
+  test('the duration runs from before the prompt is built to the outcome', async () => {
+    const clock = new ManualClock(DateTime.local(2025, 1, 10, 9, 0));
+    const stepping = Object.assign(Object.create(clock) as ManualClock, {
+      monotonicMicros: () => {
+        clock.advance(250_000);
+        return clock.monotonicMicros();
+      },
+    });
+    const result = await service({ clock: stepping }).sendMessage(request());
+    expect(result.metadata.duration.inMicroseconds).toBe(250_000);
+  });
+});
+
+describe('charsets of the answer', () => {
+  const reply = (text: string) => JSON.stringify(chatCompletion(text));
+
+  test.each([
+    ['JSON without charset is UTF-8', 'application/json', Buffer.from(reply('Grüße ☕'), 'utf8'), 'Grüße ☕'],
+    ['an explicit UTF-8 charset', 'text/plain; charset=UTF-8', Buffer.from(reply('Grüße ☕'), 'utf8'), 'Grüße ☕'],
+    ['no content type is Latin-1', undefined, Buffer.from(reply('Grüße'), 'latin1'), 'Grüße'],
+    ['another type without charset is Latin-1', 'text/plain', Buffer.from(reply('Grüße'), 'latin1'), 'Grüße'],
+    ['an unknown charset is Latin-1', 'application/json; charset=klingon', Buffer.from(reply('Grüße'), 'latin1'), 'Grüße'],
+  ])('%s', async (_case, contentType, body, text) => {
+    server.enqueue({ headers: contentType === undefined ? {} : { 'Content-Type': contentType }, body: new Uint8Array(body) });
+    expect(asSuccess(await service().sendMessage(request())).message.text).toBe(text);
+  });
+
+  test('malformed UTF-8 is a network failure with the decoder’s text', async () => {
+    // "Gr" then a lone C3 lead byte before the closing quote.
+    const body = Buffer.concat([Buffer.from('{"choices":[{"message":{"content":"Gr'), Buffer.from([0xc3]), Buffer.from('"}}]}')]);
+    server.enqueue({ headers: { 'Content-Type': 'application/json' }, body: new Uint8Array(body) });
+    const result = asFailure(await service().sendMessage(request()));
+    expect(result.failure.reason).toBe(ConversationFailureReason.network);
+    expect(result.failure.debugMessage).toBe('Invalid UTF-8 byte 0x22 at offset 38.');
+    expect(logs.debug).toContain('[TolvoTrace] sendMessage: caught MalformedTextError: Invalid UTF-8 byte 0x22 at offset 38.');
+  });
+});
+
+describe('time-out and lost connections', () => {
+  test('an answer that never comes fails after the time-out, and the request is abandoned', async () => {
+    server.enqueue({ hang: true });
+    const result = asFailure(await service({ timeoutMs: 40 }).sendMessage(request()));
+    expect(result.failure).toEqual(expect.objectContaining({ reason: ConversationFailureReason.network, debugMessage: 'Request timed out.' }));
+    expect(logs.debug).toContain('[TolvoTrace] sendMessage: TimeoutException after 0:00:00.040000');
+    await waitUntil(() => server.inFlight === 0);
+  });
+
+  test('a body that stalls midway counts toward the time-out too', async () => {
+    server.enqueue({ delayMs: 200, body: chatCompletion('late') });
+    const started = Date.now();
+    const result = asFailure(await service({ timeoutMs: 40 }).sendMessage(request()));
+    expect(result.failure.debugMessage).toBe('Request timed out.');
+    expect(Date.now() - started).toBeLessThan(180);
+  });
+
+  test('what an abandoned exchange yields later is ignored and logged nowhere', async () => {
+    let release!: () => void;
+    server.enqueue({ until: new Promise<void>((resolve) => (release = resolve)), body: chatCompletion('late') });
+    await service({ timeoutMs: 30 }).sendMessage(request());
+    const linesAfter = logs.debug.length;
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(logs.debug).toHaveLength(linesAfter);
+    expect(logs.debug.some((line) => line.includes('response status='))).toBe(false);
+  });
+
+  test('the default time-out is 30 seconds, as the trace line writes it', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      server.enqueue({ hang: true });
+      const pending = service().sendMessage(request());
+      await server.waitForRequests(1);
+      jest.advanceTimersByTime(30_000);
+      expect(asFailure(await pending).failure.debugMessage).toBe('Request timed out.');
+      expect(logs.debug).toContain('[TolvoTrace] sendMessage: TimeoutException after 0:00:30.000000');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('no server at the address: the caught line, the developer-log entry and a network failure', async () => {
+    const endpoint = server.endpoint;
+    await server.close();
+    const offline = new OpenAIConversationService({ apiKey: API_KEY, promptBuilder: builder, endpoint, fetch: nodeFetch });
+    const result = asFailure(await offline.sendMessage(request()));
+    expect(result.failure.reason).toBe(ConversationFailureReason.network);
+    expect(result.failure.debugMessage).toBe('fetch failed');
+    expect(logs.debug).toContain('[TolvoTrace] sendMessage: caught TypeError: fetch failed');
+    const entry = logs.developer.find((record) => record.message === 'OpenAI conversation request failed');
+    expect(entry).toEqual(expect.objectContaining({ name: 'OpenAIConversationService', stackTrace: expect.any(String) }));
+    expect((entry?.error as Error).message).toBe('fetch failed');
+    server = await FakeChatServer.start();
+  });
+});
+
+describe('logging', () => {
+  test('the trace lines of a turn, in order, and the key itself never', async () => {
+    await service().sendMessage(request());
+    expect(logs.debug).toEqual([
+      `[TolvoTrace] sendMessage: apiKey.isEmpty=false apiKey.length=${API_KEY.length}`,
+      `[TolvoTrace] sendMessage: POST ${server.endpoint} model=gpt-4o-mini`,
+      '[TolvoTrace] sendMessage: response status=200',
+    ]);
+    expect(logs.developer).toEqual([]);
+  });
+
+  test('an empty key is logged as empty and still sent as the bearer scheme', async () => {
+    server.enqueue({ status: 503, body: 'no key' });
+    await service({ apiKey: '' }).sendMessage(request());
+    expect(logs.debug[0]).toBe('[TolvoTrace] sendMessage: apiKey.isEmpty=true apiKey.length=0');
+    // Fetch strips the trailing space of "Bearer " from the header value.
+    expect(received('Authorization')).toEqual(['Bearer']);
+  });
+});
+
+describe('generateTitle', () => {
+  const greeting = message(1, MessageSender.tolvo);
+
+  test('the request: max_tokens between model and messages, the instruction and the transcript', async () => {
+    server.enqueue({ body: chatCompletion('  🍵 Tea on a rainy day\n') });
+    const messages = [greeting, message(2, MessageSender.user), message(3, MessageSender.tolvo)];
+    expect(await service().generateTitle('de', messages)).toBe('🍵 Tea on a rainy day');
+
+    const expectedInstruction =
+      'You label a saved conversation between a user and Tolvo, a warm grandfather figure, for a screen called ' +
+      '"Tolvo\'s Memories" \u2014 a short, human-readable title that captures the shared moment, the way someone ' +
+      'might title a treasured memory. Never a technical summary, never mentioning chat, conversation, AI, or ' +
+      'technology. Respond with the title only, nothing else: exactly one fitting emoji, then a space, then 2-6 ' +
+      'words, written in de.';
+    const expected = JSON.stringify({
+      model: 'gpt-4o-mini',
+      max_tokens: 20,
+      messages: [
+        { role: 'system', content: expectedInstruction },
+        { role: 'user', content: 'Tolvo: text 1\nUser: text 2\nTolvo: text 3' },
+      ],
+    });
+    expect(server.requests[0].text).toBe(expected);
+    expect(received('Authorization')).toEqual([`Bearer ${API_KEY}`]);
+    expect(logs.debug).toEqual([]);
+    expect(logs.developer).toEqual([]);
+  });
+
+  test('a conversation without a message from the user asks nothing', async () => {
+    expect(await service().generateTitle('en', [greeting])).toBeUndefined();
+    expect(await service().generateTitle('en', [])).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test.each<[string, ScriptedReply]>([
+    ['status 500', { status: 500, body: chatCompletion('🌧 Rain') }],
+    ['status 429', { status: 429, body: 'slow' }],
+    ['a blank title', { body: chatCompletion('   ') }],
+    ['no choices', { body: '{"choices":[]}' }],
+    ['not JSON', { body: 'nope' }],
+    ['a wrong type', { body: '{"choices":"x"}' }],
+    ['malformed UTF-8', { headers: { 'Content-Type': 'application/json' }, body: Uint8Array.from([0x7b, 0xff, 0x7d]) }],
+  ])('%s gives no title and no log', async (_case, reply) => {
+    server.enqueue(reply);
+    expect(await service().generateTitle('en', [message(2, MessageSender.user)])).toBeUndefined();
+    expect(logs.debug).toEqual([]);
+    expect(logs.developer).toEqual([]);
+  });
+
+  test('a time-out gives no title', async () => {
+    server.enqueue({ hang: true });
+    expect(await service({ timeoutMs: 30 }).generateTitle('en', [message(2, MessageSender.user)])).toBeUndefined();
+  });
+});
+
+async function waitUntil(condition: () => boolean): Promise<void> {
+  for (let tries = 0; !condition(); tries++) {
+    if (tries > 100) throw new Error('Condition not met in time.');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
