@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { spacing } from '@/core/theme/tokens';
+
 import { monospaceFont } from './monospace-font';
 
 const LABEL_WIDTH = 200;
@@ -27,7 +29,7 @@ export function KeyValueRow({ label, value }: KeyValueRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   label: { width: LABEL_WIDTH, fontWeight: 'bold' },
   value: { flex: 1, fontFamily: monospaceFont },
 });

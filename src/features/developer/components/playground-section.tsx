@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { spacing } from '@/core/theme/tokens';
+
 import { monospaceFont } from './monospace-font';
 
 export interface PlaygroundSectionProps {
@@ -11,13 +13,13 @@ export interface PlaygroundSectionProps {
 
 /** A titled, thinly bordered box of raw text. */
 export function PlaygroundSection({ title, body }: PlaygroundSectionProps) {
-  const { colors } = useTheme();
+  const { colors, roundness } = useTheme();
   return (
     <View style={styles.section}>
       <Text variant="titleSmall" style={styles.title}>
         {title}
       </Text>
-      <View style={[styles.box, { borderColor: colors.outlineVariant }]}>
+      <View style={[styles.box, { borderColor: colors.outlineVariant, borderRadius: roundness }]}>
         <Text variant="bodySmall" selectable style={styles.body}>
           {body}
         </Text>
@@ -27,8 +29,8 @@ export function PlaygroundSection({ title, body }: PlaygroundSectionProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 8 },
+  section: { gap: spacing.sm },
   title: { fontWeight: 'bold' },
-  box: { borderWidth: 1, borderRadius: 8, padding: 12 },
+  box: { borderWidth: 1, padding: spacing.md },
   body: { fontFamily: monospaceFont },
 });

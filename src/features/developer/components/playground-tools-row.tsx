@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useNotice } from '@/components/notice-host';
+import { spacing } from '@/core/theme/tokens';
 
 import { useMountedRef } from '../use-mounted-ref';
 
@@ -57,5 +58,5 @@ export function PlaygroundToolsRow({ prompt, lastReply, onClear, onReload, onExp
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', gap: spacing.sm },
 });
