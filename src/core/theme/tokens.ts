@@ -1,0 +1,22 @@
+/**
+ * Corner radii that differ from paper's defaults. Paper derives every radius from one
+ * `roundness`, which cannot give these three at once, so they are passed where used:
+ * `<Card style={{ borderRadius: radii.card }}>`, `<Button mode="contained" style={{ borderRadius:
+ * radii.filledButton }}>`, `<TextInput mode="outlined" outlineStyle={{ borderRadius: radii.textField }}>`.
+ */
+export const radii = {
+  card: 20,
+  filledButton: 16,
+  textField: 16,
+} as const;
+
+/** The spacing scale, in logical pixels. */
+export const spacing = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+  xxxl: 48,
+} as const;
