@@ -1,0 +1,36 @@
+// @ts-check
+import assert from 'node:assert/strict';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { queueEchoes, runLoad } from '../bench/relay-load.mjs';
+import { startFakeUpstream } from '../e2e/fake-upstream.mjs';
+import { startServerProcess } from './support/server-process.mjs';
+
+test('100 requests, 20 at a time: every one answered with its own reply', async (t) => {
+  const distDir = await fs.mkdtemp(path.join(os.tmpdir(), 'fennick-load-'));
+  t.after(() => fs.rm(distDir, { recursive: true, force: true }));
+  const upstream = await startFakeUpstream();
+  t.after(() => upstream.close());
+  const key = 'sk-test-load';
+  const server = await startServerProcess([path.join(import.meta.dirname, 'support', 'child-server.mjs'), distDir], {
+    PATH: process.env.PATH,
+    HOST: '127.0.0.1',
+    PORT: '0',
+    OPENAI_BASE_URL: upstream.url,
+    OPENAI_API_KEY: key,
+  });
+  t.after(() => server.stop());
+
+  queueEchoes(upstream, 100);
+  const result = await runLoad({ url: server.url, requests: 100, concurrency: 20, deadlineMs: 20_000 });
+
+  assert.deepEqual(result.failures, []);
+  assert.equal(result.answered, 100);
+  assert.equal(upstream.requests.length, 100);
+  const nonces = new Set(upstream.requests.map((request) => request.json.messages[0].content));
+  assert.equal(nonces.size, 100, 'each request reached the upstream once');
+  assert.ok(upstream.requests.every((request) => request.headers.authorization === `Bearer ${key}`));
+});
