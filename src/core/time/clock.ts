@@ -13,8 +13,12 @@ export interface Clock {
   monotonicMicros(): number;
 }
 
+/**
+ * The wall clock, in whole milliseconds. `performance.timeOrigin` is missing under React Native,
+ * and a monotonic reading can stand still while a device sleeps, so neither can give the date.
+ */
 function systemMicros(): number {
-  return Math.floor((performance.timeOrigin + performance.now()) * 1000);
+  return Date.now() * 1000;
 }
 
 export class SystemClock implements Clock {
