@@ -8,7 +8,48 @@ function pad(value: number, width: number): string {
 }
 
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+function isValidWallClock(year: number, month: number, day: number, hour: number, minute: number, second: number) {
+  return (
+    month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) && hour <= 23 && minute <= 59 && second <= 59
+  );
+}
+
+/** The decimal number in text[start, end), or -1 when a character there is not a digit. */
+function digitsAt(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let i = start; i < end; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The form this program writes, "2024-05-01T14:03:07.123" or "...07.123456", read without the
+ * regular expression: stores read every message time on every operation.
+ */
+function parseWrittenLocalForm(text: string): DateTime | undefined {
+  const length = text.length;
+  if (length !== 23 && length !== 26) return undefined;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':' || text[19] !== '.') {
+    return undefined;
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  const hour = digitsAt(text, 11, 13);
+  const minute = digitsAt(text, 14, 16);
+  const second = digitsAt(text, 17, 19);
+  const millisecond = digitsAt(text, 20, 23);
+  const microsecond = length === 26 ? digitsAt(text, 23, 26) : 0;
+  if (Math.min(year, month, day, hour, minute, second, millisecond, microsecond) < 0) return undefined;
+  if (!isValidWallClock(year, month, day, hour, minute, second)) throw new RangeError(`Invalid date: ${text}`);
+  return DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
 }
 
 /**
@@ -42,7 +83,11 @@ export class DateTime {
     microsecond = 0,
   ): DateTime {
     const date = new Date(year, month - 1, day, hour, minute, second, millisecond);
-    date.setFullYear(year);
+    if (year < 100) {
+      // The constructor reads years 0 to 99 as 1900 to 1999; set the fields again on the right year.
+      date.setFullYear(year, month - 1, day);
+      date.setHours(hour, minute, second, millisecond);
+    }
     return new DateTime(date.getTime() * MICROS_PER_MILLI + microsecond, false);
   }
 
@@ -51,6 +96,8 @@ export class DateTime {
    * offset it is a UTC time. Throws a `RangeError` for anything else.
    */
   static parse(text: string): DateTime {
+    const written = parseWrittenLocalForm(text);
+    if (written) return written;
     const match = ISO_PATTERN.exec(text);
     if (!match) throw new RangeError(`Invalid date format: ${text}`);
     const [, y, mo, d, h, mi, s = '0', fraction = '', zone] = match;
@@ -60,15 +107,7 @@ export class DateTime {
     const hour = Number(h);
     const minute = Number(mi);
     const second = Number(s);
-    if (
-      month < 1 ||
-      month > 12 ||
-      day < 1 ||
-      day > daysInMonth(year, month) ||
-      hour > 23 ||
-      minute > 59 ||
-      second > 59
-    ) {
+    if (!isValidWallClock(year, month, day, hour, minute, second)) {
       throw new RangeError(`Invalid date: ${text}`);
     }
     const micros = Number(fraction.padEnd(6, '0').slice(0, 6));
@@ -141,11 +180,20 @@ export class DateTime {
    * zero, and "Z" only for a UTC time.
    */
   toIsoString(): string {
+    // One `Date` for all fields: stores write every message time on every change.
+    const date = this.toDate();
+    const utc = this.isUtc;
+    const year = utc ? date.getUTCFullYear() : date.getFullYear();
+    const month = (utc ? date.getUTCMonth() : date.getMonth()) + 1;
+    const day = utc ? date.getUTCDate() : date.getDate();
+    const hour = utc ? date.getUTCHours() : date.getHours();
+    const minute = utc ? date.getUTCMinutes() : date.getMinutes();
+    const second = utc ? date.getUTCSeconds() : date.getSeconds();
     const micro = this.microsecond;
-    const fraction = pad(this.millisecond, 3) + (micro === 0 ? '' : pad(micro, 3));
-    const date = `${pad(this.year, 4)}-${pad(this.month, 2)}-${pad(this.day, 2)}`;
-    const time = `${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}.${fraction}`;
-    return `${date}T${time}${this.isUtc ? 'Z' : ''}`;
+    const fraction = pad(date.getUTCMilliseconds(), 3) + (micro === 0 ? '' : pad(micro, 3));
+    const dateText = `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
+    const time = `${pad(hour, 2)}:${pad(minute, 2)}:${pad(second, 2)}.${fraction}`;
+    return `${dateText}T${time}${utc ? 'Z' : ''}`;
   }
 
   isBefore(other: DateTime): boolean {
