@@ -1,0 +1,51 @@
+/**
+ * @jest-environment ./src/test-support/time-zone-environment.ts
+ * @jest-environment-options {"timeZone": "Europe/Berlin"}
+ */
+import { DateTime } from '@/core/time/date-time';
+
+import { ConversationMessage, MessageFormatError } from './conversation-message';
+import { MessageSender } from './message-sender';
+
+const map = { id: '1714564987123456', sender: 'tolvo', text: 'Guten Morgen!', sentAt: '2024-05-01T14:03:07.123456' };
+
+test('a message from Tolvo writes "tolvo" and reads back equal, microseconds included, still local', () => {
+  const message = new ConversationMessage({
+    id: '1714564987123456',
+    sender: MessageSender.tolvo,
+    text: 'Guten Morgen!',
+    sentAt: DateTime.local(2024, 5, 1, 14, 3, 7, 123, 456),
+  });
+  expect(message.toJson()).toEqual(map);
+  expect(Object.keys(message.toJson())).toEqual(['id', 'sender', 'text', 'sentAt']);
+  const read = ConversationMessage.fromJson(message.toJson());
+  expect(read.equals(message)).toBe(true);
+  expect(read.sender).toBe(MessageSender.tolvo);
+  expect([read.sentAt.isUtc, read.sentAt.microsecond]).toEqual([false, 456]);
+});
+
+test('a time with "Z" reads as UTC; keys other than the four are ignored', () => {
+  const read = ConversationMessage.fromJson({ ...map, sentAt: '2024-05-01T12:03:07.123Z', mood: 'happy' });
+  expect(read.sentAt.isUtc).toBe(true);
+  expect(read.sentAt.microsecondsSinceEpoch).toBe(DateTime.local(2024, 5, 1, 14, 3, 7, 123).microsecondsSinceEpoch);
+});
+
+test.each([
+  ['a sender with a capital letter', { sender: 'Tolvo' }, '"Tolvo" is not one of the supported values: user, tolvo'],
+  ['another sender', { sender: 'grandpa' }, '"grandpa" is not one of the supported values: user, tolvo'],
+  ['a missing sender', { sender: undefined }, 'A value must be provided for "sender". Supported values: user, tolvo'],
+  ['a missing id', { id: undefined }, 'Missing "id".'],
+  ['a numeric id', { id: 1714564987123456 }, '"id" must be text, not number.'],
+  ['a text that is a list', { text: ['Guten', 'Morgen'] }, '"text" must be text, not object.'],
+  ['a missing time', { sentAt: undefined }, 'Missing "sentAt".'],
+])('%s fails the read', (_, change, message) => {
+  expect(() => ConversationMessage.fromJson({ ...map, ...change })).toThrow(new MessageFormatError(message));
+});
+
+test.each(['2024-02-30T10:00:00', '2024-05-01', 'yesterday'])('the time %p fails the read', (sentAt) => {
+  expect(() => ConversationMessage.fromJson({ ...map, sentAt })).toThrow(RangeError);
+});
+
+test.each([null, 'text', ['a', 'list']])('%p is not a message map', (value) => {
+  expect(() => ConversationMessage.fromJson(value)).toThrow(new MessageFormatError('A message must be a map.'));
+});
