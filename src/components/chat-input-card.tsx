@@ -1,0 +1,96 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+import { IconButton, Surface, Tooltip, useTheme } from 'react-native-paper';
+
+import { spacing } from '@/core/theme/tokens';
+import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
+
+/** Round enough to read as a pill at the card's height. */
+const PANEL_RADIUS = 28;
+
+interface ChatInputCardProps {
+  /** Receives the trimmed, non-empty text; the card does not wait for what it does. */
+  onSend: (text: string) => void;
+}
+
+/** The rounded field with its send button, on the home screen and in the chat. */
+export function ChatInputCard({ onSend }: ChatInputCardProps) {
+  const texts = useTexts();
+  const { direction } = useActiveLanguage();
+  const { colors, fonts } = useTheme();
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  // The submit key can fire before the field's last change has been rendered.
+  const latest = useRef('');
+
+  const change = (value: string) => {
+    latest.current = value;
+    setText(value);
+  };
+
+  const send = () => {
+    const trimmed = latest.current.trim();
+    if (trimmed === '') return;
+    onSend(trimmed);
+    change('');
+  };
+
+  return (
+    <Surface
+      elevation={2}
+      style={[
+        styles.card,
+        { backgroundColor: colors.elevation.level2, borderColor: focused ? colors.primary : 'transparent' },
+      ]}
+    >
+      <TextInput
+        value={text}
+        onChangeText={change}
+        placeholder={texts.chatInputHint}
+        placeholderTextColor={colors.onSurfaceVariant}
+        accessibilityLabel={texts.chatInputHint}
+        returnKeyType="send"
+        onSubmitEditing={send}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        // Sending keeps the keyboard up: submitBehavior on phones, blurOnSubmit on the web.
+        submitBehavior="submit"
+        blurOnSubmit={false}
+        cursorColor={colors.primary}
+        selectionColor={colors.primary}
+        style={[fonts.bodyLarge, styles.field, { color: colors.onSurface }]}
+      />
+      <Tooltip title={texts.chatSendButtonLabel}>
+        <IconButton
+          mode="contained"
+          icon={{ source: 'send', direction }}
+          iconColor={colors.onPrimary}
+          containerColor={colors.primary}
+          accessibilityLabel={texts.chatSendButtonLabel}
+          onPress={send}
+          style={styles.sendButton}
+        />
+      </Tooltip>
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: PANEL_RADIUS,
+    borderWidth: 2,
+    paddingStart: spacing.lg,
+    paddingEnd: spacing.xs,
+    paddingVertical: spacing.xs,
+  },
+  field: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: spacing.sm,
+    // The card's border shows the focus instead of the web's outline around the bare field.
+    outlineWidth: 0,
+  },
+  sendButton: { margin: 0 },
+});

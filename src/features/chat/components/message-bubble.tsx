@@ -1,0 +1,137 @@
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type AccessibilityActionEvent,
+} from 'react-native';
+import { IconButton, useTheme } from 'react-native-paper';
+
+import { useNotice } from '@/components/notice-host';
+import { developerLog } from '@/core/log/logs';
+import { spacing } from '@/core/theme/tokens';
+import { useTexts } from '@/l10n/texts-context';
+import type { ConversationMessage } from '@/services/records/conversation-message';
+import { MessageSender } from '@/services/records/message-sender';
+
+import { useMountedRef } from '../use-mounted-ref';
+import { BUBBLE_MAX_WIDTH_FRACTION, tolvoBubbleCorners, userBubbleCorners } from './bubble-shape';
+
+const COPY_ACTION = 'copy';
+// Pointer devices reveal the web copy button on hover or focus; touch screens show it always.
+const canHover = Platform.OS === 'web' && typeof window !== 'undefined' && window.matchMedia?.('(hover: hover)').matches;
+
+/** One message: Tolvo's at the start edge, the user's at the end, with a copy action. */
+export function MessageBubble({ message }: { message: ConversationMessage }) {
+  const texts = useTexts();
+  const { colors, fonts } = useTheme();
+  const { width } = useWindowDimensions();
+  const showNotice = useNotice();
+  const mounted = useMountedRef();
+  const [hovered, setHovered] = useState(false);
+
+  const fromTolvo = message.sender === MessageSender.tolvo;
+  const senderName = fromTolvo ? texts.chatScreenTitle : texts.chatBubbleYouLabel;
+  const copiedNotice = texts.chatMessageCopiedSnackbar;
+
+  const copyToClipboard = useCallback(async () => {
+    try {
+      await Clipboard.setStringAsync(message.text);
+    } catch (error) {
+      developerLog({ message: 'Copying a message failed', name: 'chat', error });
+      return;
+    }
+    if (mounted.current) showNotice(copiedNotice);
+  }, [message.text, mounted, showNotice, copiedNotice]);
+
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === COPY_ACTION) void copyToClipboard();
+    },
+    [copyToClipboard],
+  );
+
+  const bubble = (
+    <View
+      accessible
+      accessibilityLabel={texts.chatBubbleSenderLabel(senderName, message.text)}
+      accessibilityActions={[{ name: COPY_ACTION, label: texts.chatCopyMessageAction }]}
+      onAccessibilityAction={onAccessibilityAction}
+      style={[
+        styles.bubble,
+        fromTolvo ? tolvoBubbleCorners : userBubbleCorners,
+        {
+          maxWidth: width * BUBBLE_MAX_WIDTH_FRACTION,
+          backgroundColor: fromTolvo ? colors.primaryContainer : colors.secondaryContainer,
+        },
+      ]}
+    >
+      <Text
+        selectable
+        // The bubble's label already says the text; on the web the label lives on this node alone.
+        aria-hidden={Platform.OS === 'web'}
+        style={[fonts.bodyLarge, { color: fromTolvo ? colors.onPrimaryContainer : colors.onSecondaryContainer }]}
+      >
+        {message.text}
+      </Text>
+    </View>
+  );
+
+  const side = fromTolvo ? styles.atStart : styles.atEnd;
+  if (Platform.OS !== 'web') return <View style={[styles.row, side]}>{bubble}</View>;
+
+  // The web offers no custom accessibility actions, so copying gets a control of its own, beside
+  // the bubble on the side that faces the middle.
+  const copy = (
+    <CopyButton
+      label={texts.chatCopyMessageAction}
+      color={colors.onSurfaceVariant}
+      shown={!canHover || hovered}
+      onPress={copyToClipboard}
+    />
+  );
+  return (
+    <View style={[styles.row, side]} onPointerEnter={() => setHovered(true)} onPointerLeave={() => setHovered(false)}>
+      {fromTolvo ? null : copy}
+      {bubble}
+      {fromTolvo ? copy : null}
+    </View>
+  );
+}
+
+interface CopyButtonProps {
+  label: string;
+  color: string;
+  /** Hidden buttons still take their place, so that the bubble does not shift on hover. */
+  shown: boolean;
+  onPress: () => Promise<void>;
+}
+
+function CopyButton({ label, color, shown, onPress }: CopyButtonProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={{ opacity: shown || focused ? 1 : 0 }}>
+      <IconButton
+        icon="content-copy"
+        size={16}
+        iconColor={color}
+        accessibilityLabel={label}
+        onPress={() => void onPress()}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={styles.copyButton}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  atStart: { justifyContent: 'flex-start' },
+  atEnd: { justifyContent: 'flex-end' },
+  bubble: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  copyButton: { margin: 0 },
+});
