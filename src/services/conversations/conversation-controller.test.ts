@@ -1,0 +1,355 @@
+import { captureLogs } from '@/core/log/logs';
+import type { PromptBuilder } from '@/services/chat/prompt-builder';
+import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
+import { ConversationFailure, ConversationFailureReason } from '@/services/records/conversation-failure';
+import type { ConversationMessage } from '@/services/records/conversation-message';
+import { MessageSender } from '@/services/records/message-sender';
+import { chatCompletion, DEFAULT_CHAT_REPLY, nodeFetch } from '@/test-support/fake-chat-server';
+import {
+  conversationMap,
+  gate,
+  messageMap,
+  openTestBed,
+  type TestBed,
+  type TestBedOptions,
+} from '@/test-support/conversation-test-bed';
+
+import { ConversationController, conversationControllerProvider } from './conversation-controller';
+import { memoriesControllerProvider } from './memories-controller';
+
+let bed: TestBed;
+let logs: ReturnType<typeof captureLogs>;
+
+async function open(options: TestBedOptions = {}): Promise<ConversationController> {
+  bed = await openTestBed(options);
+  return bed.container.read(conversationControllerProvider);
+}
+
+beforeEach(() => {
+  logs = captureLogs();
+});
+
+afterEach(async () => {
+  logs.restore();
+  await bed.close();
+});
+
+const texts = (messages: readonly ConversationMessage[]) => messages.map((message) => `${message.sender.name}: ${message.text}`);
+const storedTexts = (conversationId: string) =>
+  texts(bed.repository.listConversations().find((conversation) => conversation.id === conversationId)?.messages ?? []);
+type WireBody = { messages: { role: string; content: string }[] };
+
+/** Two stored conversations: "a" (active, one exchange) and "b" (one exchange, in German). */
+const TWO = {
+  conversations: [
+    conversationMap('a', '2025-01-09T10:00:00.000', {
+      messages: [messageMap('a1', 'tolvo', 'Good morning!'), messageMap('a2', 'user', 'Morning, Tolvo.')],
+    }),
+    conversationMap('b', '2025-01-08T10:00:00.000', {
+      language: 'de',
+      messages: [messageMap('b1', 'user', 'Hallo'), messageMap('b2', 'tolvo', 'Hallo, mein Lieber.')],
+    }),
+  ],
+  activeConversationId: 'a',
+};
+
+describe('a chat turn', () => {
+  test('end to end: shown at once, asked with the earlier messages, reply shown and stored', async () => {
+    const controller = await open({ ...TWO, firstName: 'Ada' });
+    const observed: boolean[] = [];
+    controller.subscribe(() => observed.push(controller.state.isWaitingForReply));
+
+    const turn = controller.sendMessage('  How are you?  ');
+    expect(texts(controller.state.messages)).toEqual(['tolvo: Good morning!', 'user: Morning, Tolvo.', 'user: How are you?']);
+    expect(controller.state.isWaitingForReply).toBe(true);
+    await turn;
+
+    expect(texts(controller.state.messages)).toEqual([
+      'tolvo: Good morning!',
+      'user: Morning, Tolvo.',
+      'user: How are you?',
+      `tolvo: ${DEFAULT_CHAT_REPLY}`,
+    ]);
+    expect(controller.state.isWaitingForReply).toBe(false);
+    expect(controller.state.lastError).toBeUndefined();
+    expect(controller.state.lastTurnMetadata?.estimatedPromptTokens).toBe(1000);
+    expect(observed).toEqual([true, false]);
+
+    const sent = bed.server.requests[0].json as WireBody;
+    expect(sent.messages.slice(1)).toEqual([
+      { role: 'assistant', content: 'Good morning!' },
+      { role: 'user', content: 'Morning, Tolvo.' },
+      { role: 'user', content: 'How are you?' },
+    ]);
+    expect(sent.messages[0].content).toContain('Reply in en.\n\nCurrent language: en\nCurrent season: winter\n');
+    expect(sent.messages[0].content).toMatch(/The person you are speaking with is called Ada\.\n$/);
+
+    const stored = (await bed.reopen()).getHistory();
+    expect(stored).toEqual(controller.state.messages);
+  });
+
+  test('the conversation’s own language is sent, not the profile’s', async () => {
+    const controller = await open({ ...TWO, activeConversationId: 'b' });
+    await controller.sendMessage('Wie geht es dir?');
+    expect((bed.server.requests[0].json as WireBody).messages[0].content).toContain('Current language: de\n');
+  });
+
+  test.each(['', '   ', '\n\t '])('a blank text (%p) changes and stores nothing', async (text) => {
+    const controller = await open(TWO);
+    const before = controller.state;
+    await controller.sendMessage(text);
+    expect(controller.state).toBe(before);
+    expect(storedTexts('a')).toHaveLength(2);
+    expect(bed.server.requests).toHaveLength(0);
+  });
+
+  test('a second send while the reply is pending is dropped', async () => {
+    const controller = await open(TWO);
+    const first = controller.sendMessage('First');
+    await controller.sendMessage('Second');
+    await first;
+    expect(bed.server.requests).toHaveLength(1);
+    expect(storedTexts('a')).toEqual(['tolvo: Good morning!', 'user: Morning, Tolvo.', 'user: First', `tolvo: ${DEFAULT_CHAT_REPLY}`]);
+  });
+
+  test('a failed turn keeps the message unanswered; the next send clears the error at once', async () => {
+    const controller = await open(TWO);
+    bed.server.enqueue({ status: 500, body: 'oops' });
+    await controller.sendMessage('Are you there?');
+    expect(controller.state.lastError).toEqual(new ConversationFailure(ConversationFailureReason.network, 'OpenAI returned 500: oops'));
+    expect(controller.state.lastTurnMetadata?.assembledPrompt).toContain('[USER] (current)\nAre you there?');
+    expect(controller.state.isWaitingForReply).toBe(false);
+    expect(storedTexts('a').at(-1)).toBe('user: Are you there?');
+
+    const retry = controller.sendMessage('Hello?');
+    expect(controller.state.lastError).toBeUndefined();
+    await retry;
+    expect(texts(controller.state.messages).slice(-3)).toEqual(['user: Are you there?', 'user: Hello?', `tolvo: ${DEFAULT_CHAT_REPLY}`]);
+    // The unanswered message is part of the next turn's history.
+    expect((bed.server.requests[1].json as WireBody).messages.at(-2)).toEqual({ role: 'user', content: 'Are you there?' });
+  });
+
+  test('an error thrown before the client answers becomes an unknown failure without metadata', async () => {
+    bed = await openTestBed(TWO);
+    const broken = new OpenAIConversationService({
+      apiKey: '',
+      promptBuilder: { build: () => { throw new Error('prompt documents missing'); } } as unknown as PromptBuilder,
+      endpoint: bed.server.endpoint,
+      fetch: nodeFetch,
+    });
+    const controller = new ConversationController({
+      repository: bed.repository,
+      profile: { firstName: () => undefined } as never,
+      service: broken,
+      clock: bed.clock,
+    });
+    await controller.sendMessage('Hi');
+    expect(controller.state.lastError).toEqual(new ConversationFailure(ConversationFailureReason.unknown, 'prompt documents missing'));
+    expect(controller.state.lastTurnMetadata).toBeUndefined();
+    expect(controller.state.isWaitingForReply).toBe(false);
+  });
+});
+
+describe('the opening greeting', () => {
+  test('goes into an empty conversation once, is stored, and is history for the first turn', async () => {
+    const controller = await open();
+    await controller.ensureGreeting('Good morning, Ada!');
+    await controller.ensureGreeting('Good morning, Ada!');
+    expect(texts(controller.state.messages)).toEqual(['tolvo: Good morning, Ada!']);
+    expect(texts((await bed.reopen()).getHistory())).toEqual(['tolvo: Good morning, Ada!']);
+
+    await controller.sendMessage('Hi');
+    expect((bed.server.requests[0].json as WireBody).messages[1]).toEqual({ role: 'assistant', content: 'Good morning, Ada!' });
+  });
+
+  test('a conversation that has messages gets none', async () => {
+    const controller = await open(TWO);
+    const before = controller.state;
+    await controller.ensureGreeting('Good evening!');
+    expect(controller.state).toBe(before);
+    expect(storedTexts('a')).toHaveLength(2);
+  });
+});
+
+describe('switching conversations', () => {
+  test('opening a conversation shows its messages without the last turn’s error or metadata', async () => {
+    const controller = await open(TWO);
+    bed.server.enqueue({ status: 429, body: 'slow down' });
+    await controller.sendMessage('Hi');
+    expect(controller.state.lastError).toBeDefined();
+    await controller.openConversation('b');
+    expect(texts(controller.state.messages)).toEqual(['user: Hallo', 'tolvo: Hallo, mein Lieber.']);
+    expect(controller.state.lastError).toBeUndefined();
+    expect(controller.state.lastTurnMetadata).toBeUndefined();
+  });
+
+  test('starting a new conversation shows it empty and keeps the old one', async () => {
+    const controller = await open(TWO);
+    await controller.startNewConversation();
+    expect(controller.state.messages).toEqual([]);
+    expect(bed.repository.listConversations()).toHaveLength(3);
+  });
+});
+
+describe('a reply that arrives after the user moved on', () => {
+  test.each([
+    ['starting a new conversation', (c: ConversationController) => c.startNewConversation(), [], ['a', 'b', 'new']],
+    ['opening another conversation', (c: ConversationController) => c.openConversation('b'), ['user: Hallo', 'tolvo: Hallo, mein Lieber.'], ['a', 'b']],
+    [
+      'deleting its conversation',
+      (_c: ConversationController) => bed.container.read(memoriesControllerProvider).deleteMemory('a'),
+      ['user: Hallo', 'tolvo: Hallo, mein Lieber.'],
+      ['b'],
+    ],
+  ])('after %s, the reply is stored in its own conversation only', async (_case, moveOn, shownAfter, conversationsAfter) => {
+    const controller = await open(TWO);
+    const held = gate();
+    bed.server.enqueue({ until: held.promise, body: chatCompletion('Late, but here.') });
+    const turn = controller.sendMessage('Still there?');
+    await bed.server.waitForRequests(1);
+    await moveOn(controller);
+    const shown = controller.state;
+    expect(shown.isWaitingForReply).toBe(false);
+
+    held.open();
+    await turn;
+    expect(controller.state).toBe(shown);
+    expect(texts(controller.state.messages)).toEqual(shownAfter);
+    const conversations = bed.repository.listConversations();
+    expect(conversations.map((conversation) => (['a', 'b'].includes(conversation.id) ? conversation.id : 'new')).sort()).toEqual(
+      conversationsAfter,
+    );
+    if (conversationsAfter.includes('a')) {
+      expect(storedTexts('a').slice(-2)).toEqual(['user: Still there?', 'tolvo: Late, but here.']);
+    }
+    // Nobody else received it.
+    for (const conversation of conversations.filter((candidate) => candidate.id !== 'a')) {
+      expect(texts(conversation.messages)).not.toContain('tolvo: Late, but here.');
+    }
+  });
+
+  test('after clearing its conversation, the reply is dropped', async () => {
+    const controller = await open(TWO);
+    const held = gate();
+    bed.server.enqueue({ until: held.promise, body: chatCompletion('Late, but here.') });
+    const turn = controller.sendMessage('Still there?');
+    await bed.server.waitForRequests(1);
+    await controller.clearConversation();
+    held.open();
+    await turn;
+    expect(controller.state.messages).toEqual([]);
+    expect(controller.state.lastTurnMetadata).toBeUndefined();
+    expect(storedTexts('a')).toEqual([]);
+    expect(storedTexts('b')).toHaveLength(2);
+  });
+
+  test('a late failure does not show in the conversation the user moved to', async () => {
+    const controller = await open(TWO);
+    const held = gate();
+    bed.server.enqueue({ until: held.promise, status: 500, body: 'oops' });
+    const turn = controller.sendMessage('Still there?');
+    await bed.server.waitForRequests(1);
+    await controller.openConversation('b');
+    held.open();
+    await turn;
+    expect(controller.state.lastError).toBeUndefined();
+    expect(controller.state.lastTurnMetadata).toBeUndefined();
+  });
+
+  test('a new turn in the other conversation runs beside the pending one, each reply in its own place', async () => {
+    const controller = await open(TWO);
+    const held = gate();
+    bed.server.enqueue({ until: held.promise, body: chatCompletion('Reply for a') }, { body: chatCompletion('Reply for b') });
+    const first = controller.sendMessage('In a');
+    await bed.server.waitForRequests(1);
+    await controller.openConversation('b');
+    await controller.sendMessage('In b');
+    held.open();
+    await first;
+    expect(texts(controller.state.messages).slice(-2)).toEqual(['user: In b', 'tolvo: Reply for b']);
+    expect(storedTexts('a').slice(-2)).toEqual(['user: In a', 'tolvo: Reply for a']);
+    expect(storedTexts('b').slice(-2)).toEqual(['user: In b', 'tolvo: Reply for b']);
+  });
+});
+
+describe('moving on while the user’s message is being saved', () => {
+  test.each([
+    ['clearing', (c: ConversationController) => c.clearConversation()],
+    ['deleting', (_c: ConversationController) => bed.container.read(memoriesControllerProvider).deleteMemory('a')],
+  ])('%s its conversation: nothing is asked', async (_case, moveOn) => {
+    const controller = await open({ ...TWO, conversations: TWO.conversations.map((c) => ({ ...c, title: 'Titled' })) });
+    const release = bed.holdNextWrite();
+    const turn = controller.sendMessage('Hello?');
+    const movedOn = moveOn(controller);
+    release();
+    await Promise.all([turn, movedOn]);
+    expect(bed.server.requests).toHaveLength(0);
+    expect(controller.state.isWaitingForReply).toBe(false);
+  });
+
+  test('returning to the conversation and sending again: the older reply is stored, but not shown amid the new turn', async () => {
+    const controller = await open(TWO);
+    const held = gate();
+    const second = gate();
+    bed.server.enqueue({ until: held.promise, body: chatCompletion('Reply to one') }, { until: second.promise, body: chatCompletion('Reply to two') });
+    const first = controller.sendMessage('One');
+    await bed.server.waitForRequests(1);
+    await controller.openConversation('b');
+    await controller.openConversation('a');
+    const next = controller.sendMessage('Two');
+    await bed.server.waitForRequests(2);
+    held.open();
+    await first;
+    expect(controller.state.isWaitingForReply).toBe(true);
+    expect(texts(controller.state.messages).slice(-2)).toEqual(['user: One', 'user: Two']);
+    second.open();
+    await next;
+    expect(texts(controller.state.messages).slice(-2)).toEqual(['user: Two', 'tolvo: Reply to two']);
+    expect(storedTexts('a').slice(-4)).toEqual(['user: One', 'user: Two', 'tolvo: Reply to one', 'tolvo: Reply to two']);
+  });
+});
+
+describe('a store that refuses writes', () => {
+  test('the user’s message is not sent; the state shows the failure and matches what is stored', async () => {
+    const controller = await open(TWO);
+    bed.failWrites(true);
+    await controller.sendMessage('Hello?');
+    expect(bed.server.requests).toHaveLength(0);
+    expect(controller.state.isWaitingForReply).toBe(false);
+    expect(controller.state.lastError).toEqual(new ConversationFailure(ConversationFailureReason.unknown, 'disk full'));
+    expect(texts(controller.state.messages)).toEqual(['tolvo: Good morning!', 'user: Morning, Tolvo.']);
+    expect((await bed.reopen()).getHistory()).toEqual(controller.state.messages);
+  });
+
+  test('an unsaved reply stays readable, with the failure shown', async () => {
+    const controller = await open(TWO);
+    const held = gate();
+    bed.server.enqueue({ until: held.promise, body: chatCompletion('Here I am.') });
+    const turn = controller.sendMessage('Hello?');
+    await bed.server.waitForRequests(1);
+    bed.failWrites(true);
+    held.open();
+    await turn;
+    expect(texts(controller.state.messages).slice(-2)).toEqual(['user: Hello?', 'tolvo: Here I am.']);
+    expect(controller.state.lastError).toEqual(new ConversationFailure(ConversationFailureReason.unknown, 'disk full'));
+    expect(texts((await bed.reopen()).getHistory()).slice(-1)).toEqual(['user: Hello?']);
+  });
+
+  test('an unsaved greeting leaves the conversation empty, with the failure shown', async () => {
+    const controller = await open({ conversations: [conversationMap('e', '2025-01-09T10:00:00.000')], activeConversationId: 'e' });
+    bed.failWrites(true);
+    await controller.ensureGreeting('Good morning!');
+    expect(controller.state.messages).toEqual([]);
+    expect(controller.state.lastError?.debugMessage).toBe('disk full');
+  });
+});
+
+test('the sender of the messages made here', async () => {
+  const controller = await open();
+  await controller.ensureGreeting('Hello');
+  await controller.sendMessage('Hi');
+  expect(controller.state.messages.map((message) => message.sender)).toEqual([MessageSender.tolvo, MessageSender.user, MessageSender.tolvo]);
+  const ids = controller.state.messages.map((message) => Number(message.id));
+  expect([...ids].sort((x, y) => x - y)).toEqual(ids);
+  expect(new Set(ids).size).toBe(3);
+});

@@ -1,0 +1,237 @@
+import { controllerEntry } from '@/core/di/entries';
+import { StateController } from '@/core/di/state-controller';
+import { developerLog } from '@/core/log/logs';
+import type { Clock } from '@/core/time/clock';
+import { clockProvider } from '@/core/time/clock-provider';
+import { seasonForDate } from '@/core/time/season';
+import { conversationServiceProvider, type ConversationService } from '@/services/chat/conversation-service';
+import { errorStack, errorText } from '@/services/chat/error-description';
+import { userProfileRepositoryProvider, type UserProfileRepository } from '@/services/profile/user-profile-repository';
+import { ConversationFailure, ConversationFailureReason } from '@/services/records/conversation-failure';
+import { ConversationMessage } from '@/services/records/conversation-message';
+import { ConversationFailureResult, type ConversationResult, type ConversationSuccess } from '@/services/records/conversation-result';
+import { ConversationState } from '@/services/records/conversation-state';
+import { MessageSender } from '@/services/records/message-sender';
+
+import { conversationRepositoryProvider, type ConversationRepository } from './conversation-repository';
+
+/** One chat turn from the accepted send until its result is applied. */
+interface Turn {
+  /** The conversation the message was sent in; its reply belongs there, whatever is shown by then. */
+  readonly conversationId: string;
+  /** The shown state's generation at the send; any reload or clearing starts a new one. */
+  readonly generation: number;
+  /** Set when the user clears the turn's conversation before the reply is in: the reply is dropped. */
+  cleared: boolean;
+}
+
+export interface ConversationControllerDependencies {
+  readonly repository: ConversationRepository;
+  readonly profile: UserProfileRepository;
+  readonly service: ConversationService;
+  readonly clock: Clock;
+}
+
+/** Anything that goes wrong outside the chat client: a failed save, an unexpected error. */
+function unknownFailure(error: unknown): ConversationFailure {
+  return new ConversationFailure(ConversationFailureReason.unknown, errorText(error));
+}
+
+/** Owns the chat: the active conversation's messages and the turn in flight. */
+export class ConversationController extends StateController<ConversationState> {
+  private readonly repository: ConversationRepository;
+  private readonly profile: UserProfileRepository;
+  private readonly service: ConversationService;
+  private readonly clock: Clock;
+  private generation = 0;
+  private readonly turnsInFlight = new Set<Turn>();
+
+  constructor(dependencies: ConversationControllerDependencies) {
+    super(new ConversationState({ messages: dependencies.repository.getHistory(), isWaitingForReply: false }));
+    this.repository = dependencies.repository;
+    this.profile = dependencies.profile;
+    this.service = dependencies.service;
+    this.clock = dependencies.clock;
+  }
+
+  /** One chat turn: shows and stores the trimmed text, asks Tolvo, then shows and stores his reply. */
+  async sendMessage(text: string): Promise<void> {
+    const trimmed = text.trim();
+    if (trimmed === '' || this.state.isWaitingForReply) return;
+    const message = this._newMessage(MessageSender.user, trimmed);
+    const history = this.state.messages;
+    const turn: Turn = {
+      conversationId: this.repository.getActiveConversationId(),
+      generation: this.generation,
+      cleared: false,
+    };
+    // No wait before this point, so a second send right after the first finds the flag set.
+    this.setState(this.state.copyWith({ messages: [...history, message], isWaitingForReply: true, lastError: undefined }));
+    this.turnsInFlight.add(turn);
+    try {
+      await this._runTurn(turn, message, history);
+    } finally {
+      this.turnsInFlight.delete(turn);
+    }
+  }
+
+  /** Puts Tolvo's opening message into the conversation while it is empty. */
+  async ensureGreeting(greetingText: string): Promise<void> {
+    if (this.state.messages.length > 0) return;
+    const greeting = this._newMessage(MessageSender.tolvo, greetingText);
+    this.setState(this.state.copyWith({ messages: [greeting] }));
+    try {
+      await this.repository.appendMessage(greeting);
+    } catch (error) {
+      this._messageNotSaved(greeting, error);
+    }
+  }
+
+  async startNewConversation(): Promise<void> {
+    await this.repository.startNewConversation();
+    await this.reloadFromRepository();
+  }
+
+  async openConversation(conversationId: string): Promise<void> {
+    await this.repository.setActiveConversation(conversationId);
+    await this.reloadFromRepository();
+  }
+
+  /** Empties the active conversation; a reply still pending for it is dropped. */
+  async clearConversation(): Promise<void> {
+    const activeId = this.repository.getActiveConversationId();
+    this.turnsInFlight.forEach((turn) => {
+      if (turn.conversationId === activeId) turn.cleared = true;
+    });
+    this.generation++;
+    await this.repository.clearHistory();
+    this.setState(new ConversationState({ messages: [], isWaitingForReply: false }));
+  }
+
+  /** Shows the active conversation as stored, with no turn pending and no error or diagnostics. */
+  async reloadFromRepository(): Promise<void> {
+    this.generation++;
+    this.setState(new ConversationState({ messages: this.repository.getHistory(), isWaitingForReply: false }));
+  }
+
+  private async _runTurn(turn: Turn, message: ConversationMessage, history: readonly ConversationMessage[]): Promise<void> {
+    try {
+      await this.repository.appendMessage(message);
+    } catch (error) {
+      // Unsaved, the message is not sent either: Tolvo would answer something the conversation lacks.
+      this._messageNotSaved(message, error, turn);
+      return;
+    }
+
+    let result: ConversationResult;
+    try {
+      const language = this._languageOf(turn);
+      // Cleared or deleted while the message was being saved: nobody is waiting for the answer.
+      if (language === undefined || turn.cleared) return;
+      result = await this.service.sendMessage({
+        userMessage: message.text,
+        history,
+        language,
+        season: seasonForDate(this.clock.now()),
+        userName: this.profile.firstName(),
+      });
+    } catch (error) {
+      if (this._isShown(turn)) {
+        this.setState(this.state.copyWith({ isWaitingForReply: false, lastError: unknownFailure(error) }));
+      }
+      return;
+    }
+
+    if (result instanceof ConversationFailureResult) {
+      if (this._isShown(turn)) {
+        this.setState(
+          this.state.copyWith({ isWaitingForReply: false, lastError: result.failure, lastTurnMetadata: result.metadata }),
+        );
+      }
+      return;
+    }
+
+    if (turn.cleared) return;
+    const { message: reply, metadata } = result as ConversationSuccess;
+    const shown = this._isShown(turn);
+    if (shown) {
+      this.setState(
+        this.state.copyWith({
+          messages: [...this.state.messages, reply],
+          isWaitingForReply: false,
+          lastTurnMetadata: metadata,
+        }),
+      );
+    }
+    try {
+      // False when the conversation was deleted meanwhile: the reply goes with it.
+      await this.repository.appendMessageTo(turn.conversationId, reply);
+    } catch (error) {
+      if (shown && this.state.messages.includes(reply)) {
+        // The reply stays readable; the error says it will be missing after a reload.
+        this.setState(this.state.copyWith({ lastError: unknownFailure(error) }));
+      } else {
+        this._logUnshownFailure(error);
+      }
+    }
+  }
+
+  /**
+   * After a failed save the shown messages follow the store: the message goes from the screen
+   * unless a later write (a title, say) has stored it after all.
+   */
+  private _messageNotSaved(message: ConversationMessage, error: unknown, turn?: Turn): void {
+    const isCurrentTurn = turn !== undefined && this._isShown(turn);
+    const isShown = this.state.messages.includes(message);
+    if (!isCurrentTurn && !isShown) {
+      this._logUnshownFailure(error);
+      return;
+    }
+    const stored = this.repository.getHistory().some((candidate) => candidate.id === message.id);
+    this.setState(
+      this.state.copyWith({
+        messages: stored ? this.state.messages : this.state.messages.filter((candidate) => candidate !== message),
+        lastError: unknownFailure(error),
+        ...(isCurrentTurn ? { isWaitingForReply: false } : {}),
+      }),
+    );
+  }
+
+  /** A failed save in a conversation that is no longer shown still leaves a trace. */
+  private _logUnshownFailure(error: unknown): void {
+    developerLog({
+      message: 'Saving a message failed',
+      name: 'ConversationController',
+      level: 900,
+      error,
+      stackTrace: errorStack(error),
+    });
+  }
+
+  /** The turn's result changes the shown state only while its conversation is shown as it was. */
+  private _isShown(turn: Turn): boolean {
+    return turn.generation === this.generation && this.repository.getActiveConversationId() === turn.conversationId;
+  }
+
+  /** The language of the turn's conversation, or undefined when it no longer exists. */
+  private _languageOf(turn: Turn): string | undefined {
+    if (this.repository.getActiveConversationId() === turn.conversationId) return this.repository.getActiveLanguage();
+    return this.repository.listConversations().find((conversation) => conversation.id === turn.conversationId)?.language;
+  }
+
+  private _newMessage(sender: MessageSender, text: string): ConversationMessage {
+    const id = this.clock.nextId();
+    return new ConversationMessage({ id, sender, text, sentAt: this.clock.now() });
+  }
+}
+
+export const conversationControllerProvider = controllerEntry<ConversationState, ConversationController>(
+  'conversationControllerProvider',
+  (reader) =>
+    new ConversationController({
+      repository: reader.read(conversationRepositoryProvider),
+      profile: reader.read(userProfileRepositoryProvider),
+      service: reader.read(conversationServiceProvider),
+      clock: reader.read(clockProvider),
+    }),
+);

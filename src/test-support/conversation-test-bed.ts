@@ -1,0 +1,128 @@
+import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
+
+import { bind, Container } from '@/core/di/container';
+import { ManualClock } from '@/core/time/clock';
+import { clockProvider } from '@/core/time/clock-provider';
+import { DateTime } from '@/core/time/date-time';
+import { conversationServiceProvider } from '@/services/chat/conversation-service';
+import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
+import { PromptBuilder } from '@/services/chat/prompt-builder';
+import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
+import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
+import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
+import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
+import type { BoxStorage } from '@/services/storage/memory-backed-box';
+import { openKeyValueBox } from '@/services/storage/open-key-value-box';
+
+import { FakeChatServer, nodeFetch } from './fake-chat-server';
+
+/**
+ * The conversation engine as the app wires it, for controller tests: the real stores over
+ * AsyncStorage's Jest mock and the real chat client against a local fake server.
+ */
+
+/** 10 January 2025, 09:00 local: a winter morning. */
+export const TEST_BED_START = DateTime.local(2025, 1, 10, 9, 0);
+
+export function messageMap(id: string, sender: 'user' | 'tolvo', text: string, sentAt = '2025-01-09T10:00:00.000') {
+  return { id, sender, text, sentAt };
+}
+
+export function conversationMap(
+  id: string,
+  updatedAt: string,
+  fields: { messages?: object[]; language?: string; title?: string | null } = {},
+) {
+  return { id, messages: fields.messages ?? [], updatedAt, language: fields.language ?? 'en', title: fields.title ?? null };
+}
+
+export interface TestBedOptions {
+  /** Stored before the box opens, in stored order. */
+  readonly conversations?: readonly object[];
+  readonly activeConversationId?: string;
+  readonly firstName?: string;
+}
+
+export interface TestBed {
+  readonly server: FakeChatServer;
+  readonly container: Container;
+  readonly repository: LocalConversationRepository;
+  readonly clock: ManualClock;
+  /** From now on every write of the conversation box fails (or succeeds again). */
+  failWrites(failing: boolean): void;
+  /** Holds the conversation box's next write back until the returned function is called. */
+  holdNextWrite(): () => void;
+  /** The conversations as a fresh start of the app would read them from the storage. */
+  reopen(): Promise<LocalConversationRepository>;
+  close(): Promise<void>;
+}
+
+export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed> {
+  clearAllMockStorages();
+  const storage = createAsyncStorage('conversation');
+  if (options.conversations !== undefined) {
+    await storage.setItem('conversations', JSON.stringify(options.conversations));
+  }
+  if (options.activeConversationId !== undefined) {
+    await storage.setItem('activeConversationId', JSON.stringify(options.activeConversationId));
+  }
+  if (options.firstName !== undefined) {
+    await createAsyncStorage('user_profile').setItem('firstName', JSON.stringify(options.firstName));
+  }
+
+  let failing = false;
+  let held: Promise<void> | undefined;
+  const guarded: BoxStorage = {
+    getAllKeys: () => storage.getAllKeys(),
+    getMany: (keys) => storage.getMany(keys),
+    setItem: async (key, value) => {
+      const hold = held;
+      held = undefined;
+      await hold;
+      if (failing) throw new Error('disk full');
+      await storage.setItem(key, value);
+    },
+    removeItem: (key) => (failing ? Promise.reject(new Error('disk full')) : storage.removeItem(key)),
+  };
+  const clock = new ManualClock(TEST_BED_START);
+  const profile = new LocalUserProfileRepository(await openKeyValueBox('user_profile'));
+  const repository = new LocalConversationRepository(await openKeyValueBox('conversation', guarded), profile, { clock });
+  const server = await FakeChatServer.start();
+  const service = new OpenAIConversationService({
+    apiKey: 'test-key',
+    promptBuilder: new PromptBuilder('Tolvo is a warm grandfather.', 'Reply in {{language}}.'),
+    endpoint: server.endpoint,
+    fetch: nodeFetch,
+    clock,
+    timeoutMs: 2000,
+  });
+  const container = new Container({
+    bindings: [
+      bind(userProfileRepositoryProvider, profile),
+      bind(conversationRepositoryProvider, repository),
+      bind(conversationServiceProvider, service),
+      bind(clockProvider, clock),
+    ],
+  });
+  return {
+    server,
+    container,
+    repository,
+    clock,
+    failWrites: (value) => void (failing = value),
+    holdNextWrite: () => {
+      const release = gate();
+      held = release.promise;
+      return release.open;
+    },
+    reopen: async () => new LocalConversationRepository(await openKeyValueBox('conversation', storage), profile, { clock }),
+    close: () => server.close(),
+  };
+}
+
+/** A promise and the function that settles it, to hold a scripted reply back. */
+export function gate(): { promise: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
+}
