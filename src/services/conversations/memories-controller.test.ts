@@ -1,0 +1,168 @@
+import { captureLogs } from '@/core/log/logs';
+import type { Conversation } from '@/services/records/conversation';
+import { chatCompletion } from '@/test-support/fake-chat-server';
+import { conversationMap, messageMap, openTestBed, type TestBed, type TestBedOptions } from '@/test-support/conversation-test-bed';
+
+import { conversationControllerProvider } from './conversation-controller';
+import { MemoriesController, memoriesControllerProvider } from './memories-controller';
+
+let bed: TestBed;
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(() => {
+  logs = captureLogs();
+});
+
+afterEach(async () => {
+  logs.restore();
+  await bed.close();
+});
+
+async function open(options: TestBedOptions): Promise<MemoriesController> {
+  bed = await openTestBed(options);
+  return bed.container.read(memoriesControllerProvider);
+}
+
+/** Resolves once the controller's state satisfies the condition. */
+function stateWhere(controller: MemoriesController, condition: (list: readonly Conversation[]) => boolean): Promise<void> {
+  if (condition(controller.state)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = controller.subscribe(() => {
+      if (condition(controller.state)) {
+        stop();
+        resolve();
+      }
+    });
+  });
+}
+
+const titles = (list: readonly Conversation[]) => list.map((conversation) => `${conversation.id}: ${conversation.title ?? '-'}`);
+const chat = (id: string, text: string) => [messageMap(`${id}1`, 'tolvo', 'Hello, dear.'), messageMap(`${id}2`, 'user', text)];
+const transcriptOf = (index: number) => (bed.server.requests[index].json as { messages: { content: string }[] }).messages[1].content;
+
+describe('the title pass', () => {
+  test('titled conversations and greeting-only ones are passed over without a request', async () => {
+    const memories = await open({
+      conversations: [
+        conversationMap('old', '2025-01-01T10:00:00.000', { messages: chat('old', 'Tell me about tea') }),
+        conversationMap('greeting', '2025-01-05T10:00:00.000', { messages: [messageMap('g1', 'tolvo', 'Good morning!')] }),
+        conversationMap('titled', '2025-01-08T10:00:00.000', { messages: chat('titled', 'Hi'), title: '🍪 Cookies' }),
+        conversationMap('empty', '2025-01-09T10:00:00.000'),
+      ],
+      activeConversationId: 'empty',
+    });
+    expect(titles(memories.state)).toEqual(['empty: -', 'titled: 🍪 Cookies', 'greeting: -', 'old: -']);
+
+    await stateWhere(memories, (list) => list.some((conversation) => conversation.id === 'old' && conversation.title));
+    expect(bed.server.requests).toHaveLength(1);
+    expect(transcriptOf(0)).toBe('Tolvo: Hello, dear.\nUser: Tell me about tea');
+    expect(titles(memories.state)).toEqual(['empty: -', 'titled: 🍪 Cookies', 'greeting: -', 'old: 🌻 A sunny afternoon together']);
+  });
+
+  test('untitled conversations are titled one at a time, newest first, the list refreshed after each', async () => {
+    const memories = await open({
+      // Stored order differs from the order of their last messages.
+      conversations: [
+        conversationMap('b', '2025-01-05T10:00:00.000', { messages: chat('b', 'Second'), language: 'de' }),
+        conversationMap('a', '2025-01-01T10:00:00.000', { messages: chat('a', 'First') }),
+        conversationMap('c', '2025-01-09T10:00:00.000', { messages: chat('c', 'Third') }),
+      ],
+      activeConversationId: 'c',
+    });
+    bed.server.enqueue(
+      { delayMs: 30, body: chatCompletion(' 🌙 Night thoughts ') },
+      { delayMs: 30, body: chatCompletion('🌷 Spring garden') },
+      { delayMs: 30, body: chatCompletion('☕ Morning tea') },
+    );
+    const seen: string[][] = [];
+    memories.subscribe(() => seen.push(titles(memories.state)));
+
+    await stateWhere(memories, (list) => list.every((conversation) => conversation.title !== undefined));
+    expect(bed.server.maxInFlight).toBe(1);
+    expect([0, 1, 2].map(transcriptOf)).toEqual([
+      'Tolvo: Hello, dear.\nUser: Third',
+      'Tolvo: Hello, dear.\nUser: Second',
+      'Tolvo: Hello, dear.\nUser: First',
+    ]);
+    expect((bed.server.requests[1].json as { messages: { content: string }[] }).messages[0].content).toMatch(/written in de\.$/);
+    expect(seen).toEqual([
+      ['c: 🌙 Night thoughts', 'b: -', 'a: -'],
+      ['c: 🌙 Night thoughts', 'b: 🌷 Spring garden', 'a: -'],
+      ['c: 🌙 Night thoughts', 'b: 🌷 Spring garden', 'a: ☕ Morning tea'],
+    ]);
+    expect((await bed.reopen()).listConversations().map((conversation) => conversation.title)).toEqual([
+      '🌙 Night thoughts',
+      '🌷 Spring garden',
+      '☕ Morning tea',
+    ]);
+  });
+
+  test('a failed title request leaves that conversation untitled and the pass goes on', async () => {
+    const memories = await open({
+      conversations: [
+        conversationMap('a', '2025-01-01T10:00:00.000', { messages: chat('a', 'First') }),
+        conversationMap('b', '2025-01-05T10:00:00.000', { messages: chat('b', 'Second') }),
+      ],
+      activeConversationId: 'b',
+    });
+    bed.server.enqueue({ status: 500, body: 'oops' });
+    await stateWhere(memories, (list) => list.some((conversation) => conversation.title !== undefined));
+    expect(titles(memories.state)).toEqual(['b: -', 'a: 🌻 A sunny afternoon together']);
+    expect(bed.server.requests).toHaveLength(2);
+  });
+
+  test('a title that cannot be saved is left out, and the pass goes on', async () => {
+    const memories = await open({
+      conversations: [
+        conversationMap('a', '2025-01-01T10:00:00.000', { messages: chat('a', 'First') }),
+        conversationMap('b', '2025-01-05T10:00:00.000', { messages: chat('b', 'Second') }),
+      ],
+      activeConversationId: 'b',
+    });
+    bed.failWrites(true);
+    await bed.server.waitForRequests(2);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(titles(memories.state)).toEqual(['b: -', 'a: -']);
+    expect(logs.developer.filter((record) => record.message === 'Saving a title failed')).toHaveLength(2);
+  });
+});
+
+describe('deleteMemory', () => {
+  const THREE = {
+    conversations: [
+      conversationMap('a', '2025-01-08T10:00:00.000', { messages: chat('a', 'Latest but one'), title: 'A' }),
+      conversationMap('b', '2025-01-01T10:00:00.000', { messages: chat('b', 'Oldest'), title: 'B' }),
+      conversationMap('c', '2025-01-09T10:00:00.000', { messages: chat('c', 'Latest'), title: 'C' }),
+    ],
+    activeConversationId: 'c',
+  };
+
+  test('deleting the active conversation: the list is refreshed and the chat shows the one the store made active', async () => {
+    const memories = await open(THREE);
+    const chatController = bed.container.read(conversationControllerProvider);
+    bed.server.enqueue({ status: 500, body: 'oops' });
+    await chatController.sendMessage('Hello?');
+    expect(chatController.state.lastError).toBeDefined();
+
+    await memories.deleteMemory('c');
+    expect(titles(memories.state)).toEqual(['a: A', 'b: B']);
+    expect(chatController.state.messages.map((message) => message.text)).toEqual(['Hello, dear.', 'Latest but one']);
+    expect(chatController.state.lastError).toBeUndefined();
+    expect(chatController.state.lastTurnMetadata).toBeUndefined();
+  });
+
+  test('deleting another conversation keeps the chat on the active one', async () => {
+    const memories = await open(THREE);
+    await memories.deleteMemory('b');
+    expect(titles(memories.state)).toEqual(['c: C', 'a: A']);
+    expect(bed.container.read(conversationControllerProvider).state.messages.at(-1)?.text).toBe('Latest');
+  });
+
+  test('deleting the last conversation leaves the chat on a new, empty one', async () => {
+    const memories = await open({ conversations: [THREE.conversations[0]], activeConversationId: 'a' });
+    await memories.deleteMemory('a');
+    expect(memories.state).toHaveLength(1);
+    expect(memories.state[0].id).not.toBe('a');
+    expect(bed.container.read(conversationControllerProvider).state.messages).toEqual([]);
+  });
+});
