@@ -1,0 +1,110 @@
+// @ts-check
+// Time from navigation to a text on screen, each run in a browser with a profile of its own
+// (nothing cached, nothing stored), as for someone who opens the app for the first time.
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
+ * Runs in the page before its own scripts: notes the time (since navigation began) at which an
+ * element whose own text is `text` first has a box and is not hidden. A fade-in that starts at
+ * opacity 0 counts from its first frame, as the text is laid out by then.
+ * @param {string} text
+ */
+function watchForText(text) {
+  const win = /** @type {any} */ (window);
+  const visible = () => {
+    const found = document.evaluate(
+      '//body//*[normalize-space(text()) = $text]'.replace('$text', JSON.stringify(text)),
+      document,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
+    for (let i = 0; i < found.snapshotLength; i++) {
+      const element = /** @type {Element} */ (found.snapshotItem(i));
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden') return true;
+    }
+    return false;
+  };
+  const check = () => {
+    if (win.__textShownAt !== undefined || document.body === null) return;
+    if (visible()) {
+      win.__textShownAt = performance.now();
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  // Style changes that reveal the text without a mutation (a stylesheet arriving) are caught per frame.
+  const poll = () => {
+    check();
+    if (win.__textShownAt === undefined) requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+/**
+ * One cold start: a new browser with an empty profile, a navigation, and the wait for the text.
+ * @param {string} url
+ * @param {string} text
+ * @param {number} timeoutMs
+ * @returns {Promise<number>} milliseconds from navigation start to the text on screen
+ */
+async function coldStart(url, text, timeoutMs) {
+  const profile = await fs.mkdtemp(path.join(os.tmpdir(), 'fennick-cold-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: '/usr/bin/chromium',
+    headless: true,
+    args: CHROMIUM_ARGS,
+    viewport: { width: 412, height: 915 },
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.addInitScript(watchForText, text);
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(() => /** @type {any} */ (window).__textShownAt, undefined, {
+      timeout: timeoutMs,
+      polling: 50,
+    });
+    return /** @type {number} */ (await handle.jsonValue());
+  } finally {
+    await context.close();
+    await fs.rm(profile, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Cold starts of several apps, taken in turns so that a slow moment of the machine hits all of
+ * them alike; one discarded start of each first. Returns the median and every run per app.
+ * @param {Array<{ name: string, url: string, text: string }>} apps
+ * @param {{ runs: number, timeoutMs?: number }} options
+ * @returns {Promise<Map<string, { medianMs: number, runsMs: number[] }>>}
+ */
+export async function measureColdStarts(apps, { runs, timeoutMs = 30_000 }) {
+  /** @type {Map<string, number[]>} */
+  const times = new Map(apps.map((app) => [app.name, []]));
+  for (let run = -1; run < runs; run++) {
+    for (const app of apps) {
+      const ms = await coldStart(app.url, app.text, timeoutMs);
+      if (run >= 0) times.get(app.name)?.push(ms);
+    }
+  }
+  return new Map(
+    [...times].map(([name, runsMs]) => {
+      const sorted = [...runsMs].sort((a, b) => a - b);
+      return [name, { medianMs: sorted[Math.floor(sorted.length / 2)], runsMs }];
+    }),
+  );
+}

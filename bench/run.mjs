@@ -1,0 +1,240 @@
+// @ts-check
+// `npm run bench`: builds Fennick and the baseline app, measures every row side by side in this
+// run, and prints one Markdown table on stdout (build output and progress go to stderr).
+import { spawn } from 'node:child_process';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { startServerProcess } from '../server/support/server-process.mjs';
+import { PROJECT_ROOT, ensureWebBuild } from '../server/web-build.mjs';
+import { measureColdStarts } from './cold-start.mjs';
+import { measureRelayOverhead } from './relay-load.mjs';
+import { webScriptSize } from './web-size.mjs';
+
+const BASELINE_DIR = path.join(PROJECT_ROOT, 'bench', 'baseline');
+const COLD_START_RUNS = 7;
+
+/** @typedef {{ measure: string, fennick: string, against: string, ratio: string, target: string }} Row */
+
+/** @param {string} line */
+const progress = (line) => process.stderr.write(`bench: ${line}\n`);
+
+/**
+ * Runs a command to its end; its output goes to stderr unless captured.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ cwd: string, env?: Record<string, string | undefined>, capture?: boolean }} options
+ * @returns {Promise<string>} stdout when captured
+ */
+function run(command, args, { cwd, env = process.env, capture = false }) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', capture ? 'pipe' : process.stderr, process.stderr] });
+    let stdout = '';
+    child.stdout?.on('data', (chunk) => (stdout += chunk));
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve(stdout);
+      else reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? `exit code ${code}`})`));
+    });
+  });
+}
+
+/** The baseline is exported fresh on every run, the way Fennick's own build is made. */
+async function buildBaseline() {
+  const cli = path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  await run(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: BASELINE_DIR,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  });
+  return path.join(BASELINE_DIR, 'dist');
+}
+
+/** @param {number} bytes */
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+/** @param {number} value */
+const ms = (value) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
+
+/**
+ * "≤ 1.1×, met" or "≤ 1.1×, missed by 12 %".
+ * @param {number} ratio
+ * @param {number} limit
+ */
+function verdict(ratio, limit) {
+  if (ratio <= limit) return `≤ ${limit}×, met`;
+  return `≤ ${limit}×, missed by ${Math.round((ratio / limit - 1) * 100)} %`;
+}
+
+/**
+ * @param {string} fennickDist
+ * @param {string} baselineDist
+ * @returns {Promise<Row>}
+ */
+async function sizeRow(fennickDist, baselineDist) {
+  const fennick = await webScriptSize(fennickDist);
+  const baseline = await webScriptSize(baselineDist);
+  const ratio = fennick.gzippedBytes / baseline.gzippedBytes;
+  return {
+    measure: 'Web JS, gzipped',
+    fennick: kB(fennick.gzippedBytes),
+    against: `${kB(baseline.gzippedBytes)} (baseline app)`,
+    ratio: `${ratio.toFixed(2)}×`,
+    target: verdict(ratio, 1.1),
+  };
+}
+
+/**
+ * @param {string} fennickDist
+ * @param {string} baselineDist
+ * @returns {Promise<Row>}
+ */
+async function coldStartRow(fennickDist, baselineDist) {
+  const env = { PATH: process.env.PATH, HOST: '127.0.0.1', PORT: '0' };
+  const child = path.join(PROJECT_ROOT, 'server', 'support', 'child-server.mjs');
+  const fennick = await startServerProcess([child, fennickDist], env);
+  const baseline = await startServerProcess([child, baselineDist], env);
+  try {
+    const results = await measureColdStarts(
+      [
+        { name: 'fennick', url: fennick.url, text: 'Fennick' },
+        { name: 'baseline', url: baseline.url, text: 'Baseline' },
+      ],
+      { runs: COLD_START_RUNS },
+    );
+    const f = /** @type {{ medianMs: number }} */ (results.get('fennick')).medianMs;
+    const b = /** @type {{ medianMs: number }} */ (results.get('baseline')).medianMs;
+    progress(`cold starts: ${JSON.stringify(Object.fromEntries(results))}`);
+    return {
+      measure: `Cold start in Chromium to the first text, median of ${COLD_START_RUNS}`,
+      fennick: `${ms(f)} (splash title)`,
+      against: `${ms(b)} (baseline app)`,
+      ratio: `${(f / b).toFixed(2)}×`,
+      target: verdict(f / b, 1.3),
+    };
+  } finally {
+    await fennick.stop();
+    await baseline.stop();
+  }
+}
+
+/** @param {string} name */
+async function hasScript(name) {
+  const manifest = JSON.parse(await fs.readFile(path.join(PROJECT_ROOT, 'package.json'), 'utf8'));
+  return typeof manifest.scripts?.[name] === 'string';
+}
+
+/**
+ * The rows of a Markdown table in another benchmark's output, as arrays of cell texts.
+ * @param {string} output
+ */
+function tableRows(output) {
+  return output
+    .split('\n')
+    .filter((line) => /^\|.*\|\s*$/.test(line) && !/^\|\s*-/.test(line))
+    .map((line) =>
+      line
+        .trim()
+        .slice(1, -1)
+        .split('|')
+        .map((cell) => cell.trim()),
+    );
+}
+
+/**
+ * One row per stored size: the slowest store operation against one JSON round trip of the list.
+ * @returns {Promise<Row[]>}
+ */
+async function storeRows() {
+  if (!(await hasScript('bench:store'))) return [pendingRow('Store operations against the JSON floor', 'bench:store')];
+  const [header, ...rows] = tableRows(await run('npm', ['run', '-s', 'bench:store'], { cwd: PROJECT_ROOT, capture: true }));
+  const operations = header.slice(2).map((name) => name.replace(/\s*\(.*$/, ''));
+  return rows.map(([size, floor, ...cells]) => {
+    const timed = cells.map((cell, index) => {
+      const [, time, ratio] = /^([\d.]+) \(([\d.]+)×\)$/.exec(cell) ?? [];
+      if (time === undefined) throw new Error(`bench:store printed a cell this cannot read: "${cell}"`);
+      return { name: operations[index], time: Number(time), ratio: Number(ratio) };
+    });
+    const slowest = timed.reduce((a, b) => (b.ratio > a.ratio ? b : a));
+    return {
+      measure: `Store, ${size} stored messages: slowest operation`,
+      fennick: `${ms(slowest.time)} (${slowest.name})`,
+      against: `${ms(Number(floor))} (JSON round trip)`,
+      ratio: `${slowest.ratio.toFixed(2)}×`,
+      target: verdict(slowest.ratio, 2),
+    };
+  });
+}
+
+/**
+ * Opening a long chat against a short one.
+ * @returns {Promise<Row[]>}
+ */
+async function chatRows() {
+  // TODO: read the figures once `npm run bench:chat` exists; until then the row says pending.
+  if (!(await hasScript('bench:chat'))) return [pendingRow('Opening a 2,000-message chat against a 20-message one', 'bench:chat')];
+  const output = await run('npm', ['run', '-s', 'bench:chat'], { cwd: PROJECT_ROOT, capture: true });
+  progress(`bench:chat said:\n${output}`);
+  return [pendingRow('Opening a 2,000-message chat against a 20-message one', 'bench:chat (output not read yet)')];
+}
+
+/**
+ * @param {string} measure
+ * @param {string} script
+ * @returns {Row}
+ */
+function pendingRow(measure, script) {
+  return { measure, fennick: 'pending', against: `pending (\`npm run ${script}\`)`, ratio: '—', target: '—' };
+}
+
+/** @returns {Promise<Row[]>} */
+async function relayRows() {
+  const result = await measureRelayOverhead({ requests: 500, concurrency: 50, rounds: 7 });
+  const failures = [...result.direct.failures, ...result.relayed.failures];
+  if (failures.length > 0) throw new Error(`The load run lost requests:\n${failures.slice(0, 10).join('\n')}`);
+  const row = (/** @type {'p50' | 'p99'} */ at) => ({
+    measure: `Relay latency at ${at}, 500 requests 50 at a time (median of ${result.rounds} runs)`,
+    fennick: `${ms(result.relayed[at])} (through the relay)`,
+    against: `${ms(result.direct[at])} (fake upstream called directly)`,
+    ratio: `${result.relayed[at] - result.direct[at] >= 0 ? '+' : '−'}${ms(Math.abs(result.relayed[at] - result.direct[at]))}`,
+    target: '—',
+  });
+  return [row('p50'), row('p99')];
+}
+
+async function chromiumVersion() {
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
+  try {
+    return browser.version();
+  } finally {
+    await browser.close();
+  }
+}
+
+progress('building Fennick (when its sources changed) and the baseline app');
+await ensureWebBuild(PROJECT_ROOT);
+const fennickDist = path.join(PROJECT_ROOT, 'dist');
+const baselineDist = await buildBaseline();
+
+/** @type {Row[]} */
+const rows = [];
+progress('web script size');
+rows.push(await sizeRow(fennickDist, baselineDist));
+progress('cold starts');
+rows.push(await coldStartRow(fennickDist, baselineDist));
+progress('store');
+rows.push(...(await storeRows()));
+progress('chat');
+rows.push(...(await chatRows()));
+progress('relay load');
+rows.push(...(await relayRows()));
+
+const cpu = os.cpus()[0]?.model.trim() ?? 'unknown CPU';
+console.log(
+  `Measured ${new Date().toISOString().slice(0, 10)} on ${os.cpus().length} × ${cpu}, ` +
+    `Node ${process.version}, Chromium ${await chromiumVersion()}.\n`,
+);
+console.log('| Measure | Fennick | Compared with | Ratio | Target |');
+console.log('|---|---|---|---|---|');
+for (const row of rows) console.log(`| ${row.measure} | ${row.fennick} | ${row.against} | ${row.ratio} | ${row.target} |`);
