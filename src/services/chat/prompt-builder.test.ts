@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { DateTime } from '@/core/time/date-time';
 import { ConversationMessage } from '@/services/records/conversation-message';
 import { MessageSender } from '@/services/records/message-sender';
@@ -94,5 +97,21 @@ describe('AssembledPrompt.toDisplayString', () => {
         '\n[TOLVO]\nmessage 2\n' +
         '\n[USER] (current)\nAnd now?\n',
     );
+  });
+});
+
+describe('the shipped prompt documents', () => {
+  const read = (path: string) => readFileSync(join(__dirname, '../../..', path), 'utf8');
+  const character = read('docs/character/TOLVO_BIBLE.md');
+  const rules = read('docs/prompts/conversation_prompt.md');
+
+  test('the rules name the language and the season; the character document leaves both to them', () => {
+    expect(rules).toContain('{{language}}');
+    expect(rules).toContain('{{season}}');
+    expect(character).not.toMatch(/\{\{\w+\}\}/);
+    const systemPrompt = new PromptBuilder(character, rules).build([], 'pt', 'summer', 'Ana', 'Olá').systemPrompt;
+    expect(systemPrompt).not.toMatch(/\{\{\w+\}\}/);
+    expect(systemPrompt).toContain('"pt"');
+    expect(systemPrompt).toContain('It is summer.');
   });
 });
