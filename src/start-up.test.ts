@@ -1,0 +1,87 @@
+import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
+
+import { conversationServiceProvider } from '@/services/chat/conversation-service';
+import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
+import type { PromptBuilder } from '@/services/chat/prompt-builder';
+import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
+import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
+import { LocalOnboardingRepository } from '@/services/profile/local-onboarding-repository';
+import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
+import { onboardingRepositoryProvider } from '@/services/profile/onboarding-repository';
+import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
+import { openKeyValueBox } from '@/services/storage/open-key-value-box';
+
+import { CHARACTER_DOCUMENT, CONVERSATION_PROMPT, startUp, type PromptDocument } from './start-up';
+
+const BOXES = ['onboarding', 'user_profile', 'conversation'];
+const documents: Record<PromptDocument, string> = {
+  [CHARACTER_DOCUMENT]: 'Tolvo is a grandfather.',
+  [CONVERSATION_PROMPT]: 'Answer in {{language}}.',
+};
+
+/** Records every step, so that the order of start-up shows. */
+function recorder() {
+  const steps: string[] = [];
+  return {
+    steps,
+    openBox: async (name: string) => {
+      steps.push(`open ${name}`);
+      return openKeyValueBox(name);
+    },
+    loadDocument: async (document: PromptDocument) => {
+      steps.push(`load ${document}`);
+      return documents[document];
+    },
+  };
+}
+
+beforeEach(() => clearAllMockStorages());
+
+test('opens the boxes, then loads the documents, and binds the four services', async () => {
+  const { steps, openBox, loadDocument } = recorder();
+  const container = await startUp({ openBox, loadDocument });
+
+  expect(steps).toEqual([...BOXES.map((name) => `open ${name}`), `load ${CHARACTER_DOCUMENT}`, `load ${CONVERSATION_PROMPT}`]);
+  expect(container.read(onboardingRepositoryProvider)).toBeInstanceOf(LocalOnboardingRepository);
+  const profile = container.read(userProfileRepositoryProvider);
+  expect(profile).toBeInstanceOf(LocalUserProfileRepository);
+  const conversations = container.read(conversationRepositoryProvider) as LocalConversationRepository;
+  expect(conversations).toBeInstanceOf(LocalConversationRepository);
+  expect(conversations.profileRepository).toBe(profile);
+
+  const service = container.read(conversationServiceProvider);
+  expect(service).toBeInstanceOf(OpenAIConversationService);
+  const builder = (service as unknown as { promptBuilder: PromptBuilder }).promptBuilder;
+  expect([builder.characterDocument, builder.conversationPrompt]).toEqual([
+    documents[CHARACTER_DOCUMENT],
+    documents[CONVERSATION_PROMPT],
+  ]);
+});
+
+test('writes nothing into the boxes on a fresh device', async () => {
+  await startUp(recorder());
+  for (const name of BOXES) expect(await createAsyncStorage(name).getAllKeys()).toEqual([]);
+});
+
+test('a document that cannot be loaded stops start-up after it', async () => {
+  const { steps, openBox } = recorder();
+  const loadDocument = async (document: PromptDocument) => {
+    steps.push(`load ${document}`);
+    throw new Error('asset not found');
+  };
+  const started = startUp({ openBox, loadDocument });
+  await expect(started).rejects.toThrow(`The prompt document "${CHARACTER_DOCUMENT}" could not be loaded.`);
+  await expect(started).rejects.toMatchObject({ cause: new Error('asset not found') });
+  expect(steps.at(-1)).toBe(`load ${CHARACTER_DOCUMENT}`);
+});
+
+test('a box that cannot be opened stops start-up before the next step', async () => {
+  const { steps, loadDocument } = recorder();
+  const openBox = async (name: string) => {
+    steps.push(`open ${name}`);
+    if (name === 'user_profile') throw new Error('The box "user_profile" could not be opened.');
+    return openKeyValueBox(name);
+  };
+  await expect(startUp({ openBox, loadDocument })).rejects.toThrow('The box "user_profile" could not be opened.');
+  expect(steps).toEqual(['open onboarding', 'open user_profile']);
+});

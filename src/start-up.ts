@@ -1,0 +1,79 @@
+import { loadTextAsset } from '@/core/assets/text-asset';
+import { AppProviderObserver } from '@/core/di/app-provider-observer';
+import { Container, bind } from '@/core/di/container';
+import { chatEndpoint } from '@/services/chat/chat-endpoint';
+import { conversationServiceProvider } from '@/services/chat/conversation-service';
+import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
+import { PromptBuilder } from '@/services/chat/prompt-builder';
+import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
+import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
+import { LocalOnboardingRepository } from '@/services/profile/local-onboarding-repository';
+import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
+import { onboardingRepositoryProvider } from '@/services/profile/onboarding-repository';
+import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
+import type { KeyValueBox } from '@/services/storage/key-value-box';
+import { openKeyValueBox } from '@/services/storage/open-key-value-box';
+
+export const CHARACTER_DOCUMENT = 'docs/character/TOLVO_BIBLE.md';
+export const CONVERSATION_PROMPT = 'docs/prompts/conversation_prompt.md';
+export type PromptDocument = typeof CHARACTER_DOCUMENT | typeof CONVERSATION_PROMPT;
+
+/**
+ * Metro packages a file only when it is required by a literal path; required here, on use, so that
+ * code which passes its own documents (tests) never loads them.
+ */
+function packagedDocument(document: PromptDocument): number {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  return document === CHARACTER_DOCUMENT
+    ? require('../docs/character/TOLVO_BIBLE.md')
+    : require('../docs/prompts/conversation_prompt.md');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
+
+export interface StartUpOptions {
+  /** Opens a box by name; by default its AsyncStorage database. */
+  readonly openBox?: (name: string) => Promise<KeyValueBox>;
+  /** Reads a prompt document as text; by default the packaged asset. */
+  readonly loadDocument?: (document: PromptDocument) => Promise<string>;
+}
+
+async function loadPromptDocument(document: PromptDocument, load: (document: PromptDocument) => Promise<string>) {
+  try {
+    return await load(document);
+  } catch (cause) {
+    throw new Error(`The prompt document "${document}" could not be loaded.`, { cause });
+  }
+}
+
+/**
+ * Everything the app needs before its first screen, strictly one step after another: the three
+ * boxes, the two prompt documents, then the stores and the chat client bound into the container.
+ * Writes nothing into the boxes. Any failing step rejects, and nothing after it runs.
+ */
+export async function startUp({
+  openBox = openKeyValueBox,
+  loadDocument = (document) => loadTextAsset(packagedDocument(document)),
+}: StartUpOptions = {}): Promise<Container> {
+  const onboardingBox = await openBox('onboarding');
+  const profileBox = await openBox('user_profile');
+  const conversationBox = await openBox('conversation');
+  const characterDocument = await loadPromptDocument(CHARACTER_DOCUMENT, loadDocument);
+  const conversationPrompt = await loadPromptDocument(CONVERSATION_PROMPT, loadDocument);
+
+  const promptBuilder = new PromptBuilder(characterDocument, conversationPrompt);
+  const profileRepository = new LocalUserProfileRepository(profileBox);
+  const onboardingRepository = new LocalOnboardingRepository(onboardingBox);
+  const conversationRepository = new LocalConversationRepository(conversationBox, profileRepository);
+  // The app holds no API key: the relay behind the endpoint adds it to every request.
+  const conversationService = new OpenAIConversationService({ apiKey: '', promptBuilder, endpoint: chatEndpoint() });
+
+  return new Container({
+    bindings: [
+      bind(onboardingRepositoryProvider, onboardingRepository),
+      bind(userProfileRepositoryProvider, profileRepository),
+      bind(conversationRepositoryProvider, conversationRepository),
+      bind(conversationServiceProvider, conversationService),
+    ],
+    observers: [new AppProviderObserver()],
+  });
+}
