@@ -1,0 +1,231 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+
+import { captureLogs } from '@/core/log/logs';
+import { DateTime } from '@/core/time/date-time';
+import type { AppLanguageCode } from '@/l10n/app-language-code';
+import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
+import {
+  conversationMap,
+  gate,
+  messageMap,
+  openTestBed,
+  type TestBed,
+  type TestBedOptions,
+} from '@/test-support/conversation-test-bed';
+import { chatCompletion, DEFAULT_CHAT_REPLY } from '@/test-support/fake-chat-server';
+import { AppTestProviders } from '@/test-support/render-with-app';
+
+import { ChatScreen } from './chat-screen';
+import { EndScroller } from './end-scroller';
+
+const INVITATION = "I'm glad you stopped by. What's on your mind?";
+const THINKING = 'Tolvo is thinking...';
+const ERROR_LINE = 'Hmm, it seems Tolvo got a little distracted just now. Would you mind asking me that again?';
+
+let bed: TestBed;
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(() => {
+  logs = captureLogs();
+});
+
+afterEach(async () => {
+  logs.restore();
+  jest.restoreAllMocks();
+  await bed.close();
+});
+
+/** One stored conversation, "a", with an exchange in it. */
+const STORED = {
+  conversations: [
+    conversationMap('a', '2025-01-09T10:00:00.000', {
+      messages: [messageMap('a1', 'tolvo', 'Hello again, my dear.'), messageMap('a2', 'user', 'Hi Tolvo.')],
+    }),
+  ],
+  activeConversationId: 'a',
+};
+
+interface ChatOptions {
+  initialMessage?: string;
+  language?: AppLanguageCode;
+}
+
+/** Opens the stores; the test may script the fake server before the chat opens. */
+async function prepare(options: TestBedOptions & { at?: DateTime } = {}) {
+  bed = await openTestBed(options);
+  if (options.at !== undefined) bed.clock.set(options.at);
+  return bed.container.read(conversationControllerProvider);
+}
+
+function openChat({ initialMessage, language }: ChatOptions = {}) {
+  const { container } = bed;
+  renderRouter(
+    {
+      _layout: () => (
+        <Stack screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="chat" options={{ headerShown: true }} />
+        </Stack>
+      ),
+      index: () => null,
+      chat: () => <ChatScreen initialMessage={initialMessage} />,
+    },
+    {
+      initialUrl: '/chat',
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <AppTestProviders container={container} language={language}>
+          {children}
+        </AppTestProviders>
+      ),
+    },
+  );
+}
+
+/** The bubbles' screen-reader labels, top to bottom. */
+const bubbleLabels = () =>
+  screen.queryAllByLabelText(/^(Tolvo|You) ?: /).map((node) => node.props.accessibilityLabel as string);
+
+/** Which of the given texts the screen shows, top to bottom. */
+const shownInOrder = (...candidates: string[]) =>
+  screen
+    .queryAllByText(/.+/)
+    .map((node) => [node.props.children].flat().join(''))
+    .filter((text) => candidates.includes(text));
+
+const stored = async () => (await bed.reopen()).getHistory().map((message) => `${message.sender.name}: ${message.text}`);
+
+async function send(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Ask Tolvo anything...'), text);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+}
+
+describe('opening the chat', () => {
+  test('an empty conversation gets one greeting, shown and stored', async () => {
+    await prepare({ firstName: 'Ada' });
+    openChat();
+    const greeting = `Good morning, Ada! ${INVITATION}`;
+    await screen.findByLabelText(`Tolvo: ${greeting}`);
+    expect(bubbleLabels()).toEqual([`Tolvo: ${greeting}`]);
+    expect(await stored()).toEqual([`tolvo: ${greeting}`]);
+  });
+
+  test('a conversation with messages is shown from its start and gets no greeting', async () => {
+    const scrolls = jest.spyOn(EndScroller.prototype, 'scrollToEnd');
+    await prepare({ ...STORED, firstName: 'Ada' });
+    openChat();
+    await screen.findByLabelText('You: Hi Tolvo.');
+    await act(async () => {});
+    expect(bubbleLabels()).toEqual(['Tolvo: Hello again, my dear.', 'You: Hi Tolvo.']);
+    expect(await stored()).toEqual(['tolvo: Hello again, my dear.', 'user: Hi Tolvo.']);
+    expect(scrolls).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [DateTime.local(2025, 1, 10, 17, 59), 'Ada', 'en', 'Tolvo: Good afternoon, Ada! '],
+    [DateTime.local(2025, 1, 10, 18, 0), 'Ada', 'en', 'Tolvo: Good evening, Ada! '],
+    [DateTime.local(2025, 1, 10, 11, 59), undefined, 'en', 'Tolvo: Good morning, ! '],
+    [DateTime.local(2025, 1, 10, 12, 0), 'Ada', 'fr', 'Tolvo : Bon après-midi, Ada ! '],
+  ] as const)('at %s, named %j, in %s, the greeting reads %j', async (at, firstName, language, start) => {
+    await prepare({ at, firstName });
+    openChat({ language });
+    await waitFor(() => expect(bubbleLabels()).toHaveLength(1));
+    expect(bubbleLabels()[0].startsWith(start)).toBe(true);
+  });
+
+  test('a text from the home screen comes after the greeting, then Tolvo thinks, then replies', async () => {
+    await prepare({ firstName: 'Ada' });
+    const reply = gate();
+    bed.server.enqueue({ until: reply.promise, body: chatCompletion('Good to see you, Ada.') });
+    openChat({ initialMessage: 'Hello, Tolvo!' });
+
+    const greeting = `Good morning, Ada! ${INVITATION}`;
+    await screen.findByText(THINKING);
+    expect(shownInOrder(greeting, 'Hello, Tolvo!', THINKING)).toEqual([greeting, 'Hello, Tolvo!', THINKING]);
+
+    await act(async () => reply.open());
+    await screen.findByText('Good to see you, Ada.');
+    expect(screen.queryByText(THINKING)).toBeNull();
+    expect(await stored()).toEqual([`tolvo: ${greeting}`, 'user: Hello, Tolvo!', 'tolvo: Good to see you, Ada.']);
+  });
+});
+
+describe('sending', () => {
+  test('a blank text sends nothing', async () => {
+    await prepare(STORED);
+    openChat();
+    await screen.findByLabelText('You: Hi Tolvo.');
+    await send('   ');
+    expect(bubbleLabels()).toHaveLength(2);
+    expect(screen.queryByText(THINKING)).toBeNull();
+    expect(bed.server.requests).toHaveLength(0);
+  });
+
+  test('a failed turn shows the error line until the next message is accepted', async () => {
+    await prepare(STORED);
+    bed.server.enqueue({ status: 500, body: { error: { message: 'upstream broke' } } });
+    openChat();
+    await screen.findByLabelText('You: Hi Tolvo.');
+
+    await send('Are you there?');
+    await screen.findByText(ERROR_LINE);
+    expect(screen.queryByText(/upstream broke/)).toBeNull();
+    expect(bubbleLabels().at(-1)).toBe('You: Are you there?');
+
+    const reply = gate();
+    bed.server.enqueue({ until: reply.promise, body: chatCompletion('I am here.') });
+    await send('Hello?');
+    expect(screen.queryByText(ERROR_LINE)).toBeNull();
+    expect(screen.getByText(THINKING)).toBeOnTheScreen();
+    await act(async () => reply.open());
+    await screen.findByText('I am here.');
+    expect(screen.queryByText(ERROR_LINE)).toBeNull();
+  });
+
+  test('a message and the indicator coming or going scroll to the end', async () => {
+    await prepare(STORED);
+    const scrolls = jest.spyOn(EndScroller.prototype, 'scrollToEnd');
+    openChat();
+    await screen.findByLabelText('You: Hi Tolvo.');
+    await send('How are you?');
+    await screen.findByText(DEFAULT_CHAT_REPLY);
+    // The message with the indicator arrive in one change, the reply replacing it in another.
+    expect(scrolls).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a new conversation', () => {
+  test('empties the list and greets afresh, keeping the old conversation', async () => {
+    await prepare({ ...STORED, firstName: 'Ada' });
+    openChat();
+    await screen.findByLabelText('You: Hi Tolvo.');
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Start a new conversation')));
+
+    await waitFor(() => expect(bubbleLabels()).toEqual([`Tolvo: Good morning, Ada! ${INVITATION}`]));
+    expect(bed.repository.listConversations()).toHaveLength(2);
+  });
+
+  test('a reply still on its way lands in its own conversation, not in the new one', async () => {
+    await prepare({ ...STORED, firstName: 'Ada' });
+    const reply = gate();
+    bed.server.enqueue({ until: reply.promise, body: chatCompletion('Late, but here.') });
+    openChat();
+    await screen.findByLabelText('You: Hi Tolvo.');
+    await send('Tell me a story.');
+    await screen.findByText(THINKING);
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Start a new conversation')));
+    await waitFor(() => expect(bubbleLabels()).toEqual([`Tolvo: Good morning, Ada! ${INVITATION}`]));
+    expect(screen.queryByText(THINKING)).toBeNull();
+
+    await act(async () => reply.open());
+    await waitFor(() =>
+      expect(bed.repository.listConversations().find((c) => c.id === 'a')?.messages.at(-1)?.text).toBe(
+        'Late, but here.',
+      ),
+    );
+    expect(screen.queryByText('Late, but here.')).toBeNull();
+    expect(bubbleLabels()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,112 @@
+import { Easing } from 'react-native';
+
+import { EndScroller, type FrameScheduler } from './end-scroller';
+
+/** Frames that run only when the test says so, at the time it says. */
+class ManualFrames implements FrameScheduler {
+  time = 1000;
+  private callbacks = new Map<number, () => void>();
+  private next = 1;
+
+  request(callback: () => void): number {
+    this.callbacks.set(this.next, callback);
+    return this.next++;
+  }
+
+  cancel(handle: number): void {
+    this.callbacks.delete(handle);
+  }
+
+  now(): number {
+    return this.time;
+  }
+
+  get pending(): number {
+    return this.callbacks.size;
+  }
+
+  /** Moves the clock on and runs the frames that were waiting. */
+  runFrame(afterMs = 16): void {
+    this.time += afterMs;
+    const waiting = [...this.callbacks.values()];
+    this.callbacks.clear();
+    waiting.forEach((callback) => callback());
+  }
+}
+
+function setUp({ content = 2000, viewport = 800, offset = 0 } = {}) {
+  const frames = new ManualFrames();
+  const offsets: number[] = [];
+  const scroller = new EndScroller(frames);
+  scroller.attach((value) => offsets.push(value));
+  scroller.setViewportLength(viewport);
+  scroller.setContentLength(content);
+  scroller.setOffset(offset);
+  return { frames, offsets, scroller, leaveScreen: () => scroller.attach(undefined) };
+}
+
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
+test('scrolls to the end over 200 ms along the ease-out curve, starting on the next frame', () => {
+  const { frames, offsets, scroller } = setUp({ offset: 200 });
+  scroller.scrollToEnd();
+  expect(offsets).toEqual([]);
+
+  frames.runFrame();
+  for (let frame = 0; frame < 4; frame++) frames.runFrame(50);
+
+  expect(offsets[0]).toBe(200);
+  [50, 100, 150].forEach((elapsed, index) => {
+    expect(offsets[index + 1]).toBeCloseTo(200 + 1000 * easeOut(elapsed / 200), 6);
+  });
+  expect(offsets.at(-1)).toBe(1200);
+  expect(frames.pending).toBe(0);
+});
+
+test('a list that grows while it scrolls is still followed to its new end', () => {
+  const { frames, offsets, scroller } = setUp();
+  scroller.scrollToEnd();
+  frames.runFrame();
+  frames.runFrame(100);
+  scroller.setContentLength(2600);
+  frames.runFrame(100);
+  expect(offsets.at(-1)).toBe(1800);
+
+  // A cell measured just after the animation still moves the end; the list keeps to it.
+  scroller.setContentLength(2650);
+  expect(offsets.at(-1)).toBe(1850);
+});
+
+test('a list shorter than its viewport stays at the top', () => {
+  const { frames, offsets, scroller } = setUp({ content: 300 });
+  scroller.scrollToEnd();
+  frames.runFrame();
+  frames.runFrame(200);
+  expect(new Set(offsets)).toEqual(new Set([0]));
+});
+
+test('later growth, long after the scroll, does not pull the list down', () => {
+  const { frames, offsets, scroller } = setUp();
+  scroller.scrollToEnd();
+  frames.runFrame();
+  frames.runFrame(200);
+  const count = offsets.length;
+  frames.time += 1000;
+  scroller.setContentLength(3000);
+  expect(offsets).toHaveLength(count);
+});
+
+test('stops when the list is no longer on screen, and after dispose', () => {
+  const first = setUp();
+  first.scroller.scrollToEnd();
+  first.frames.runFrame();
+  first.leaveScreen();
+  first.frames.runFrame(50);
+  expect(first.frames.pending).toBe(0);
+
+  const second = setUp();
+  second.scroller.scrollToEnd();
+  second.scroller.dispose();
+  second.frames.runFrame();
+  expect(second.offsets).toEqual([]);
+});

@@ -1,0 +1,118 @@
+import { Easing } from 'react-native';
+
+const SCROLL_DURATION_MS = 200;
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+/**
+ * After the animation, late measurements of the cells that scrolled in can still grow the list;
+ * for this long the scroller keeps to the end instead of stopping short of it.
+ */
+const SETTLE_MS = 150;
+
+export interface FrameScheduler {
+  request(callback: () => void): number;
+  cancel(handle: number): void;
+  /** Milliseconds on a monotonic clock. */
+  now(): number;
+}
+
+export const browserFrames: FrameScheduler = {
+  request: (callback) => requestAnimationFrame(callback),
+  cancel: (handle) => cancelAnimationFrame(handle),
+  now: () => performance.now(),
+};
+
+/**
+ * Animates a list to its end over 200 ms on the standard ease-out curve. The list's own animated
+ * scroll has a duration and curve of its own, so each frame sets the offset itself. The end is read
+ * again every frame: cells that mount while scrolling change the list's length under the animation.
+ */
+export class EndScroller {
+  private viewportLength = 0;
+  private contentLength = 0;
+  private offset = 0;
+  private frame: number | undefined;
+  private animation: { from: number; start: number } | undefined;
+  private settleUntil = -Infinity;
+  /** Moves the list without an animation of its own; absent while the list is not on screen. */
+  private scrollList: ((offset: number) => void) | undefined;
+
+  constructor(private readonly frames: FrameScheduler = browserFrames) {}
+
+  /** The list to move, or undefined once it has gone. */
+  attach(scrollList: ((offset: number) => void) | undefined): void {
+    this.scrollList = scrollList;
+  }
+
+  private scrollTo(offset: number): boolean {
+    if (this.scrollList === undefined) return false;
+    this.scrollList(offset);
+    return true;
+  }
+
+  private get end(): number {
+    return Math.max(0, this.contentLength - this.viewportLength);
+  }
+
+  setViewportLength(length: number): void {
+    this.viewportLength = length;
+    this.keepToEnd();
+  }
+
+  setContentLength(length: number): void {
+    this.contentLength = length;
+    this.keepToEnd();
+  }
+
+  /** The offset the list reports after it scrolled, by the user or by this scroller. */
+  setOffset(offset: number): void {
+    this.offset = offset;
+  }
+
+  /** Scrolls to the end once the next frame has been laid out. */
+  scrollToEnd(): void {
+    this.animation = undefined;
+    this.schedule(() => {
+      this.animation = { from: this.offset, start: this.frames.now() };
+      this.step();
+    });
+  }
+
+  dispose(): void {
+    if (this.frame !== undefined) this.frames.cancel(this.frame);
+    this.frame = undefined;
+    this.animation = undefined;
+    this.settleUntil = -Infinity;
+  }
+
+  private step(): void {
+    const animation = this.animation;
+    if (animation === undefined) return;
+    const progress = Math.min(1, (this.frames.now() - animation.start) / SCROLL_DURATION_MS);
+    const target = this.end;
+    const offset = animation.from + (target - animation.from) * EASE_OUT(progress);
+    if (!this.scrollTo(offset)) {
+      this.animation = undefined;
+      return;
+    }
+    this.offset = offset;
+    if (progress < 1) {
+      this.schedule(() => this.step());
+    } else {
+      this.animation = undefined;
+      this.settleUntil = this.frames.now() + SETTLE_MS;
+    }
+  }
+
+  private keepToEnd(): void {
+    if (this.animation !== undefined || this.frames.now() > this.settleUntil) return;
+    if (this.offset !== this.end && this.scrollTo(this.end)) this.offset = this.end;
+  }
+
+  private schedule(callback: () => void): void {
+    if (this.frame !== undefined) this.frames.cancel(this.frame);
+    this.frame = this.frames.request(() => {
+      this.frame = undefined;
+      callback();
+    });
+  }
+}
