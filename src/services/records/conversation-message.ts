@@ -30,15 +30,13 @@ function requireText(map: Record<string, unknown>, key: string): string {
 }
 
 function readSender(value: unknown): MessageSender {
-  const supported = MessageSender.values.map((sender) => sender.name).join(', ');
+  const sender = MessageSender.values.find((candidate) => candidate.name === value);
+  if (sender) return sender;
+  const supported = MessageSender.values.map((candidate) => candidate.name).join(', ');
   if (value === undefined || value === null) {
     throw new MessageFormatError(`A value must be provided for "sender". Supported values: ${supported}`);
   }
-  const sender = MessageSender.values.find((candidate) => candidate.name === value);
-  if (!sender) {
-    throw new MessageFormatError(`${JSON.stringify(value)} is not one of the supported values: ${supported}`);
-  }
-  return sender;
+  throw new MessageFormatError(`${JSON.stringify(value)} is not one of the supported values: ${supported}`);
 }
 
 /** One message of a conversation. */
