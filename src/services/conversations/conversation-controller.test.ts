@@ -243,6 +243,20 @@ describe('a reply that arrives after the user moved on', () => {
     expect(storedTexts('b')).toHaveLength(2);
   });
 
+  test('coming back to its conversation before the reply arrives shows the reply there', async () => {
+    const controller = await open(TWO);
+    const held = gate();
+    bed.server.enqueue({ until: held.promise, body: chatCompletion('Late, but here.') });
+    const turn = controller.sendMessage('Still there?');
+    await bed.server.waitForRequests(1);
+    await controller.openConversation('b');
+    await controller.openConversation('a');
+    held.open();
+    await turn;
+    expect(texts(controller.state.messages).slice(-2)).toEqual(['user: Still there?', 'tolvo: Late, but here.']);
+    expect(texts(controller.state.messages)).toEqual(storedTexts('a'));
+  });
+
   test('a late failure does not show in the conversation the user moved to', async () => {
     const controller = await open(TWO);
     const held = gate();
@@ -287,7 +301,7 @@ describe('moving on while the user’s message is being saved', () => {
     expect(controller.state.isWaitingForReply).toBe(false);
   });
 
-  test('returning to the conversation and sending again: the older reply is stored, but not shown amid the new turn', async () => {
+  test('returning to the conversation and sending again: both replies show in the order they are stored', async () => {
     const controller = await open(TWO);
     const held = gate();
     const second = gate();
@@ -301,11 +315,11 @@ describe('moving on while the user’s message is being saved', () => {
     held.open();
     await first;
     expect(controller.state.isWaitingForReply).toBe(true);
-    expect(texts(controller.state.messages).slice(-2)).toEqual(['user: One', 'user: Two']);
+    expect(texts(controller.state.messages)).toEqual(storedTexts('a'));
     second.open();
     await next;
-    expect(texts(controller.state.messages).slice(-2)).toEqual(['user: Two', 'tolvo: Reply to two']);
     expect(storedTexts('a').slice(-4)).toEqual(['user: One', 'user: Two', 'tolvo: Reply to one', 'tolvo: Reply to two']);
+    expect(texts(controller.state.messages)).toEqual(storedTexts('a'));
   });
 });
 

@@ -165,7 +165,11 @@ export class ConversationController extends StateController<ConversationState> {
     }
     try {
       // False when the conversation was deleted meanwhile: the reply goes with it.
-      await this.repository.appendMessageTo(turn.conversationId, reply);
+      const saved = await this.repository.appendMessageTo(turn.conversationId, reply);
+      if (saved && !shown && this.repository.getActiveConversationId() === turn.conversationId) {
+        // The user came back to this conversation while the reply was on its way: show it as stored.
+        this.setState(this.state.copyWith({ messages: this.repository.getHistory() }));
+      }
     } catch (error) {
       if (shown && this.state.messages.includes(reply)) {
         // The reply stays readable; the error says it will be missing after a reload.
