@@ -1,0 +1,26 @@
+import { fallbackConversationTitle } from '@/services/conversations/fallback-conversation-title';
+import { formatConversationTranscript } from '@/services/conversations/conversation-transcript';
+import type { Conversation } from '@/services/records/conversation';
+import { MessageSender } from '@/services/records/message-sender';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+
+import { formatDateTime } from './format-date-time';
+
+// The CLDR skeletons "yMMMMd" and "jm": the locale decides order, separators and the 12- or 24-hour clock.
+const DATE_OPTIONS: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'long', day: 'numeric' };
+const TIME_OPTIONS: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
+
+/** The title shown for a memory: its own, or the stable fallback while it has none. */
+export function memoryTitle(conversation: Conversation): string {
+  return conversation.title ?? fallbackConversationTitle(conversation);
+}
+
+/** The text a memory's export puts on the clipboard: its title, an empty line, then the transcript. */
+export function memoryExportText(conversation: Conversation, texts: AppLocalizations, locale: string): string {
+  const transcript = formatConversationTranscript(
+    conversation.messages,
+    (message) => (message.sender === MessageSender.tolvo ? texts.chatScreenTitle : texts.chatBubbleYouLabel),
+    (time) => `${formatDateTime(time, locale, DATE_OPTIONS)} ${formatDateTime(time, locale, TIME_OPTIONS)}`,
+  );
+  return `${memoryTitle(conversation)}\n\n${transcript}`;
+}
