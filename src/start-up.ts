@@ -1,6 +1,8 @@
 import { loadTextAsset } from '@/core/assets/text-asset';
 import { AppProviderObserver } from '@/core/di/app-provider-observer';
 import { Container, bind } from '@/core/di/container';
+import { SystemClock } from '@/core/time/clock';
+import { clockProvider } from '@/core/time/clock-provider';
 import { chatEndpoint } from '@/services/chat/chat-endpoint';
 import { conversationServiceProvider } from '@/services/chat/conversation-service';
 import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
@@ -60,12 +62,19 @@ export async function startUp({
   const characterDocument = await loadPromptDocument(CHARACTER_DOCUMENT, loadDocument);
   const conversationPrompt = await loadPromptDocument(CONVERSATION_PROMPT, loadDocument);
 
+  // One clock for every id maker: ids are strictly increasing only within one clock.
+  const clock = new SystemClock();
   const promptBuilder = new PromptBuilder(characterDocument, conversationPrompt);
   const profileRepository = new LocalUserProfileRepository(profileBox);
   const onboardingRepository = new LocalOnboardingRepository(onboardingBox);
-  const conversationRepository = new LocalConversationRepository(conversationBox, profileRepository);
+  const conversationRepository = new LocalConversationRepository(conversationBox, profileRepository, { clock });
   // The app holds no API key: the relay behind the endpoint adds it to every request.
-  const conversationService = new OpenAIConversationService({ apiKey: '', promptBuilder, endpoint: chatEndpoint() });
+  const conversationService = new OpenAIConversationService({
+    apiKey: '',
+    promptBuilder,
+    endpoint: chatEndpoint(),
+    clock,
+  });
 
   return new Container({
     bindings: [
@@ -73,6 +82,7 @@ export async function startUp({
       bind(userProfileRepositoryProvider, profileRepository),
       bind(conversationRepositoryProvider, conversationRepository),
       bind(conversationServiceProvider, conversationService),
+      bind(clockProvider, clock),
     ],
     observers: [new AppProviderObserver()],
   });
