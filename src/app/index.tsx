@@ -1,9 +1,1 @@
-import { Text, View } from 'react-native';
-
-export default function Index() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Fennick</Text>
-    </View>
-  );
-}
+export { SplashScreen as default } from '@/frame/splash/splash-screen';

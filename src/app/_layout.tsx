@@ -1,0 +1,1 @@
+export { FennickRoot as default } from '@/frame/fennick-root';

@@ -1,0 +1,27 @@
+import { Tabs } from 'expo-router/tabs';
+
+import { useTexts } from '@/l10n/texts-context';
+
+import { AppTabBar, type TabDestination } from './app-tab-bar';
+
+// One icon per destination, the same whether selected or not.
+const destinations: readonly TabDestination[] = [
+  { name: 'home', icon: 'home-variant' },
+  { name: 'memories', icon: 'book-open-variant' },
+  { name: 'settings', icon: 'cog' },
+];
+
+/** The tab shell: home, memories and settings, each kept alive while another is shown. */
+export function AppShell() {
+  const texts = useTexts();
+  return (
+    <Tabs
+      screenOptions={{ headerShown: false }}
+      tabBar={(props) => <AppTabBar {...props} destinations={destinations} />}
+    >
+      <Tabs.Screen name="home" options={{ title: texts.navHome }} />
+      <Tabs.Screen name="memories" options={{ title: texts.navMemories }} />
+      <Tabs.Screen name="settings" options={{ title: texts.navSettings }} />
+    </Tabs>
+  );
+}

@@ -1,0 +1,44 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Slot, router } from 'expo-router';
+import { Text } from 'react-native';
+
+import { Container } from '@/core/di/container';
+import { AppTestProviders } from '@/test-support/render-with-app';
+
+import { SplashScreen } from './splash-screen';
+
+function renderSplash() {
+  return renderRouter(
+    {
+      _layout: () => (
+        <AppTestProviders container={new Container()}>
+          <Slot />
+        </AppTestProviders>
+      ),
+      index: SplashScreen,
+      'onboarding/meet-tolvo': () => <Text>first step</Text>,
+      elsewhere: () => <Text>elsewhere</Text>,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('after 700 ms the first step replaces the splash, so back does not return to it', () => {
+  renderSplash();
+  expect(screen.getByText('Fennick')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(700));
+  expect(screen).toHavePathname('/onboarding/meet-tolvo');
+  expect(router.canGoBack()).toBe(false);
+});
+
+test('a splash that is gone before 700 ms navigates nowhere', () => {
+  renderSplash();
+  act(() => jest.advanceTimersByTime(300));
+  act(() => router.replace('/elsewhere'));
+  act(() => jest.advanceTimersByTime(1000));
+  expect(screen).toHavePathname('/elsewhere');
+  expect(screen.getByText('elsewhere')).toBeTruthy();
+});

@@ -1,0 +1,68 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { TolvoPortrait } from '@/components/tolvo-portrait';
+import { spacing } from '@/core/theme/tokens';
+import { useTexts } from '@/l10n/texts-context';
+
+import { routes } from '../router/routes';
+
+const handOverDelayMs = 700;
+const fadeDurationMs = 500;
+
+/**
+ * The first screen of every start: Tolvo and the app's name fade in, then the first onboarding step
+ * takes over, which the redirect rule turns into the home tab once onboarding is finished.
+ */
+export function SplashScreen() {
+  const texts = useTexts();
+  const router = useRouter();
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    let shown = true;
+    // The timer is left to run out; once the screen is gone its firing does nothing.
+    setTimeout(() => {
+      if (shown) router.replace(routes.meetTolvo);
+    }, handOverDelayMs);
+    return () => {
+      shown = false;
+    };
+  }, [router]);
+
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: fadeDurationMs,
+      easing: (t) => t,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+
+  return (
+    <View style={styles.page}>
+      <Animated.View style={[styles.column, { opacity }]}>
+        <TolvoPortrait size={120} />
+        <Text variant="headlineLarge" accessibilityRole="header">
+          {texts.appTitle}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: {
+    alignItems: 'center',
+    gap: spacing.xl,
+  },
+});

@@ -1,0 +1,63 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Container } from '@/core/di/container';
+import { plainEntry } from '@/core/di/entries';
+import { useEntry } from '@/core/di/use-entry';
+import { captureLogs } from '@/core/log/logs';
+
+import { StartUpGate } from './start-up-gate';
+
+const greetingProvider = plainEntry('greetingProvider', () => 'from the started container');
+
+function App() {
+  return <Text>{useEntry(greetingProvider)}</Text>;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+test('nothing of the app renders until start-up is done, then it renders inside that container', async () => {
+  const started = deferred<Container>();
+  const start = jest.fn(() => started.promise);
+  render(
+    <StartUpGate start={start}>
+      <App />
+    </StartUpGate>,
+  );
+  expect(screen.getByTestId('start-up-pending')).toBeTruthy();
+  expect(screen.queryByText('from the started container')).toBeNull();
+
+  await act(async () => started.resolve(new Container()));
+
+  expect(screen.getByText('from the started container')).toBeTruthy();
+  expect(start).toHaveBeenCalledTimes(1);
+});
+
+test('a failed start-up shows one plain message and logs the detail', async () => {
+  const logs = captureLogs();
+  try {
+    const started = deferred<Container>();
+    render(
+      <StartUpGate start={() => started.promise}>
+        <App />
+      </StartUpGate>,
+    );
+    await act(async () => started.reject(new Error('The box "onboarding" could not be opened.')));
+
+    expect(screen.getByText('Fennick could not start')).toBeTruthy();
+    expect(screen.queryByText(/could not be opened/)).toBeNull();
+    expect(logs.developer).toEqual([
+      expect.objectContaining({ message: 'Start-up failed', name: 'StartUp', level: 1000, error: expect.any(Error) }),
+    ]);
+  } finally {
+    logs.restore();
+  }
+});

@@ -1,0 +1,67 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+
+import type { Container } from '@/core/di/container';
+import { ContainerProvider } from '@/core/di/use-entry';
+import { developerLog } from '@/core/log/logs';
+import { AppTheme } from '@/core/theme/app-theme';
+
+import { StartUpErrorScreen } from './start-up-error-screen';
+
+type StartUpState =
+  | { readonly phase: 'starting' }
+  | { readonly phase: 'ready'; readonly container: Container }
+  | { readonly phase: 'failed' };
+
+export interface StartUpGateProps {
+  /** Opens the stores and builds the container; run once for the gate's life. */
+  start: () => Promise<Container>;
+  /** The app, rendered inside the started container. */
+  children: ReactNode;
+}
+
+/** Nothing of the app renders before start-up is done: a blank page while waiting, a plain message if it fails. */
+export function StartUpGate({ start, children }: StartUpGateProps) {
+  const [state, setState] = useState<StartUpState>({ phase: 'starting' });
+  // Held across the effect's second run in development, so start-up happens once.
+  const started = useRef<Promise<Container> | null>(null);
+  const isDark = useColorScheme() === 'dark';
+
+  useEffect(() => {
+    let mounted = true;
+    started.current ??= start().catch((error: unknown) => {
+      developerLog({
+        message: 'Start-up failed',
+        name: 'StartUp',
+        level: 1000,
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
+      throw error;
+    });
+    started.current.then(
+      (container) => {
+        if (mounted) setState({ phase: 'ready', container });
+      },
+      () => {
+        if (mounted) setState({ phase: 'failed' });
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [start]);
+
+  if (state.phase === 'failed') return <StartUpErrorScreen />;
+  if (state.phase === 'starting') {
+    const background = (isDark ? AppTheme.dark : AppTheme.light).colors.background;
+    return <View testID="start-up-pending" style={[styles.blank, { backgroundColor: background }]} />;
+  }
+  return <ContainerProvider container={state.container}>{children}</ContainerProvider>;
+}
+
+const styles = StyleSheet.create({
+  blank: {
+    flex: 1,
+  },
+});
