@@ -17,7 +17,8 @@ export interface KeyValueRowProps {
 /** One labelled figure of the playground. */
 export function KeyValueRow({ label, value }: KeyValueRowProps) {
   return (
-    <View style={styles.row}>
+    // One stop for a screen reader: the figure is read with its name.
+    <View style={styles.row} accessible accessibilityLabel={label + ': ' + value}>
       <Text variant="bodyMedium" style={styles.label}>
         {label}
       </Text>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useNotice } from '@/components/notice-host';
+import { developerLog } from '@/core/log/logs';
 import { spacing } from '@/core/theme/tokens';
 
 import { useMountedRef } from '../use-mounted-ref';
@@ -25,7 +26,12 @@ export function PlaygroundToolsRow({ prompt, lastReply, onClear, onReload, onExp
 
   const copy = useCallback(
     async (name: string, text: string) => {
-      await Clipboard.setStringAsync(text);
+      try {
+        await Clipboard.setStringAsync(text);
+      } catch (error) {
+        developerLog({ message: 'Copying to the clipboard failed', name: 'TolvoPlayground', level: 900, error });
+        return;
+      }
       if (mounted.current) showNotice(name + ' copied to clipboard.');
     },
     [mounted, showNotice],

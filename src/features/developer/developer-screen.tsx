@@ -1,0 +1,34 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Stack, useRouter } from 'expo-router';
+import { ScrollView } from 'react-native';
+import { List, useTheme } from 'react-native-paper';
+
+const ROBOT_ICON_SIZE = 24;
+
+/** The developer tools, reached only by typing "/developer". Fixed English. */
+export default function DeveloperScreen() {
+  const { colors } = useTheme();
+  const router = useRouter();
+  return (
+    <>
+      <Stack.Screen options={{ title: 'Developer' }} />
+      <ScrollView style={{ backgroundColor: colors.background }}>
+        <List.Item
+          title="Tolvo Playground"
+          description="Inspect prompts, responses, and conversation state"
+          left={({ style }) => (
+            <MaterialCommunityIcons
+              name="robot-outline"
+              size={ROBOT_ICON_SIZE}
+              color={colors.onSurfaceVariant}
+              style={style}
+            />
+          )}
+          onPress={() => router.push('/developer/tolvo-playground')}
+          accessibilityRole="button"
+          accessibilityLabel="Tolvo Playground"
+        />
+      </ScrollView>
+    </>
+  );
+}

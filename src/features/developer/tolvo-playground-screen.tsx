@@ -1,0 +1,111 @@
+import * as Clipboard from 'expo-clipboard';
+import { Stack } from 'expo-router';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { useNotice } from '@/components/notice-host';
+import { useContainer, useEntry } from '@/core/di/use-entry';
+import { developerLog } from '@/core/log/logs';
+import { spacing } from '@/core/theme/tokens';
+import { clockProvider } from '@/core/time/clock-provider';
+import { seasonForDate } from '@/core/time/season';
+import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
+import { formatConversationTranscript } from '@/services/conversations/conversation-transcript';
+import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
+import type { ConversationState } from '@/services/records/conversation-state';
+import { MessageSender } from '@/services/records/message-sender';
+
+import { KeyValueRow } from './components/key-value-row';
+import { PlaygroundSection } from './components/playground-section';
+import { PlaygroundToolsRow } from './components/playground-tools-row';
+import { useMountedRef } from './use-mounted-ref';
+
+const NONE = '—';
+
+function lastReplyOf({ messages }: ConversationState): string | undefined {
+  const last = messages.at(-1);
+  return last?.sender === MessageSender.tolvo ? last.text : undefined;
+}
+
+function responseText(state: ConversationState, lastReply: string | undefined): string {
+  if (lastReply !== undefined) return lastReply;
+  const error = state.lastError;
+  if (error === undefined) return 'No response yet.';
+  return 'Last turn failed (' + error.reason.name + '): ' + error.debugMessage;
+}
+
+function historyText({ messages }: ConversationState): string {
+  if (messages.length === 0) return 'Empty.';
+  return messages.map((message) => '[' + message.sender.name + '] ' + message.text).join('\n\n');
+}
+
+function countText(count: number | undefined): string {
+  return count === undefined ? NONE : String(count);
+}
+
+/** What the last chat turn sent and received, for tuning Tolvo's prompt. Fixed English. */
+export default function TolvoPlaygroundScreen() {
+  const { colors } = useTheme();
+  const container = useContainer();
+  const state = useEntry(conversationControllerProvider);
+  // Read afresh on every render rather than observed: the screen follows the conversation.
+  const languageCode = useEntry(userProfileRepositoryProvider).languageCode();
+  const season = seasonForDate(useEntry(clockProvider).now());
+  const showNotice = useNotice();
+  const mounted = useMountedRef();
+
+  const metadata = state.lastTurnMetadata;
+  const prompt = metadata?.assembledPrompt;
+  const lastReply = lastReplyOf(state);
+  const messages = state.messages;
+
+  const controller = () => container.read(conversationControllerProvider);
+  const exportConversation = async () => {
+    try {
+      await Clipboard.setStringAsync(formatConversationTranscript(messages));
+    } catch (error) {
+      developerLog({ message: 'Exporting to the clipboard failed', name: 'TolvoPlayground', level: 900, error });
+      return;
+    }
+    if (mounted.current) showNotice('Conversation exported to clipboard as plain text.');
+  };
+
+  return (
+    <>
+      <Stack.Screen options={{ title: 'Tolvo Playground' }} />
+      <ScrollView
+        style={{ backgroundColor: colors.background }}
+        contentContainerStyle={styles.content}
+        accessibilityLabel="Tolvo Playground"
+      >
+        <PlaygroundToolsRow
+          prompt={prompt}
+          lastReply={lastReply}
+          onClear={() => void controller().clearConversation()}
+          onReload={() => void controller().reloadFromRepository()}
+          onExport={() => void exportConversation()}
+        />
+        <KeyValueRow label="Current language" value={languageCode ?? NONE} />
+        <KeyValueRow label="Current season" value={season} />
+        <KeyValueRow label="Current Tolvo mood" value="Not implemented yet (no TolvoMoodService)" />
+        <KeyValueRow
+          label="Response duration"
+          value={metadata === undefined ? NONE : metadata.duration.inMilliseconds + ' ms'}
+        />
+        <KeyValueRow label="Estimated prompt tokens" value={countText(metadata?.estimatedPromptTokens)} />
+        <KeyValueRow label="Estimated completion tokens" value={countText(metadata?.estimatedCompletionTokens)} />
+        <KeyValueRow
+          label="Estimated cost (USD)"
+          value={metadata?.estimatedCostUsd === undefined ? NONE : '$' + metadata.estimatedCostUsd.toFixed(6)}
+        />
+        <PlaygroundSection title="Current prompt" body={prompt ?? 'No prompt yet — send a message from Chat first.'} />
+        <PlaygroundSection title="Current response" body={responseText(state, lastReply)} />
+        <PlaygroundSection title={'Conversation history (' + messages.length + ' messages)'} body={historyText(state)} />
+      </ScrollView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, gap: spacing.md },
+});
