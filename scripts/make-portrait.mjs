@@ -209,7 +209,6 @@ const outputs = [
   { file: 'tolvo_portrait.png', size: 1024, svg: portraitSvg },
   { file: 'icon.png', size: 1024, svg: () => onBackdrop({ scale: 1, square: true }) },
   { file: 'adaptive-icon.png', size: 1024, svg: foreground },
-  { file: 'splash-icon.png', size: 512, svg: () => onBackdrop({ scale: 1, square: false }) },
   { file: 'favicon.png', size: 48, svg: () => onBackdrop({ scale: 1, square: false }) },
 ];
 

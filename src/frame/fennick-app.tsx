@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { NoticeHost } from '@/components/notice-host';
 import { useEntry } from '@/core/di/use-entry';
-import { AppTheme } from '@/core/theme/app-theme';
+import { AppTheme, useAppTheme } from '@/core/theme/app-theme';
 import { themeWithDirection } from '@/core/theme/directional-theme';
 import { resolveActiveLanguage, textDirectionFor } from '@/l10n/active-language';
 import { readDevicePreferredLanguages } from '@/l10n/device-preferred-languages';
@@ -62,8 +62,18 @@ export function FennickApp() {
 function RootStack() {
   const texts = useTexts();
   const { code, direction } = useActiveLanguage();
+  const { fonts } = useAppTheme();
   useDocumentLanguage(code, direction, texts.appTitle);
-  const pushed = { headerShown: true } as const;
+  // Material 3's small top app bar: a flat bar with the title in the large title style.
+  const pushed = {
+    headerShown: true,
+    headerShadowVisible: false,
+    headerTitleStyle: {
+      fontFamily: fonts.titleLarge.fontFamily,
+      fontSize: fonts.titleLarge.fontSize,
+      fontWeight: fonts.titleLarge.fontWeight,
+    },
+  } as const;
   return (
     <Stack
       screenLayout={({ children }) => <RedirectGate>{children}</RedirectGate>}
