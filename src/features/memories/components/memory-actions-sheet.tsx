@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
 
+import { maxContentWidth } from '@/components/max-content-width';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing } from '@/core/theme/tokens';
 
@@ -58,8 +59,12 @@ function SheetRow(props: { icon: string; label: string; color: string; onPress: 
 
 const styles = StyleSheet.create({
   wrapper: { justifyContent: 'flex-end' },
+  // On a wide window the sheet keeps to the width of the list above it.
   sheet: {
     justifyContent: 'flex-start',
+    width: '100%',
+    maxWidth: maxContentWidth,
+    alignSelf: 'center',
     borderTopStartRadius: SHEET_RADIUS,
     borderTopEndRadius: SHEET_RADIUS,
   },

@@ -89,7 +89,7 @@ export function MemoryCard({ conversation, onOpen, onDelete }: MemoryCardProps) 
   };
 
   return (
-    <Card mode="contained" style={[styles.card, { backgroundColor: theme.colors.surfaceContainerLow }]}>
+    <Card mode="elevated" elevation={1} style={styles.card}>
       <View style={styles.clip}>
         <TouchableRipple
           onPress={onOpen}
@@ -102,8 +102,11 @@ export function MemoryCard({ conversation, onOpen, onDelete }: MemoryCardProps) 
           onAccessibilityAction={onAccessibilityAction}
           style={styles.ripple}
         >
-          <View style={[styles.content, Platform.OS === 'web' && styles.contentBesideMenu]}>
-            <Text variant="titleMedium" style={{ color: theme.colors.onSurface }}>
+          <View style={styles.content}>
+            <Text
+              variant="titleMedium"
+              style={[{ color: theme.colors.onSurface }, Platform.OS === 'web' && styles.titleBesideMenu]}
+            >
               {memoryTitle(conversation)}
             </Text>
             {lastMessage && (
@@ -119,6 +122,7 @@ export function MemoryCard({ conversation, onOpen, onDelete }: MemoryCardProps) 
                 code={conversation.language}
                 spokenLabel={texts.memoriesConversationLanguage}
                 color={theme.colors.onSurfaceVariant}
+                background={theme.colors.surfaceContainerHighest}
               />
             </View>
           </View>
@@ -176,14 +180,19 @@ interface LanguageIndicatorProps {
   /** What screen readers say instead of the flag and name. */
   spokenLabel: (nativeName: string) => string;
   color: string;
+  background: string;
 }
 
 /** The conversation's language as flag and native name; nothing at all for an unknown code. */
-function _LanguageIndicator({ code, spokenLabel, color }: LanguageIndicatorProps) {
+function _LanguageIndicator({ code, spokenLabel, color, background }: LanguageIndicatorProps) {
   const language = supportedLanguageForCode(code);
   if (!language) return null;
   return (
-    <Text variant="bodySmall" style={{ color }} accessibilityLabel={spokenLabel(language.nativeName)}>
+    <Text
+      variant="bodySmall"
+      style={[styles.language, { color, backgroundColor: background }]}
+      accessibilityLabel={spokenLabel(language.nativeName)}
+    >
       {`${language.flag} ${language.nativeName}`}
     </Text>
   );
@@ -194,9 +203,15 @@ const styles = StyleSheet.create({
   // Keeps the touch ripple inside the rounded corners.
   clip: { borderRadius: radii.card, overflow: 'hidden' },
   ripple: { borderRadius: radii.card },
-  content: { padding: spacing.lg, gap: spacing.xs },
-  contentBesideMenu: { paddingEnd: spacing.xxxl },
-  footer: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xs },
+  content: { paddingHorizontal: spacing.xl - spacing.xs, paddingVertical: spacing.lg, gap: spacing.xs },
+  titleBesideMenu: { paddingEnd: spacing.xxl },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
   date: { flex: 1 },
+  language: {
+    borderRadius: radii.card,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    overflow: 'hidden',
+  },
   menu: { position: 'absolute', top: spacing.xs, end: spacing.xs, margin: 0 },
 });
