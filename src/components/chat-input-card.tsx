@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextStyle } from 'react-native';
 import { IconButton, Surface, Tooltip, useTheme } from 'react-native-paper';
 
 import { spacing } from '@/core/theme/tokens';
@@ -58,7 +58,7 @@ export function ChatInputCard({ onSend }: ChatInputCardProps) {
         blurOnSubmit={false}
         cursorColor={colors.primary}
         selectionColor={colors.primary}
-        style={[fonts.bodyLarge, styles.field, { color: colors.onSurface }]}
+        style={[fonts.bodyLarge, styles.field, noFocusRing, { color: colors.onSurface }]}
       />
       <Tooltip title={texts.chatSendButtonLabel}>
         <IconButton
@@ -75,6 +75,12 @@ export function ChatInputCard({ onSend }: ChatInputCardProps) {
   );
 }
 
+/**
+ * The card's border shows the focus instead of the browser's ring around the bare field. The web
+ * needs the style "none", which React Native's types do not list.
+ */
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
@@ -89,8 +95,6 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     paddingVertical: spacing.sm,
-    // The card's border shows the focus instead of the web's outline around the bare field.
-    outlineWidth: 0,
   },
   sendButton: { margin: 0 },
 });

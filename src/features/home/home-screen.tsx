@@ -1,24 +1,70 @@
-import { StyleSheet, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ChatInputCard } from '@/components/chat-input-card';
+import { MaxContentWidth } from '@/components/max-content-width';
+import { TolvoPortrait } from '@/components/tolvo-portrait';
+import { useContainer, useEntry } from '@/core/di/use-entry';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing } from '@/core/theme/tokens';
+import { clockProvider } from '@/core/time/clock-provider';
+import { greetingPeriodFor } from '@/core/time/greeting-period';
+import { greetingText } from '@/features/chat/greeting-text';
+import { openingMessageProvider } from '@/features/chat/opening-message';
 import { useTexts } from '@/l10n/texts-context';
+import { userDisplayNameProvider } from '@/services/profile/user-display-name-provider';
 
-/** The home tab; its greeting, chat input and cards come later. */
+import { DailyWisdomCard } from './components/daily-wisdom-card';
+import { TodaysMessageCard } from './components/todays-message-card';
+
+const PORTRAIT_SIZE = 160;
+
+/** The first tab: Tolvo greets the user by name and time of day and offers to talk. */
 export default function HomeScreen() {
+  const container = useContainer();
   const texts = useTexts();
+  const { colors } = useAppTheme();
+  const router = useRouter();
+  const name = useEntry(userDisplayNameProvider) ?? '';
+  // Read at every render, with no timer: the greeting changes when the screen is drawn again.
+  const period = greetingPeriodFor(container.read(clockProvider).now());
+
+  const openChat = (text: string) => {
+    container.read(openingMessageProvider).set(text);
+    router.push('/chat');
+  };
+
   return (
-    <View style={styles.page}>
-      <Text variant="headlineSmall" accessibilityRole="header">
-        {texts.navHome}
-      </Text>
-    </View>
+    <SafeAreaView edges={['top', 'left', 'right']} style={[styles.page, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={styles.scrolled} keyboardShouldPersistTaps="handled">
+        <MaxContentWidth style={styles.column}>
+          <View style={styles.portrait}>
+            <TolvoPortrait size={PORTRAIT_SIZE} />
+          </View>
+          <Text variant="headlineSmall" accessibilityRole="header" style={styles.centred}>
+            {greetingText(texts, period, name)}
+          </Text>
+          <Text variant="bodyLarge" style={[styles.centred, { color: colors.onSurfaceVariant }]}>
+            {texts.homeSubtitle}
+          </Text>
+          <View style={styles.input}>
+            <ChatInputCard onSend={openChat} />
+          </View>
+          <TodaysMessageCard />
+          <DailyWisdomCard />
+        </MaxContentWidth>
+      </ScrollView>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    padding: spacing.xl,
-  },
+  page: { flex: 1 },
+  scrolled: { flexGrow: 1, paddingHorizontal: spacing.lg, paddingVertical: spacing.xl },
+  column: { gap: spacing.lg },
+  portrait: { alignItems: 'center', marginBottom: spacing.sm },
+  centred: { textAlign: 'center' },
+  input: { marginVertical: spacing.sm },
 });
