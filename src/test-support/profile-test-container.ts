@@ -1,0 +1,52 @@
+import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
+
+import { bind, Container } from '@/core/di/container';
+import { LocalOnboardingRepository } from '@/services/profile/local-onboarding-repository';
+import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
+import { onboardingRepositoryProvider } from '@/services/profile/onboarding-repository';
+import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
+import { openKeyValueBox } from '@/services/storage/open-key-value-box';
+
+export interface StoredProfile {
+  readonly firstName?: string;
+  readonly languageCode?: string;
+  readonly completed?: boolean;
+}
+
+/**
+ * A container with the real profile and onboarding stores over AsyncStorage's Jest mock, which is
+ * emptied first and then given `stored`, as an earlier run would have left it.
+ */
+export async function profileTestContainer(stored: StoredProfile = {}): Promise<Container> {
+  clearAllMockStorages();
+  const profile = createAsyncStorage('user_profile');
+  if (stored.firstName !== undefined) await profile.setItem('firstName', JSON.stringify(stored.firstName));
+  if (stored.languageCode !== undefined) await profile.setItem('languageCode', JSON.stringify(stored.languageCode));
+  if (stored.completed !== undefined) {
+    await createAsyncStorage('onboarding').setItem('completed', JSON.stringify(stored.completed));
+  }
+  return new Container({
+    bindings: [
+      bind(onboardingRepositoryProvider, new LocalOnboardingRepository(await openKeyValueBox('onboarding'))),
+      bind(userProfileRepositoryProvider, new LocalUserProfileRepository(await openKeyValueBox('user_profile'))),
+    ],
+  });
+}
+
+/**
+ * What the storage holds now, as the next start of the app would read it. The controllers write in
+ * the background: wait for a write with `waitFor`.
+ */
+export async function storedProfile(): Promise<StoredProfile> {
+  const profile = createAsyncStorage('user_profile');
+  const read = async (key: string) => {
+    const text = await profile.getItem(key);
+    return text === null ? undefined : (JSON.parse(text) as string);
+  };
+  const completed = await createAsyncStorage('onboarding').getItem('completed');
+  return {
+    firstName: await read('firstName'),
+    languageCode: await read('languageCode'),
+    completed: completed === null ? undefined : (JSON.parse(completed) as boolean),
+  };
+}
