@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import type { ComponentProps } from 'react';
-import { BottomNavigation } from 'react-native-paper';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -29,6 +29,12 @@ export function AppTabBar({ state, descriptors, navigation, insets, destinations
       getLabelText={({ route }) => descriptors[route.key].options.title}
       getAccessibilityLabel={({ route }) => descriptors[route.key].options.title}
       getTestID={({ route }) => `tab-${route.name}`}
+      // The web ignores `accessibilityState`; `aria-selected` tells its screen readers which tab is shown.
+      renderTouchable={({ key, route: _route, children, accessibilityState, ...touchable }) => (
+        <TouchableRipple key={key} {...touchable} accessibilityState={accessibilityState} aria-selected={accessibilityState?.selected}>
+          {children}
+        </TouchableRipple>
+      )}
       renderIcon={({ route, color }) => <MaterialCommunityIcons name={iconFor(route.name)} size={24} color={color} />}
       onTabPress={({ route, preventDefault }) => {
         const focused = state.routes[state.index].key === route.key;
