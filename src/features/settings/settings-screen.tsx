@@ -1,6 +1,5 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState } from '@/components/empty-state';
@@ -8,6 +7,8 @@ import { MaxContentWidth } from '@/components/max-content-width';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
+
+import { SettingsLinkButton } from './components/settings-link-button';
 
 /** The settings tab: a placeholder for settings to come, and the ways to the language and About screens. */
 export default function SettingsScreen() {
@@ -22,24 +23,16 @@ export default function SettingsScreen() {
           <EmptyState icon="cog-outline" message={texts.settingsPlaceholderMessage} />
         </View>
         <View style={styles.buttons}>
-          <Button
-            mode="outlined"
+          <SettingsLinkButton
             icon="web"
-            accessibilityRole="button"
-            accessibilityLabel={texts.settingsChangeLanguageButtonLabel}
+            label={texts.settingsChangeLanguageButtonLabel}
             onPress={() => router.push('/settings/language')}
-          >
-            {texts.settingsChangeLanguageButtonLabel}
-          </Button>
-          <Button
-            mode="outlined"
+          />
+          <SettingsLinkButton
             icon="information-outline"
-            accessibilityRole="button"
-            accessibilityLabel={texts.settingsAboutButtonLabel}
+            label={texts.settingsAboutButtonLabel}
             onPress={() => router.push('/about')}
-          >
-            {texts.settingsAboutButtonLabel}
-          </Button>
+          />
         </View>
       </MaxContentWidth>
     </SafeAreaView>

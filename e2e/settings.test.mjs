@@ -1,0 +1,101 @@
+// @ts-check
+// The settings tab and the language screen, as a user who has just finished the first run.
+import assert from 'node:assert/strict';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { PROJECT_ROOT } from '../server/web-build.mjs';
+import { withApp } from './harness.mjs';
+
+const PHONE = { width: 400, height: 800 };
+
+/** @param {import('playwright-core').Page} page @param {string} name */
+async function screenshot(page, name) {
+  await page.waitForTimeout(600); // ripples settle
+  await fs.mkdir(path.join(PROJECT_ROOT, 'test-output'), { recursive: true });
+  await page.screenshot({ path: path.join(PROJECT_ROOT, 'test-output', `settings-${name}.png`) });
+}
+
+/** Walks the first run in English and opens the settings tab. @param {import('playwright-core').Page} page */
+async function openSettingsAsNewFriend(page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: "Let's begin" }).click();
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await page.getByLabel('First name').fill('Ada');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Become Friends' }).click();
+  await page.waitForURL('**/home');
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.waitForURL('**/settings');
+}
+
+/**
+ * How far the selected card's check icon stands from the card's two side edges.
+ * @param {import('playwright-core').Page} page
+ */
+async function checkIconGaps(page) {
+  const card = page.locator('[aria-pressed="true"]');
+  assert.equal(await card.count(), 1, 'one card is selected');
+  const cardBox = await card.boundingBox();
+  const iconBox = await card.getByTestId('language-card-check').boundingBox();
+  assert.ok(cardBox && iconBox);
+  return { fromLeft: iconBox.x - cardBox.x, fromRight: cardBox.x + cardBox.width - (iconBox.x + iconBox.width) };
+}
+
+test('settings lead to the language screen, which switches the language in place and mirrors for Persian', (t) =>
+  withApp(
+    t,
+    async ({ page }) => {
+      await openSettingsAsNewFriend(page);
+      await page.getByText('Settings are coming soon.').waitFor();
+      await screenshot(page, 'tab-light');
+
+      await page.getByRole('button', { name: 'Change language' }).click();
+      await page.waitForURL('**/settings/language');
+      await page.getByText('Choose your language', { exact: true }).waitFor();
+      assert.equal(await page.locator('[aria-pressed="true"]').getAttribute('aria-label'), 'English');
+
+      await page.getByRole('button', { name: 'Deutsch', exact: true }).click();
+      await page.getByText('Wähle deine Sprache', { exact: true }).waitFor();
+      assert.match(page.url(), /\/settings\/language$/);
+      assert.equal(await page.locator('[aria-pressed="true"]').getAttribute('aria-label'), 'Deutsch');
+      const ltr = await checkIconGaps(page);
+      assert.ok(ltr.fromRight < ltr.fromLeft, `left to right, the check stands at the right end: ${JSON.stringify(ltr)}`);
+      await screenshot(page, 'language-german');
+
+      await page.getByRole('button', { name: 'فارسی', exact: true }).click();
+      await page.getByText('زبانت را انتخاب کن', { exact: true }).waitFor();
+      assert.equal(await page.locator('html').getAttribute('dir'), 'rtl');
+      const rtl = await checkIconGaps(page);
+      assert.ok(rtl.fromLeft < rtl.fromRight, `right to left, the check stands at the left end: ${JSON.stringify(rtl)}`);
+      assert.ok(Math.abs(rtl.fromLeft - ltr.fromRight) <= 1, 'the same inset, mirrored');
+      await screenshot(page, 'language-persian');
+
+      await page.goBack();
+      await page.waitForURL('**/settings');
+      for (const label of ['تغییر زبان', 'دربارهٔ Fennick']) {
+        const button = page.getByRole('button', { name: label });
+        const buttonBox = await button.boundingBox();
+        const iconBox = await button.getByTestId('button-icon-container').boundingBox();
+        const labelBox = await button.getByText(label).boundingBox();
+        assert.ok(buttonBox && iconBox && labelBox);
+        assert.ok(iconBox.x >= labelBox.x + labelBox.width, `${label}: the icon precedes its label from the right`);
+        assert.ok(iconBox.x + iconBox.width <= buttonBox.x + buttonBox.width - 8, `${label}: the icon sits inside the button`);
+      }
+      await screenshot(page, 'tab-persian');
+    },
+    { viewport: PHONE },
+  ));
+
+test('the settings tab in the dark, and About opened from it', (t) =>
+  withApp(
+    t,
+    async ({ page }) => {
+      await openSettingsAsNewFriend(page);
+      await screenshot(page, 'tab-dark');
+      await page.getByRole('button', { name: 'About Fennick' }).click();
+      await page.waitForURL('**/about');
+    },
+    { viewport: PHONE, colorScheme: 'dark' },
+  ));
