@@ -68,6 +68,7 @@ function RootStack() {
   const pushed = {
     headerShown: true,
     headerShadowVisible: false,
+    headerBackButtonDisplayMode: 'minimal',
     headerTitleStyle: {
       fontFamily: fonts.titleLarge.fontFamily,
       fontSize: fonts.titleLarge.fontSize,
