@@ -31,16 +31,21 @@ import type { ConversationState } from '@/services/records/conversation-state';
 import { FadeIn } from './components/fade-in';
 import { MessageBubble } from './components/message-bubble';
 import { TypingIndicator } from './components/typing-indicator';
-import { EndScroller } from './end-scroller';
+import { browserFrames, EndScroller } from './end-scroller';
 import { openingGreeting } from './greeting-text';
 import { openingMessageProvider } from './opening-message';
 import { useMountedRef } from './use-mounted-ref';
 
 const TYPING_INDICATOR_KEY = 'typing-indicator';
+/** Entries drawn per batch while the list is brought to a far end; the list's own default is 10. */
+const CHASE_BATCH_SIZE = 100;
 
 type ChatEntry = ConversationMessage | typeof TYPING_INDICATOR_KEY;
 
 const keyOf = (entry: ChatEntry) => (entry === TYPING_INDICATOR_KEY ? entry : entry.id);
+
+const entriesOf = (state: ConversationState): readonly ChatEntry[] =>
+  state.isWaitingForReply ? [...state.messages, TYPING_INDICATOR_KEY] : state.messages;
 
 /** Changes that move the list's end: a message more or less, the typing indicator coming or going. */
 function movesTheEnd(previous: ConversationState, next: ConversationState): boolean {
@@ -64,7 +69,9 @@ export function ChatScreen({ initialMessage }: ChatScreenProps) {
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
 
-  const [scroller] = useState(() => new EndScroller());
+  // While the scroller chases a far end, the list draws in bigger batches to get there sooner.
+  const [chasing, setChasing] = useState(false);
+  const [scroller] = useState(() => new EndScroller(browserFrames, setChasing));
   useEffect(() => () => scroller.dispose(), [scroller]);
   const attachList = useCallback(
     (list: FlatList<ChatEntry> | null) =>
@@ -107,20 +114,21 @@ export function ChatScreen({ initialMessage }: ChatScreenProps) {
   useEffect(() => {
     const previous = previousState.current;
     previousState.current = state;
-    if (previous !== state && movesTheEnd(previous, state)) scroller.scrollToEnd();
+    const last = entriesOf(state).at(-1);
+    if (last !== undefined && previous !== state && movesTheEnd(previous, state)) scroller.scrollToEnd(keyOf(last));
   }, [state, scroller]);
 
-  const entries: readonly ChatEntry[] = state.isWaitingForReply
-    ? [...state.messages, TYPING_INDICATOR_KEY]
-    : state.messages;
+  const entries = entriesOf(state);
 
   const renderEntry = useCallback<ListRenderItem<ChatEntry>>(
     ({ item }) => (
-      <ShownOnce keyName={keyOf(item)} shownKeys={shownKeys}>
-        {item === TYPING_INDICATOR_KEY ? <TypingIndicator /> : <MessageBubble message={item} />}
-      </ShownOnce>
+      <View onLayout={() => scroller.entryLaidOut(keyOf(item))}>
+        <ShownOnce keyName={keyOf(item)} shownKeys={shownKeys}>
+          {item === TYPING_INDICATOR_KEY ? <TypingIndicator /> : <MessageBubble message={item} />}
+        </ShownOnce>
+      </View>
     ),
-    [shownKeys],
+    [shownKeys, scroller],
   );
 
   return (
@@ -165,6 +173,7 @@ export function ChatScreen({ initialMessage }: ChatScreenProps) {
             }
             scrollEventThrottle={16}
             keyboardShouldPersistTaps="handled"
+            maxToRenderPerBatch={chasing ? CHASE_BATCH_SIZE : undefined}
           />
           {state.lastError === undefined ? null : (
             <Text

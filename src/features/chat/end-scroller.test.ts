@@ -39,6 +39,7 @@ function setUp({ content = 2000, viewport = 800, offset = 0 } = {}) {
   const offsets: number[] = [];
   const scroller = new EndScroller(frames);
   scroller.attach((value) => offsets.push(value));
+  scroller.entryLaidOut('last');
   scroller.setViewportLength(viewport);
   scroller.setContentLength(content);
   scroller.setOffset(offset);
@@ -49,7 +50,7 @@ const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
 test('scrolls to the end over 200 ms along the ease-out curve, starting on the next frame', () => {
   const { frames, offsets, scroller } = setUp({ offset: 200 });
-  scroller.scrollToEnd();
+  scroller.scrollToEnd('last');
   expect(offsets).toEqual([]);
 
   frames.runFrame();
@@ -65,7 +66,7 @@ test('scrolls to the end over 200 ms along the ease-out curve, starting on the n
 
 test('a list that grows while it scrolls is still followed to its new end', () => {
   const { frames, offsets, scroller } = setUp();
-  scroller.scrollToEnd();
+  scroller.scrollToEnd('last');
   frames.runFrame();
   frames.runFrame(100);
   scroller.setContentLength(2600);
@@ -79,7 +80,7 @@ test('a list that grows while it scrolls is still followed to its new end', () =
 
 test('a list shorter than its viewport stays at the top', () => {
   const { frames, offsets, scroller } = setUp({ content: 300 });
-  scroller.scrollToEnd();
+  scroller.scrollToEnd('last');
   frames.runFrame();
   frames.runFrame(200);
   expect(new Set(offsets)).toEqual(new Set([0]));
@@ -87,7 +88,7 @@ test('a list shorter than its viewport stays at the top', () => {
 
 test('later growth, long after the scroll, does not pull the list down', () => {
   const { frames, offsets, scroller } = setUp();
-  scroller.scrollToEnd();
+  scroller.scrollToEnd('last');
   frames.runFrame();
   frames.runFrame(200);
   const count = offsets.length;
@@ -98,15 +99,41 @@ test('later growth, long after the scroll, does not pull the list down', () => {
 
 test('stops when the list is no longer on screen, and after dispose', () => {
   const first = setUp();
-  first.scroller.scrollToEnd();
+  first.scroller.scrollToEnd('last');
   first.frames.runFrame();
   first.leaveScreen();
   first.frames.runFrame(50);
   expect(first.frames.pending).toBe(0);
 
   const second = setUp();
-  second.scroller.scrollToEnd();
+  second.scroller.scrollToEnd('last');
   second.scroller.dispose();
   second.frames.runFrame();
   expect(second.offsets).toEqual([]);
+});
+
+test('an end the list has not drawn yet is followed past the 200 ms until its last entry is laid out', () => {
+  const frames = new ManualFrames();
+  const offsets: number[] = [];
+  const chasing: boolean[] = [];
+  const scroller = new EndScroller(frames, (value) => chasing.push(value));
+  scroller.attach((value) => offsets.push(value));
+  scroller.setViewportLength(800);
+  scroller.setContentLength(2000);
+  scroller.scrollToEnd('far');
+  frames.runFrame();
+  frames.runFrame(200);
+  expect(offsets.at(-1)).toBe(1200);
+  expect(frames.pending).toBe(1);
+
+  scroller.setContentLength(5000);
+  frames.runFrame();
+  expect(offsets.at(-1)).toBe(4200);
+
+  scroller.setContentLength(9000);
+  scroller.entryLaidOut('far');
+  frames.runFrame();
+  expect(offsets.at(-1)).toBe(8200);
+  expect(frames.pending).toBe(0);
+  expect(chasing).toEqual([true, false]);
 });

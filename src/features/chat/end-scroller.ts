@@ -3,10 +3,12 @@ import { Easing } from 'react-native';
 const SCROLL_DURATION_MS = 200;
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 /**
- * After the animation, late measurements of the cells that scrolled in can still grow the list;
- * for this long the scroller keeps to the end instead of stopping short of it.
+ * After the end has been reached, late measurements of the cells that scrolled in can still grow
+ * the list; for this long the scroller keeps to the end instead of stopping short of it.
  */
 const SETTLE_MS = 150;
+/** The longest the scroller chases an end that the list has not drawn yet. */
+const FOLLOW_LIMIT_MS = 10_000;
 
 export interface FrameScheduler {
   request(callback: () => void): number;
@@ -25,18 +27,27 @@ export const browserFrames: FrameScheduler = {
  * Animates a list to its end over 200 ms on the standard ease-out curve. The list's own animated
  * scroll has a duration and curve of its own, so each frame sets the offset itself. The end is read
  * again every frame: cells that mount while scrolling change the list's length under the animation.
+ * A virtualised list only knows the length of what it has drawn, so when its last entry is far
+ * off, the scroller keeps following the growing end after the 200 ms until that entry is laid out.
  */
 export class EndScroller {
   private viewportLength = 0;
   private contentLength = 0;
   private offset = 0;
   private frame: number | undefined;
-  private animation: { from: number; start: number } | undefined;
+  private animation: { from: number; start: number; lastKey: string } | undefined;
+  private readonly laidOutKeys = new Set<string>();
   private settleUntil = -Infinity;
   /** Moves the list without an animation of its own; absent while the list is not on screen. */
   private scrollList: ((offset: number) => void) | undefined;
 
-  constructor(private readonly frames: FrameScheduler = browserFrames) {}
+  private chasing = false;
+
+  constructor(
+    private readonly frames: FrameScheduler = browserFrames,
+    /** Told when the scroller starts and stops chasing an end that the list has not drawn yet. */
+    private readonly onChasingChange: (chasing: boolean) => void = () => {},
+  ) {}
 
   /** The list to move, or undefined once it has gone. */
   attach(scrollList: ((offset: number) => void) | undefined): void {
@@ -68,11 +79,16 @@ export class EndScroller {
     this.offset = offset;
   }
 
-  /** Scrolls to the end once the next frame has been laid out. */
-  scrollToEnd(): void {
+  /** An entry of the list has been laid out, and so has a place the list can scroll to. */
+  entryLaidOut(key: string): void {
+    this.laidOutKeys.add(key);
+  }
+
+  /** Scrolls to the end, where the entry `lastKey` is, once the next frame has been laid out. */
+  scrollToEnd(lastKey: string): void {
     this.animation = undefined;
     this.schedule(() => {
-      this.animation = { from: this.offset, start: this.frames.now() };
+      this.animation = { from: this.offset, start: this.frames.now(), lastKey };
       this.step();
     });
   }
@@ -82,12 +98,14 @@ export class EndScroller {
     this.frame = undefined;
     this.animation = undefined;
     this.settleUntil = -Infinity;
+    this.setChasing(false);
   }
 
   private step(): void {
     const animation = this.animation;
     if (animation === undefined) return;
-    const progress = Math.min(1, (this.frames.now() - animation.start) / SCROLL_DURATION_MS);
+    const elapsed = this.frames.now() - animation.start;
+    const progress = Math.min(1, elapsed / SCROLL_DURATION_MS);
     const target = this.end;
     const offset = animation.from + (target - animation.from) * EASE_OUT(progress);
     if (!this.scrollTo(offset)) {
@@ -95,12 +113,21 @@ export class EndScroller {
       return;
     }
     this.offset = offset;
-    if (progress < 1) {
+    const arrived = progress === 1 && this.laidOutKeys.has(animation.lastKey);
+    if (!arrived && elapsed < FOLLOW_LIMIT_MS) {
+      if (progress === 1) this.setChasing(true);
       this.schedule(() => this.step());
     } else {
       this.animation = undefined;
       this.settleUntil = this.frames.now() + SETTLE_MS;
+      this.setChasing(false);
     }
+  }
+
+  private setChasing(chasing: boolean): void {
+    if (chasing === this.chasing) return;
+    this.chasing = chasing;
+    this.onChasingChange(chasing);
   }
 
   private keepToEnd(): void {

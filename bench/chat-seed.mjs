@@ -1,0 +1,81 @@
+// @ts-check
+// Puts stored data into a fresh browser context the way the app keeps it on the web: one IndexedDB
+// database per box, named after the box, version 1, with an "entries" store that maps each key to
+// its value as JSON text. Used by the chat benchmark and the chat browser tests.
+
+/** A path on the app's origin that the server answers without loading the app. */
+const BLANK_PAGE_PATH = '/_expo/seed-storage';
+
+/**
+ * Writes the boxes, then leaves the page on a blank document of the app's origin.
+ * @param {import('playwright-core').Page} page
+ * @param {Record<string, Record<string, unknown>>} boxes  box name → key → stored value
+ */
+export async function seedBoxes(page, boxes) {
+  await page.goto(BLANK_PAGE_PATH);
+  await page.evaluate(async (contents) => {
+    for (const [name, entries] of Object.entries(contents)) {
+      const db = await new Promise((resolve, reject) => {
+        const request = indexedDB.open(name, 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('entries');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise((resolve, reject) => {
+        const transaction = db.transaction('entries', 'readwrite');
+        const store = transaction.objectStore('entries');
+        for (const [key, value] of Object.entries(entries)) store.put(JSON.stringify(value), key);
+        transaction.oncomplete = () => resolve(undefined);
+        transaction.onerror = () => reject(transaction.error);
+      });
+      db.close();
+    }
+  }, boxes);
+}
+
+/**
+ * A user who has finished onboarding.
+ * @param {{ firstName: string, languageCode?: string }} profile
+ */
+export function finishedOnboarding({ firstName, languageCode = 'en' }) {
+  return {
+    onboarding: { completed: true },
+    user_profile: { firstName, languageCode },
+  };
+}
+
+/** @param {number} value @param {number} width */
+const pad = (value, width = 2) => String(value).padStart(width, '0');
+
+/** A local ISO-8601 time without a zone, as messages are stored. @param {Date} date */
+function localIso(date) {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/**
+ * The "conversation" box holding one active conversation of `count` messages, Tolvo first and then
+ * turn about, one minute apart, ending now.
+ * @param {number} count
+ * @param {{ text?: (index: number) => string }} [options]
+ */
+export function conversationBox(count, { text = (index) => `Message number ${index + 1}` } = {}) {
+  const end = Date.now();
+  const id = String(end * 1000 - count * 60_000_000);
+  const messages = Array.from({ length: count }, (_, index) => {
+    const sentAt = new Date(end - (count - 1 - index) * 60_000);
+    return {
+      id: String(sentAt.getTime() * 1000),
+      sender: index % 2 === 0 ? 'tolvo' : 'user',
+      text: text(index),
+      sentAt: localIso(sentAt),
+    };
+  });
+  const updatedAt = messages.length > 0 ? messages[messages.length - 1].sentAt : localIso(new Date(end));
+  return {
+    conversations: [{ id, messages, updatedAt, language: 'en', title: null }],
+    activeConversationId: id,
+  };
+}
