@@ -5,7 +5,7 @@ import { spacing } from '@/core/theme/tokens';
 
 import { monospaceFont } from './monospace-font';
 
-const LABEL_WIDTH = 200;
+const LABEL_WIDTH = 176;
 
 export interface KeyValueRowProps {
   /** Shown in bold in a fixed-width column. */
