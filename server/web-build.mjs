@@ -46,6 +46,10 @@ export async function ensureWebBuild(root) {
   if (!(await isWebBuildStale(root))) return false;
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
   const args = [cli, 'export', '--platform', 'web', '--output-dir', 'dist'];
+  // Metro's cache does not notice app.json (its `extra` is baked into the bundle): start clean then.
+  const appConfig = await fs.stat(path.join(root, 'app.json'));
+  const built = await fs.stat(path.join(root, 'dist', 'index.html')).catch(() => undefined);
+  if (built === undefined || built.mtimeMs < appConfig.mtimeMs) args.push('--clear');
   await new Promise((resolve, reject) => {
     // Build output goes to stderr so that stdout carries only the server's own lines.
     const child = spawn(process.execPath, args, {
