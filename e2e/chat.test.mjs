@@ -21,7 +21,10 @@ function gate() {
   return { promise, open };
 }
 
-/** The greeting the app makes now, in the browser's time zone (UTC in these tests). */
+/**
+ * The greeting the app makes now, in the browser's time zone (UTC in these tests).
+ * @param {string} name
+ */
 function greetingNow(name) {
   const hour = new Date().getUTCHours();
   const word = hour < 12 ? 'morning' : hour < 18 ? 'afternoon' : 'evening';
@@ -43,15 +46,22 @@ async function screenshot(page, name) {
   await page.screenshot({ path: path.join(PROJECT_ROOT, 'test-output', `${name}.png`) });
 }
 
-test('typed on home: greeting, message, Tolvo thinking, his reply; kept over a reload', (t) =>
+test('a new user, on home after the first run, types: greeting, message, Tolvo thinking, his reply; kept over a reload', (t) =>
   withApp(
     t,
     async ({ page, upstream }) => {
-      await seedBoxes(page, finishedOnboarding({ firstName: 'Ada' }));
       const reply = gate();
       upstream.reply({ until: reply.promise, body: chatCompletion('How lovely to hear from you, Ada.') });
 
-      await page.goto('/home');
+      // A new user: the first run, clicked through, ends on the home tab.
+      await page.goto('/');
+      await page.getByRole('button', { name: "Let's begin" }).click();
+      await page.getByRole('button', { name: 'English', exact: true }).click();
+      await page.getByLabel('First name').fill('Ada');
+      await page.getByLabel('First name').press('Enter');
+      await page.getByRole('button', { name: 'Become Friends' }).click();
+      await page.waitForURL('**/home');
+
       const field = page.getByLabel('Ask Tolvo anything...');
       await field.fill('  Hello, Tolvo!  ');
       await field.press('Enter');
@@ -144,6 +154,32 @@ test('no bubble is wider than 78 % of a 400-wide screen', (t) =>
       const widths = await bubbles.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().width));
       assert.equal(widths.length, 4);
       for (const width of widths) assert.ok(width <= 312 && width > 250, `bubble width ${width}`);
+    },
+    { viewport: PHONE },
+  ));
+
+test('a long conversation opens at its beginning; a message sent there shows at its end', (t) =>
+  withApp(
+    t,
+    async ({ page }) => {
+      await seedBoxes(page, { ...finishedOnboarding({ firstName: 'Ada' }), conversation: conversationBox(400) });
+      await page.goto('/chat');
+      await bubble(page, 'Tolvo', 'Message number 1').waitFor();
+      assert.ok(await bubble(page, 'Tolvo', 'Message number 1').isVisible());
+
+      const field = page.getByLabel('Ask Tolvo anything...');
+      await field.fill('Back to the present.');
+      await field.press('Enter');
+      const sent = bubble(page, 'You', 'Back to the present.');
+      await sent.waitFor();
+      // In view: the list was taken all the way down, past the entries it had not drawn yet.
+      await page.waitForFunction(
+        (label) => {
+          const box = document.querySelector(`[aria-label="${label}"]`)?.getBoundingClientRect();
+          return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+        },
+        'You: Back to the present.',
+      );
     },
     { viewport: PHONE },
   ));
