@@ -29,6 +29,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   chatMessageCopiedSnackbar: 'Nachricht in die Zwischenablage kopiert.',
   chatNewConversationTooltip: 'Neue Unterhaltung beginnen',
   chatOpeningInvitation: 'Schön, dass du vorbeischaust. Was beschäftigt dich gerade?',
+  chatSaveFailedMessage:
+    'Tolvo konnte diese Nachricht nicht behalten – dein Gerät hat der App das Speichern nicht erlaubt. Bitte versuch es gleich noch einmal.',
   chatScreenTitle: 'Tolvo',
   chatSendButtonLabel: 'Senden',
   chooseLanguageHeadline: 'Wähle deine Sprache',
@@ -70,6 +72,11 @@ export const AppLocalizationsDe: AppLocalizations = {
   settingsAboutButtonLabel: 'Über Fennick',
   settingsChangeLanguageButtonLabel: 'Sprache ändern',
   settingsPlaceholderMessage: 'Einstellungen kommen bald.',
+  storedDataUnreadableBody:
+    'Etwas an den auf diesem Gerät gespeicherten Unterhaltungen ist beschädigt, deshalb kann Fennick sie nicht öffnen. Es wurde nichts geändert oder gelöscht. Du kannst die gespeicherten Daten kopieren und an einem sicheren Ort aufbewahren.',
+  storedDataUnreadableCopiedNotice: 'Gespeicherte Daten in die Zwischenablage kopiert.',
+  storedDataUnreadableCopyButton: 'Gespeicherte Daten kopieren',
+  storedDataUnreadableTitle: 'Deine gespeicherten Unterhaltungen können nicht gelesen werden',
   todaysMessageTitle: 'Tolvos Nachricht für heute',
   tolvoTypingIndicator: 'Tolvo überlegt gerade...',
 };

@@ -29,6 +29,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   chatMessageCopiedSnackbar: 'Message copied to clipboard.',
   chatNewConversationTooltip: 'Start a new conversation',
   chatOpeningInvitation: "I'm glad you stopped by. What's on your mind?",
+  chatSaveFailedMessage:
+    "Tolvo couldn't keep that message — your device didn't let the app save it. Please try again in a moment.",
   chatScreenTitle: 'Tolvo',
   chatSendButtonLabel: 'Send',
   chooseLanguageHeadline: 'Choose your language',
@@ -69,6 +71,11 @@ export const AppLocalizationsEn: AppLocalizations = {
   settingsAboutButtonLabel: 'About Fennick',
   settingsChangeLanguageButtonLabel: 'Change language',
   settingsPlaceholderMessage: 'Settings are coming soon.',
+  storedDataUnreadableBody:
+    "Something in the conversations saved on this device is damaged, so Fennick can't open them. Nothing has been changed or deleted. You can copy the saved data and keep it somewhere safe.",
+  storedDataUnreadableCopiedNotice: 'Saved data copied to clipboard.',
+  storedDataUnreadableCopyButton: 'Copy saved data',
+  storedDataUnreadableTitle: "Your saved conversations can't be read",
   todaysMessageTitle: "Today's Message from Tolvo",
   tolvoTypingIndicator: 'Tolvo is thinking...',
 };

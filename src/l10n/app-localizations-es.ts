@@ -29,6 +29,8 @@ export const AppLocalizationsEs: AppLocalizations = {
   chatMessageCopiedSnackbar: 'Mensaje copiado al portapapeles.',
   chatNewConversationTooltip: 'Empezar una conversación nueva',
   chatOpeningInvitation: 'Me alegro de que hayas pasado por aquí. ¿Qué te ronda por la cabeza?',
+  chatSaveFailedMessage:
+    'Tolvo no ha podido guardar ese mensaje: tu dispositivo no ha dejado que la app lo guarde. Vuelve a intentarlo dentro de un momento.',
   chatScreenTitle: 'Tolvo',
   chatSendButtonLabel: 'Enviar',
   chooseLanguageHeadline: 'Elige tu idioma',
@@ -70,6 +72,11 @@ export const AppLocalizationsEs: AppLocalizations = {
   settingsAboutButtonLabel: 'Acerca de Fennick',
   settingsChangeLanguageButtonLabel: 'Cambiar idioma',
   settingsPlaceholderMessage: 'Los ajustes llegarán pronto.',
+  storedDataUnreadableBody:
+    'Algo en las conversaciones guardadas en este dispositivo está dañado, así que Fennick no puede abrirlas. No se ha cambiado ni borrado nada. Puedes copiar los datos guardados y conservarlos en un lugar seguro.',
+  storedDataUnreadableCopiedNotice: 'Datos guardados copiados al portapapeles.',
+  storedDataUnreadableCopyButton: 'Copiar datos guardados',
+  storedDataUnreadableTitle: 'No se pueden leer tus conversaciones guardadas',
   todaysMessageTitle: 'El mensaje de hoy de Tolvo',
   tolvoTypingIndicator: 'Tolvo está pensando...',
 };

@@ -31,6 +31,8 @@ export const AppLocalizationsFa: AppLocalizations = {
   chatMessageCopiedSnackbar: 'پیام در کلیپ‌بورد کپی شد.',
   chatNewConversationTooltip: 'شروع گفت‌وگوی تازه',
   chatOpeningInvitation: 'خوشحالم که سری به من زدی. به چه فکر می‌کنی؟',
+  chatSaveFailedMessage:
+    'تولوو نتوانست این پیام را نگه دارد؛ دستگاهت اجازه نداد برنامه آن را ذخیره کند. لطفاً چند لحظه بعد دوباره امتحان کن.',
   chatScreenTitle: 'تولوو',
   chatSendButtonLabel: 'ارسال',
   chooseLanguageHeadline: 'زبانت را انتخاب کن',
@@ -71,6 +73,11 @@ export const AppLocalizationsFa: AppLocalizations = {
   settingsAboutButtonLabel: 'دربارهٔ Fennick',
   settingsChangeLanguageButtonLabel: 'تغییر زبان',
   settingsPlaceholderMessage: 'تنظیمات به‌زودی می‌آید.',
+  storedDataUnreadableBody:
+    'بخشی از گفت‌وگوهایی که روی این دستگاه ذخیره شده‌اند آسیب دیده است، برای همین Fennick نمی‌تواند آن‌ها را باز کند. چیزی تغییر نکرده و چیزی پاک نشده است. می‌توانی داده‌های ذخیره‌شده را کپی کنی و جای امنی نگه داری.',
+  storedDataUnreadableCopiedNotice: 'داده‌های ذخیره‌شده در کلیپ‌بورد کپی شد.',
+  storedDataUnreadableCopyButton: 'کپی داده‌های ذخیره‌شده',
+  storedDataUnreadableTitle: 'گفت‌وگوهای ذخیره‌شده‌ات خوانده نمی‌شوند',
   todaysMessageTitle: 'پیام امروز تولوو',
   tolvoTypingIndicator: 'تولوو دارد فکر می‌کند...',
 };

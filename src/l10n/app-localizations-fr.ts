@@ -30,6 +30,8 @@ export const AppLocalizationsFr: AppLocalizations = {
   chatMessageCopiedSnackbar: 'Message copié dans le presse-papiers.',
   chatNewConversationTooltip: 'Commencer une nouvelle conversation',
   chatOpeningInvitation: "Ça me fait plaisir de te voir. Qu'est-ce qui te trotte dans la tête ?",
+  chatSaveFailedMessage:
+    "Tolvo n'a pas pu garder ce message : ton appareil n'a pas laissé l'app l'enregistrer. Réessaie dans un petit moment.",
   chatScreenTitle: 'Tolvo',
   chatSendButtonLabel: 'Envoyer',
   chooseLanguageHeadline: 'Choisis ta langue',
@@ -71,6 +73,11 @@ export const AppLocalizationsFr: AppLocalizations = {
   settingsAboutButtonLabel: 'À propos de Fennick',
   settingsChangeLanguageButtonLabel: 'Changer de langue',
   settingsPlaceholderMessage: 'Les paramètres arrivent bientôt.',
+  storedDataUnreadableBody:
+    "Quelque chose est abîmé dans les conversations enregistrées sur cet appareil, Fennick ne peut donc pas les ouvrir. Rien n'a été modifié ni supprimé. Tu peux copier les données enregistrées et les garder en lieu sûr.",
+  storedDataUnreadableCopiedNotice: 'Données enregistrées copiées dans le presse-papiers.',
+  storedDataUnreadableCopyButton: 'Copier les données enregistrées',
+  storedDataUnreadableTitle: 'Tes conversations enregistrées ne peuvent pas être lues',
   todaysMessageTitle: 'Le message du jour de Tolvo',
   tolvoTypingIndicator: 'Tolvo réfléchit...',
 };

@@ -29,6 +29,8 @@ export const AppLocalizationsIt: AppLocalizations = {
   chatMessageCopiedSnackbar: 'Messaggio copiato negli appunti.',
   chatNewConversationTooltip: 'Inizia una nuova conversazione',
   chatOpeningInvitation: 'Che bello vederti. Cosa ti passa per la testa?',
+  chatSaveFailedMessage:
+    "Tolvo non è riuscito a tenere quel messaggio: il tuo dispositivo non ha permesso all'app di salvarlo. Riprova tra un momento.",
   chatScreenTitle: 'Tolvo',
   chatSendButtonLabel: 'Invia',
   chooseLanguageHeadline: 'Scegli la tua lingua',
@@ -70,6 +72,11 @@ export const AppLocalizationsIt: AppLocalizations = {
   settingsAboutButtonLabel: 'Informazioni su Fennick',
   settingsChangeLanguageButtonLabel: 'Cambia lingua',
   settingsPlaceholderMessage: 'Le impostazioni arriveranno presto.',
+  storedDataUnreadableBody:
+    'Qualcosa nelle conversazioni salvate su questo dispositivo è danneggiato, quindi Fennick non riesce ad aprirle. Non è stato modificato né cancellato nulla. Puoi copiare i dati salvati e conservarli in un posto sicuro.',
+  storedDataUnreadableCopiedNotice: 'Dati salvati copiati negli appunti.',
+  storedDataUnreadableCopyButton: 'Copia i dati salvati',
+  storedDataUnreadableTitle: 'Le tue conversazioni salvate non si possono leggere',
   todaysMessageTitle: 'Il messaggio di Tolvo per oggi',
   tolvoTypingIndicator: 'Tolvo sta pensando...',
 };

@@ -29,6 +29,8 @@ export const AppLocalizationsNl: AppLocalizations = {
   chatMessageCopiedSnackbar: 'Bericht gekopieerd naar het klembord.',
   chatNewConversationTooltip: 'Nieuw gesprek beginnen',
   chatOpeningInvitation: 'Fijn dat je even langskomt. Wat houdt je bezig?',
+  chatSaveFailedMessage:
+    'Tolvo kon dat bericht niet bewaren: je apparaat liet de app het niet opslaan. Probeer het over een ogenblik opnieuw.',
   chatScreenTitle: 'Tolvo',
   chatSendButtonLabel: 'Versturen',
   chooseLanguageHeadline: 'Kies je taal',
@@ -70,6 +72,11 @@ export const AppLocalizationsNl: AppLocalizations = {
   settingsAboutButtonLabel: 'Over Fennick',
   settingsChangeLanguageButtonLabel: 'Taal wijzigen',
   settingsPlaceholderMessage: 'Instellingen komen binnenkort.',
+  storedDataUnreadableBody:
+    'Er is iets beschadigd in de gesprekken die op dit apparaat zijn opgeslagen, daarom kan Fennick ze niet openen. Er is niets gewijzigd of verwijderd. Je kunt de opgeslagen gegevens kopiëren en ergens veilig bewaren.',
+  storedDataUnreadableCopiedNotice: 'Opgeslagen gegevens gekopieerd naar het klembord.',
+  storedDataUnreadableCopyButton: 'Opgeslagen gegevens kopiëren',
+  storedDataUnreadableTitle: 'Je opgeslagen gesprekken kunnen niet worden gelezen',
   todaysMessageTitle: "Tolvo's bericht van vandaag",
   tolvoTypingIndicator: 'Tolvo denkt na...',
 };

@@ -30,6 +30,8 @@ export const AppLocalizationsPt: AppLocalizations = {
   chatMessageCopiedSnackbar: 'Mensagem copiada para a área de transferência.',
   chatNewConversationTooltip: 'Começar uma nova conversa',
   chatOpeningInvitation: 'Ainda bem que passaste por cá. Em que estás a pensar?',
+  chatSaveFailedMessage:
+    'O Tolvo não conseguiu guardar essa mensagem: o teu dispositivo não deixou a app gravá-la. Tenta outra vez daqui a um momento.',
   chatScreenTitle: 'Tolvo',
   chatSendButtonLabel: 'Enviar',
   chooseLanguageHeadline: 'Escolhe a tua língua',
@@ -71,6 +73,11 @@ export const AppLocalizationsPt: AppLocalizations = {
   settingsAboutButtonLabel: 'Sobre o Fennick',
   settingsChangeLanguageButtonLabel: 'Mudar de língua',
   settingsPlaceholderMessage: 'As definições chegam em breve.',
+  storedDataUnreadableBody:
+    'Há algo danificado nas conversas guardadas neste dispositivo, por isso o Fennick não as consegue abrir. Nada foi alterado nem apagado. Podes copiar os dados guardados e mantê-los num sítio seguro.',
+  storedDataUnreadableCopiedNotice: 'Dados guardados copiados para a área de transferência.',
+  storedDataUnreadableCopyButton: 'Copiar dados guardados',
+  storedDataUnreadableTitle: 'Não é possível ler as tuas conversas guardadas',
   todaysMessageTitle: 'A mensagem de hoje do Tolvo',
   tolvoTypingIndicator: 'O Tolvo está a pensar...',
 };

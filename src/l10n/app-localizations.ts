@@ -27,6 +27,8 @@ export interface AppLocalizations {
   readonly chatMessageCopiedSnackbar: string;
   readonly chatNewConversationTooltip: string;
   readonly chatOpeningInvitation: string;
+  /** Instead of `conversationErrorMessage` when the device refused to store a message. */
+  readonly chatSaveFailedMessage: string;
   /** The persona's name. */
   readonly chatScreenTitle: string;
   readonly chatSendButtonLabel: string;
@@ -67,6 +69,11 @@ export interface AppLocalizations {
   readonly settingsAboutButtonLabel: string;
   readonly settingsChangeLanguageButtonLabel: string;
   readonly settingsPlaceholderMessage: string;
+  /** The screen shown instead of the chat and memories when the stored conversations do not read. */
+  readonly storedDataUnreadableBody: string;
+  readonly storedDataUnreadableCopiedNotice: string;
+  readonly storedDataUnreadableCopyButton: string;
+  readonly storedDataUnreadableTitle: string;
   readonly todaysMessageTitle: string;
   readonly tolvoTypingIndicator: string;
 }

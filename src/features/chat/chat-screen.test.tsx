@@ -23,6 +23,8 @@ import { EndScroller } from './end-scroller';
 const INVITATION = "I'm glad you stopped by. What's on your mind?";
 const THINKING = 'Tolvo is thinking...';
 const ERROR_LINE = 'Hmm, it seems Tolvo got a little distracted just now. Would you mind asking me that again?';
+const SAVE_FAILED_LINE =
+  "Tolvo couldn't keep that message — your device didn't let the app save it. Please try again in a moment.";
 
 let bed: TestBed;
 let logs: ReturnType<typeof captureLogs>;
@@ -180,6 +182,24 @@ describe('sending', () => {
     await act(async () => reply.open());
     await screen.findByText('I am here.');
     expect(screen.queryByText(ERROR_LINE)).toBeNull();
+  });
+
+  test('a message the device refused to store is taken back, with its own line instead of the error line', async () => {
+    await prepare(STORED);
+    openChat();
+    await screen.findByLabelText('You: Hi Tolvo.');
+    bed.failWrites(true);
+    await send('Are you there?');
+    await screen.findByText(SAVE_FAILED_LINE);
+    expect(screen.queryByText(ERROR_LINE)).toBeNull();
+    expect(bubbleLabels()).toEqual(['Tolvo: Hello again, my dear.', 'You: Hi Tolvo.']);
+    expect(bed.server.requests).toHaveLength(0);
+
+    bed.failWrites(false);
+    await send('Hello?');
+    await screen.findByText(DEFAULT_CHAT_REPLY);
+    expect(screen.queryByText(SAVE_FAILED_LINE)).toBeNull();
+    expect(await stored()).toEqual(['tolvo: Hello again, my dear.', 'user: Hi Tolvo.', 'user: Hello?', `tolvo: ${DEFAULT_CHAT_REPLY}`]);
   });
 
   test('a message and the indicator coming or going scroll to the end', async () => {

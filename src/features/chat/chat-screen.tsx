@@ -24,6 +24,7 @@ import { clockProvider } from '@/core/time/clock-provider';
 import { greetingPeriodFor } from '@/core/time/greeting-period';
 import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
+import { MessageNotSavedFailure } from '@/services/conversations/message-not-saved-failure';
 import { userDisplayNameProvider } from '@/services/profile/user-display-name-provider';
 import type { ConversationMessage } from '@/services/records/conversation-message';
 import type { ConversationState } from '@/services/records/conversation-state';
@@ -181,7 +182,9 @@ export function ChatScreen({ initialMessage }: ChatScreenProps) {
               accessibilityLiveRegion="polite"
               style={[styles.errorLine, { color: colors.error }]}
             >
-              {texts.conversationErrorMessage}
+              {state.lastError instanceof MessageNotSavedFailure
+                ? texts.chatSaveFailedMessage
+                : texts.conversationErrorMessage}
             </Text>
           )}
           <View style={[styles.inputArea, { paddingBottom: insets.bottom + spacing.md }]}>

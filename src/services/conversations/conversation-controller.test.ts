@@ -16,6 +16,7 @@ import {
 
 import { ConversationController, conversationControllerProvider } from './conversation-controller';
 import { memoriesControllerProvider } from './memories-controller';
+import { MessageNotSavedFailure } from './message-not-saved-failure';
 
 let bed: TestBed;
 let logs: ReturnType<typeof captureLogs>;
@@ -116,7 +117,7 @@ describe('a chat turn', () => {
     const controller = await open(TWO);
     bed.server.enqueue({ status: 500, body: 'oops' });
     await controller.sendMessage('Are you there?');
-    expect(controller.state.lastError).toEqual(new ConversationFailure(ConversationFailureReason.network, 'OpenAI returned 500: oops'));
+    expect(controller.state.lastError).toStrictEqual(new ConversationFailure(ConversationFailureReason.network, 'OpenAI returned 500: oops'));
     expect(controller.state.lastTurnMetadata?.assembledPrompt).toContain('[USER] (current)\nAre you there?');
     expect(controller.state.isWaitingForReply).toBe(false);
     expect(storedTexts('a').at(-1)).toBe('user: Are you there?');
@@ -144,7 +145,7 @@ describe('a chat turn', () => {
       clock: bed.clock,
     });
     await controller.sendMessage('Hi');
-    expect(controller.state.lastError).toEqual(new ConversationFailure(ConversationFailureReason.unknown, 'prompt documents missing'));
+    expect(controller.state.lastError).toStrictEqual(new ConversationFailure(ConversationFailureReason.unknown, 'prompt documents missing'));
     expect(controller.state.lastTurnMetadata).toBeUndefined();
     expect(controller.state.isWaitingForReply).toBe(false);
   });
@@ -330,7 +331,7 @@ describe('a store that refuses writes', () => {
     await controller.sendMessage('Hello?');
     expect(bed.server.requests).toHaveLength(0);
     expect(controller.state.isWaitingForReply).toBe(false);
-    expect(controller.state.lastError).toEqual(new ConversationFailure(ConversationFailureReason.unknown, 'disk full'));
+    expect(controller.state.lastError).toStrictEqual(new MessageNotSavedFailure('disk full'));
     expect(texts(controller.state.messages)).toEqual(['tolvo: Good morning!', 'user: Morning, Tolvo.']);
     expect((await bed.reopen()).getHistory()).toEqual(controller.state.messages);
   });
@@ -345,7 +346,7 @@ describe('a store that refuses writes', () => {
     held.open();
     await turn;
     expect(texts(controller.state.messages).slice(-2)).toEqual(['user: Hello?', 'tolvo: Here I am.']);
-    expect(controller.state.lastError).toEqual(new ConversationFailure(ConversationFailureReason.unknown, 'disk full'));
+    expect(controller.state.lastError).toStrictEqual(new MessageNotSavedFailure('disk full'));
     expect(texts((await bed.reopen()).getHistory()).slice(-1)).toEqual(['user: Hello?']);
   });
 
@@ -354,7 +355,7 @@ describe('a store that refuses writes', () => {
     bed.failWrites(true);
     await controller.ensureGreeting('Good morning!');
     expect(controller.state.messages).toEqual([]);
-    expect(controller.state.lastError?.debugMessage).toBe('disk full');
+    expect(controller.state.lastError).toStrictEqual(new MessageNotSavedFailure('disk full'));
   });
 });
 

@@ -14,6 +14,7 @@ import { ConversationState } from '@/services/records/conversation-state';
 import { MessageSender } from '@/services/records/message-sender';
 
 import { conversationRepositoryProvider, type ConversationRepository } from './conversation-repository';
+import { MessageNotSavedFailure } from './message-not-saved-failure';
 
 /** One chat turn from the accepted send until its result is applied. */
 interface Turn {
@@ -32,7 +33,7 @@ export interface ConversationControllerDependencies {
   readonly clock: Clock;
 }
 
-/** Anything that goes wrong outside the chat client: a failed save, an unexpected error. */
+/** Anything unexpected that goes wrong outside the chat client. */
 function unknownFailure(error: unknown): ConversationFailure {
   return new ConversationFailure(ConversationFailureReason.unknown, errorText(error));
 }
@@ -173,7 +174,7 @@ export class ConversationController extends StateController<ConversationState> {
     } catch (error) {
       if (shown && this.state.messages.includes(reply)) {
         // The reply stays readable; the error says it will be missing after a reload.
-        this.setState(this.state.copyWith({ lastError: unknownFailure(error) }));
+        this.setState(this.state.copyWith({ lastError: new MessageNotSavedFailure(errorText(error)) }));
       } else {
         this._logUnshownFailure(error);
       }
@@ -195,7 +196,7 @@ export class ConversationController extends StateController<ConversationState> {
     this.setState(
       this.state.copyWith({
         messages: stored ? this.state.messages : this.state.messages.filter((candidate) => candidate !== message),
-        lastError: unknownFailure(error),
+        lastError: new MessageNotSavedFailure(errorText(error)),
         ...(isCurrentTurn ? { isWaitingForReply: false } : {}),
       }),
     );

@@ -27,7 +27,13 @@ export class ConversationFailure {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof ConversationFailure && other.reason === this.reason && other.debugMessage === this.debugMessage;
+    // Of the same class: a kind of failure told apart by its class is a different value.
+    return (
+      other instanceof ConversationFailure &&
+      other.constructor === this.constructor &&
+      other.reason === this.reason &&
+      other.debugMessage === this.debugMessage
+    );
   }
 
   hashCode(): number {
