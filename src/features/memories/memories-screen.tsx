@@ -1,4 +1,5 @@
 import { useNavigation, useRouter } from 'expo-router';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -23,24 +24,26 @@ export default function MemoriesScreen() {
   const navigation = useNavigation();
   const texts = useTexts();
   const { colors } = useAppTheme();
-  const mounted = useMountedRef();
+  const mountedRef = useMountedRef();
   const conversations = useEntry(memoriesControllerProvider);
   // A conversation that was started but never written in is no memory yet.
   const memories = conversations.filter((conversation) => conversation.messages.length > 0);
 
-  const _openMemory = async (conversationId: string) => {
-    await container.read(conversationControllerProvider).openConversation(conversationId);
-    if (mounted.current && navigation.isFocused()) router.push('/chat');
-  };
+  // Stable, so that the list's rows skip rebuilding while it scrolls.
+  const _openMemory = useCallback(
+    async (conversationId: string) => {
+      await container.read(conversationControllerProvider).openConversation(conversationId);
+      if (mountedRef.current && navigation.isFocused()) router.push('/chat');
+    },
+    [container, mountedRef, navigation, router],
+  );
+  const deleteMemory = useCallback(
+    (conversationId: string) => container.read(memoriesControllerProvider).deleteMemory(conversationId),
+    [container],
+  );
 
   const renderItem: ListRenderItem<Conversation> = ({ item }) => (
-    <MaxContentWidth style={styles.item}>
-      <MemoryCard
-        conversation={item}
-        onOpen={() => void _openMemory(item.id)}
-        onDelete={() => container.read(memoriesControllerProvider).deleteMemory(item.id)}
-      />
-    </MaxContentWidth>
+    <MemoryListItem conversation={item} onOpenMemory={_openMemory} onDeleteMemory={deleteMemory} />
   );
 
   return (
@@ -69,6 +72,28 @@ export default function MemoriesScreen() {
     </SafeAreaView>
   );
 }
+
+interface MemoryListItemProps {
+  conversation: Conversation;
+  onOpenMemory: (conversationId: string) => Promise<void>;
+  onDeleteMemory: (conversationId: string) => Promise<void>;
+}
+
+/**
+ * One row of the list. The list rebuilds every row it holds whenever it renders more of them, so a
+ * row whose conversation has not changed is kept as it is.
+ */
+const MemoryListItem = memo(function MemoryListItem({ conversation, onOpenMemory, onDeleteMemory }: MemoryListItemProps) {
+  return (
+    <MaxContentWidth style={styles.item}>
+      <MemoryCard
+        conversation={conversation}
+        onOpen={() => void onOpenMemory(conversation.id)}
+        onDelete={() => onDeleteMemory(conversation.id)}
+      />
+    </MaxContentWidth>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
