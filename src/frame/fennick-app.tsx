@@ -6,6 +6,7 @@ import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { NoticeHost } from '@/components/notice-host';
+import { StoredDataUnreadableBoundary } from '@/components/stored-data-unreadable-boundary';
 import { useEntry } from '@/core/di/use-entry';
 import { AppTheme, useAppTheme } from '@/core/theme/app-theme';
 import { themeWithDirection } from '@/core/theme/directional-theme';
@@ -77,7 +78,12 @@ function RootStack() {
   } as const;
   return (
     <Stack
-      screenLayout={({ children }) => <RedirectGate>{children}</RedirectGate>}
+      screenLayout={({ children }) => (
+        <RedirectGate>
+          {/* Any screen that reads the stored conversations (the chat, the playground) may find them unreadable. */}
+          <StoredDataUnreadableBoundary>{children}</StoredDataUnreadableBoundary>
+        </RedirectGate>
+      )}
       screenOptions={{ headerShown: false, title: texts.appTitle }}
     >
       <Stack.Screen name="index" />

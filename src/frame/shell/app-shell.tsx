@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router/tabs';
 
+import { StoredDataUnreadableBoundary } from '@/components/stored-data-unreadable-boundary';
 import { useTexts } from '@/l10n/texts-context';
 
 import { AppTabBar, type TabDestination } from './app-tab-bar';
@@ -17,6 +18,8 @@ export function AppShell() {
   return (
     <Tabs
       screenOptions={{ headerShown: false }}
+      // Per tab, so that memories that do not read leave the tab bar and the other tabs working.
+      screenLayout={({ children }) => <StoredDataUnreadableBoundary>{children}</StoredDataUnreadableBoundary>}
       tabBar={(props) => <AppTabBar {...props} destinations={destinations} />}
     >
       <Tabs.Screen name="home" options={{ title: texts.navHome }} />

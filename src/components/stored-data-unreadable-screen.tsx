@@ -1,0 +1,104 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { MaxContentWidth } from '@/components/max-content-width';
+import { useNotice } from '@/components/notice-host';
+import { developerLog } from '@/core/log/logs';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { spacing } from '@/core/theme/tokens';
+import { useTexts } from '@/l10n/texts-context';
+
+const badgeSize = 96;
+
+export interface StoredDataUnreadableScreenProps {
+  /** The stored text that did not read, exactly as found; undefined when there is none to copy. */
+  rawText: string | undefined;
+}
+
+/**
+ * Shown instead of a screen whose stored conversations do not read. It only ever reads the data,
+ * so that nothing the user might still rescue is written over.
+ */
+export function StoredDataUnreadableScreen({ rawText }: StoredDataUnreadableScreenProps) {
+  const texts = useTexts();
+  const { colors } = useAppTheme();
+  const notice = useNotice();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const copy = useCallback(async () => {
+    if (rawText === undefined) return;
+    try {
+      await Clipboard.setStringAsync(rawText);
+    } catch (error) {
+      developerLog({ message: 'Copying the stored data failed', name: 'StoredDataUnreadable', level: 900, error });
+      return;
+    }
+    if (mounted.current) notice(texts.storedDataUnreadableCopiedNotice);
+  }, [notice, rawText, texts]);
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.page}
+    >
+      <MaxContentWidth style={styles.column}>
+        <View
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          style={[styles.badge, { backgroundColor: colors.errorContainer }]}
+        >
+          <MaterialCommunityIcons name="database-alert-outline" size={48} color={colors.onErrorContainer} />
+        </View>
+        <Text variant="headlineSmall" accessibilityRole="header" style={[styles.centred, { color: colors.onSurface }]}>
+          {texts.storedDataUnreadableTitle}
+        </Text>
+        <Text variant="bodyLarge" style={[styles.centred, { color: colors.onSurfaceVariant }]}>
+          {texts.storedDataUnreadableBody}
+        </Text>
+        {rawText === undefined ? null : (
+          <Button
+            mode="contained"
+            icon="content-copy"
+            accessibilityRole="button"
+            accessibilityLabel={texts.storedDataUnreadableCopyButton}
+            onPress={() => void copy()}
+          >
+            {texts.storedDataUnreadableCopyButton}
+          </Button>
+        )}
+      </MaxContentWidth>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  column: {
+    alignItems: 'center',
+    gap: spacing.lg,
+  },
+  badge: {
+    width: badgeSize,
+    height: badgeSize,
+    borderRadius: badgeSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centred: {
+    textAlign: 'center',
+  },
+});
