@@ -66,10 +66,14 @@ async function openOnce(browser, baseUrl, size, cpuSlowdown) {
     }
     await page.addInitScript(watchForLabel, { label: FIRST_LABEL, key: '__firstBubbleAt' });
     await page.goto('/chat', { waitUntil: 'commit' });
-    const opened = await page.waitForFunction(() => /** @type {any} */ (window).__firstBubbleAt, undefined, {
-      timeout: 60_000,
-      polling: 50,
-    });
+    const opened = await page
+      .waitForFunction(() => /** @type {any} */ (window).__firstBubbleAt, undefined, { timeout: 60_000, polling: 50 })
+      .catch(async (error) => {
+        const file = path.join(PROJECT_ROOT, 'test-output', `bench-chat-${size}-not-opened.png`);
+        await page.screenshot({ path: file }).catch(() => undefined);
+        const shown = await page.evaluate(() => `${location.pathname}: ${document.body?.innerText.slice(0, 300)}`);
+        throw new Error(`The chat with ${size} messages did not open (${shown}); see ${file}`, { cause: error });
+      });
     const openMs = /** @type {number} */ (await opened.jsonValue());
 
     // Sending appends at the end: the list must not redraw what it already holds.
