@@ -1,4 +1,4 @@
-import { useNavigation, useRouter } from 'expo-router';
+import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -26,6 +26,8 @@ export default function MemoriesScreen() {
   const { colors } = useAppTheme();
   const mountedRef = useMountedRef();
   const conversations = useEntry(memoriesControllerProvider);
+  // The list changes in the chat too: read it again whenever the tab comes into view.
+  useFocusEffect(useCallback(() => container.read(memoriesControllerProvider).refresh(), [container]));
   // A conversation that was started but never written in is no memory yet.
   const memories = conversations.filter((conversation) => conversation.messages.length > 0);
 

@@ -127,6 +127,31 @@ describe('the title pass', () => {
   });
 });
 
+describe('refresh', () => {
+  test('shows a conversation continued since, titles it once, and never asks twice for one that failed', async () => {
+    const memories = await open({
+      conversations: [
+        conversationMap('failed', '2025-01-01T10:00:00.000', { messages: chat('failed', 'First') }),
+        conversationMap('new', '2025-01-05T10:00:00.000', { messages: [messageMap('n1', 'tolvo', 'Good morning!')] }),
+      ],
+      activeConversationId: 'new',
+    });
+    bed.server.enqueue({ status: 500, body: 'oops' });
+    await bed.server.waitForRequests(1);
+
+    await bed.container.read(conversationControllerProvider).sendMessage('Shall we talk about birds?');
+    memories.refresh();
+    expect(memories.state[0].messages).toHaveLength(3);
+    await stateWhere(memories, (list) => list.some((conversation) => conversation.id === 'new' && conversation.title));
+
+    memories.refresh();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The chat turn, the failed title and the new one: nothing more.
+    expect(bed.server.requests).toHaveLength(3);
+    expect(bed.server.maxInFlight).toBe(1);
+  });
+});
+
 describe('deleteMemory', () => {
   const THREE = {
     conversations: [

@@ -4,6 +4,7 @@ import { developerLog } from '@/core/log/logs';
 import { conversationServiceProvider, type ConversationService } from '@/services/chat/conversation-service';
 import { errorStack } from '@/services/chat/error-description';
 import type { Conversation } from '@/services/records/conversation';
+import { MessageSender } from '@/services/records/message-sender';
 
 import { conversationControllerProvider, type ConversationController } from './conversation-controller';
 import { conversationRepositoryProvider, type ConversationRepository } from './conversation-repository';
@@ -23,6 +24,10 @@ export class MemoriesController extends StateController<readonly Conversation[]>
   private readonly repository: ConversationRepository;
   private readonly service: ConversationService;
   private readonly conversationController: () => ConversationController;
+  /** Conversations already asked about in this run: a failed request waits for the next start. */
+  private readonly askedForTitle = new Set<string>();
+  /** The title pass under way; a later pass waits for it, so one request at a time. */
+  private titlePass: Promise<void> = Promise.resolve();
 
   constructor(dependencies: MemoriesControllerDependencies) {
     const conversations = dependencies.repository.listConversations();
@@ -30,7 +35,17 @@ export class MemoriesController extends StateController<readonly Conversation[]>
     this.repository = dependencies.repository;
     this.service = dependencies.service;
     this.conversationController = dependencies.conversationController;
-    void this._ensureTitles(conversations);
+    this._queueTitlePass(conversations);
+  }
+
+  /**
+   * Reads the list again, for a screen coming into view: conversations started or continued since
+   * show at once, and those that have become worth a title get one.
+   */
+  refresh(): void {
+    const conversations = this.repository.listConversations();
+    this.setState(conversations);
+    this._queueTitlePass(conversations);
   }
 
   /** Deletes the conversation, then refreshes the list and has the chat show whichever is active now. */
@@ -40,10 +55,18 @@ export class MemoriesController extends StateController<readonly Conversation[]>
     await this.conversationController().reloadFromRepository();
   }
 
+  private _queueTitlePass(conversations: readonly Conversation[]): void {
+    this.titlePass = this.titlePass.then(() => this._ensureTitles(conversations));
+  }
+
   /** Walks the list it was given; each step waits for the previous one. */
   private async _ensureTitles(conversations: readonly Conversation[]): Promise<void> {
     for (const conversation of conversations) {
-      if (conversation.title !== undefined) continue;
+      if (conversation.title !== undefined || this.askedForTitle.has(conversation.id)) continue;
+      // Without a message of the user's no request is made; the conversation may still earn one.
+      if (conversation.messages.some((message) => message.sender === MessageSender.user)) {
+        this.askedForTitle.add(conversation.id);
+      }
       const title = await this.service.generateTitle(conversation.language, conversation.messages);
       if (title === undefined) continue;
       try {
