@@ -1,6 +1,7 @@
 // @ts-check
 // `npm run bench`: builds Fennick and the baseline app, measures every row side by side in this
 // run, and prints one Markdown table on stdout (build output and progress go to stderr).
+// The store and chat rows come from `npm run bench:store` and `npm run bench:chat`.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs/promises';
 import os from 'node:os';
@@ -9,7 +10,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { startServerProcess } from '../server/support/server-process.mjs';
-import { PROJECT_ROOT, ensureWebBuild } from '../server/web-build.mjs';
+import { PROJECT_ROOT } from '../server/web-build.mjs';
 import { measureColdStarts } from './cold-start.mjs';
 import { measureRelayOverhead } from './relay-load.mjs';
 import { webScriptSize } from './web-size.mjs';
@@ -23,7 +24,8 @@ const COLD_START_RUNS = 7;
 const progress = (line) => process.stderr.write(`bench: ${line}\n`);
 
 /**
- * Runs a command to its end; its output goes to stderr unless captured.
+ * Runs a command to its end; its output goes to stderr unless captured. A captured command may
+ * end with exit code 1, the way a benchmark says that it missed its own target.
  * @param {string} command
  * @param {string[]} args
  * @param {{ cwd: string, env?: Record<string, string | undefined>, capture?: boolean }} options
@@ -36,20 +38,25 @@ function run(command, args, { cwd, env = process.env, capture = false }) {
     child.stdout?.on('data', (chunk) => (stdout += chunk));
     child.on('error', reject);
     child.on('exit', (code, signal) => {
-      if (code === 0) resolve(stdout);
+      if (code === 0 || (capture && code === 1)) resolve(stdout);
       else reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? `exit code ${code}`})`));
     });
   });
 }
 
-/** The baseline is exported fresh on every run, the way Fennick's own build is made. */
-async function buildBaseline() {
+/**
+ * Exports a web app into a folder of this run's own, so that a build of dist/ running at the same
+ * time (a browser test) cannot change what is measured.
+ * @param {string} appDir
+ * @param {string} outDir
+ */
+async function exportWeb(appDir, outDir) {
   const cli = path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  await run(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: BASELINE_DIR,
+  await run(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: appDir,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
   });
-  return path.join(BASELINE_DIR, 'dist');
+  return outDir;
 }
 
 /** @param {number} bytes */
@@ -168,15 +175,40 @@ async function storeRows() {
 }
 
 /**
- * Opening a long chat against a short one.
+ * Opening a long chat against a short one, and sending in it, from `npm run bench:chat`.
  * @returns {Promise<Row[]>}
  */
 async function chatRows() {
-  // TODO: read the figures once `npm run bench:chat` exists; until then the row says pending.
-  if (!(await hasScript('bench:chat'))) return [pendingRow('Opening a 2,000-message chat against a 20-message one', 'bench:chat')];
+  const measure = 'Opening a 2,000-message chat against a 20-message one';
+  if (!(await hasScript('bench:chat'))) return [pendingRow(measure, 'bench:chat')];
   const output = await run('npm', ['run', '-s', 'bench:chat'], { cwd: PROJECT_ROOT, capture: true });
-  progress(`bench:chat said:\n${output}`);
-  return [pendingRow('Opening a 2,000-message chat against a 20-message one', 'bench:chat (output not read yet)')];
+  // Lines of "messages, opened median, min / max, send median", each time as "123 ms".
+  /** @type {Map<number, { open: number, send: number }>} */
+  const bySize = new Map();
+  for (const line of output.split('\n')) {
+    const match = /^\s*(\d+)\s+(\d+) ms\s+\d+ ms \/\s+\d+ ms\s+(\d+) ms\s*$/.exec(line);
+    if (match !== null) bySize.set(Number(match[1]), { open: Number(match[2]), send: Number(match[3]) });
+  }
+  const runs = /(\d+) runs each/.exec(output)?.[1] ?? '?';
+  const long = bySize.get(2000);
+  const short = bySize.get(20);
+  if (long === undefined || short === undefined) throw new Error(`bench:chat failed or printed no figures:\n${output}`);
+  return [
+    {
+      measure: `Opening a chat, first bubble laid out, median of ${runs}`,
+      fennick: `${ms(long.open)} (2,000 messages)`,
+      against: `${ms(short.open)} (20 messages)`,
+      ratio: `${(long.open / short.open).toFixed(2)}×`,
+      target: verdict(long.open / short.open, 1.5),
+    },
+    {
+      measure: `Sending in that chat, key to bubble, median of ${runs}`,
+      fennick: `${ms(long.send)} (2,000 messages)`,
+      against: `${ms(short.send)} (20 messages)`,
+      ratio: `${(long.send / short.send).toFixed(2)}×`,
+      target: '—',
+    },
+  ];
 }
 
 /**
@@ -212,23 +244,34 @@ async function chromiumVersion() {
   }
 }
 
-progress('building Fennick (when its sources changed) and the baseline app');
-await ensureWebBuild(PROJECT_ROOT);
-const fennickDist = path.join(PROJECT_ROOT, 'dist');
-const baselineDist = await buildBaseline();
+const workDir = await fs.mkdtemp(path.join(os.tmpdir(), 'fennick-bench-'));
+progress('building Fennick and the baseline app');
+const fennickDist = await exportWeb(PROJECT_ROOT, path.join(workDir, 'fennick'));
+const baselineDist = await exportWeb(BASELINE_DIR, path.join(workDir, 'baseline'));
 
 /** @type {Row[]} */
 const rows = [];
-progress('web script size');
-rows.push(await sizeRow(fennickDist, baselineDist));
-progress('cold starts');
-rows.push(await coldStartRow(fennickDist, baselineDist));
-progress('store');
-rows.push(...(await storeRows()));
-progress('chat');
-rows.push(...(await chatRows()));
-progress('relay load');
-rows.push(...(await relayRows()));
+/**
+ * Adds the rows of one measurement; one that fails shows as failed, and the others still run.
+ * @param {string} measure
+ * @param {() => Promise<Row | Row[]>} measureRows
+ */
+async function add(measure, measureRows) {
+  progress(measure);
+  try {
+    rows.push(...[await measureRows()].flat());
+  } catch (error) {
+    progress(`${measure} failed: ${error instanceof Error ? error.stack : error}`);
+    rows.push({ measure, fennick: 'failed', against: 'failed (see the messages above the table)', ratio: '—', target: '—' });
+    process.exitCode = 1;
+  }
+}
+await add('Web JS, gzipped', () => sizeRow(fennickDist, baselineDist));
+await add('Cold start', () => coldStartRow(fennickDist, baselineDist));
+await add('Store operations', storeRows);
+await add('Opening a long chat', chatRows);
+await add('Relay latency', relayRows);
+await fs.rm(workDir, { recursive: true, force: true });
 
 const cpu = os.cpus()[0]?.model.trim() ?? 'unknown CPU';
 console.log(
