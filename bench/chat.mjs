@@ -92,9 +92,10 @@ async function openOnce(browser, baseUrl, size, cpuSlowdown) {
         return win.__sentBubbleAt !== undefined && win.__sendKeyAt !== undefined && win.__sentBubbleAt - win.__sendKeyAt;
       },
       undefined,
-      { timeout: 60_000, polling: 50 },
-    );
-    return { openMs, sendMs: /** @type {number} */ (await sent.jsonValue()) };
+      { timeout: 30_000, polling: 50 },
+    ).catch(() => undefined);
+    // Not seen within the time: reported as such rather than ending the whole run.
+    return { openMs, sendMs: sent === undefined ? Infinity : /** @type {number} */ (await sent.jsonValue()) };
   } finally {
     await context.close();
   }

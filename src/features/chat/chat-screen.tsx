@@ -123,11 +123,11 @@ export function ChatScreen({ initialMessage }: ChatScreenProps) {
 
   const renderEntry = useCallback<ListRenderItem<ChatEntry>>(
     ({ item }) => (
-      <View onLayout={() => scroller.entryLaidOut(keyOf(item))}>
+      <PlacedEntry keyName={keyOf(item)} scroller={scroller}>
         <ShownOnce keyName={keyOf(item)} shownKeys={shownKeys}>
           {item === TYPING_INDICATOR_KEY ? <TypingIndicator /> : <MessageBubble message={item} />}
         </ShownOnce>
-      </View>
+      </PlacedEntry>
     ),
     [shownKeys, scroller],
   );
@@ -194,6 +194,12 @@ export function ChatScreen({ initialMessage }: ChatScreenProps) {
       </KeyboardAvoidingView>
     </View>
   );
+}
+
+/** Tells the scroller where the list has entries drawn, from their layout until they unmount. */
+function PlacedEntry({ keyName, scroller, children }: { keyName: string; scroller: EndScroller; children: ReactNode }) {
+  useEffect(() => () => scroller.entryGone(keyName), [keyName, scroller]);
+  return <View onLayout={() => scroller.entryLaidOut(keyName)}>{children}</View>;
 }
 
 /** Fades an entry in the first time the list shows it, not again when it scrolls back into view. */

@@ -84,6 +84,11 @@ export class EndScroller {
     this.laidOutKeys.add(key);
   }
 
+  /** The list no longer draws the entry (it went, or scrolled out of the list's window). */
+  entryGone(key: string): void {
+    this.laidOutKeys.delete(key);
+  }
+
   /** Scrolls to the end, where the entry `lastKey` is, once the next frame has been laid out. */
   scrollToEnd(lastKey: string): void {
     this.animation = undefined;
