@@ -35,7 +35,7 @@ import { TypingIndicator } from './components/typing-indicator';
 import { browserFrames, EndScroller } from './end-scroller';
 import { openingGreeting } from './greeting-text';
 import { openingMessageProvider } from './opening-message';
-import { useMountedRef } from './use-mounted-ref';
+import { useMountedRef } from '@/components/use-mounted-ref';
 
 const TYPING_INDICATOR_KEY = 'typing-indicator';
 /** Entries drawn per batch while the list is brought to a far end; the list's own default is 10. */

@@ -26,7 +26,7 @@ export default function DeveloperScreen() {
           )}
           onPress={() => router.push('/developer/tolvo-playground')}
           accessibilityRole="button"
-          accessibilityLabel="Tolvo Playground"
+          accessibilityLabel="Tolvo Playground, Inspect prompts, responses, and conversation state"
         />
       </ScrollView>
     </>

@@ -18,7 +18,7 @@ import { MessageSender } from '@/services/records/message-sender';
 import { KeyValueRow } from './components/key-value-row';
 import { PlaygroundSection } from './components/playground-section';
 import { PlaygroundToolsRow } from './components/playground-tools-row';
-import { useMountedRef } from './use-mounted-ref';
+import { useMountedRef } from '@/components/use-mounted-ref';
 
 const NONE = '—';
 

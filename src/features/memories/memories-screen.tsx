@@ -15,7 +15,7 @@ import { memoriesControllerProvider } from '@/services/conversations/memories-co
 import type { Conversation } from '@/services/records/conversation';
 
 import { MemoryCard } from './components/memory-card';
-import { useMountedRef } from './use-mounted-ref';
+import { useMountedRef } from '@/components/use-mounted-ref';
 
 /** The saved conversations, newest first; a tap reopens one in the chat. */
 export default function MemoriesScreen() {

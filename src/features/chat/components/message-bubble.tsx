@@ -17,7 +17,7 @@ import { useTexts } from '@/l10n/texts-context';
 import type { ConversationMessage } from '@/services/records/conversation-message';
 import { MessageSender } from '@/services/records/message-sender';
 
-import { useMountedRef } from '../use-mounted-ref';
+import { useMountedRef } from '@/components/use-mounted-ref';
 import { BUBBLE_MAX_WIDTH_FRACTION, tolvoBubbleCorners, userBubbleCorners } from './bubble-shape';
 
 const COPY_ACTION = 'copy';
@@ -57,6 +57,8 @@ export function MessageBubble({ message }: { message: ConversationMessage }) {
   const bubble = (
     <View
       accessible
+      // A label needs a role on the web to be read out; an article is one message in the chat.
+      role={Platform.OS === 'web' ? 'article' : undefined}
       accessibilityLabel={texts.chatBubbleSenderLabel(senderName, message.text)}
       accessibilityActions={[{ name: COPY_ACTION, label: texts.chatCopyMessageAction }]}
       onAccessibilityAction={onAccessibilityAction}

@@ -7,7 +7,7 @@ import { useNotice } from '@/components/notice-host';
 import { developerLog } from '@/core/log/logs';
 import { spacing } from '@/core/theme/tokens';
 
-import { useMountedRef } from '../use-mounted-ref';
+import { useMountedRef } from '@/components/use-mounted-ref';
 
 export interface PlaygroundToolsRowProps {
   /** The last turn's prompt; copying it is disabled without one. */

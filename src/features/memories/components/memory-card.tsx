@@ -19,7 +19,7 @@ import type { Conversation } from '@/services/records/conversation';
 
 import { formatDateTime } from '../format-date-time';
 import { memoryExportText, memoryTitle } from '../memory-export-text';
-import { useMountedRef } from '../use-mounted-ref';
+import { useMountedRef } from '@/components/use-mounted-ref';
 import { DeleteMemoryDialog } from './delete-memory-dialog';
 import { MemoryActionsSheet } from './memory-actions-sheet';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-/** True while the component is mounted; read it after a wait, before showing a notice. */
+/** True while the component is shown; actions that waited read it before they navigate or show a notice. */
 export function useMountedRef(): RefObject<boolean> {
   const mounted = useRef(false);
   useEffect(() => {
