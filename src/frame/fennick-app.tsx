@@ -17,6 +17,7 @@ import { languageControllerProvider } from '@/services/profile/language-controll
 
 import { useDocumentLanguage } from './document-language';
 import { navigationThemeFor } from './navigation-theme';
+import { PaperIcon } from './paper-icon';
 import { RedirectGate } from './router/redirect-gate';
 
 /**
@@ -40,7 +41,7 @@ export function FennickApp() {
 
   return (
     <TextsProvider code={code}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <ThemeProvider value={navigationTheme}>
           {/* The navigation container reads the direction from I18nManager, which changes only on restart. */}
           <LocaleDirContext.Provider value={direction}>
@@ -59,6 +60,8 @@ export function FennickApp() {
     </TextsProvider>
   );
 }
+
+const paperSettings = { icon: PaperIcon };
 
 function RootStack() {
   const texts = useTexts();

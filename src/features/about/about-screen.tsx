@@ -30,7 +30,8 @@ export default function AboutScreen() {
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.fill, { backgroundColor: colors.background }]}>
       <Stack.Screen options={{ title: texts.aboutScreenTitle }} />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      {/* Nothing inside takes the focus, so the scroller does: keyboard users scroll it with the arrows. */}
+      <ScrollView focusable contentContainerStyle={styles.scroll}>
         <MaxContentWidth style={styles.column}>
           <View style={styles.portrait}>
             <TolvoPortrait size={PORTRAIT_SIZE} />

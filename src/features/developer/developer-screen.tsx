@@ -25,8 +25,8 @@ export default function DeveloperScreen() {
             />
           )}
           onPress={() => router.push('/developer/tolvo-playground')}
+          // Named by its title and description as shown, so that a spoken name matches what is seen.
           accessibilityRole="button"
-          accessibilityLabel="Tolvo Playground, Inspect prompts, responses, and conversation state"
         />
       </ScrollView>
     </>
