@@ -174,7 +174,11 @@ test('two talks come back titled; one is exported word for word, the other delet
 /** @param {number} value */
 const pad = (value) => String(value).padStart(2, '0');
 
-/** A stored local time, `daysAgo` days before now at the given hour (the browser runs in UTC). */
+/**
+ * A stored local time, `daysAgo` days before now at the given hour (the browser runs in UTC).
+ * @param {number} daysAgo
+ * @param {number} [hour]
+ */
 function storedTime(daysAgo, hour = 10) {
   const date = new Date(Date.now() - daysAgo * 86_400_000);
   return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}T${pad(hour)}:15:00.000`;
@@ -272,7 +276,7 @@ test('a reopened memory is where the next message from home goes', (t) =>
       await bubble(page, 'You', 'They are blooming already!').waitFor();
 
       const stored = /** @type {any[]} */ (await readBox(page, 'conversation', 'conversations'));
-      const texts = (/** @type {string} */ id) => stored.find((c) => c.id === id).messages.map((m) => m.text);
+      const texts = (/** @type {string} */ id) => stored.find((c) => c.id === id).messages.map((/** @type {{ text: string }} */ m) => m.text);
       assert.deepEqual(texts('100').slice(-2), ['They are blooming already!', DEFAULT_CHAT_REPLY]);
       assert.deepEqual(texts('200'), newer.messages.map((m) => m.text));
       assert.equal(await readBox(page, 'conversation', 'activeConversationId'), '100');
