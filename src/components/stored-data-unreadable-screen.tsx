@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { MaxContentWidth } from '@/components/max-content-width';
 import { useNotice } from '@/components/notice-host';
+import { useMountedRef } from '@/components/use-mounted-ref';
 import { developerLog } from '@/core/log/logs';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing } from '@/core/theme/tokens';
@@ -26,13 +27,7 @@ export function StoredDataUnreadableScreen({ rawText }: StoredDataUnreadableScre
   const texts = useTexts();
   const { colors } = useAppTheme();
   const notice = useNotice();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const copy = useCallback(async () => {
     if (rawText === undefined) return;
@@ -43,7 +38,7 @@ export function StoredDataUnreadableScreen({ rawText }: StoredDataUnreadableScre
       return;
     }
     if (mounted.current) notice(texts.storedDataUnreadableCopiedNotice);
-  }, [notice, rawText, texts]);
+  }, [mounted, notice, rawText, texts]);
 
   return (
     <ScrollView
