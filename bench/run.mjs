@@ -62,7 +62,7 @@ async function exportWeb(appDir, outDir) {
 /** @param {number} bytes */
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 /** @param {number} value */
-const ms = (value) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
+const ms = (value) => `${value.toFixed(value < 10 ? 2 : value < 100 ? 1 : 0)} ms`;
 
 /**
  * "≤ 1.1×, met" or "≤ 1.1×, missed by 12 %".
