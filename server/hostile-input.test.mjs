@@ -255,10 +255,8 @@ test('connections that send their headers a byte at a time do not hold up others
 });
 
 // A page on the attacker's own name that resolves to this machine (DNS rebinding) sends that name
-// as both Host and Origin, which the same-origin check accepts; only a list of the server's own
-// names would tell it apart.
-const rebinding = { todo: 'the relay trusts the Host header' };
-test('a page served under a foreign name that resolves here cannot use the relay', rebinding, async () => {
+// as both Host and Origin, which the same-origin check accepts.
+test('a page served under a foreign name that resolves here cannot use the relay', async () => {
   const name = `rebind.example:${port}`;
   const request = `POST /v1/chat/completions HTTP/1.1\r\nHost: ${name}\r\nOrigin: http://${name}\r\n`;
   const { statuses } = await exchange([`${request}Connection: close\r\nContent-Length: 2\r\n\r\n{}`]);

@@ -4,6 +4,8 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import http from 'node:http';
 import https from 'node:https';
 
+import { isLoopbackHost } from './config.mjs';
+
 export const RELAY_PATH = '/v1/chat/completions';
 const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -37,6 +39,10 @@ export function handleRelay(req, res, options) {
     sendError(res, 403, 'Cross-site requests are not allowed.');
     return;
   }
+  if (options.relayToken === '' && !isAddressedToLoopback(req)) {
+    sendError(res, 403, 'Without RELAY_TOKEN only requests to this machine\'s own loopback names are relayed.');
+    return;
+  }
   if (options.relayToken !== '' && !tokenMatches(req.headers['x-relay-token'], options.relayToken)) {
     sendError(res, 401, 'Missing or wrong relay token.');
     return;
@@ -58,6 +64,18 @@ function isSameOrigin(req) {
   const host = (req.headers.host ?? '').toLowerCase();
   const lowered = origin.toLowerCase();
   return host !== '' && (lowered === `http://${host}` || lowered === `https://${host}`);
+}
+
+/**
+ * Without a token the server listens on loopback only, yet a page on any name that resolves to
+ * 127.0.0.1 (DNS rebinding) would pass the same-origin check with its own Host: so the Host must
+ * be a loopback name too.
+ * @param {http.IncomingMessage} req
+ */
+function isAddressedToLoopback(req) {
+  const host = (req.headers.host ?? '').toLowerCase();
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d*$/, '');
+  return isLoopbackHost(name);
 }
 
 /**
