@@ -94,7 +94,8 @@ async function checkNames(page, screen) {
     .filter((line) => {
       const match = /^- (\w+)(.*)$/.exec(line);
       if (match === null || !CONTROL_ROLES.includes(match[1])) return false;
-      return !/^\s*"[^"]*\S[^"]*"/.test(match[2]) && !/^\s*\/.+\//.test(match[2]);
+      // A named control reads `- button "Send"`; an unnamed one `- button` or `- button ""`.
+      return !/^\s*"(?!\s*")/.test(match[2]);
     });
   assert.deepEqual(unnamed, [], `controls without a name on ${screen}`);
 }
