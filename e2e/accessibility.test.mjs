@@ -14,12 +14,6 @@ const PHONE = { width: 400, height: 800 };
 /** Roles a person operates; each must have a name a screen reader can say. */
 const CONTROL_ROLES = ['button', 'link', 'textbox', 'tab', 'checkbox', 'radio', 'switch', 'combobox', 'menuitem', 'slider', 'searchbox'];
 
-/**
- * Findings that come from inside a library and cannot be fixed sensibly from the app, with why.
- * @type {{ rule: string, target: RegExp, reason: string }[]}
- */
-const EXCLUSIONS = [];
-
 /** @typedef {{ look: string, screen: string, rule: string, impact: string, targets: string[], help: string }} Finding */
 /** @type {Finding[]} */
 const findings = [];
@@ -63,10 +57,7 @@ async function checkScreen(page, look, screen) {
     }));
   });
   for (const violation of violations) {
-    const targets = violation.nodes
-      .map((node) => `${node.target.join(' ')} ${node.html}`)
-      .filter((target) => !EXCLUSIONS.some((exclusion) => exclusion.rule === violation.id && exclusion.target.test(target)));
-    if (targets.length === 0) continue;
+    const targets = violation.nodes.map((node) => `${node.target.join(' ')} ${node.html}`);
     const finding = { look, screen, rule: violation.id, impact: violation.impact, targets, help: violation.help };
     findings.push(finding);
   }
