@@ -38,7 +38,7 @@ test('About from the settings tab: the names from the app config, the version, t
       await page.getByText(`© ${new Date().getFullYear()} ${aboutCreatorName}`, { exact: true }).waitFor();
       await page.getByRole('heading', { name: 'About Fennick' }).waitFor();
 
-      await page.getByRole('link', { name: /back/i }).click();
+      await page.getByRole('link', { name: 'Back' }).click();
       await page.waitForURL('**/settings');
     },
     { viewport: PHONE },

@@ -332,7 +332,7 @@ test('a late reply to a conversation deleted meanwhile goes with it; chatting go
       await toMemories(page);
       const cardBox = await card(page, GARDEN.title).boundingBox();
       assert.ok(cardBox);
-      for (const menu of await page.getByRole('button', { name: 'Export, Delete' }).all()) {
+      for (const menu of await page.getByRole('button', { name: 'More actions' }).all()) {
         const box = await menu.boundingBox();
         if (box && box.y >= cardBox.y && box.y < cardBox.y + cardBox.height) await menu.click();
       }

@@ -119,12 +119,12 @@ test('choosing Persian mirrors the whole page at once, and English restores it',
 
       await page.getByRole('button', { name: 'Change language' }).click();
       await page.waitForURL('**/settings/language');
-      const backBefore = await page.getByRole('link', { name: /back/i }).boundingBox();
+      const backBefore = await page.getByRole('link', { name: 'Back' }).boundingBox();
       await page.getByRole('button', { name: 'فارسی', exact: true }).click();
 
       assert.deepEqual(await documentLanguage(page), { lang: 'fa', dir: 'rtl', title: 'Fennick' });
       await page.getByRole('heading', { name: 'زبانت را انتخاب کن' }).waitFor();
-      const backAfter = await page.getByRole('link', { name: /back/i }).boundingBox();
+      const backAfter = await page.getByRole('link', { name: 'بازگشت' }).boundingBox();
       assert.ok(backBefore && backAfter && backAfter.x > backBefore.x + PHONE.width / 2, 'the back control moved to the right');
       await screenshot(page, 'language-fa');
 

@@ -84,7 +84,7 @@ const card = (page, title) => page.getByRole('button', { name: new RegExp(`^${ti
 async function openActions(page, title) {
   const cardBox = await card(page, title).boundingBox();
   assert.ok(cardBox);
-  const menus = page.getByRole('button', { name: 'Export, Delete' });
+  const menus = page.getByRole('button', { name: 'More actions' });
   for (const menu of await menus.all()) {
     const box = await menu.boundingBox();
     if (box && box.y >= cardBox.y && box.y < cardBox.y + cardBox.height) {

@@ -2,7 +2,7 @@ import { Stack, ThemeProvider } from 'expo-router';
 import { LocaleDirContext } from 'expo-router/react-navigation';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
-import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { Platform, StyleSheet, useColorScheme, View, type ColorValue } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { NoticeHost } from '@/components/notice-host';
@@ -16,6 +16,7 @@ import { TextsProvider, useActiveLanguage, useTexts } from '@/l10n/texts-context
 import { languageControllerProvider } from '@/services/profile/language-controller';
 
 import { useDocumentLanguage } from './document-language';
+import { HeaderBack } from './header-back';
 import { navigationThemeFor } from './navigation-theme';
 import { PaperIcon } from './paper-icon';
 import { RedirectGate } from './router/redirect-gate';
@@ -73,6 +74,7 @@ function RootStack() {
     headerShown: true,
     headerShadowVisible: false,
     headerBackButtonDisplayMode: 'minimal',
+    headerLeft: (props: { tintColor?: ColorValue; href?: string }) => <HeaderBack {...props} />,
     headerTitleStyle: {
       fontFamily: fonts.titleLarge.fontFamily,
       fontSize: fonts.titleLarge.fontSize,

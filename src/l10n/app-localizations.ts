@@ -56,12 +56,16 @@ export interface AppLocalizations {
   readonly memoriesDeletedSnackbar: string;
   readonly memoriesEmptyMessage: string;
   readonly memoriesExportAction: string;
+  /** The label of a memory card's button that opens its actions. */
+  readonly memoriesMoreActions: string;
   readonly memoriesExportedSnackbar: string;
   readonly memoriesScreenTitle: string;
   readonly nameContinueButton: string;
   readonly nameEmptyError: string;
   readonly nameHeadline: string;
   readonly nameInputLabel: string;
+  /** The label of the back control of pushed screens. */
+  readonly navBack: string;
   readonly navHome: string;
   readonly navMemories: string;
   readonly navSettings: string;

@@ -1,4 +1,4 @@
-import { Stack, useRouter } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -22,7 +22,7 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing } from '@/core/theme/tokens';
 import { clockProvider } from '@/core/time/clock-provider';
 import { greetingPeriodFor } from '@/core/time/greeting-period';
-import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
+import { useTexts } from '@/l10n/texts-context';
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
 import { MessageNotSavedFailure } from '@/services/conversations/message-not-saved-failure';
 import { userDisplayNameProvider } from '@/services/profile/user-display-name-provider';
@@ -64,9 +64,7 @@ export function ChatScreen({ initialMessage }: ChatScreenProps) {
   const controller = container.read(conversationControllerProvider);
   const state = useEntry(conversationControllerProvider);
   const texts = useTexts();
-  const { direction } = useActiveLanguage();
   const { colors } = useAppTheme();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
 
@@ -137,16 +135,6 @@ export function ChatScreen({ initialMessage }: ChatScreenProps) {
       <Stack.Screen
         options={{
           title: texts.chatScreenTitle,
-          // A chat opened by its address (a reload on the web) has nothing to go back to but home.
-          headerLeft: router.canGoBack()
-            ? undefined
-            : () => (
-                <IconButton
-                  icon={{ source: 'arrow-left', direction }}
-                  accessibilityLabel={texts.navHome}
-                  onPress={() => router.replace('/home')}
-                />
-              ),
           headerRight: () => (
             <Tooltip title={texts.chatNewConversationTooltip}>
               <IconButton

@@ -134,7 +134,7 @@ export function MemoryCard({ conversation, onOpen, onDelete }: MemoryCardProps) 
           icon="dots-vertical"
           size={20}
           iconColor={theme.colors.onSurfaceVariant}
-          accessibilityLabel={`${texts.memoriesExportAction}, ${texts.memoriesDeleteAction}`}
+          accessibilityLabel={texts.memoriesMoreActions}
           onPress={() => setSheetVisible(true)}
           style={styles.menu}
         />
