@@ -11,6 +11,7 @@ import { parseArgs } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
 import { startFakeUpstream } from '../e2e/fake-upstream.mjs';
 import { startServerProcess } from '../server/support/server-process.mjs';
 import { PROJECT_ROOT, ensureWebBuild } from '../server/web-build.mjs';
@@ -18,13 +19,6 @@ import { conversationBox, finishedOnboarding, seedBoxes } from './chat-seed.mjs'
 
 const SIZES = [20, 2000];
 const TARGET_RATIO = 1.5;
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const FIRST_LABEL = 'Tolvo: Message number 1';
 const SENT_TEXT = 'One more thing, Tolvo.';
 
@@ -128,7 +122,7 @@ async function main() {
     OPENAI_BASE_URL: upstream.url,
     OPENAI_API_KEY: 'sk-bench',
   });
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch(chromiumLaunchOptions);
   try {
     /** @type {Map<number, { open: number[], send: number[] }>} */
     const results = new Map(SIZES.map((size) => [size, { open: [], send: [] }]));

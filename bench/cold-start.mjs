@@ -7,13 +7,8 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
+
 
 /**
  * Runs in the page before its own scripts: notes the time (since navigation began) at which an
@@ -65,9 +60,7 @@ function watchForText(text) {
 async function coldStart(url, text, timeoutMs) {
   const profile = await fs.mkdtemp(path.join(os.tmpdir(), 'fennick-cold-'));
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: '/usr/bin/chromium',
-    headless: true,
-    args: CHROMIUM_ARGS,
+    ...chromiumLaunchOptions,
     viewport: { width: 412, height: 915 },
   });
   try {

@@ -9,6 +9,8 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
+
 import { startServerProcess } from '../server/support/server-process.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
 import { measureColdStarts } from './cold-start.mjs';
@@ -236,7 +238,7 @@ async function relayRows() {
 }
 
 async function chromiumVersion() {
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
+  const browser = await chromium.launch(chromiumLaunchOptions);
   try {
     return browser.version();
   } finally {

@@ -8,6 +8,7 @@ import { after } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumLaunchOptions } from './chromium.mjs';
 import { startServerProcess } from '../server/support/server-process.mjs';
 import { PROJECT_ROOT, ensureWebBuild } from '../server/web-build.mjs';
 import { startFakeUpstream } from './fake-upstream.mjs';
@@ -15,13 +16,6 @@ import { startFakeUpstream } from './fake-upstream.mjs';
 export { DEFAULT_CHAT_REPLY, DEFAULT_TITLE, DEFAULT_USAGE, chatCompletion } from './fake-upstream.mjs';
 
 const OUTPUT_DIR = path.join(PROJECT_ROOT, 'test-output');
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 /**
  * @typedef {object} App
@@ -53,7 +47,7 @@ function startShared() {
         OPENAI_API_KEY: apiKey,
       });
       try {
-        const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: CHROMIUM_ARGS });
+        const browser = await chromium.launch(chromiumLaunchOptions);
         return { upstream, server, browser, apiKey };
       } catch (error) {
         await server.stop();

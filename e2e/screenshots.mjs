@@ -6,6 +6,8 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumLaunchOptions } from './chromium.mjs';
+
 import { finishedOnboarding, seedBoxes } from '../bench/chat-seed.mjs';
 import { startServerProcess } from '../server/support/server-process.mjs';
 import { PROJECT_ROOT, ensureWebBuild } from '../server/web-build.mjs';
@@ -115,11 +117,7 @@ const server = await startServerProcess([path.join(PROJECT_ROOT, 'server', 'star
   OPENAI_BASE_URL: upstream.url,
   OPENAI_API_KEY: 'sk-screenshots',
 });
-const browser = await chromium.launch({
-  executablePath: '/usr/bin/chromium',
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const browser = await chromium.launch(chromiumLaunchOptions);
 try {
   await fs.mkdir(OUTPUT_DIR, { recursive: true });
   for (const look of LOOKS) {
