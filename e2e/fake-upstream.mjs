@@ -30,7 +30,7 @@ export const DEFAULT_USAGE = Object.freeze({ prompt_tokens: 1000, completion_tok
 /**
  * The body of a successful chat completion.
  * @param {string} content
- * @param {object | undefined} [usage]
+ * @param {object | null} [usage]  null leaves "usage" out
  */
 export function chatCompletion(content, usage = DEFAULT_USAGE) {
   return {
@@ -38,7 +38,7 @@ export function chatCompletion(content, usage = DEFAULT_USAGE) {
     object: 'chat.completion',
     model: 'gpt-4o-mini',
     choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }],
-    ...(usage === undefined ? {} : { usage }),
+    ...(usage === null ? {} : { usage }),
   };
 }
 

@@ -47,14 +47,15 @@ type Responder = ScriptedReply | ((request: ReceivedRequest) => ScriptedReply);
 /** The body of a successful chat completion; `usage` left out when undefined. */
 export function chatCompletion(
   content: string | null,
-  usage: object | undefined = { prompt_tokens: 1000, completion_tokens: 500 },
+  /** `null` leaves "usage" out. */
+  usage: object | null = { prompt_tokens: 1000, completion_tokens: 500 },
 ): object {
   return {
     id: 'chatcmpl-fake',
     object: 'chat.completion',
     model: 'gpt-4o-mini',
     choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }],
-    ...(usage === undefined ? {} : { usage }),
+    ...(usage === null ? {} : { usage }),
   };
 }
 
