@@ -12,9 +12,8 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
-import { startFakeUpstream } from '../e2e/fake-upstream.mjs';
-import { startServerProcess } from '../server/support/server-process.mjs';
-import { PROJECT_ROOT, ensureWebBuild } from '../server/web-build.mjs';
+import { PROJECT_ROOT } from '../server/web-build.mjs';
+import { startServedStack } from '../e2e/served-stack.mjs';
 import { conversationBox, finishedOnboarding, seedBoxes } from './chat-seed.mjs';
 
 const SIZES = [20, 2000];
@@ -112,16 +111,7 @@ async function main() {
   const runs = Number(values.runs);
   const cpuSlowdown = Number(values['cpu-slowdown']);
 
-  await ensureWebBuild(PROJECT_ROOT);
-  const upstream = await startFakeUpstream();
-  const server = await startServerProcess([path.join(PROJECT_ROOT, 'server', 'start.mjs')], {
-    PATH: process.env.PATH,
-    HOME: process.env.HOME,
-    HOST: '127.0.0.1',
-    PORT: '0',
-    OPENAI_BASE_URL: upstream.url,
-    OPENAI_API_KEY: 'sk-bench',
-  });
+  const { server, stop } = await startServedStack('sk-bench');
   const browser = await chromium.launch(chromiumLaunchOptions);
   try {
     /** @type {Map<number, { open: number[], send: number[] }>} */
@@ -152,8 +142,7 @@ async function main() {
     if (ratio > TARGET_RATIO) process.exitCode = 1;
   } finally {
     await browser.close();
-    await server.stop();
-    await upstream.close();
+    await stop();
   }
 }
 

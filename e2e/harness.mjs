@@ -9,9 +9,8 @@ import { after } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from './chromium.mjs';
-import { startServerProcess } from '../server/support/server-process.mjs';
-import { PROJECT_ROOT, ensureWebBuild } from '../server/web-build.mjs';
-import { startFakeUpstream } from './fake-upstream.mjs';
+import { PROJECT_ROOT } from '../server/web-build.mjs';
+import { startServedStack } from './served-stack.mjs';
 
 export { DEFAULT_CHAT_REPLY, DEFAULT_TITLE, DEFAULT_USAGE, chatCompletion } from './fake-upstream.mjs';
 
@@ -29,32 +28,18 @@ const OUTPUT_DIR = path.join(PROJECT_ROOT, 'test-output');
  * @property {() => string} serverOutput everything the server printed so far
  */
 
-/** @type {Promise<{ upstream: import('./fake-upstream.mjs').FakeUpstream, server: import('../server/support/server-process.mjs').ServerProcess, browser: import('playwright-core').Browser, apiKey: string }> | undefined} */
+/** @type {Promise<import('./served-stack.mjs').ServedStack & { browser: import('playwright-core').Browser, apiKey: string }> | undefined} */
 let shared;
 
 function startShared() {
   shared ??= (async () => {
-    await ensureWebBuild(PROJECT_ROOT);
     const apiKey = `sk-test-${randomBytes(16).toString('hex')}`;
-    const upstream = await startFakeUpstream();
+    const stack = await startServedStack(apiKey);
     try {
-      const server = await startServerProcess([path.join(PROJECT_ROOT, 'server', 'start.mjs')], {
-        PATH: process.env.PATH,
-        HOME: process.env.HOME,
-        HOST: '127.0.0.1',
-        PORT: '0',
-        OPENAI_BASE_URL: upstream.url,
-        OPENAI_API_KEY: apiKey,
-      });
-      try {
-        const browser = await chromium.launch(chromiumLaunchOptions);
-        return { upstream, server, browser, apiKey };
-      } catch (error) {
-        await server.stop();
-        throw error;
-      }
+      const browser = await chromium.launch(chromiumLaunchOptions);
+      return { ...stack, browser, apiKey };
     } catch (error) {
-      await upstream.close();
+      await stack.stop();
       throw error;
     }
   })();
@@ -66,8 +51,7 @@ after(async () => {
   const started = await shared?.catch(() => undefined);
   if (started === undefined) return;
   await started.browser.close();
-  await started.server.stop();
-  await started.upstream.close();
+  await started.stop();
 });
 
 /**

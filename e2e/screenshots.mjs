@@ -9,9 +9,8 @@ import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from './chromium.mjs';
 
 import { finishedOnboarding, seedBoxes } from '../bench/chat-seed.mjs';
-import { startServerProcess } from '../server/support/server-process.mjs';
-import { PROJECT_ROOT, ensureWebBuild } from '../server/web-build.mjs';
-import { startFakeUpstream } from './fake-upstream.mjs';
+import { PROJECT_ROOT } from '../server/web-build.mjs';
+import { startServedStack } from './served-stack.mjs';
 
 const OUTPUT_DIR = path.join(PROJECT_ROOT, 'docs', 'screenshots');
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 };
@@ -107,16 +106,7 @@ async function take(page, name) {
   console.log(`docs/screenshots/${name}.png`);
 }
 
-await ensureWebBuild(PROJECT_ROOT);
-const upstream = await startFakeUpstream();
-const server = await startServerProcess([path.join(PROJECT_ROOT, 'server', 'start.mjs')], {
-  PATH: process.env.PATH,
-  HOME: process.env.HOME,
-  HOST: '127.0.0.1',
-  PORT: '0',
-  OPENAI_BASE_URL: upstream.url,
-  OPENAI_API_KEY: 'sk-screenshots',
-});
+const { server, stop } = await startServedStack('sk-screenshots');
 const browser = await chromium.launch(chromiumLaunchOptions);
 try {
   await fs.mkdir(OUTPUT_DIR, { recursive: true });
@@ -153,6 +143,5 @@ try {
   }
 } finally {
   await browser.close();
-  await server.stop();
-  await upstream.close();
+  await stop();
 }
