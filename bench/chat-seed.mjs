@@ -1,7 +1,7 @@
 // @ts-check
 // Puts stored data into a fresh browser context the way the app keeps it on the web: one IndexedDB
 // database per box, named after the box, version 1, with an "entries" store that maps each key to
-// its value as JSON text. Used by the chat benchmark and the chat browser tests.
+// its value as JSON text. Used by the benchmarks and the browser tests.
 
 /** A path on the app's origin that the server answers without loading the app. */
 const BLANK_PAGE_PATH = '/_expo/seed-storage';
@@ -31,6 +31,32 @@ export async function seedBoxes(page, boxes) {
       db.close();
     }
   }, boxes);
+}
+
+/**
+ * The stored text of one key of a box, exactly as IndexedDB holds it.
+ * @param {import('playwright-core').Page} page
+ * @param {string} box
+ * @param {string} key
+ * @returns {Promise<string | undefined>}
+ */
+export function readStoredText(page, box, key) {
+  return page.evaluate(
+    ([name, entry]) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open(name, 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('entries').objectStore('entries').get(entry);
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(read.result);
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    [box, key],
+  );
 }
 
 /**

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, test } from 'node:test';
 
-import { finishedOnboarding, seedBoxes } from '../bench/chat-seed.mjs';
+import { finishedOnboarding, readStoredText, seedBoxes } from '../bench/chat-seed.mjs';
 import { DEFAULT_CHAT_REPLY, chatCompletion, withApp } from './harness.mjs';
 
 const ERROR_LINE = 'Hmm, it seems Tolvo got a little distracted just now. Would you mind asking me that again?';
@@ -56,30 +56,6 @@ const shownBubbles = (page) =>
     .evaluateAll((nodes) => nodes.map((node) => /** @type {string} */ (node.getAttribute('aria-label'))));
 
 /**
- * The stored text of one key of a box, exactly as IndexedDB holds it.
- * @param {import('playwright-core').Page} page @param {string} box @param {string} key
- * @returns {Promise<string | undefined>}
- */
-function readRaw(page, box, key) {
-  return page.evaluate(
-    ([name, entry]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open(name, 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction('entries').objectStore('entries').get(entry);
-          read.onsuccess = () => {
-            open.result.close();
-            resolve(read.result);
-          };
-          read.onerror = () => reject(read.error);
-        };
-      }),
-    [box, key],
-  );
-}
-
-/**
  * Writes one key's text as it is, even when it is no JSON at all.
  * @param {import('playwright-core').Page} page @param {string} box @param {string} key @param {string} text
  */
@@ -110,7 +86,7 @@ function writeRaw(page, box, key, text) {
  * @returns {Promise<{ id: string, title: string | null, labels: string[] }[]>}
  */
 async function storedConversations(page) {
-  const text = await readRaw(page, 'conversation', 'conversations');
+  const text = await readStoredText(page, 'conversation', 'conversations');
   if (text === undefined) return [];
   return JSON.parse(text).map((/** @type {any} */ conversation) => ({
     id: conversation.id,
@@ -512,7 +488,7 @@ test('a corrupt stored conversation map: a clear screen that copies the data out
       await page.getByRole('button', { name: 'Change language' }).waitFor();
 
       await page.reload();
-      assert.equal(await readRaw(page, 'conversation', 'conversations'), broken, 'the stored bytes are untouched');
+      assert.equal(await readStoredText(page, 'conversation', 'conversations'), broken, 'the stored bytes are untouched');
       assert.equal(upstream.requests.length, 0);
       // The one stored map, kept byte for byte.
       figures.push({ row: 'a corrupt stored conversation map', kept: 1, stored: 1, lost: 0, dropped: 0 });
@@ -534,7 +510,7 @@ test('the older single "messages" layout becomes one conversation on the first s
       await reloadAndCount(page, 'older "messages" layout migrated', { kept: labelsOf(old), shownAfter: labelsOf(old) });
       const stored = await storedConversations(page);
       assert.deepEqual(stored.map((conversation) => conversation.labels), [labelsOf(old)]);
-      assert.equal(await readRaw(page, 'conversation', 'messages'), undefined, 'the older layout is gone once migrated');
+      assert.equal(await readStoredText(page, 'conversation', 'messages'), undefined, 'the older layout is gone once migrated');
 
       await page.goto('/memories');
       await page.getByRole('button', { name: /Conversation language: English$/ }).waitFor();

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { finishedOnboarding, seedBoxes } from '../bench/chat-seed.mjs';
+import { finishedOnboarding, readStoredText, seedBoxes } from '../bench/chat-seed.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
 import { DEFAULT_CHAT_REPLY, chatCompletion, withApp } from './harness.mjs';
 
@@ -34,23 +34,9 @@ function titleByTopic(request) {
  * @param {string} box
  * @param {string} key
  */
-function readBox(page, box, key) {
-  return page.evaluate(
-    ([name, entry]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open(name, 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction('entries').objectStore('entries').get(entry);
-          read.onsuccess = () => {
-            open.result.close();
-            resolve(read.result === undefined ? undefined : JSON.parse(read.result));
-          };
-          read.onerror = () => reject(read.error);
-        };
-      }),
-    [box, key],
-  );
+async function readBox(page, box, key) {
+  const text = await readStoredText(page, box, key);
+  return text === undefined ? undefined : JSON.parse(text);
 }
 
 /**
