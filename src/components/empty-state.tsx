@@ -1,16 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing } from '@/core/theme/tokens';
 
-const badgeSize = 96;
+import { IconBadge, type IconBadgeProps } from './icon-badge';
 
 export interface EmptyStateProps {
   /** A Material Community Icons glyph shown in the badge. */
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconBadgeProps['icon'];
   /** The message below the badge. */
   message: string;
 }
@@ -20,15 +18,12 @@ export function EmptyState({ icon, message }: EmptyStateProps) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.column}>
-      <View
+      <IconBadge
         testID="empty-state-badge"
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-        style={[styles.badge, { backgroundColor: colors.primaryContainer }]}
-      >
-        <MaterialCommunityIcons name={icon} size={48} color={colors.onPrimaryContainer} />
-      </View>
+        icon={icon}
+        backgroundColor={colors.primaryContainer}
+        color={colors.onPrimaryContainer}
+      />
       <Text variant="bodyLarge" style={[styles.message, { color: colors.onSurfaceVariant }]}>
         {message}
       </Text>
@@ -40,13 +35,6 @@ const styles = StyleSheet.create({
   column: {
     alignItems: 'center',
     gap: spacing.lg,
-  },
-  badge: {
-    width: badgeSize,
-    height: badgeSize,
-    borderRadius: badgeSize / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   message: {
     textAlign: 'center',

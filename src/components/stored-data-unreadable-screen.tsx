@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { IconBadge } from '@/components/icon-badge';
 import { MaxContentWidth } from '@/components/max-content-width';
 import { useNotice } from '@/components/notice-host';
 import { useMountedRef } from '@/components/use-mounted-ref';
@@ -11,8 +11,6 @@ import { developerLog } from '@/core/log/logs';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
-
-const badgeSize = 96;
 
 export interface StoredDataUnreadableScreenProps {
   /** The stored text that did not read, exactly as found; undefined when there is none to copy. */
@@ -46,14 +44,11 @@ export function StoredDataUnreadableScreen({ rawText }: StoredDataUnreadableScre
       contentContainerStyle={styles.page}
     >
       <MaxContentWidth style={styles.column}>
-        <View
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          style={[styles.badge, { backgroundColor: colors.errorContainer }]}
-        >
-          <MaterialCommunityIcons name="database-alert-outline" size={48} color={colors.onErrorContainer} />
-        </View>
+        <IconBadge
+          icon="database-alert-outline"
+          backgroundColor={colors.errorContainer}
+          color={colors.onErrorContainer}
+        />
         <Text variant="headlineSmall" accessibilityRole="header" style={[styles.centred, { color: colors.onSurface }]}>
           {texts.storedDataUnreadableTitle}
         </Text>
@@ -85,13 +80,6 @@ const styles = StyleSheet.create({
   column: {
     alignItems: 'center',
     gap: spacing.lg,
-  },
-  badge: {
-    width: badgeSize,
-    height: badgeSize,
-    borderRadius: badgeSize / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   centred: {
     textAlign: 'center',
