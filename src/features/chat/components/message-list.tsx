@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { spacing } from '@/core/theme/tokens';
+import type { ConversationMessage } from '@/services/records/conversation-message';
+
+import { browserFrames, EndScroller } from '../end-scroller';
+import { FadeIn } from './fade-in';
+import { MessageBubble } from './message-bubble';
+import { TypingIndicator } from './typing-indicator';
+
+const TYPING_INDICATOR_KEY = 'typing-indicator';
+/** Entries drawn per batch while the list is brought to a far end; the list's own default is 10. */
+const CHASE_BATCH_SIZE = 100;
+
+type ChatEntry = ConversationMessage | typeof TYPING_INDICATOR_KEY;
+
+const keyOf = (entry: ChatEntry) => (entry === TYPING_INDICATOR_KEY ? entry : entry.id);
+
+export interface MessageListProps {
+  messages: readonly ConversationMessage[];
+  /** Shows Tolvo thinking after the last message. */
+  isWaitingForReply: boolean;
+}
+
+/**
+ * The conversation's messages, oldest first. It opens at its beginning; a message more or less, or
+ * the typing indicator coming or going, animates it to its end.
+ */
+export function MessageList({ messages, isWaitingForReply }: MessageListProps) {
+  // While the scroller chases a far end, the list draws in bigger batches to get there sooner.
+  const [chasing, setChasing] = useState(false);
+  const [scroller] = useState(() => new EndScroller(browserFrames, setChasing));
+  useEffect(() => () => scroller.dispose(), [scroller]);
+  const attachList = useCallback(
+    (list: FlatList<ChatEntry> | null) =>
+      scroller.attach(list === null ? undefined : (offset) => list.scrollToOffset({ offset, animated: false })),
+    [scroller],
+  );
+
+  // Entries keep their fade only for their first showing; the list remounts those it scrolls back to.
+  const [shownKeys] = useState(() => new Set<string>());
+
+  const entries: readonly ChatEntry[] = isWaitingForReply ? [...messages, TYPING_INDICATOR_KEY] : messages;
+
+  // The first drawing keeps the list at its beginning; later changes that move the end scroll to it.
+  const previous = useRef({ count: messages.length, isWaitingForReply });
+  useEffect(() => {
+    const moved = previous.current.count !== messages.length || previous.current.isWaitingForReply !== isWaitingForReply;
+    previous.current = { count: messages.length, isWaitingForReply };
+    const last = isWaitingForReply ? TYPING_INDICATOR_KEY : messages.at(-1);
+    if (moved && last !== undefined) scroller.scrollToEnd(keyOf(last));
+  }, [messages, isWaitingForReply, scroller]);
+
+  const renderEntry = useCallback<ListRenderItem<ChatEntry>>(
+    ({ item }) => (
+      <PlacedEntry keyName={keyOf(item)} scroller={scroller}>
+        <ShownOnce keyName={keyOf(item)} shownKeys={shownKeys}>
+          {item === TYPING_INDICATOR_KEY ? <TypingIndicator /> : <MessageBubble message={item} />}
+        </ShownOnce>
+      </PlacedEntry>
+    ),
+    [shownKeys, scroller],
+  );
+
+  return (
+    <FlatList
+      ref={attachList}
+      data={entries}
+      keyExtractor={keyOf}
+      renderItem={renderEntry}
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      onLayout={(event: LayoutChangeEvent) => scroller.setViewportLength(event.nativeEvent.layout.height)}
+      onContentSizeChange={(_, height) => scroller.setContentLength(height)}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => scroller.setOffset(event.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
+      maxToRenderPerBatch={chasing ? CHASE_BATCH_SIZE : undefined}
+    />
+  );
+}
+
+/** Tells the scroller where the list has entries drawn, from their layout until they unmount. */
+function PlacedEntry({ keyName, scroller, children }: { keyName: string; scroller: EndScroller; children: ReactNode }) {
+  useEffect(() => () => scroller.entryGone(keyName), [keyName, scroller]);
+  return <View onLayout={() => scroller.entryLaidOut(keyName)}>{children}</View>;
+}
+
+/** Fades an entry in the first time the list shows it, not again when it scrolls back into view. */
+function ShownOnce({ keyName, shownKeys, children }: { keyName: string; shownKeys: Set<string>; children: ReactNode }) {
+  const [alreadyShown] = useState(() => shownKeys.has(keyName));
+  useEffect(() => {
+    shownKeys.add(keyName);
+  }, [keyName, shownKeys]);
+  return <FadeIn alreadyShown={alreadyShown}>{children}</FadeIn>;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  listContent: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.lg },
+});
