@@ -1,10 +1,69 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const kebabCase = require('./eslint/kebab-case-file-names');
+
+// The floors of src/, top to bottom: a file may import only from its own floor or those below it.
+// start-up.ts, the composition root that the frame runs, sits between the frame and the features.
+const FLOORS = ['./src/app', './src/frame', './src/features', './src/components', './src/services', './src/core'];
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const layerZones = [
+  ...FLOORS.slice(1).map((target, index) => ({
+    target,
+    from: [...FLOORS.slice(0, index + 1), ...(index > 0 ? ['./src/start-up.ts'] : [])],
+    message: 'Imports point down only: app → frame → features → components → services → core.',
+  })),
+  // The texts serve frame, features and components; the logic below them stays language-free.
+  { target: ['./src/services', './src/core'], from: './src/l10n', message: 'Services and core know no texts.' },
+  {
+    target: './src/l10n',
+    from: ['./src/app', './src/frame', './src/features', './src/components', './src/start-up.ts'],
+    message: 'The texts depend on nothing above them.',
+  },
+  ...FEATURES.map((feature) => ({
+    target: `./src/features/${feature}`,
+    from: './src/features',
+    except: [`./${feature}`],
+    message: 'No feature imports another: move what two features share down a floor.',
+  })),
+];
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-native/*', 'test-output/*', 'bench/baseline/*', 'node_modules/*'],
+  },
+  {
+    files: ['eslint.config.js', 'eslint/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
+    plugins: { local: { rules: { 'kebab-case-file-names': kebabCase } } },
+    rules: {
+      'local/kebab-case-file-names': 'error',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test-support/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
 ]);

@@ -11,10 +11,10 @@ import { parseArgs } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
-import { PROJECT_ROOT } from '../server/web-build.mjs';
-import { startServedStack } from '../e2e/served-stack.mjs';
 import { conversationBox, finishedOnboarding, seedBoxes } from './chat-seed.mjs';
+import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
+import { startServedStack } from '../e2e/served-stack.mjs';
+import { PROJECT_ROOT } from '../server/web-build.mjs';
 
 const SIZES = [20, 2000];
 const TARGET_RATIO = 1.5;

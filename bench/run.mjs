@@ -9,13 +9,12 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
-
-import { startServerProcess } from '../server/support/server-process.mjs';
-import { PROJECT_ROOT } from '../server/web-build.mjs';
 import { measureColdStarts } from './cold-start.mjs';
 import { measureRelayOverhead } from './relay-load.mjs';
 import { webScriptSize } from './web-size.mjs';
+import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
+import { startServerProcess } from '../server/support/server-process.mjs';
+import { PROJECT_ROOT } from '../server/web-build.mjs';
 
 const BASELINE_DIR = path.join(PROJECT_ROOT, 'bench', 'baseline');
 const COLD_START_RUNS = 7;

@@ -6,8 +6,8 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, test } from 'node:test';
 
-import { conversationBox, seedBoxes } from '../bench/chat-seed.mjs';
 import { DEFAULT_CHAT_REPLY, withApp } from './harness.mjs';
+import { conversationBox, seedBoxes } from '../bench/chat-seed.mjs';
 
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const PHONE = { width: 400, height: 800 };

@@ -6,8 +6,8 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, test } from 'node:test';
 
-import { finishedOnboarding, readStoredText, seedBoxes } from '../bench/chat-seed.mjs';
 import { DEFAULT_CHAT_REPLY, chatCompletion, withApp } from './harness.mjs';
+import { finishedOnboarding, readStoredText, seedBoxes } from '../bench/chat-seed.mjs';
 
 const ERROR_LINE = 'Hmm, it seems Tolvo got a little distracted just now. Would you mind asking me that again?';
 const SAVE_FAILED_LINE =

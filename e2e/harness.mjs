@@ -9,8 +9,8 @@ import { after } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from './chromium.mjs';
-import { PROJECT_ROOT } from '../server/web-build.mjs';
 import { startServedStack } from './served-stack.mjs';
+import { PROJECT_ROOT } from '../server/web-build.mjs';
 
 export { DEFAULT_CHAT_REPLY, DEFAULT_TITLE, DEFAULT_USAGE, chatCompletion } from './fake-upstream.mjs';
 

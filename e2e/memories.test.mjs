@@ -5,9 +5,9 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import { DEFAULT_CHAT_REPLY, chatCompletion, withApp } from './harness.mjs';
 import { finishedOnboarding, readStoredText, seedBoxes } from '../bench/chat-seed.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
-import { DEFAULT_CHAT_REPLY, chatCompletion, withApp } from './harness.mjs';
 
 const PHONE = { width: 400, height: 800 };
 const TULIPS = 'I planted tulips by the fence today.';

@@ -5,8 +5,8 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { PROJECT_ROOT } from '../server/web-build.mjs';
 import { withApp } from './harness.mjs';
+import { PROJECT_ROOT } from '../server/web-build.mjs';
 
 const PHONE = { width: 400, height: 800 };
 

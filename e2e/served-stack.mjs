@@ -1,9 +1,9 @@
 // @ts-check
 import path from 'node:path';
 
+import { startFakeUpstream } from './fake-upstream.mjs';
 import { startServerProcess } from '../server/support/server-process.mjs';
 import { PROJECT_ROOT, ensureWebBuild } from '../server/web-build.mjs';
-import { startFakeUpstream } from './fake-upstream.mjs';
 
 /**
  * @typedef {object} ServedStack

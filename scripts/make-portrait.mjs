@@ -25,7 +25,11 @@ const shirt = { base: '#FBF3E4', shade: '#E8DCC6' };
 const ink = '#3A2A22';
 const frame = '#7A5230';
 
-/** A cloud of overlapping circles: fluffy hair, brows and beard. */
+/**
+ * A cloud of overlapping circles: fluffy hair, brows and beard.
+ * @param {number[][]} points  [centre x, centre y, radius] of each circle
+ * @param {string} fill
+ */
 function puffs(points, fill) {
   return points.map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${fill}"/>`).join('');
 }
@@ -178,7 +182,10 @@ export function portraitSvg() {
 </svg>`;
 }
 
-/** The portrait on the lavender backdrop, scaled and centred; used by the icons. */
+/**
+ * The portrait on the lavender backdrop, scaled and centred; used by the icons.
+ * @param {{ scale: number, square: boolean }} options
+ */
 function onBackdrop({ scale, square }) {
   const inner = portraitSvg()
     .replace(/^<svg[^>]*>/, '')
@@ -214,6 +221,12 @@ const outputs = [
   { file: 'favicon.png', size: 48, svg: () => onBackdrop({ scale: 1, square: false }) },
 ];
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} svg
+ * @param {number} size
+ * @param {string} file
+ */
 async function render(browser, svg, size, file) {
   const page = await browser.newPage({ viewport: { width: size, height: size } });
   const sized = svg.replace('width="1024" height="1024"', `width="${size}" height="${size}"`);

@@ -1,8 +1,8 @@
 // @ts-check
 // Requests no browser would send. Whatever arrives, the server answers or hangs up on that one
 // connection, forwards nothing it should not, and goes on answering everyone else.
-import { Buffer } from 'node:buffer';
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs/promises';
 import http from 'node:http';
 import net from 'node:net';

@@ -1,8 +1,8 @@
 import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router, useNavigation } from 'expo-router';
-import type { BottomTabNavigationProp } from 'expo-router/tabs';
 import type { ParamListBase } from 'expo-router/react-navigation';
+import type { BottomTabNavigationProp } from 'expo-router/tabs';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
-import type { ColorValue } from 'react-native';
 import { HeaderBackButton } from 'expo-router/react-navigation';
+import type { ColorValue } from 'react-native';
 
 import { useTexts } from '@/l10n/texts-context';
 

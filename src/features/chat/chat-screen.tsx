@@ -6,21 +6,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatInputCard } from '@/components/chat-input-card';
 import { MaxContentWidth } from '@/components/max-content-width';
+import { useMountedRef } from '@/components/use-mounted-ref';
 import { useContainer, useEntry } from '@/core/di/use-entry';
 import { developerLog } from '@/core/log/logs';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing } from '@/core/theme/tokens';
 import { clockProvider } from '@/core/time/clock-provider';
 import { greetingPeriodFor } from '@/core/time/greeting-period';
+import { openingGreeting } from '@/l10n/greeting-text';
 import { useTexts } from '@/l10n/texts-context';
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
 import { MessageNotSavedFailure } from '@/services/conversations/message-not-saved-failure';
+import { openingMessageProvider } from '@/services/conversations/opening-message';
 import { userDisplayNameProvider } from '@/services/profile/user-display-name-provider';
 
 import { MessageList } from './components/message-list';
-import { openingGreeting } from './greeting-text';
-import { openingMessageProvider } from './opening-message';
-import { useMountedRef } from '@/components/use-mounted-ref';
 
 export interface ChatScreenProps {
   /** Sent as the user's first message once the greeting is in place. */

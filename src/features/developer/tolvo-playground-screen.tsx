@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { useNotice } from '@/components/notice-host';
+import { useMountedRef } from '@/components/use-mounted-ref';
 import { useContainer, useEntry } from '@/core/di/use-entry';
 import { developerLog } from '@/core/log/logs';
 import { spacing } from '@/core/theme/tokens';
@@ -18,7 +19,6 @@ import { MessageSender } from '@/services/records/message-sender';
 import { KeyValueRow } from './components/key-value-row';
 import { PlaygroundSection } from './components/playground-section';
 import { PlaygroundToolsRow } from './components/playground-tools-row';
-import { useMountedRef } from '@/components/use-mounted-ref';
 
 const NONE = '—';
 

@@ -11,9 +11,9 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing } from '@/core/theme/tokens';
 import { clockProvider } from '@/core/time/clock-provider';
 import { greetingPeriodFor } from '@/core/time/greeting-period';
-import { greetingText } from '@/features/chat/greeting-text';
-import { openingMessageProvider } from '@/features/chat/opening-message';
+import { greetingText } from '@/l10n/greeting-text';
 import { useTexts } from '@/l10n/texts-context';
+import { openingMessageProvider } from '@/services/conversations/opening-message';
 import { userDisplayNameProvider } from '@/services/profile/user-display-name-provider';
 
 import { DailyWisdomCard } from './components/daily-wisdom-card';

@@ -4,10 +4,10 @@ import { Text } from 'react-native';
 
 import { captureLogs } from '@/core/log/logs';
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
-import { openingMessageProvider } from '@/features/chat/opening-message';
-import { AppTestProviders } from '@/test-support/render-with-app';
-import { DEFAULT_TITLE } from '@/test-support/fake-chat-server';
+import { openingMessageProvider } from '@/services/conversations/opening-message';
 import { conversationMap, messageMap, openTestBed, type TestBed, type TestBedOptions } from '@/test-support/conversation-test-bed';
+import { DEFAULT_TITLE } from '@/test-support/fake-chat-server';
+import { AppTestProviders } from '@/test-support/render-with-app';
 
 import MemoriesScreen from './memories-screen';
 

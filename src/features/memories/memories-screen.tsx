@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState } from '@/components/empty-state';
 import { MaxContentWidth } from '@/components/max-content-width';
+import { useMountedRef } from '@/components/use-mounted-ref';
 import { useContainer, useEntry } from '@/core/di/use-entry';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing } from '@/core/theme/tokens';
@@ -15,7 +16,6 @@ import { memoriesControllerProvider } from '@/services/conversations/memories-co
 import type { Conversation } from '@/services/records/conversation';
 
 import { MemoryCard } from './components/memory-card';
-import { useMountedRef } from '@/components/use-mounted-ref';
 
 /** The saved conversations, newest first; a tap reopens one in the chat. */
 export default function MemoriesScreen() {

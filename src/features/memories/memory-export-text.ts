@@ -1,8 +1,8 @@
-import { fallbackConversationTitle } from '@/services/conversations/fallback-conversation-title';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { formatConversationTranscript } from '@/services/conversations/conversation-transcript';
+import { fallbackConversationTitle } from '@/services/conversations/fallback-conversation-title';
 import type { Conversation } from '@/services/records/conversation';
 import { MessageSender } from '@/services/records/message-sender';
-import type { AppLocalizations } from '@/l10n/app-localizations';
 
 import { formatDateTime } from './format-date-time';
 

@@ -5,8 +5,8 @@ import { useTexts } from '@/l10n/texts-context';
 import { nameControllerProvider } from '@/services/profile/name-controller';
 import { onboardingControllerProvider } from '@/services/profile/onboarding-controller';
 
-import { OnboardingBody } from './components/onboarding-body';
 import { LaterOnboardingStep } from './components/later-onboarding-step';
+import { OnboardingBody } from './components/onboarding-body';
 import { OnboardingHeadline } from './components/onboarding-headline';
 import { OnboardingPrimaryButton } from './components/onboarding-primary-button';
 import { OnboardingStepScaffold } from './components/onboarding-step-scaffold';

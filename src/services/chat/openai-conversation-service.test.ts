@@ -1,6 +1,6 @@
 import { captureLogs } from '@/core/log/logs';
-import { DateTime } from '@/core/time/date-time';
 import { ManualClock } from '@/core/time/clock';
+import { DateTime } from '@/core/time/date-time';
 import { ConversationFailureReason } from '@/services/records/conversation-failure';
 import { ConversationMessage } from '@/services/records/conversation-message';
 import { ConversationFailureResult, ConversationSuccess, type ConversationResult } from '@/services/records/conversation-result';

@@ -13,8 +13,8 @@ import { MessageSender } from '@/services/records/message-sender';
 
 import { readChatCompletionReply } from './chat-completion-reply';
 import type { ConversationRequest, ConversationService } from './conversation-service';
-import type { PromptBuilder } from './prompt-builder';
 import { errorStack, errorText, errorTypeName } from './error-description';
+import type { PromptBuilder } from './prompt-builder';
 import { decodeResponseBody } from './response-body-text';
 
 const MODEL = 'gpt-4o-mini';

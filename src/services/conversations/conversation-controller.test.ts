@@ -1,10 +1,9 @@
 import { captureLogs } from '@/core/log/logs';
-import type { PromptBuilder } from '@/services/chat/prompt-builder';
 import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
+import type { PromptBuilder } from '@/services/chat/prompt-builder';
 import { ConversationFailure, ConversationFailureReason } from '@/services/records/conversation-failure';
 import type { ConversationMessage } from '@/services/records/conversation-message';
 import { MessageSender } from '@/services/records/message-sender';
-import { chatCompletion, DEFAULT_CHAT_REPLY, nodeFetch } from '@/test-support/fake-chat-server';
 import {
   conversationMap,
   gate,
@@ -13,6 +12,7 @@ import {
   type TestBed,
   type TestBedOptions,
 } from '@/test-support/conversation-test-bed';
+import { chatCompletion, DEFAULT_CHAT_REPLY, nodeFetch } from '@/test-support/fake-chat-server';
 
 import { ConversationController, conversationControllerProvider } from './conversation-controller';
 import { memoriesControllerProvider } from './memories-controller';

@@ -1,9 +1,9 @@
+import { developerLog } from '@/core/log/logs';
 import { SystemClock, type Clock } from '@/core/time/clock';
 import { DateTime } from '@/core/time/date-time';
-import { developerLog } from '@/core/log/logs';
+import type { UserProfileRepository } from '@/services/profile/user-profile-repository';
 import { Conversation } from '@/services/records/conversation';
 import { ConversationMessage, type ConversationMessageJson } from '@/services/records/conversation-message';
-import type { UserProfileRepository } from '@/services/profile/user-profile-repository';
 import type { BoxValue, KeyValueBox } from '@/services/storage/key-value-box';
 import { describeKind } from '@/services/storage/value-kind';
 

@@ -11,13 +11,13 @@ import {
 import { IconButton, useTheme } from 'react-native-paper';
 
 import { useNotice } from '@/components/notice-host';
+import { useMountedRef } from '@/components/use-mounted-ref';
 import { developerLog } from '@/core/log/logs';
 import { spacing } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
 import type { ConversationMessage } from '@/services/records/conversation-message';
 import { MessageSender } from '@/services/records/message-sender';
 
-import { useMountedRef } from '@/components/use-mounted-ref';
 import { BUBBLE_MAX_WIDTH_FRACTION, tolvoBubbleCorners, userBubbleCorners } from './bubble-shape';
 
 const COPY_ACTION = 'copy';

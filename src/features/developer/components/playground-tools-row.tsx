@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useNotice } from '@/components/notice-host';
+import { useMountedRef } from '@/components/use-mounted-ref';
 import { developerLog } from '@/core/log/logs';
 import { spacing } from '@/core/theme/tokens';
 
-import { useMountedRef } from '@/components/use-mounted-ref';
 
 export interface PlaygroundToolsRowProps {
   /** The last turn's prompt; copying it is disabled without one. */

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Card, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
+import { useNotice } from '@/components/notice-host';
+import { useMountedRef } from '@/components/use-mounted-ref';
 import { useEntry } from '@/core/di/use-entry';
 import { debugLog } from '@/core/log/logs';
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -13,13 +15,11 @@ import { relativeDateBucket } from '@/core/time/relative-date-bucket';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { intlLocaleFor } from '@/l10n/intl-locale';
 import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
-import { useNotice } from '@/components/notice-host';
 import { supportedLanguageForCode } from '@/services/languages/supported-languages';
 import type { Conversation } from '@/services/records/conversation';
 
 import { formatDateTime } from '../format-date-time';
 import { memoryExportText, memoryTitle } from '../memory-export-text';
-import { useMountedRef } from '@/components/use-mounted-ref';
 import { DeleteMemoryDialog } from './delete-memory-dialog';
 import { MemoryActionsSheet } from './memory-actions-sheet';
 
