@@ -23,8 +23,23 @@ export interface ConversationRepository {
   /** All conversations, latest `updatedAt` first. */
   listConversations(): Conversation[];
   setActiveConversation(conversationId: string): Promise<void>;
-  deleteConversation(conversationId: string): Promise<void>;
+  /** Removes the conversation; resolves what was removed, or undefined when no conversation had that id. */
+  deleteConversation(conversationId: string): Promise<DeletedConversation | undefined>;
   saveTitle(conversationId: string, title: string): Promise<void>;
+  /**
+   * Replaces the whole list with what `change` makes of the stored one (in stored order), in one
+   * write. `change` must be pure: it may be given a fresher list and run again.
+   */
+  updateConversations(change: (stored: readonly Conversation[]) => readonly Conversation[]): Promise<void>;
+}
+
+/** A conversation as it was just before it was deleted, so that it can be put back exactly. */
+export interface DeletedConversation {
+  readonly conversation: Conversation;
+  /** Its place in the stored order. */
+  readonly index: number;
+  /** Whether it was the active conversation. */
+  readonly wasActive: boolean;
 }
 
 export const conversationRepositoryProvider = serviceEntry<ConversationRepository>('conversationRepositoryProvider');

@@ -1,53 +1,18 @@
 import { developerLog } from '@/core/log/logs';
 import { SystemClock, type Clock } from '@/core/time/clock';
-import { DateTime } from '@/core/time/date-time';
 import type { UserProfileRepository } from '@/services/profile/user-profile-repository';
 import { Conversation } from '@/services/records/conversation';
-import { ConversationMessage, type ConversationMessageJson } from '@/services/records/conversation-message';
+import { ConversationMessage } from '@/services/records/conversation-message';
 import type { BoxValue, KeyValueBox } from '@/services/storage/key-value-box';
-import { describeKind } from '@/services/storage/value-kind';
 
-import type { ConversationRepository } from './conversation-repository';
+import { asList, conversationFromJson, conversationToJson, optionalText } from './conversation-json';
+import type { ConversationRepository, DeletedConversation } from './conversation-repository';
 import { StoredConversationsUnreadableError } from './stored-conversations-unreadable-error';
 
 const CONVERSATIONS = 'conversations';
 const ACTIVE_CONVERSATION_ID = 'activeConversationId';
 /** The older layout: one flat list of messages, migrated into the first conversation. */
 const MESSAGES = 'messages';
-
-type ConversationJson = {
-  id: string;
-  messages: ConversationMessageJson[];
-  updatedAt: string;
-  language: string;
-  title: string | null;
-};
-
-function fail(message: string): never {
-  throw new TypeError(message);
-}
-
-function asMap(value: BoxValue, what: string): Readonly<Record<string, BoxValue | undefined>> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    fail(`${what} must be a map, not ${describeKind(value)}.`);
-  }
-  return value as Readonly<Record<string, BoxValue | undefined>>;
-}
-
-function asList(value: BoxValue | undefined, what: string): readonly BoxValue[] {
-  if (!Array.isArray(value)) fail(`${what} must be a list, not ${describeKind(value)}.`);
-  return value;
-}
-
-function optionalText(value: BoxValue | undefined, what: string): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') fail(`${what} must be text, not ${describeKind(value)}.`);
-  return value;
-}
-
-function requiredText(value: BoxValue | undefined, what: string): string {
-  return optionalText(value, what) ?? fail(`${what} is missing.`);
-}
 
 function latestFirst(conversations: readonly Conversation[]): Conversation[] {
   return [...conversations].sort((a, b) => b.updatedAt.microsecondsSinceEpoch - a.updatedAt.microsecondsSinceEpoch);
@@ -122,14 +87,17 @@ export class LocalConversationRepository implements ConversationRepository {
     await this.box.put(ACTIVE_CONVERSATION_ID, conversationId);
   }
 
-  async deleteConversation(conversationId: string): Promise<void> {
+  async deleteConversation(conversationId: string): Promise<DeletedConversation | undefined> {
     const conversations = this._ensureInitialized();
     const activeId = this._activeId();
+    const index = conversations.findIndex((conversation) => conversation.id === conversationId);
+    const deleted =
+      index < 0 ? undefined : { conversation: conversations[index], index, wasActive: conversationId === activeId };
     const remaining = conversations.filter((conversation) => conversation.id !== conversationId);
     let nextActiveId: string;
     if (remaining.length > 0) {
       await this._writeAll(remaining);
-      if (conversationId !== activeId) return;
+      if (conversationId !== activeId) return deleted;
       nextActiveId = latestFirst(remaining)[0].id;
     } else {
       const fresh = this._newConversation();
@@ -137,6 +105,7 @@ export class LocalConversationRepository implements ConversationRepository {
       nextActiveId = fresh.id;
     }
     await this.box.put(ACTIVE_CONVERSATION_ID, nextActiveId);
+    return deleted;
   }
 
   async saveTitle(conversationId: string, title: string): Promise<void> {
@@ -148,6 +117,10 @@ export class LocalConversationRepository implements ConversationRepository {
     );
   }
 
+  async updateConversations(change: (stored: readonly Conversation[]) => readonly Conversation[]): Promise<void> {
+    await this._writeAll(change(this._ensureInitialized()));
+  }
+
   /** The stored conversations in stored order; creates the first one, or migrates the older layout. */
   private _ensureInitialized(): Conversation[] {
     // Read everything before writing anything, so that data which does not read is never replaced.
@@ -157,7 +130,7 @@ export class LocalConversationRepository implements ConversationRepository {
       value === undefined
         ? undefined
         : asList(value, 'the list of conversations').map((map, index) =>
-            this._conversationFromJson(map, fallbackLanguage, `conversation ${index + 1}`),
+            conversationFromJson(map, fallbackLanguage, `conversation ${index + 1}`),
           ),
     );
 
@@ -229,31 +202,8 @@ export class LocalConversationRepository implements ConversationRepository {
   private _writeAll(conversations: readonly Conversation[]): Promise<void> {
     return this.box.put(
       CONVERSATIONS,
-      conversations.map((conversation) => this._conversationToJson(conversation)),
+      conversations.map(conversationToJson),
     );
-  }
-
-  private _conversationToJson(conversation: Conversation): ConversationJson {
-    return {
-      id: conversation.id,
-      messages: conversation.messages.map((message) => message.toJson()),
-      updatedAt: conversation.updatedAt.toIsoString(),
-      language: conversation.language,
-      title: conversation.title ?? null,
-    };
-  }
-
-  private _conversationFromJson(value: BoxValue, fallbackLanguage: string, what: string): Conversation {
-    const map = asMap(value, what);
-    return new Conversation({
-      id: requiredText(map.id, `The "id" of ${what}`),
-      messages: asList(map.messages, `The "messages" of ${what}`).map((message) =>
-        ConversationMessage.fromJson(message),
-      ),
-      updatedAt: DateTime.parse(requiredText(map.updatedAt, `The "updatedAt" of ${what}`)),
-      language: optionalText(map.language, `The "language" of ${what}`) ?? fallbackLanguage,
-      title: optionalText(map.title, `The "title" of ${what}`),
-    });
   }
 
   /** Reads one key; anything that does not read fails every operation and leaves the data as it is. */

@@ -1,0 +1,162 @@
+import { createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
+
+import { captureLogs } from '@/core/log/logs';
+import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
+import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
+import { conversationMap, messageMap, openTestBed, type TestBed, type TestBedOptions } from '@/test-support/conversation-test-bed';
+
+import { BackupController, type BackupState } from './backup-controller';
+import type { BackupFiles } from './backup-files';
+
+/** The person's files: what was saved, and what the next pick gives. */
+class FakeFiles implements BackupFiles {
+  saved: { fileName: string; text: string }[] = [];
+  nextPick: () => Promise<string | undefined> = () => Promise.resolve(undefined);
+  save(fileName: string, text: string): Promise<void> {
+    this.saved.push({ fileName, text });
+    return Promise.resolve();
+  }
+  pick(): Promise<string | undefined> {
+    return this.nextPick();
+  }
+}
+
+let bed: TestBed;
+let files: FakeFiles;
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(() => {
+  logs = captureLogs();
+  files = new FakeFiles();
+});
+
+afterEach(async () => {
+  logs.restore();
+  await bed.close();
+});
+
+async function open(options: TestBedOptions): Promise<BackupController> {
+  bed = await openTestBed(options);
+  return new BackupController({
+    repository: bed.repository,
+    profile: bed.container.read(userProfileRepositoryProvider),
+    files,
+    clock: bed.clock,
+    appVersion: '1.0.0',
+    conversationController: () => bed.container.read(conversationControllerProvider),
+  });
+}
+
+async function storedTexts(): Promise<Record<string, string | null>> {
+  const storage = createAsyncStorage('conversation');
+  return storage.getMany(await storage.getAllKeys());
+}
+
+const storedConversations = async () => JSON.parse((await storedTexts()).conversations ?? '[]') as { id: string }[];
+
+const chat = (id: string, text: string, sentAt = '2025-01-09T10:00:00.000') => [
+  messageMap(`${id}1`, 'tolvo', 'Hello, dear.', sentAt),
+  messageMap(`${id}2`, 'user', text, sentAt),
+];
+const TEA = conversationMap('100', '2025-01-03T10:00:00.000', { messages: chat('100', 'Tea?', '2025-01-03T10:00:00.000'), title: '🍵 Tea' });
+const GARDEN = conversationMap('200', '2025-01-05T10:00:00.123456', { messages: chat('200', 'Roses', '2025-01-05T10:00:00.123456'), language: 'de' });
+
+const restoreFrom = async (backup: BackupController, text: string) => {
+  files.nextPick = () => Promise.resolve(text);
+  await backup.chooseRestoreFile();
+  return backup.state;
+};
+
+describe('a backup and its restore', () => {
+  test('bring every conversation back, map for map, onto a device that was cleared', async () => {
+    let backup = await open({ conversations: [TEA, GARDEN], activeConversationId: '200', firstName: 'Ada' });
+    await backup.backUp();
+    expect(backup.state).toEqual({ phase: 'backedUp' });
+    expect(files.saved.map((file) => file.fileName)).toEqual(['fennick-backup-2025-01-10.json']);
+    const file = files.saved[0].text;
+    expect(JSON.parse(file).profile).toEqual({ firstName: 'Ada', languageCode: null });
+    await bed.close();
+
+    backup = await open({});
+    expect(await restoreFrom(backup, file)).toEqual<BackupState>({ phase: 'confirming', summary: { memories: 2, messages: 4 } });
+    await backup.confirmRestore();
+    expect(backup.state).toEqual<BackupState>({ phase: 'restored', added: 2, replaced: 0 });
+
+    const stored = await storedConversations();
+    // The device's own fresh conversation stays; the two come back exactly as they were stored.
+    expect(stored.map((conversation) => conversation.id).slice(1).sort()).toEqual(['100', '200']);
+    for (const original of [TEA, GARDEN]) {
+      expect(JSON.stringify(stored.find((conversation) => conversation.id === original.id))).toBe(JSON.stringify(original));
+    }
+  });
+
+  test('a later copy of the active conversation replaces it and shows in the chat; nothing is deleted', async () => {
+    const laterTea = conversationMap('100', '2025-01-08T10:00:00.000', {
+      messages: [...chat('100', 'Tea?', '2025-01-03T10:00:00.000'), messageMap('1003', 'user', 'With honey', '2025-01-08T10:00:00.000')],
+      title: '🍵 Tea',
+    });
+    const source = await open({ conversations: [laterTea, GARDEN], activeConversationId: '100' });
+    await source.backUp();
+    await bed.close();
+
+    const olderGarden = conversationMap('200', '2025-01-01T10:00:00.000', { messages: chat('200', 'Tulips', '2025-01-01T10:00:00.000') });
+    const mine = conversationMap('300', '2025-01-09T10:00:00.000', { messages: chat('300', 'Mine') });
+    const backup = await open({ conversations: [TEA, olderGarden, mine], activeConversationId: '100' });
+    const chatController = bed.container.read(conversationControllerProvider);
+    await restoreFrom(backup, files.saved[0].text);
+    await backup.confirmRestore();
+
+    expect(backup.state).toEqual<BackupState>({ phase: 'restored', added: 0, replaced: 2 });
+    expect(chatController.state.messages.map((message) => message.text)).toEqual(['Hello, dear.', 'Tea?', 'With honey']);
+    const stored = await storedConversations();
+    expect(stored.map((conversation) => conversation.id)).toEqual(['100', '200', '300']);
+    expect(stored[2]).toEqual(mine);
+    expect(JSON.parse((await storedTexts()).activeConversationId ?? '')).toBe('100');
+  });
+});
+
+describe('a restore that changes nothing', () => {
+  const goodFile = JSON.stringify({ format: 'fennick-backup', formatVersion: 1, exportedAt: '2025-01-01T00:00:00.000Z', appVersion: '1', profile: {}, conversations: [GARDEN] });
+
+  test.each([
+    ['a file that is no backup', '{"hello": "world"}', 'notBackup'],
+    ['a backup of a newer format', goodFile.replace('"formatVersion":1', '"formatVersion":7'), 'newerVersion'],
+    ['a backup cut short', goodFile.slice(0, 200), 'incomplete'],
+    ['a backup with a wrong type deep inside', goodFile.replace('"sender":"user"', '"sender":true'), 'damaged'],
+  ])('%s is refused with the reason, and the stored bytes stay as they were', async (_, text, failure) => {
+    const backup = await open({ conversations: [TEA], activeConversationId: '100' });
+    const before = await storedTexts();
+    expect(await restoreFrom(backup, text)).toEqual({ phase: 'failed', failure });
+    expect(await storedTexts()).toEqual(before);
+    expect(logs.developer.map((record) => record.message)).toEqual(['The backup file was refused']);
+  });
+
+  test('a file that cannot be read, a pick that is cancelled, and a question declined', async () => {
+    const backup = await open({ conversations: [TEA], activeConversationId: '100' });
+    const before = await storedTexts();
+    files.nextPick = () => Promise.reject(new Error('permission denied'));
+    await backup.chooseRestoreFile();
+    expect(backup.state).toEqual({ phase: 'failed', failure: 'fileUnreadable' });
+
+    files.nextPick = () => Promise.resolve(undefined);
+    await backup.chooseRestoreFile();
+    expect(backup.state).toEqual({ phase: 'idle' });
+
+    await restoreFrom(backup, goodFile);
+    backup.dismiss();
+    await backup.confirmRestore();
+    expect(backup.state).toEqual({ phase: 'idle' });
+    expect(await storedTexts()).toEqual(before);
+  });
+
+  test('a restore the device refuses to store says so and leaves the conversations as they were', async () => {
+    const backup = await open({ conversations: [TEA], activeConversationId: '100' });
+    const before = await storedTexts();
+    await restoreFrom(backup, goodFile);
+    bed.failWrites(true);
+    await backup.confirmRestore();
+    expect(backup.state).toEqual({ phase: 'failed', failure: 'restoreNotSaved' });
+    expect(bed.repository.listConversations().map((conversation) => conversation.id)).toEqual(['100']);
+    expect(await storedTexts()).toEqual(before);
+  });
+});

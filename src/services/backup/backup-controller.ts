@@ -1,0 +1,152 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+
+import { controllerEntry } from '@/core/di/entries';
+import { StateController } from '@/core/di/state-controller';
+import { developerLog } from '@/core/log/logs';
+import type { Clock } from '@/core/time/clock';
+import { clockProvider } from '@/core/time/clock-provider';
+import { conversationControllerProvider, type ConversationController } from '@/services/conversations/conversation-controller';
+import { conversationRepositoryProvider, type ConversationRepository } from '@/services/conversations/conversation-repository';
+import { userProfileRepositoryProvider, type UserProfileRepository } from '@/services/profile/user-profile-repository';
+import type { Conversation } from '@/services/records/conversation';
+
+import { backupFileName, writeBackup } from './backup-document';
+import { backupFilesProvider, type BackupFiles } from './backup-files';
+import { backupSummary, type BackupSummary } from './backup-summary';
+import { mergeConversations, type ConversationMerge } from './merge-conversations';
+import { readBackup, type BackupProblem } from './read-backup';
+
+/** Why a restore stopped before changing anything, or why a back-up was not made. */
+export type BackupFailure = BackupProblem | 'fileUnreadable' | 'restoreNotSaved' | 'backupNotMade';
+
+export type BackupState =
+  | { readonly phase: 'idle' }
+  | { readonly phase: 'working' }
+  /** A checked file waits for the person's yes. */
+  | { readonly phase: 'confirming'; readonly summary: BackupSummary }
+  | { readonly phase: 'failed'; readonly failure: BackupFailure }
+  | { readonly phase: 'backedUp' }
+  | { readonly phase: 'restored'; readonly added: number; readonly replaced: number };
+
+export interface BackupControllerDependencies {
+  readonly repository: ConversationRepository;
+  readonly profile: UserProfileRepository;
+  readonly files: BackupFiles;
+  readonly clock: Clock;
+  readonly appVersion: string;
+  /** Read when needed, so that the chat's controller is made only once a restore changes what it shows. */
+  readonly conversationController: () => ConversationController;
+}
+
+const IDLE: BackupState = { phase: 'idle' };
+
+/**
+ * Backing up into one file and restoring from one. A restore reads and checks the whole file and
+ * asks before it changes anything; then it only adds, and replaces a conversation only by a copy
+ * of it that was updated later.
+ */
+export class BackupController extends StateController<BackupState> {
+  /** The checked conversations waiting for the person's yes. */
+  private pending: readonly Conversation[] | undefined;
+
+  constructor(private readonly dependencies: BackupControllerDependencies) {
+    super(IDLE);
+  }
+
+  /** Writes every conversation and the profile into one file and hands it to the person. */
+  async backUp(): Promise<void> {
+    if (this.state.phase === 'working') return;
+    this.setState({ phase: 'working' });
+    const { repository, profile, files, clock, appVersion } = this.dependencies;
+    try {
+      const now = clock.now();
+      const text = writeBackup(
+        {
+          conversations: repository.listConversations(),
+          profile: { firstName: profile.firstName(), languageCode: profile.languageCode() },
+        },
+        now,
+        appVersion,
+      );
+      await files.save(backupFileName(now), text);
+    } catch (error) {
+      this._fail('backupNotMade', 'Backing up failed', error);
+      return;
+    }
+    this.setState({ phase: 'backedUp' });
+  }
+
+  /** Lets the person pick a file and checks all of it; a good one waits for `confirmRestore`. */
+  async chooseRestoreFile(): Promise<void> {
+    if (this.state.phase === 'working') return;
+    this.setState({ phase: 'working' });
+    let text: string | undefined;
+    try {
+      text = await this.dependencies.files.pick();
+    } catch (error) {
+      this._fail('fileUnreadable', 'Reading the backup file failed', error);
+      return;
+    }
+    if (text === undefined) {
+      this.setState(IDLE);
+      return;
+    }
+    const reading = readBackup(text);
+    if (!reading.ok) {
+      this._fail(reading.problem, 'The backup file was refused', new Error(reading.detail), 800);
+      return;
+    }
+    this.pending = reading.backup.conversations;
+    this.setState({ phase: 'confirming', summary: backupSummary(this.pending) });
+  }
+
+  /** Brings the checked conversations onto the device, in one write. */
+  async confirmRestore(): Promise<void> {
+    const incoming = this.pending;
+    if (this.state.phase !== 'confirming' || incoming === undefined) return;
+    this.pending = undefined;
+    this.setState({ phase: 'working' });
+    const { repository } = this.dependencies;
+    let merge: ConversationMerge | undefined;
+    let activeReplaced = false;
+    try {
+      const activeId = repository.getActiveConversationId();
+      await repository.updateConversations((stored) => {
+        merge = mergeConversations(stored, incoming);
+        activeReplaced = merge.conversations.some((c) => c.id === activeId && !stored.includes(c));
+        return merge.conversations;
+      });
+    } catch (error) {
+      this._fail('restoreNotSaved', 'Saving the restored conversations failed', error);
+      return;
+    }
+    // The chat shows the active conversation: a later copy of it from the file must show there too.
+    if (activeReplaced) await this.dependencies.conversationController().reloadFromRepository();
+    const { added, replaced } = merge as ConversationMerge;
+    this.setState({ phase: 'restored', added, replaced });
+  }
+
+  /** Closes whatever the last step showed: a question, a refusal or a confirmation. */
+  dismiss(): void {
+    if (this.state.phase === 'working') return;
+    this.pending = undefined;
+    this.setState(IDLE);
+  }
+
+  private _fail(failure: BackupFailure, message: string, error: unknown, level = 900): void {
+    developerLog({ message, name: 'BackupController', level, error, stackTrace: error instanceof Error ? error.stack : undefined });
+    this.setState({ phase: 'failed', failure });
+  }
+}
+
+export const backupControllerProvider = controllerEntry<BackupState, BackupController>('backupControllerProvider', (reader) =>
+  new BackupController({
+    repository: reader.read(conversationRepositoryProvider),
+    profile: reader.read(userProfileRepositoryProvider),
+    files: reader.read(backupFilesProvider),
+    clock: reader.read(clockProvider),
+    appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
+    conversationController: () => reader.read(conversationControllerProvider),
+  }),
+);

@@ -1,0 +1,55 @@
+import { DateTime } from '@/core/time/date-time';
+import { conversationToJson } from '@/services/conversations/conversation-json';
+import type { Conversation } from '@/services/records/conversation';
+
+/** What names a file as one of ours; written first, so that even a file cut short still shows it. */
+export const BACKUP_FORMAT = 'fennick-backup';
+/** Raised only when a change means an older app could no longer read the file correctly. */
+export const BACKUP_FORMAT_VERSION = 1;
+
+/** The profile as the person gave it; either value may be missing. */
+export interface BackupProfile {
+  readonly firstName?: string;
+  readonly languageCode?: string;
+}
+
+/**
+ * Everything a person owns on the device. A member added later is optional here, in the writer
+ * and in the reader, so that files written before it still read within the same format version.
+ */
+export interface BackupContents {
+  readonly conversations: readonly Conversation[];
+  readonly profile: BackupProfile;
+}
+
+export interface Backup extends BackupContents {
+  readonly formatVersion: number;
+  /** When the file was written, as an ISO-8601 UTC time. */
+  readonly exportedAt: string;
+  readonly appVersion: string;
+}
+
+/**
+ * The backup file's text: the conversations in the very maps the device stores, in readable JSON.
+ * No secrets: the app holds none, and the relay's key never reaches it.
+ */
+export function writeBackup(contents: BackupContents, exportedAt: DateTime, appVersion: string): string {
+  const { firstName, languageCode } = contents.profile;
+  const document = {
+    format: BACKUP_FORMAT,
+    formatVersion: BACKUP_FORMAT_VERSION,
+    exportedAt: DateTime.fromMicroseconds(exportedAt.microsecondsSinceEpoch, { isUtc: true }).toIsoString(),
+    appVersion,
+    profile: { firstName: firstName ?? null, languageCode: languageCode ?? null },
+    conversations: contents.conversations.map(conversationToJson),
+  };
+  return JSON.stringify(document, null, 2);
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** "fennick-backup-2026-12-20.json", by the person's own calendar day. */
+export function backupFileName(now: DateTime): string {
+  const local = now.toLocal();
+  return `${BACKUP_FORMAT}-${String(local.year).padStart(4, '0')}-${pad(local.month)}-${pad(local.day)}.json`;
+}

@@ -1,0 +1,14 @@
+import { plainEntry } from '@/core/di/entries';
+
+import { platformBackupFiles } from './platform-backup-files';
+
+/** Where backup files go to and come from: the person's own files, through the system's ways. */
+export interface BackupFiles {
+  /** Hands the finished file to the person; resolves once it is on its way. */
+  save(fileName: string, text: string): Promise<void>;
+  /** The text of a file the person picks, or undefined when they pick none. */
+  pick(): Promise<string | undefined>;
+}
+
+/** This platform's way; tests bind their own. */
+export const backupFilesProvider = plainEntry<BackupFiles>('backupFilesProvider', () => platformBackupFiles);

@@ -1,0 +1,98 @@
+import { DateTime } from '@/core/time/date-time';
+import {
+  asList,
+  asMap,
+  conversationFromJson,
+  optionalText,
+  requiredText,
+} from '@/services/conversations/conversation-json';
+import type { Conversation } from '@/services/records/conversation';
+import type { BoxValue } from '@/services/storage/key-value-box';
+
+import { BACKUP_FORMAT, BACKUP_FORMAT_VERSION, type Backup, type BackupProfile } from './backup-document';
+
+/** Why a file cannot be restored, in the terms the person is told. */
+export type BackupProblem =
+  /** Not JSON, or JSON that is not one of our backups. */
+  | 'notBackup'
+  /** Written by a later app whose format this one does not know. */
+  | 'newerVersion'
+  /** One of ours that ends before its end: cut short while saving or copying. */
+  | 'incomplete'
+  /** One of ours, whole, but a value somewhere is missing or of the wrong kind. */
+  | 'damaged';
+
+export type BackupReading =
+  | { readonly ok: true; readonly backup: Backup }
+  | { readonly ok: false; readonly problem: BackupProblem; /** For the developer log. */ readonly detail: string };
+
+/** The opening every backup has, in the order the writer puts its first member. */
+const BACKUP_OPENING = new RegExp(`^\\s*\\{\\s*"format"\\s*:\\s*"${BACKUP_FORMAT}"`);
+
+function refuse(problem: BackupProblem, detail: string): BackupReading {
+  return { ok: false, problem, detail };
+}
+
+function readProfile(value: BoxValue | undefined): BackupProfile {
+  const map = asMap(value, 'The "profile"');
+  const firstName = optionalText(map.firstName, 'The "firstName" of the profile');
+  const languageCode = optionalText(map.languageCode, 'The "languageCode" of the profile');
+  return { ...(firstName === undefined ? {} : { firstName }), ...(languageCode === undefined ? {} : { languageCode }) };
+}
+
+function readConversations(value: BoxValue | undefined, fallbackLanguage: string): Conversation[] {
+  const seen = new Set<string>();
+  return asList(value, 'The "conversations"').map((map, index) => {
+    const conversation = conversationFromJson(map, fallbackLanguage, `conversation ${index + 1}`);
+    // Two with one id would leave it to chance which of them a restore keeps.
+    if (seen.has(conversation.id)) throw new TypeError(`Conversation ${index + 1} repeats the id ${conversation.id}.`);
+    seen.add(conversation.id);
+    return conversation;
+  });
+}
+
+/**
+ * Checks a whole backup file before anything is changed: either every value in it reads, or it is
+ * refused with the reason. Members it does not know are ignored, so that a file from a later app
+ * of the same format version still restores what this one knows.
+ */
+export function readBackup(text: string): BackupReading {
+  let value: BoxValue;
+  try {
+    value = JSON.parse(text) as BoxValue;
+  } catch (error) {
+    const detail = error instanceof Error ? error.message : String(error);
+    return BACKUP_OPENING.test(text) ? refuse('incomplete', detail) : refuse('notBackup', detail);
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return refuse('notBackup', 'The file holds no JSON map.');
+  }
+  const parsed = value as Readonly<Record<string, BoxValue | undefined>>;
+  if (parsed.format !== BACKUP_FORMAT) return refuse('notBackup', `The file has no "format" of "${BACKUP_FORMAT}".`);
+
+  const version = parsed.formatVersion;
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
+    return refuse('damaged', `The "formatVersion" ${JSON.stringify(version)} is not a whole number from 1.`);
+  }
+  if (version > BACKUP_FORMAT_VERSION) {
+    return refuse('newerVersion', `Format version ${version} is newer than ${BACKUP_FORMAT_VERSION}.`);
+  }
+
+  try {
+    const exportedAt = requiredText(parsed.exportedAt, 'The "exportedAt"');
+    DateTime.parse(exportedAt);
+    const profile = readProfile(parsed.profile);
+    return {
+      ok: true,
+      backup: {
+        formatVersion: version,
+        exportedAt,
+        appVersion: requiredText(parsed.appVersion, 'The "appVersion"'),
+        profile,
+        conversations: readConversations(parsed.conversations, profile.languageCode ?? 'en'),
+      },
+    };
+  } catch (error) {
+    return refuse('damaged', error instanceof Error ? error.message : String(error));
+  }
+}

@@ -1,0 +1,67 @@
+import { DateTime } from '@/core/time/date-time';
+import { Conversation } from '@/services/records/conversation';
+import { ConversationMessage, type ConversationMessageJson } from '@/services/records/conversation-message';
+import type { BoxValue } from '@/services/storage/key-value-box';
+import { describeKind } from '@/services/storage/value-kind';
+
+/** The map form of a conversation, as the "conversation" box stores it and backups carry it. */
+export type ConversationJson = {
+  id: string;
+  messages: ConversationMessageJson[];
+  updatedAt: string;
+  language: string;
+  title: string | null;
+};
+
+function fail(message: string): never {
+  throw new TypeError(message);
+}
+
+export function asMap(value: BoxValue | undefined, what: string): Readonly<Record<string, BoxValue | undefined>> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    fail(`${what} must be a map, not ${describeKind(value)}.`);
+  }
+  return value as Readonly<Record<string, BoxValue | undefined>>;
+}
+
+export function asList(value: BoxValue | undefined, what: string): readonly BoxValue[] {
+  if (!Array.isArray(value)) fail(`${what} must be a list, not ${describeKind(value)}.`);
+  return value;
+}
+
+/** Text, or undefined for a missing key or JSON null. */
+export function optionalText(value: BoxValue | undefined, what: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') fail(`${what} must be text, not ${describeKind(value)}.`);
+  return value;
+}
+
+export function requiredText(value: BoxValue | undefined, what: string): string {
+  return optionalText(value, what) ?? fail(`${what} is missing.`);
+}
+
+/** The stored map, keys in the order id, messages, updatedAt, language, title. */
+export function conversationToJson(conversation: Conversation): ConversationJson {
+  return {
+    id: conversation.id,
+    messages: conversation.messages.map((message) => message.toJson()),
+    updatedAt: conversation.updatedAt.toIsoString(),
+    language: conversation.language,
+    title: conversation.title ?? null,
+  };
+}
+
+/**
+ * Reads a stored map whole, or throws naming what did not read (`what` is how the message calls
+ * it, such as "conversation 3"). A map without "language" takes the fallback.
+ */
+export function conversationFromJson(value: BoxValue, fallbackLanguage: string, what: string): Conversation {
+  const map = asMap(value, what);
+  return new Conversation({
+    id: requiredText(map.id, `The "id" of ${what}`),
+    messages: asList(map.messages, `The "messages" of ${what}`).map((message) => ConversationMessage.fromJson(message)),
+    updatedAt: DateTime.parse(requiredText(map.updatedAt, `The "updatedAt" of ${what}`)),
+    language: optionalText(map.language, `The "language" of ${what}`) ?? fallbackLanguage,
+    title: optionalText(map.title, `The "title" of ${what}`),
+  });
+}
