@@ -1,24 +1,20 @@
-import { Stack, ThemeProvider } from 'expo-router';
-import { LocaleDirContext } from 'expo-router/react-navigation';
+import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
-import { Platform, StyleSheet, useColorScheme, View, type ColorValue } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { useColorScheme, type ColorValue } from 'react-native';
 
-import { NoticeHost } from '@/components/notice-host';
 import { StoredDataUnreadableBoundary } from '@/components/stored-data-unreadable-boundary';
 import { useEntry } from '@/core/di/use-entry';
 import { AppTheme, useAppTheme } from '@/core/theme/app-theme';
 import { themeWithDirection } from '@/core/theme/directional-theme';
 import { resolveActiveLanguage, textDirectionFor } from '@/l10n/active-language';
 import { readDevicePreferredLanguages } from '@/l10n/device-preferred-languages';
-import { TextsProvider, useActiveLanguage, useTexts } from '@/l10n/texts-context';
+import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
 import { languageControllerProvider } from '@/services/profile/language-controller';
 
+import { AppProviders } from './app-providers';
 import { useDocumentLanguage } from './document-language';
 import { HeaderBack } from './header-back';
-import { navigationThemeFor } from './navigation-theme';
-import { PaperIcon } from './paper-icon';
 import { RedirectGate } from './router/redirect-gate';
 
 /**
@@ -35,34 +31,14 @@ export function FennickApp() {
   const direction = textDirectionFor(code);
   const isDark = useColorScheme() === 'dark';
   const theme = useMemo(() => themeWithDirection(isDark ? AppTheme.dark : AppTheme.light, direction), [isDark, direction]);
-  const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
-
-  // `dir` and `lang` exist only on the web, where they set the direction for everything below.
-  const webAttributes = Platform.OS === 'web' ? { dir: direction, lang: code } : {};
 
   return (
-    <TextsProvider code={code}>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <ThemeProvider value={navigationTheme}>
-          {/* The navigation container reads the direction from I18nManager, which changes only on restart. */}
-          <LocaleDirContext.Provider value={direction}>
-            <View
-              {...webAttributes}
-              style={[styles.root, { direction, backgroundColor: theme.colors.background }]}
-            >
-              <NoticeHost>
-                <RootStack />
-              </NoticeHost>
-              <StatusBar style={isDark ? 'light' : 'dark'} />
-            </View>
-          </LocaleDirContext.Provider>
-        </ThemeProvider>
-      </PaperProvider>
-    </TextsProvider>
+    <AppProviders code={code} theme={theme}>
+      <RootStack />
+      <StatusBar style={isDark ? 'light' : 'dark'} />
+    </AppProviders>
   );
 }
-
-const paperSettings = { icon: PaperIcon };
 
 function RootStack() {
   const texts = useTexts();
@@ -106,9 +82,3 @@ function RootStack() {
     </Stack>
   );
 }
-
-const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-  },
-});

@@ -6,11 +6,8 @@ import type { Container } from '@/core/di/container';
 import { ContainerProvider } from '@/core/di/use-entry';
 import { FennickApp } from '@/frame/fennick-app';
 
-/** A phone-sized window with no system bars, so that layouts measure the same in every test. */
-const testSafeArea = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { testSafeArea } from './test-safe-area';
+
 
 /**
  * The whole app on its real routes, frame and redirect rule, opened at `initialUrl`: the language

@@ -1,22 +1,16 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NoticeHost } from '@/components/notice-host';
 import { Container } from '@/core/di/container';
 import { ContainerProvider } from '@/core/di/use-entry';
 import { AppTheme, type AppThemeData } from '@/core/theme/app-theme';
 import { themeWithDirection } from '@/core/theme/directional-theme';
+import { AppProviders } from '@/frame/app-providers';
 import { textDirectionFor } from '@/l10n/active-language';
 import type { AppLanguageCode } from '@/l10n/app-language-code';
-import { TextsProvider } from '@/l10n/texts-context';
 
-/** A phone-sized window with no system bars, so that layouts measure the same in every test. */
-const testSafeArea = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { testSafeArea } from './test-safe-area';
 
 export interface AppProvidersOptions {
   /** The container the screen reads; by default an empty one. */
@@ -26,7 +20,7 @@ export interface AppProvidersOptions {
   theme?: AppThemeData;
 }
 
-/** The providers the app root installs, for screen tests: container, theme, texts and notices. */
+/** The app root's own providers, for screen tests, over the given container. */
 export function AppTestProviders({
   container,
   language = 'en',
@@ -36,16 +30,13 @@ export function AppTestProviders({
   return (
     <SafeAreaProvider initialMetrics={testSafeArea}>
       <ContainerProvider container={container}>
-        <PaperProvider theme={themeWithDirection(theme, textDirectionFor(language))}>
-          <TextsProvider code={language}>
-            <NoticeHost>{children}</NoticeHost>
-          </TextsProvider>
-        </PaperProvider>
+        <AppProviders code={language} theme={themeWithDirection(theme, textDirectionFor(language))}>
+          {children}
+        </AppProviders>
       </ContainerProvider>
     </SafeAreaProvider>
   );
 }
-
 /** Renders `ui` inside the app's providers; returns the container with the usual queries. */
 export function renderWithApp(
   ui: ReactElement,
