@@ -22,7 +22,7 @@ import { FakeChatServer, nodeFetch } from './fake-chat-server';
  */
 
 /** 10 January 2025, 09:00 local: a winter morning. */
-export const TEST_BED_START = DateTime.local(2025, 1, 10, 9, 0);
+const TEST_BED_START = DateTime.local(2025, 1, 10, 9, 0);
 
 export function messageMap(id: string, sender: 'user' | 'tolvo', text: string, sentAt = '2025-01-09T10:00:00.000') {
   return { id, sender, text, sentAt };

@@ -95,7 +95,7 @@ export function asyncEntry<T>(name: string, load: (reader: EntryReader) => Promi
   };
 }
 
-export class NotBoundError extends Error {
+class NotBoundError extends Error {
   constructor(entryName: string, readyWhen: string) {
     super(
       `${entryName} has no default value. It must be bound at start-up to its concrete class ${readyWhen}.`,

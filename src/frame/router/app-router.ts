@@ -5,7 +5,7 @@ import { onboardingControllerProvider } from '@/services/profile/onboarding-cont
 import { redirectFor } from './redirect-rule';
 
 /** Redirects in a row after which the router shows the matched screen rather than loop. */
-export const redirectLimit = 5;
+const redirectLimit = 5;
 
 /**
  * The router's redirect decision. The onboarding flag is read at each navigation, never observed:
