@@ -3,14 +3,20 @@ import { Snackbar } from 'react-native-paper';
 
 const NOTICE_DURATION_MS = 4000;
 
-type ShowNotice = (text: string) => void;
+/** A button on the notice, such as "Undo"; it can be pressed for as long as the notice shows. */
+export interface NoticeAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+type ShowNotice = (text: string, action?: NoticeAction) => void;
 
 const NoticeContext = createContext<ShowNotice | null>(null);
 
 /** Short confirmations at the bottom of the screen, one at a time, for four seconds. */
 export function NoticeHost({ children }: { children: ReactNode }) {
-  const [notice, setNotice] = useState<{ text: string; key: number } | null>(null);
-  const show = useCallback<ShowNotice>((text) => setNotice({ text, key: Date.now() }), []);
+  const [notice, setNotice] = useState<{ text: string; action?: NoticeAction; key: number } | null>(null);
+  const show = useCallback<ShowNotice>((text, action) => setNotice({ text, action, key: Date.now() }), []);
   const value = useMemo(() => show, [show]);
   return (
     <NoticeContext.Provider value={value}>
@@ -20,6 +26,7 @@ export function NoticeHost({ children }: { children: ReactNode }) {
         visible={notice !== null}
         onDismiss={() => setNotice(null)}
         duration={NOTICE_DURATION_MS}
+        action={notice?.action && { label: notice.action.label, onPress: notice.action.onPress, accessibilityLabel: notice.action.label }}
         accessibilityLiveRegion="polite"
       >
         {notice?.text ?? ''}

@@ -63,6 +63,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   memoriesExportedSnackbar: 'Erinnerung als Text in die Zwischenablage exportiert.',
   memoriesMoreActions: 'Weitere Aktionen',
   memoriesScreenTitle: 'Tolvos Erinnerungen',
+  memoriesUndoDeleteAction: 'Rückgängig',
   nameContinueButton: 'Weiter',
   nameEmptyError: 'Ich würde so gern deinen Namen wissen!',
   nameHeadline: 'Wie darf ich dich nennen?',

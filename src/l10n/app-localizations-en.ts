@@ -62,6 +62,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   memoriesExportedSnackbar: 'Memory exported to clipboard as text.',
   memoriesMoreActions: 'More actions',
   memoriesScreenTitle: "Tolvo's Memories",
+  memoriesUndoDeleteAction: 'Undo',
   nameContinueButton: 'Continue',
   nameEmptyError: "I'd love to know your name!",
   nameHeadline: 'What should I call you?',

@@ -63,6 +63,7 @@ export const AppLocalizationsEs: AppLocalizations = {
   memoriesExportedSnackbar: 'Recuerdo exportado al portapapeles como texto.',
   memoriesMoreActions: 'Más acciones',
   memoriesScreenTitle: 'Los recuerdos de Tolvo',
+  memoriesUndoDeleteAction: 'Deshacer',
   nameContinueButton: 'Continuar',
   nameEmptyError: '¡Me encantaría saber cómo te llamas!',
   nameHeadline: '¿Cómo quieres que te llame?',

@@ -64,6 +64,7 @@ export const AppLocalizationsFa: AppLocalizations = {
   memoriesExportedSnackbar: 'خاطره به‌صورت متن در کلیپ‌بورد کپی شد.',
   memoriesMoreActions: 'کارهای بیشتر',
   memoriesScreenTitle: 'خاطره‌های تولوو',
+  memoriesUndoDeleteAction: 'واگرد',
   nameContinueButton: 'ادامه',
   nameEmptyError: 'خیلی دوست دارم اسمت را بدانم!',
   nameHeadline: 'چه صدایت کنم؟',

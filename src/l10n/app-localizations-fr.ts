@@ -64,6 +64,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   memoriesExportedSnackbar: 'Souvenir exporté en texte dans le presse-papiers.',
   memoriesMoreActions: "Plus d'actions",
   memoriesScreenTitle: 'Les souvenirs de Tolvo',
+  memoriesUndoDeleteAction: 'Annuler',
   nameContinueButton: 'Continuer',
   nameEmptyError: "J'aimerais tellement connaître ton prénom !",
   nameHeadline: "Comment veux-tu que je t'appelle ?",

@@ -63,6 +63,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   memoriesExportedSnackbar: 'Ricordo esportato come testo negli appunti.',
   memoriesMoreActions: 'Altre azioni',
   memoriesScreenTitle: 'I ricordi di Tolvo',
+  memoriesUndoDeleteAction: 'Annulla',
   nameContinueButton: 'Continua',
   nameEmptyError: 'Mi piacerebbe tanto sapere come ti chiami!',
   nameHeadline: 'Come vuoi che ti chiami?',

@@ -63,6 +63,7 @@ export const AppLocalizationsNl: AppLocalizations = {
   memoriesExportedSnackbar: 'Herinnering als tekst naar het klembord geëxporteerd.',
   memoriesMoreActions: 'Meer acties',
   memoriesScreenTitle: "Tolvo's herinneringen",
+  memoriesUndoDeleteAction: 'Ongedaan maken',
   nameContinueButton: 'Verder',
   nameEmptyError: 'Ik wil zo graag weten hoe je heet!',
   nameHeadline: 'Hoe mag ik je noemen?',

@@ -64,6 +64,7 @@ export const AppLocalizationsPt: AppLocalizations = {
   memoriesExportedSnackbar: 'Recordação exportada como texto para a área de transferência.',
   memoriesMoreActions: 'Mais ações',
   memoriesScreenTitle: 'As recordações do Tolvo',
+  memoriesUndoDeleteAction: 'Anular',
   nameContinueButton: 'Continuar',
   nameEmptyError: 'Adorava saber o teu nome!',
   nameHeadline: 'Como queres que te chame?',

@@ -60,6 +60,8 @@ export interface AppLocalizations {
   readonly memoriesMoreActions: string;
   readonly memoriesExportedSnackbar: string;
   readonly memoriesScreenTitle: string;
+  /** The action on the "Memory deleted." notice that puts the memory back. */
+  readonly memoriesUndoDeleteAction: string;
   readonly nameContinueButton: string;
   readonly nameEmptyError: string;
   readonly nameHeadline: string;

@@ -1,3 +1,4 @@
+import { createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -139,6 +140,22 @@ describe('MemoriesScreen', () => {
       });
       expect(bed.repository.listConversations().map((c) => c.id)).toEqual(['c2']);
       expect(bed.container.read(conversationControllerProvider).state.messages.map((m) => m.text)).toEqual([greeting.text]);
+    });
+
+    test('Undo on the notice puts the memory back exactly where it was, active again', async () => {
+      const { bed } = await renderScreen({ conversations, activeConversationId: 'c1' });
+      const stored = async () => JSON.parse((await createAsyncStorage('conversation').getItem('conversations')) ?? '[]');
+      const before = await stored();
+      await askToDelete('By the lake');
+      fireEvent.press(within(dialog()).getByRole('button', { name: 'Delete' }));
+      await screen.findByText('Memory deleted.');
+      expect(bed.repository.getActiveConversationId()).toBe('c2');
+
+      fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+      expect(await screen.findByText('🌊 By the lake')).toBeOnTheScreen();
+      expect(await stored()).toEqual(before);
+      expect(bed.repository.getActiveConversationId()).toBe('c1');
+      expect(bed.container.read(conversationControllerProvider).state.messages.map((m) => m.text)).toEqual([greeting.text, reply.text]);
     });
 
     test('a deletion that cannot be saved shows no notice', async () => {

@@ -40,7 +40,11 @@ export default function MemoriesScreen() {
     [container, mountedRef, navigation, router],
   );
   const deleteMemory = useCallback(
-    (conversationId: string) => container.read(memoriesControllerProvider).deleteMemory(conversationId),
+    async (conversationId: string) => {
+      const memories = container.read(memoriesControllerProvider);
+      const deleted = await memories.deleteMemory(conversationId);
+      return deleted && (() => memories.undoDelete(deleted));
+    },
     [container],
   );
 
@@ -78,7 +82,7 @@ export default function MemoriesScreen() {
 interface MemoryListItemProps {
   conversation: Conversation;
   onOpenMemory: (conversationId: string) => Promise<void>;
-  onDeleteMemory: (conversationId: string) => Promise<void>;
+  onDeleteMemory: (conversationId: string) => Promise<(() => Promise<void>) | undefined>;
 }
 
 /**

@@ -7,7 +7,11 @@ import type { Conversation } from '@/services/records/conversation';
 import { MessageSender } from '@/services/records/message-sender';
 
 import { conversationControllerProvider, type ConversationController } from './conversation-controller';
-import { conversationRepositoryProvider, type ConversationRepository } from './conversation-repository';
+import {
+  conversationRepositoryProvider,
+  type ConversationRepository,
+  type DeletedConversation,
+} from './conversation-repository';
 
 export interface MemoriesControllerDependencies {
   readonly repository: ConversationRepository;
@@ -48,11 +52,30 @@ export class MemoriesController extends StateController<readonly Conversation[]>
     this._queueTitlePass(conversations);
   }
 
-  /** Deletes the conversation, then refreshes the list and has the chat show whichever is active now. */
-  async deleteMemory(conversationId: string): Promise<void> {
-    await this.repository.deleteConversation(conversationId);
+  /**
+   * Deletes the conversation, then refreshes the list and has the chat show whichever is active
+   * now. Resolves what `undoDelete` needs to put it back.
+   */
+  async deleteMemory(conversationId: string): Promise<DeletedConversation | undefined> {
+    const deleted = await this.repository.deleteConversation(conversationId);
     this.setState(this.repository.listConversations());
     await this.conversationController().reloadFromRepository();
+    return deleted;
+  }
+
+  /**
+   * Puts a deleted conversation back as it was: same id, messages, title and times, in its old
+   * place, and active again if it was. A conversation with that id already there is left alone.
+   */
+  async undoDelete({ conversation, index, wasActive }: DeletedConversation): Promise<void> {
+    await this.repository.updateConversations((stored) =>
+      stored.some((other) => other.id === conversation.id)
+        ? stored
+        : [...stored.slice(0, index), conversation, ...stored.slice(index)],
+    );
+    if (wasActive) await this.repository.setActiveConversation(conversation.id);
+    this.setState(this.repository.listConversations());
+    if (wasActive) await this.conversationController().reloadFromRepository();
   }
 
   private _queueTitlePass(conversations: readonly Conversation[]): void {

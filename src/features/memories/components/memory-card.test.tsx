@@ -36,7 +36,11 @@ function conversation(fields: { title?: string; language?: string; updatedAt?: D
 
 function renderCard(
   memory: Conversation,
-  { language = 'en', onOpen = jest.fn(), onDelete = jest.fn(() => Promise.resolve()) }: { language?: AppLanguageCode; onOpen?: () => void; onDelete?: () => Promise<void> } = {},
+  {
+    language = 'en',
+    onOpen = jest.fn(),
+    onDelete = jest.fn(() => Promise.resolve(undefined)),
+  }: { language?: AppLanguageCode; onOpen?: () => void; onDelete?: () => Promise<(() => Promise<void>) | undefined> } = {},
 ) {
   const container = new Container({ bindings: [bind(clockProvider, new ManualClock(NOW))] });
   const view = renderWithApp(<MemoryCard conversation={memory} onOpen={onOpen} onDelete={onDelete} />, { container, language });

@@ -28,8 +28,11 @@ export interface MemoryCardProps {
   conversation: Conversation;
   /** Runs on a tap: reopens the conversation. */
   onOpen: () => void;
-  /** Runs after a confirmed deletion; resolves once the conversation is gone. */
-  onDelete: () => Promise<void>;
+  /**
+   * Runs after a confirmed deletion; resolves once the conversation is gone, with the way to put it
+   * back, if there is one.
+   */
+  onDelete: () => Promise<(() => Promise<void>) | undefined>;
 }
 
 type DeleteAnswer = boolean | undefined;
@@ -64,13 +67,19 @@ export function MemoryCard({ conversation, onOpen, onDelete }: MemoryCardProps) 
     if (answer !== true || !mounted.current) return;
     // The card leaves the list while the deletion runs, so the notice is taken in hand before.
     const notify = showNotice;
+    let undo: (() => Promise<void>) | undefined;
     try {
-      await onDelete();
+      undo = await onDelete();
     } catch (error) {
       debugLog(`memories: deleting ${conversation.id} failed: ${String(error)}`);
       return;
     }
-    notify(texts.memoriesDeletedSnackbar);
+    const undoAction = undo && {
+      label: texts.memoriesUndoDeleteAction,
+      onPress: () =>
+        void undo().catch((error: unknown) => debugLog(`memories: undoing the deletion of ${conversation.id} failed: ${String(error)}`)),
+    };
+    notify(texts.memoriesDeletedSnackbar, undoAction);
   };
 
   const answerDialog = (answer: DeleteAnswer) => {
