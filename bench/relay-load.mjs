@@ -9,8 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chatCompletion } from '../e2e/fake-upstream.mjs';
 import { startServerProcess } from '../server/support/server-process.mjs';
+import { chatCompletion } from '../src/test-support/fake-chat-service.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CHILD_SERVER = path.join(ROOT, 'server', 'support', 'child-server.mjs');
@@ -28,7 +28,7 @@ const ECHO_PREFIX = 'echo ';
 
 /**
  * The fake's reply for a load request: the request's own nonce, echoed.
- * @param {import('../e2e/fake-upstream.mjs').ReceivedRequest} request
+ * @param {import('../src/test-support/fake-chat-service.mjs').ReceivedRequest} request
  */
 export function echoReply(request) {
   const messages = request.json?.messages;
@@ -38,11 +38,11 @@ export function echoReply(request) {
 
 /**
  * Queues one echo reply per request to come on the fake upstream.
- * @param {import('../e2e/fake-upstream.mjs').FakeUpstream} upstream
+ * @param {import('../src/test-support/fake-chat-service.mjs').FakeChatService} upstream
  * @param {number} count
  */
 export function queueEchoes(upstream, count) {
-  for (let i = 0; i < count; i++) upstream.reply(echoReply);
+  for (let i = 0; i < count; i++) upstream.enqueue(echoReply);
 }
 
 /**

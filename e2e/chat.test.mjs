@@ -51,7 +51,7 @@ test('a new user, on home after the first run, types: greeting, message, Tolvo t
     t,
     async ({ page, upstream }) => {
       const reply = gate();
-      upstream.reply({ until: reply.promise, body: chatCompletion('How lovely to hear from you, Ada.') });
+      upstream.enqueue({ until: reply.promise, body: chatCompletion('How lovely to hear from you, Ada.') });
 
       // A new user: the first run, clicked through, ends on the home tab.
       await page.goto('/');
@@ -95,7 +95,7 @@ test('a failing upstream shows the error line until the next message goes out', 
     t,
     async ({ page, upstream }) => {
       await seedBoxes(page, finishedOnboarding({ firstName: 'Ada' }));
-      upstream.reply({ status: 500, body: { error: { message: 'upstream is down' } } });
+      upstream.enqueue({ status: 500, body: { error: { message: 'upstream is down' } } });
       await page.goto('/chat');
       await bubble(page, 'Tolvo', greetingNow('Ada')).waitFor();
 
@@ -107,7 +107,7 @@ test('a failing upstream shows the error line until the next message goes out', 
       assert.equal(await field.inputValue(), '');
 
       const reply = gate();
-      upstream.reply({ until: reply.promise, body: chatCompletion('I am here, my dear.') });
+      upstream.enqueue({ until: reply.promise, body: chatCompletion('I am here, my dear.') });
       await field.fill('Hello?');
       await field.press('Enter');
       await page.getByText(ERROR_LINE).waitFor({ state: 'detached' });
@@ -209,7 +209,7 @@ for (const [name, options, profile, exchange, question] of /** @type {const} */ 
       t,
       async ({ page, upstream }) => {
         const reply = gate();
-        upstream.reply({ until: reply.promise, body: chatCompletion('…') });
+        upstream.enqueue({ until: reply.promise, body: chatCompletion('…') });
         await seedBoxes(page, {
           ...finishedOnboarding(profile),
           conversation: conversationBox(exchange.length, { text: (index) => exchange[index] }),

@@ -202,7 +202,7 @@ test('a reload while the reply is pending: the message stays unanswered, the cha
     async ({ page, upstream }) => {
       await seedBoxes(page, finishedOnboarding({ firstName: 'Ada' }));
       const held = gate();
-      upstream.reply({ until: held.promise, body: chatCompletion('An answer nobody waits for any more.') });
+      upstream.enqueue({ until: held.promise, body: chatCompletion('An answer nobody waits for any more.') });
       const greeting = await openChat(page);
       await type(page, 'Are you still there?');
       await page.getByText(THINKING).waitFor();
@@ -232,7 +232,7 @@ test('a late reply after a new conversation is started is saved into the convers
     async ({ page, upstream }) => {
       await seedBoxes(page, finishedOnboarding({ firstName: 'Ada' }));
       const held = gate();
-      upstream.reply({ until: held.promise, body: chatCompletion('The answer to the first talk.') });
+      upstream.enqueue({ until: held.promise, body: chatCompletion('The answer to the first talk.') });
       const greeting = await openChat(page);
       await type(page, 'One question before I go.');
       await upstream.waitForRequests(1);
@@ -271,7 +271,7 @@ test('a late reply after another memory is opened is saved into its own conversa
     async ({ page, upstream }) => {
       await seedBoxes(page, TWO_TALKS);
       const held = gate();
-      upstream.reply({ until: held.promise, body: chatCompletion('Tulips like the cold, my dear.') });
+      upstream.enqueue({ until: held.promise, body: chatCompletion('Tulips like the cold, my dear.') });
       await openChat(page);
       await type(page, 'Why do tulips come so early?');
       await upstream.waitForRequests(1);
@@ -300,7 +300,7 @@ test('a late reply to a conversation deleted meanwhile goes with it; chatting go
     async ({ page, upstream }) => {
       await seedBoxes(page, TWO_TALKS);
       const held = gate();
-      upstream.reply({ until: held.promise, body: chatCompletion('A reply to a forgotten talk.') });
+      upstream.enqueue({ until: held.promise, body: chatCompletion('A reply to a forgotten talk.') });
       await openChat(page);
       await type(page, 'Let us forget this one.');
       await upstream.waitForRequests(1);
@@ -337,7 +337,7 @@ test('a late reply to a conversation cleared in the playground is dropped; chatt
     async ({ page, upstream }) => {
       await seedBoxes(page, TWO_TALKS);
       const held = gate();
-      upstream.reply({ until: held.promise, body: chatCompletion('A reply to a cleared talk.') });
+      upstream.enqueue({ until: held.promise, body: chatCompletion('A reply to a cleared talk.') });
       await openChat(page);
       await type(page, 'Something to clear.');
       await upstream.waitForRequests(1);
@@ -366,7 +366,7 @@ test('a late reply to a conversation cleared in the playground is dropped; chatt
     { viewport: PHONE },
   ));
 
-/** @type {[string, import('./fake-upstream.mjs').Reply | 'time-out'][]} */
+/** @type {[string, import('../src/test-support/fake-chat-service.mjs').Reply | 'time-out'][]} */
 const FAILURES = [
   ['upstream answers 429', { status: 429, body: { error: { message: 'Rate limit reached', type: 'requests' } } }],
   ['upstream answers 500', { status: 500, body: { error: { message: 'The server had an error' } } }],
@@ -397,9 +397,9 @@ for (const [row, failure] of FAILURES) {
         if (failure === 'time-out') {
           // The page's timers run on a clock the test can move, so 30 s pass at once.
           await page.clock.install();
-          upstream.reply({ until: held.promise, body: chatCompletion('Far too late.') });
+          upstream.enqueue({ until: held.promise, body: chatCompletion('Far too late.') });
         } else {
-          upstream.reply(failure);
+          upstream.enqueue(failure);
         }
         const greeting = await openChat(page);
         await type(page, 'Are you there, Tolvo?');

@@ -12,7 +12,7 @@ import { chromiumLaunchOptions } from './chromium.mjs';
 import { startServedStack } from './served-stack.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
 
-export { DEFAULT_CHAT_REPLY, DEFAULT_TITLE, DEFAULT_USAGE, chatCompletion } from './fake-upstream.mjs';
+export { DEFAULT_CHAT_REPLY, DEFAULT_TITLE, DEFAULT_USAGE, chatCompletion } from '../src/test-support/fake-chat-service.mjs';
 
 const OUTPUT_DIR = path.join(PROJECT_ROOT, 'test-output');
 
@@ -21,7 +21,7 @@ const OUTPUT_DIR = path.join(PROJECT_ROOT, 'test-output');
  * @property {import('playwright-core').Page} page  a fresh page in a fresh context
  * @property {import('playwright-core').BrowserContext} context
  * @property {string} baseUrl   the served app, e.g. "http://127.0.0.1:40123"; also the context's baseURL
- * @property {import('./fake-upstream.mjs').FakeUpstream} upstream  reset before each test
+ * @property {import('../src/test-support/fake-chat-service.mjs').FakeChatService} upstream  reset before each test
  * @property {string} apiKey    the key the server holds (it must never reach the browser)
  * @property {string[]} pageErrors    uncaught errors in the page; any of them fails the test
  * @property {string[]} consoleErrors console.error messages of the page, for the test to judge

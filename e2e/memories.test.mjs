@@ -19,7 +19,7 @@ const DELETED = 'Memory deleted.';
 
 /**
  * Title requests carry the conversation in their last message; the title follows its topic.
- * @param {import('./fake-upstream.mjs').ReceivedRequest} request
+ * @param {import('../src/test-support/fake-chat-service.mjs').ReceivedRequest} request
  */
 function titleByTopic(request) {
   const isTitle = request.json !== undefined && 'max_tokens' in request.json;
@@ -111,7 +111,7 @@ test('two talks come back titled; one is exported word for word, the other delet
     async ({ page, context, upstream }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await seedBoxes(page, finishedOnboarding({ firstName: 'Ada' }));
-      upstream.reply(titleByTopic, titleByTopic, titleByTopic, titleByTopic);
+      upstream.enqueue(titleByTopic, titleByTopic, titleByTopic, titleByTopic);
 
       await page.goto('/chat');
       await sendFromChat(page, TULIPS);

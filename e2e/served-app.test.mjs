@@ -32,7 +32,7 @@ test('the key stays on the server: nothing the browser loads contains it', (t) =
 test('a chat request from the page goes through the relay with the server key', (t) =>
   withApp(t, async ({ page, upstream, apiKey }) => {
     await page.goto('/');
-    upstream.reply({ status: 429, headers: { 'Content-Type': 'text/plain' }, body: 'slow down' });
+    upstream.enqueue({ status: 429, headers: { 'Content-Type': 'text/plain' }, body: 'slow down' });
     // Chromium names the page's origin on this POST, as it will for the app's own requests.
     const answers = await page.evaluate(async () => {
       const post = () =>

@@ -1,13 +1,13 @@
 // @ts-check
 import path from 'node:path';
 
-import { startFakeUpstream } from './fake-upstream.mjs';
 import { startServerProcess } from '../server/support/server-process.mjs';
 import { PROJECT_ROOT, ensureWebBuild } from '../server/web-build.mjs';
+import { FakeChatService } from '../src/test-support/fake-chat-service.mjs';
 
 /**
  * @typedef {object} ServedStack
- * @property {import('./fake-upstream.mjs').FakeUpstream} upstream  the fake chat service behind the relay
+ * @property {import('../src/test-support/fake-chat-service.mjs').FakeChatService} upstream  the fake chat service behind the relay
  * @property {import('../server/support/server-process.mjs').ServerProcess} server  `npm start` on a free port
  * @property {() => Promise<void>} stop
  */
@@ -20,7 +20,7 @@ import { PROJECT_ROOT, ensureWebBuild } from '../server/web-build.mjs';
  */
 export async function startServedStack(apiKey) {
   await ensureWebBuild(PROJECT_ROOT);
-  const upstream = await startFakeUpstream();
+  const upstream = await FakeChatService.start();
   try {
     const server = await startServerProcess([path.join(PROJECT_ROOT, 'server', 'start.mjs')], {
       PATH: process.env.PATH,

@@ -10,15 +10,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { startFakeUpstream } from '../e2e/fake-upstream.mjs';
 import { startServerProcess } from './support/server-process.mjs';
+import { FakeChatService } from '../src/test-support/fake-chat-service.mjs';
 
 const REQUEST_LINE = 'POST /v1/chat/completions HTTP/1.1\r\nHost: 127.0.0.1\r\n';
 const CHAT = `${REQUEST_LINE}Connection: close\r\n`;
 
 /** @type {string} */
 let distDir;
-/** @type {import('../e2e/fake-upstream.mjs').FakeUpstream} */
+/** @type {import('../src/test-support/fake-chat-service.mjs').FakeChatService} */
 let upstream;
 /** @type {import('./support/server-process.mjs').ServerProcess} */
 let server;
@@ -28,7 +28,7 @@ let port;
 before(async () => {
   distDir = await fs.mkdtemp(path.join(os.tmpdir(), 'fennick-hostile-'));
   await fs.writeFile(path.join(distDir, 'index.html'), '<!DOCTYPE html><title>app</title>');
-  upstream = await startFakeUpstream();
+  upstream = await FakeChatService.start();
   server = await startServerProcess([path.join(import.meta.dirname, 'support', 'child-server.mjs'), distDir], {
     PATH: process.env.PATH,
     HOST: '127.0.0.1',
@@ -226,7 +226,7 @@ test('only POST to the chat path is forwarded', async (t) => {
 });
 
 test('requests in one packet are answered in order', async () => {
-  upstream.reply(
+  upstream.enqueue(
     { body: { choices: [{ message: { content: 'first' } }] } },
     { body: { choices: [{ message: { content: 'second' } }] } },
   );

@@ -6,13 +6,13 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { queueEchoes, runLoad } from '../bench/relay-load.mjs';
-import { startFakeUpstream } from '../e2e/fake-upstream.mjs';
 import { startServerProcess } from './support/server-process.mjs';
+import { FakeChatService } from '../src/test-support/fake-chat-service.mjs';
 
 test('100 requests, 20 at a time: every one answered with its own reply', async (t) => {
   const distDir = await fs.mkdtemp(path.join(os.tmpdir(), 'fennick-load-'));
   t.after(() => fs.rm(distDir, { recursive: true, force: true }));
-  const upstream = await startFakeUpstream();
+  const upstream = await FakeChatService.start();
   t.after(() => upstream.close());
   const key = 'sk-test-load';
   const server = await startServerProcess([path.join(import.meta.dirname, 'support', 'child-server.mjs'), distDir], {

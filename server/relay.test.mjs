@@ -8,15 +8,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { startFakeUpstream } from '../e2e/fake-upstream.mjs';
 import { startServerProcess } from './support/server-process.mjs';
+import { FakeChatService } from '../src/test-support/fake-chat-service.mjs';
 
 const CHILD = path.join(import.meta.dirname, 'support', 'child-server.mjs');
 const MiB = 1024 * 1024;
 
 /** @type {string} */
 let distDir;
-/** @type {import('../e2e/fake-upstream.mjs').FakeUpstream} */
+/** @type {import('../src/test-support/fake-chat-service.mjs').FakeChatService} */
 let upstream;
 
 /**
@@ -49,7 +49,7 @@ function postChat(baseUrl, init = {}) {
 
 before(async () => {
   distDir = await fs.mkdtemp(path.join(os.tmpdir(), 'fennick-relay-'));
-  upstream = await startFakeUpstream();
+  upstream = await FakeChatService.start();
 });
 after(async () => {
   await upstream.close();
@@ -93,7 +93,7 @@ describe('relay with a key', () => {
     ];
     for (const { status, type, body } of cases) {
       await t.test(`${status} ${type}`, async () => {
-        upstream.reply({ status, headers: { 'Content-Type': type }, body });
+        upstream.enqueue({ status, headers: { 'Content-Type': type }, body });
         const response = await postChat(server.url);
         assert.equal(response.status, status);
         assert.equal(response.headers.get('content-type'), type);
@@ -143,10 +143,10 @@ describe('relay with a key', () => {
   });
 
   test('answers 502 when the upstream hangs up and 504 when it stays silent', async () => {
-    upstream.reply({ drop: true });
+    upstream.enqueue({ drop: true });
     assert.equal((await postChat(server.url)).status, 502);
 
-    upstream.reply({ delayMs: 1500 });
+    upstream.enqueue({ delayMs: 1500 });
     const started = Date.now();
     assert.equal((await postChat(server.url)).status, 504);
     assert.ok(Date.now() - started < 1400, 'the time-out came from the server, not the upstream');
@@ -154,7 +154,7 @@ describe('relay with a key', () => {
 
   test('keeps serving after clients that hang up', async () => {
     let release = () => {};
-    upstream.reply({ until: new Promise((resolve) => (release = () => resolve(undefined))) });
+    upstream.enqueue({ until: new Promise((resolve) => (release = () => resolve(undefined))) });
     const abort = new AbortController();
     const pending = postChat(server.url, { signal: abort.signal });
     await upstream.waitForRequests(1);

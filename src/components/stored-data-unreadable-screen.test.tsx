@@ -13,7 +13,8 @@ import { LocalUserProfileRepository } from '@/services/profile/local-user-profil
 import { onboardingRepositoryProvider } from '@/services/profile/onboarding-repository';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
-import { FakeChatServer, nodeFetch } from '@/test-support/fake-chat-server';
+import { FakeChatService } from '@/test-support/fake-chat-service.mjs';
+import { nodeFetch } from '@/test-support/node-fetch';
 import { profileTestContainer } from '@/test-support/profile-test-container';
 import { renderAppAt } from '@/test-support/render-app-at';
 
@@ -21,12 +22,12 @@ const TITLE = "Your saved conversations can't be read";
 /** Cut off in the middle: what a half-written save could leave behind. */
 const BROKEN = '[{"id":"1","messages":[{"id":"2","sender":"user","text":"Hello, Tol';
 
-let server: FakeChatServer;
+let server: FakeChatService;
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(async () => {
   logs = captureLogs();
-  server = await FakeChatServer.start();
+  server = await FakeChatService.start();
 });
 
 afterEach(async () => {

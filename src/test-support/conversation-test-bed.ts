@@ -14,7 +14,8 @@ import { userProfileRepositoryProvider } from '@/services/profile/user-profile-r
 import type { BoxStorage } from '@/services/storage/memory-backed-box';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
 
-import { FakeChatServer, nodeFetch } from './fake-chat-server';
+import { FakeChatService } from './fake-chat-service.mjs';
+import { nodeFetch } from './node-fetch';
 
 /**
  * The conversation engine as the app wires it, for controller tests: the real stores over
@@ -44,7 +45,7 @@ export interface TestBedOptions {
 }
 
 export interface TestBed {
-  readonly server: FakeChatServer;
+  readonly server: FakeChatService;
   readonly container: Container;
   readonly repository: LocalConversationRepository;
   readonly clock: ManualClock;
@@ -87,7 +88,7 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
   const clock = new ManualClock(TEST_BED_START);
   const profile = new LocalUserProfileRepository(await openKeyValueBox('user_profile'));
   const repository = new LocalConversationRepository(await openKeyValueBox('conversation', guarded), profile, { clock });
-  const server = await FakeChatServer.start();
+  const server = await FakeChatService.start();
   const service = new OpenAIConversationService({
     apiKey: 'test-key',
     promptBuilder: new PromptBuilder('Tolvo is a warm grandfather.', 'Reply in {{language}}.'),

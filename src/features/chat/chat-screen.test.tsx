@@ -14,7 +14,7 @@ import {
   type TestBed,
   type TestBedOptions,
 } from '@/test-support/conversation-test-bed';
-import { chatCompletion, DEFAULT_CHAT_REPLY } from '@/test-support/fake-chat-server';
+import { chatCompletion, DEFAULT_CHAT_REPLY } from '@/test-support/fake-chat-service.mjs';
 import { AppTestProviders } from '@/test-support/render-with-app';
 
 import { ChatScreen } from './chat-screen';

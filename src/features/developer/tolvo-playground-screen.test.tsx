@@ -17,7 +17,7 @@ import { ConversationSuccess } from '@/services/records/conversation-result';
 import { ConversationTurnMetadata } from '@/services/records/conversation-turn-metadata';
 import { MessageSender } from '@/services/records/message-sender';
 import { gate, openTestBed, type TestBed } from '@/test-support/conversation-test-bed';
-import { chatCompletion, type ScriptedReply } from '@/test-support/fake-chat-server';
+import { chatCompletion, type Reply } from '@/test-support/fake-chat-service.mjs';
 import { renderRoutesWithApp, topHeaderTitle } from '@/test-support/render-routes-with-app';
 
 import DeveloperScreen from './developer-screen';
@@ -87,7 +87,7 @@ function figures(): Record<(typeof FIGURE_LABELS)[number], string> {
   return Object.fromEntries(entries) as Record<(typeof FIGURE_LABELS)[number], string>;
 }
 
-async function turn(reply: ScriptedReply, text = 'What do you drink?') {
+async function turn(reply: Reply, text = 'What do you drink?') {
   bed.server.enqueue(reply);
   await controller().sendMessage(text);
 }
@@ -138,7 +138,7 @@ describe('TolvoPlaygroundScreen', () => {
     expect(screen.queryByText(/test-key/)).toBeNull();
   });
 
-  it.each<[string, ScriptedReply, string, boolean, [string, string, string]]>([
+  it.each<[string, Reply, string, boolean, [string, string, string]]>([
     [
       'failed with reason network',
       { status: 500, body: 'upstream down' },

@@ -8,7 +8,7 @@ import ChatRoute from '@/features/chat/chat-screen';
 import { appLanguageCodes, type AppLanguageCode } from '@/l10n/app-language-code';
 import { lookupAppLocalizations } from '@/l10n/lookup-app-localizations';
 import { gate, openTestBed, type TestBed } from '@/test-support/conversation-test-bed';
-import { chatCompletion } from '@/test-support/fake-chat-server';
+import { chatCompletion } from '@/test-support/fake-chat-service.mjs';
 import { AppTestProviders } from '@/test-support/render-with-app';
 
 import HomeScreen from './home-screen';

@@ -7,7 +7,7 @@ import { captureLogs } from '@/core/log/logs';
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
 import { openingMessageProvider } from '@/services/conversations/opening-message';
 import { conversationMap, messageMap, openTestBed, type TestBed, type TestBedOptions } from '@/test-support/conversation-test-bed';
-import { DEFAULT_TITLE } from '@/test-support/fake-chat-server';
+import { DEFAULT_TITLE } from '@/test-support/fake-chat-service.mjs';
 import { AppTestProviders } from '@/test-support/render-with-app';
 
 import MemoriesScreen from './memories-screen';

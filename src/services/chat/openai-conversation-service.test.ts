@@ -5,7 +5,8 @@ import { ConversationFailureReason } from '@/services/records/conversation-failu
 import { ConversationMessage } from '@/services/records/conversation-message';
 import { ConversationFailureResult, ConversationSuccess, type ConversationResult } from '@/services/records/conversation-result';
 import { MessageSender } from '@/services/records/message-sender';
-import { chatCompletion, FakeChatServer, nodeFetch, type ScriptedReply } from '@/test-support/fake-chat-server';
+import { chatCompletion, FakeChatService, type Reply } from '@/test-support/fake-chat-service.mjs';
+import { nodeFetch } from '@/test-support/node-fetch';
 
 import type { ConversationRequest } from './conversation-service';
 import { OpenAIConversationService } from './openai-conversation-service';
@@ -14,11 +15,11 @@ import { PromptBuilder } from './prompt-builder';
 const API_KEY = 'sk-test-0123456789';
 const builder = new PromptBuilder('Tolvo is kind.', 'Speak {{language}}; it is {{season}}.');
 
-let server: FakeChatServer;
+let server: FakeChatService;
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(async () => {
-  server = await FakeChatServer.start();
+  server = await FakeChatService.start();
   logs = captureLogs();
 });
 
@@ -79,7 +80,7 @@ describe('the request of a chat turn', () => {
 
     const [sent] = server.requests;
     expect(sent.method).toBe('POST');
-    expect(sent.url).toBe('/v1/chat/completions');
+    expect(sent.path).toBe('/v1/chat/completions');
     expect(received('Authorization')).toEqual([`Bearer ${API_KEY}`]);
     expect(received('Content-Type')).toEqual(['application/json']);
     expect(received('X-Relay-Token')).toEqual([]);
@@ -112,7 +113,7 @@ describe('the request of a chat turn', () => {
 });
 
 describe('the answer of a chat turn', () => {
-  test.each<[string, ScriptedReply, ConversationFailureReason, unknown]>([
+  test.each<[string, Reply, ConversationFailureReason, unknown]>([
     ['429', { status: 429, body: 'slow down' }, ConversationFailureReason.rateLimited, 'OpenAI rate limit: slow down'],
     ['500', { status: 500, headers: { 'Content-Type': 'text/plain' }, body: 'oops' }, ConversationFailureReason.network, 'OpenAI returned 500: oops'],
     ['401', { status: 401, body: '' }, ConversationFailureReason.network, 'OpenAI returned 401: '],
@@ -268,7 +269,7 @@ describe('time-out and lost connections', () => {
     const entry = logs.developer.find((record) => record.message === 'OpenAI conversation request failed');
     expect(entry).toEqual(expect.objectContaining({ name: 'OpenAIConversationService', stackTrace: expect.any(String) }));
     expect((entry?.error as Error).message).toBe('fetch failed');
-    server = await FakeChatServer.start();
+    server = await FakeChatService.start();
   });
 });
 
@@ -314,7 +315,7 @@ describe('generateTitle', () => {
         { role: 'user', content: 'Tolvo: text 1\nUser: text 2\nTolvo: text 3' },
       ],
     });
-    expect(server.requests[0].text).toBe(expected);
+    expect(server.requests[0].body).toBe(expected);
     expect(received('Authorization')).toEqual([`Bearer ${API_KEY}`]);
     expect(logs.debug).toEqual([]);
     expect(logs.developer).toEqual([]);
@@ -326,7 +327,7 @@ describe('generateTitle', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  test.each<[string, ScriptedReply]>([
+  test.each<[string, Reply]>([
     ['status 500', { status: 500, body: chatCompletion('🌧 Rain') }],
     ['status 429', { status: 429, body: 'slow' }],
     ['a blank title', { body: chatCompletion('   ') }],

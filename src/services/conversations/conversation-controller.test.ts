@@ -12,7 +12,8 @@ import {
   type TestBed,
   type TestBedOptions,
 } from '@/test-support/conversation-test-bed';
-import { chatCompletion, DEFAULT_CHAT_REPLY, nodeFetch } from '@/test-support/fake-chat-server';
+import { chatCompletion, DEFAULT_CHAT_REPLY } from '@/test-support/fake-chat-service.mjs';
+import { nodeFetch } from '@/test-support/node-fetch';
 
 import { ConversationController, conversationControllerProvider } from './conversation-controller';
 import { memoriesControllerProvider } from './memories-controller';

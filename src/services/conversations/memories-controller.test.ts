@@ -1,7 +1,7 @@
 import { captureLogs } from '@/core/log/logs';
 import type { Conversation } from '@/services/records/conversation';
 import { conversationMap, messageMap, openTestBed, type TestBed, type TestBedOptions } from '@/test-support/conversation-test-bed';
-import { chatCompletion } from '@/test-support/fake-chat-server';
+import { chatCompletion } from '@/test-support/fake-chat-service.mjs';
 
 import { conversationControllerProvider } from './conversation-controller';
 import { MemoriesController, memoriesControllerProvider } from './memories-controller';
