@@ -1,27 +1,22 @@
-import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Card, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
-import { useNotice } from '@/components/notice-host';
-import { useMountedRef } from '@/components/use-mounted-ref';
 import { useEntry } from '@/core/di/use-entry';
-import { debugLog } from '@/core/log/logs';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { radii, spacing } from '@/core/theme/tokens';
 import { clockProvider } from '@/core/time/clock-provider';
-import type { DateTime } from '@/core/time/date-time';
-import { relativeDateBucket } from '@/core/time/relative-date-bucket';
-import type { AppLocalizations } from '@/l10n/app-localizations';
 import { intlLocaleFor } from '@/l10n/intl-locale';
 import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
-import { supportedLanguageForCode } from '@/services/languages/supported-languages';
 import type { Conversation } from '@/services/records/conversation';
 
-import { formatDateTime } from '../format-date-time';
-import { memoryExportText, memoryTitle } from '../memory-export-text';
+import { memoryTitle } from '../memory-export-text';
+import { relativeDateLabel } from '../relative-date-label';
 import { DeleteMemoryDialog } from './delete-memory-dialog';
+import { LanguageChip } from './language-chip';
 import { MemoryActionsSheet } from './memory-actions-sheet';
+import { useDeleteConfirmation } from './use-delete-confirmation';
+import { useMemoryExport } from './use-memory-export';
 
 export interface MemoryCardProps {
   /** The saved conversation to show. */
@@ -35,57 +30,19 @@ export interface MemoryCardProps {
   onDelete: () => Promise<(() => Promise<void>) | undefined>;
 }
 
-type DeleteAnswer = boolean | undefined;
-
 /** One memory: title, a preview of the last message, how long ago, and its language. */
 export function MemoryCard({ conversation, onOpen, onDelete }: MemoryCardProps) {
   const theme = useAppTheme();
   const texts = useTexts();
   const language = useActiveLanguage();
   const clock = useEntry(clockProvider);
-  const showNotice = useNotice();
-  const mounted = useMountedRef();
   const [sheetVisible, setSheetVisible] = useState(false);
-  const [pendingAnswer, setPendingAnswer] = useState<((answer: DeleteAnswer) => void) | undefined>();
+  const _export = useMemoryExport(conversation);
+  const { confirmDelete: _confirmDelete, dialogVisible, answerDialog } = useDeleteConfirmation(conversation.id, onDelete);
 
   const locale = intlLocaleFor(language.code);
   const lastMessage = conversation.messages.at(-1);
   const muted = { color: theme.colors.onSurfaceVariant };
-
-  const _export = async () => {
-    try {
-      await Clipboard.setStringAsync(memoryExportText(conversation, texts, locale));
-    } catch (error) {
-      debugLog(`memories: the clipboard refused the export: ${String(error)}`);
-      return;
-    }
-    if (mounted.current) showNotice(texts.memoriesExportedSnackbar);
-  };
-
-  const _confirmDelete = async () => {
-    const answer = await new Promise<DeleteAnswer>((resolve) => setPendingAnswer(() => resolve));
-    if (answer !== true || !mounted.current) return;
-    // The card leaves the list while the deletion runs, so the notice is taken in hand before.
-    const notify = showNotice;
-    let undo: (() => Promise<void>) | undefined;
-    try {
-      undo = await onDelete();
-    } catch (error) {
-      debugLog(`memories: deleting ${conversation.id} failed: ${String(error)}`);
-      return;
-    }
-    const undoAction = undo && {
-      label: texts.memoriesUndoDeleteAction,
-      onPress: () =>
-        void undo().catch((error: unknown) => debugLog(`memories: undoing the deletion of ${conversation.id} failed: ${String(error)}`)),
-    };
-    notify(texts.memoriesDeletedSnackbar, undoAction);
-  };
-
-  const answerDialog = (answer: DeleteAnswer) => {
-    pendingAnswer?.(answer);
-    setPendingAnswer(undefined);
-  };
 
   const runFromSheet = (action: () => Promise<void>) => () => {
     setSheetVisible(false);
@@ -125,14 +82,9 @@ export function MemoryCard({ conversation, onOpen, onDelete }: MemoryCardProps) 
             )}
             <View style={styles.footer}>
               <Text variant="bodySmall" style={[styles.date, muted]}>
-                {_relativeDateLabel(conversation.updatedAt, clock.now(), texts, locale)}
+                {relativeDateLabel(conversation.updatedAt, clock.now(), texts, locale)}
               </Text>
-              <_LanguageIndicator
-                code={conversation.language}
-                spokenLabel={texts.memoriesConversationLanguage}
-                color={theme.colors.onSurfaceVariant}
-                background={theme.colors.surfaceContainerHighest}
-              />
+              <LanguageChip code={conversation.language} />
             </View>
           </View>
         </TouchableRipple>
@@ -159,7 +111,7 @@ export function MemoryCard({ conversation, onOpen, onDelete }: MemoryCardProps) 
         onDismiss={() => setSheetVisible(false)}
       />
       <DeleteMemoryDialog
-        visible={pendingAnswer !== undefined}
+        visible={dialogVisible}
         title={texts.memoriesDeleteConfirmTitle}
         body={texts.memoriesDeleteConfirmBody}
         cancelLabel={texts.memoriesDeleteConfirmCancel}
@@ -168,42 +120,6 @@ export function MemoryCard({ conversation, onOpen, onDelete }: MemoryCardProps) 
         onAnswer={answerDialog}
       />
     </Card>
-  );
-}
-
-function _relativeDateLabel(updatedAt: DateTime, now: DateTime, texts: AppLocalizations, locale: string): string {
-  switch (relativeDateBucket(updatedAt, now)) {
-    case 'today':
-      return texts.memoriesDateToday;
-    case 'yesterday':
-      return texts.memoriesDateYesterday;
-    case 'lastWeek':
-      return texts.memoriesDateLastWeek;
-    case undefined:
-      return formatDateTime(updatedAt, locale, { year: 'numeric', month: 'long' });
-  }
-}
-
-interface LanguageIndicatorProps {
-  code: string;
-  /** What screen readers say instead of the flag and name. */
-  spokenLabel: (nativeName: string) => string;
-  color: string;
-  background: string;
-}
-
-/** The conversation's language as flag and native name; nothing at all for an unknown code. */
-function _LanguageIndicator({ code, spokenLabel, color, background }: LanguageIndicatorProps) {
-  const language = supportedLanguageForCode(code);
-  if (!language) return null;
-  return (
-    <Text
-      variant="bodySmall"
-      style={[styles.language, { color, backgroundColor: background }]}
-      accessibilityLabel={spokenLabel(language.nativeName)}
-    >
-      {`${language.flag} ${language.nativeName}`}
-    </Text>
   );
 }
 
@@ -216,11 +132,5 @@ const styles = StyleSheet.create({
   titleBesideMenu: { paddingEnd: spacing.xxl },
   footer: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
   date: { flex: 1 },
-  language: {
-    borderRadius: radii.card,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    overflow: 'hidden',
-  },
   menu: { position: 'absolute', top: spacing.xs, end: spacing.xs, margin: 0 },
 });

@@ -1,0 +1,27 @@
+import * as Clipboard from 'expo-clipboard';
+
+import { useNotice } from '@/components/notice-host';
+import { useMountedRef } from '@/components/use-mounted-ref';
+import { debugLog } from '@/core/log/logs';
+import { intlLocaleFor } from '@/l10n/intl-locale';
+import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
+import type { Conversation } from '@/services/records/conversation';
+
+import { memoryExportText } from '../memory-export-text';
+
+/** Copies a memory's transcript to the clipboard and says so; a refused clipboard says nothing. */
+export function useMemoryExport(conversation: Conversation): () => Promise<void> {
+  const texts = useTexts();
+  const { code } = useActiveLanguage();
+  const showNotice = useNotice();
+  const mounted = useMountedRef();
+  return async () => {
+    try {
+      await Clipboard.setStringAsync(memoryExportText(conversation, texts, intlLocaleFor(code)));
+    } catch (error) {
+      debugLog(`memories: the clipboard refused the export: ${String(error)}`);
+      return;
+    }
+    if (mounted.current) showNotice(texts.memoriesExportedSnackbar);
+  };
+}
