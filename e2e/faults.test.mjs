@@ -485,7 +485,7 @@ test('a corrupt stored conversation map: a clear screen that copies the data out
       await page.goto('/memories');
       await page.getByRole('heading', { name: UNREADABLE_TITLE }).waitFor();
       await page.getByRole('tab', { name: 'Settings' }).click();
-      await page.getByRole('button', { name: 'Change language' }).waitFor();
+      await page.getByRole('button', { name: 'Language' }).waitFor();
 
       await page.reload();
       assert.equal(await readStoredText(page, 'conversation', 'conversations'), broken, 'the stored bytes are untouched');

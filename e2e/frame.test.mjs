@@ -117,7 +117,7 @@ test('choosing Persian mirrors the whole page at once, and English restores it',
       const english = await tabCentres(page, ['Home', 'Memories', 'Settings']);
       assert.ok(english.Home < english.Memories && english.Memories < english.Settings, 'left to right');
 
-      await page.getByRole('button', { name: 'Change language' }).click();
+      await page.getByRole('button', { name: 'Language' }).click();
       await page.waitForURL('**/settings/language');
       const backBefore = await page.getByRole('link', { name: 'Back' }).boundingBox();
       await page.getByRole('button', { name: 'فارسی', exact: true }).click();
@@ -134,7 +134,7 @@ test('choosing Persian mirrors the whole page at once, and English restores it',
       assert.ok(persian['خانه'] > persian['خاطره‌ها'] && persian['خاطره‌ها'] > persian['تنظیمات'], 'right to left');
       await screenshot(page, 'settings-fa');
 
-      await page.getByRole('button', { name: 'تغییر زبان' }).click();
+      await page.getByRole('button', { name: 'زبان' }).click();
       await page.getByRole('button', { name: 'English', exact: true }).click();
       assert.deepEqual(await documentLanguage(page), { lang: 'en', dir: 'ltr', title: 'Fennick' });
       await page.goBack();

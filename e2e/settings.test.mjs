@@ -48,10 +48,10 @@ test('settings lead to the language screen, which switches the language in place
     t,
     async ({ page }) => {
       await openSettingsAsNewFriend(page);
-      await page.getByText('Settings are coming soon.').waitFor();
+      for (const heading of ['Settings', 'You', 'About']) await page.getByRole('heading', { name: heading, exact: true }).waitFor();
       await screenshot(page, 'tab-light');
 
-      await page.getByRole('button', { name: 'Change language' }).click();
+      await page.getByRole('button', { name: 'Language, English' }).click();
       await page.waitForURL('**/settings/language');
       await page.getByText('Choose your language', { exact: true }).waitFor();
       assert.equal(await page.locator('[aria-pressed="true"]').getAttribute('aria-label'), 'English');
@@ -74,14 +74,14 @@ test('settings lead to the language screen, which switches the language in place
 
       await page.goBack();
       await page.waitForURL('**/settings');
-      for (const label of ['تغییر زبان', 'دربارهٔ Fennick']) {
-        const button = page.getByRole('button', { name: label });
-        const buttonBox = await button.boundingBox();
-        const iconBox = await button.getByTestId('button-icon-container').boundingBox();
-        const labelBox = await button.getByText(label).boundingBox();
-        assert.ok(buttonBox && iconBox && labelBox);
-        assert.ok(iconBox.x >= labelBox.x + labelBox.width, `${label}: the icon precedes its label from the right`);
-        assert.ok(iconBox.x + iconBox.width <= buttonBox.x + buttonBox.width - 8, `${label}: the icon sits inside the button`);
+      for (const label of ['زبان', 'دربارهٔ Fennick']) {
+        const row = page.getByRole('button', { name: label });
+        const rowBox = await row.boundingBox();
+        const labelBox = await row.getByText(label, { exact: true }).boundingBox();
+        assert.ok(rowBox && labelBox);
+        const labelEnd = labelBox.x + labelBox.width;
+        assert.ok(labelEnd > rowBox.x + rowBox.width / 2, `${label}: the title starts from the right`);
+        assert.ok(labelEnd <= rowBox.x + rowBox.width - 40, `${label}: the icon precedes its title from the right`);
       }
       await screenshot(page, 'tab-persian');
     },

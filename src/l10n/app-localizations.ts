@@ -73,8 +73,13 @@ export interface AppLocalizations {
   readonly navSettings: string;
   /** Same text as `aboutScreenTitle`, kept as its own key. */
   readonly settingsAboutButtonLabel: string;
-  readonly settingsChangeLanguageButtonLabel: string;
-  readonly settingsPlaceholderMessage: string;
+  readonly settingsAboutSection: string;
+  readonly settingsLanguageTitle: string;
+  readonly settingsMemoriesSection: string;
+  readonly settingsReadingSection: string;
+  /** Same text as `navSettings`, kept as its own key. */
+  readonly settingsScreenTitle: string;
+  readonly settingsYouSection: string;
   /** The screen shown instead of the chat and memories when the stored conversations do not read. */
   readonly storedDataUnreadableBody: string;
   readonly storedDataUnreadableCopiedNotice: string;

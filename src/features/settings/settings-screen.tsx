@@ -1,40 +1,41 @@
-import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { EmptyState } from '@/components/empty-state';
 import { MaxContentWidth } from '@/components/max-content-width';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
 
-import { SettingsLinkButton } from './components/settings-link-button';
+import { AboutSetting } from './components/about-setting';
+import { LanguageSetting } from './components/language-setting';
+import { SettingsSection } from './components/settings-section';
 
-/** The settings tab: a placeholder for settings to come, and the ways to the language and About screens. */
+/**
+ * The settings tab: the entries grouped by what a person looks for. Each entry is one component in
+ * `components/`, placed here with one line in its section.
+ */
 export default function SettingsScreen() {
   const texts = useTexts();
-  const router = useRouter();
   const { colors } = useAppTheme();
   return (
     // The tab bar below takes care of the bottom inset.
     <SafeAreaView edges={['top', 'left', 'right']} style={[styles.screen, { backgroundColor: colors.background }]}>
-      <MaxContentWidth style={styles.screen}>
-        <View style={styles.placeholder}>
-          <EmptyState icon="cog-outline" message={texts.settingsPlaceholderMessage} />
-        </View>
-        <View style={styles.buttons}>
-          <SettingsLinkButton
-            icon="web"
-            label={texts.settingsChangeLanguageButtonLabel}
-            onPress={() => router.push('/settings/language')}
-          />
-          <SettingsLinkButton
-            icon="information-outline"
-            label={texts.settingsAboutButtonLabel}
-            onPress={() => router.push('/about')}
-          />
-        </View>
-      </MaxContentWidth>
+      <ScrollView contentContainerStyle={styles.content}>
+        <MaxContentWidth style={styles.sections}>
+          <Text variant="headlineSmall" accessibilityRole="header" style={[styles.title, { color: colors.onSurface }]}>
+            {texts.settingsScreenTitle}
+          </Text>
+          <SettingsSection title={texts.settingsYouSection}>
+            <LanguageSetting />
+          </SettingsSection>
+          <SettingsSection title={texts.settingsReadingSection}>{null}</SettingsSection>
+          <SettingsSection title={texts.settingsMemoriesSection}>{null}</SettingsSection>
+          <SettingsSection title={texts.settingsAboutSection}>
+            <AboutSetting />
+          </SettingsSection>
+        </MaxContentWidth>
+      </ScrollView>
     </SafeAreaView>
   );
 }
@@ -43,15 +44,15 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
   },
-  placeholder: {
-    flex: 1,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xl,
-  },
-  buttons: {
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.xl,
+  content: {
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
     paddingBottom: spacing.xxl,
+  },
+  sections: {
+    gap: spacing.xl,
+  },
+  title: {
+    paddingHorizontal: spacing.lg,
   },
 });
