@@ -51,7 +51,7 @@ test('settings lead to the language screen, which switches the language in place
       for (const heading of ['Settings', 'You', 'About']) await page.getByRole('heading', { name: heading, exact: true }).waitFor();
       await screenshot(page, 'tab-light');
 
-      await page.getByRole('button', { name: 'Language, English' }).click();
+      await page.getByRole('button', { name: 'Language English' }).click();
       await page.waitForURL('**/settings/language');
       await page.getByText('Choose your language', { exact: true }).waitFor();
       assert.equal(await page.locator('[aria-pressed="true"]').getAttribute('aria-label'), 'English');

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { profileTestContainer } from '@/test-support/profile-test-container';
@@ -14,7 +14,7 @@ describe('SettingsScreen', () => {
       expect.arrayContaining(['Settings', 'You', 'About']),
     );
 
-    fireEvent.press(screen.getByRole('button', { name: 'Language, English' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Language/ }));
     expect(screen).toHavePathname('/settings/language');
     act(() => router.back());
     expect(screen).toHavePathname('/settings');
@@ -25,8 +25,8 @@ describe('SettingsScreen', () => {
     expect(screen).toHavePathname('/settings');
   });
 
-  test('the language row names the language in its own name, also before one is stored', async () => {
+  test('the language row names the active language in its own name', async () => {
     renderAppAt(await profileTestContainer({ completed: true, languageCode: 'fa' }), '/settings');
-    expect(screen.getByRole('button', { name: 'زبان, فارسی' })).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: /^زبان/ })).getByText('فارسی')).toBeTruthy();
   });
 });

@@ -25,7 +25,10 @@ export interface SettingsRowProps {
 
 const ICON_SIZE = 24;
 
-/** One entry of a settings section: the whole row is one tap target, named by its title and value. */
+/**
+ * One entry of a settings section: the whole row is one tap target. Its texts name it, title then
+ * value, so that what a screen reader says is what the eye reads.
+ */
 export function SettingsRow({ icon, title, value, onPress, opensScreen = false, testID }: SettingsRowProps) {
   const { colors } = useAppTheme();
   const { direction } = useActiveLanguage();
@@ -33,7 +36,6 @@ export function SettingsRow({ icon, title, value, onPress, opensScreen = false, 
     <TouchableRipple
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={value === undefined ? title : title + ', ' + value}
       testID={testID}
       style={styles.touchTarget}
     >
