@@ -27,12 +27,23 @@ export const AppLocalizationsDe: AppLocalizations = {
   chatCopyMessageAction: 'Nachricht kopieren',
   chatInputHint: 'Frag Tolvo alles, was du magst...',
   chatMessageCopiedSnackbar: 'Nachricht in die Zwischenablage kopiert.',
+  chatMicrophoneRefusedMessage:
+    'Fennick darf das Mikrofon nicht benutzen. Du kannst es in den Einstellungen deines Browsers oder Handys erlauben oder deine Nachricht einfach tippen.',
   chatNewConversationTooltip: 'Neue Unterhaltung beginnen',
+  chatNoMicrophoneMessage: 'Es wurde kein Mikrofon gefunden. Du kannst deine Nachricht stattdessen tippen.',
+  chatNothingHeardMessage: 'Es waren keine Worte zu hören. Versuch es bitte noch einmal, etwas näher am Mikrofon.',
   chatOpeningInvitation: 'Schön, dass du vorbeischaust. Was beschäftigt dich gerade?',
+  chatReadAloudAction: 'Vorlesen',
   chatSaveFailedMessage:
     'Tolvo konnte diese Nachricht nicht behalten – dein Gerät hat der App das Speichern nicht erlaubt. Bitte versuch es gleich noch einmal.',
   chatScreenTitle: 'Tolvo',
   chatSendButtonLabel: 'Senden',
+  chatSpeakButtonLabel: 'Mit Tolvo sprechen',
+  chatStopReadingAction: 'Vorlesen beenden',
+  chatStopRecordingButtonLabel: 'Aufnahme beenden',
+  chatTranscribingLabel: 'Deine Worte werden aufgeschrieben...',
+  chatTranscriptionFailedMessage:
+    'Deine Worte konnten gerade nicht aufgeschrieben werden. Versuch es bitte noch einmal oder tippe deine Nachricht.',
   chooseLanguageHeadline: 'Wähle deine Sprache',
   comingSoon: 'Kommt bald...',
   conversationErrorMessage:
@@ -76,6 +87,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   settingsAboutSection: 'Info',
   settingsLanguageTitle: 'Sprache',
   settingsMemoriesSection: 'Erinnerungen',
+  settingsReadRepliesAloudDescription: 'Tolvo liest dir jede neue Antwort vor, sobald sie da ist.',
+  settingsReadRepliesAloudLabel: 'Antworten vorlesen',
   settingsReadingSection: 'Lesen und Sehen',
   settingsScreenTitle: 'Einstellungen',
   settingsYouSection: 'Du',

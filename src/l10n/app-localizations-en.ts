@@ -27,12 +27,23 @@ export const AppLocalizationsEn: AppLocalizations = {
   chatCopyMessageAction: 'Copy message',
   chatInputHint: 'Ask Tolvo anything...',
   chatMessageCopiedSnackbar: 'Message copied to clipboard.',
+  chatMicrophoneRefusedMessage:
+    "Fennick isn't allowed to use the microphone. You can allow it in your browser's or phone's settings, or simply type your message.",
   chatNewConversationTooltip: 'Start a new conversation',
+  chatNoMicrophoneMessage: 'No microphone was found. You can type your message instead.',
+  chatNothingHeardMessage: 'No words came through. Please try again, a little closer to the microphone.',
   chatOpeningInvitation: "I'm glad you stopped by. What's on your mind?",
+  chatReadAloudAction: 'Read aloud',
   chatSaveFailedMessage:
     "Tolvo couldn't keep that message — your device didn't let the app save it. Please try again in a moment.",
   chatScreenTitle: 'Tolvo',
   chatSendButtonLabel: 'Send',
+  chatSpeakButtonLabel: 'Speak to Tolvo',
+  chatStopReadingAction: 'Stop reading',
+  chatStopRecordingButtonLabel: 'Stop recording',
+  chatTranscribingLabel: 'Writing down your words...',
+  chatTranscriptionFailedMessage:
+    "Your words couldn't be written down just now. Please try again, or type your message.",
   chooseLanguageHeadline: 'Choose your language',
   comingSoon: 'Coming soon...',
   conversationErrorMessage:
@@ -75,6 +86,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   settingsAboutSection: 'About',
   settingsLanguageTitle: 'Language',
   settingsMemoriesSection: 'Memories',
+  settingsReadRepliesAloudDescription: "Tolvo reads each new reply out to you as soon as it's there.",
+  settingsReadRepliesAloudLabel: 'Read replies aloud',
   settingsReadingSection: 'Reading and seeing',
   settingsScreenTitle: 'Settings',
   settingsYouSection: 'You',

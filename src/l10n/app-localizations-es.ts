@@ -27,12 +27,23 @@ export const AppLocalizationsEs: AppLocalizations = {
   chatCopyMessageAction: 'Copiar mensaje',
   chatInputHint: 'Pregúntale a Tolvo lo que quieras...',
   chatMessageCopiedSnackbar: 'Mensaje copiado al portapapeles.',
+  chatMicrophoneRefusedMessage:
+    'Fennick no tiene permiso para usar el micrófono. Puedes dárselo en los ajustes de tu navegador o de tu teléfono, o simplemente escribir tu mensaje.',
   chatNewConversationTooltip: 'Empezar una conversación nueva',
+  chatNoMicrophoneMessage: 'No se ha encontrado ningún micrófono. Puedes escribir tu mensaje.',
+  chatNothingHeardMessage: 'No se ha oído ninguna palabra. Inténtalo de nuevo, un poco más cerca del micrófono.',
   chatOpeningInvitation: 'Me alegro de que hayas pasado por aquí. ¿Qué te ronda por la cabeza?',
+  chatReadAloudAction: 'Leer en voz alta',
   chatSaveFailedMessage:
     'Tolvo no ha podido guardar ese mensaje: tu dispositivo no ha dejado que la app lo guarde. Vuelve a intentarlo dentro de un momento.',
   chatScreenTitle: 'Tolvo',
   chatSendButtonLabel: 'Enviar',
+  chatSpeakButtonLabel: 'Hablar con Tolvo',
+  chatStopReadingAction: 'Dejar de leer',
+  chatStopRecordingButtonLabel: 'Detener la grabación',
+  chatTranscribingLabel: 'Escribiendo tus palabras…',
+  chatTranscriptionFailedMessage:
+    'Ahora mismo no se han podido escribir tus palabras. Inténtalo de nuevo o escribe tu mensaje.',
   chooseLanguageHeadline: 'Elige tu idioma',
   comingSoon: 'Muy pronto...',
   conversationErrorMessage:
@@ -76,6 +87,8 @@ export const AppLocalizationsEs: AppLocalizations = {
   settingsAboutSection: 'Información',
   settingsLanguageTitle: 'Idioma',
   settingsMemoriesSection: 'Recuerdos',
+  settingsReadRepliesAloudDescription: 'Tolvo te lee cada respuesta nueva en cuanto llega.',
+  settingsReadRepliesAloudLabel: 'Leer las respuestas en voz alta',
   settingsReadingSection: 'Lectura y visualización',
   settingsScreenTitle: 'Ajustes',
   settingsYouSection: 'Tú',

@@ -28,12 +28,23 @@ export const AppLocalizationsFr: AppLocalizations = {
   chatCopyMessageAction: 'Copier le message',
   chatInputHint: 'Demande ce que tu veux à Tolvo...',
   chatMessageCopiedSnackbar: 'Message copié dans le presse-papiers.',
+  chatMicrophoneRefusedMessage:
+    "Fennick n'a pas le droit d'utiliser le micro. Tu peux l'autoriser dans les réglages de ton navigateur ou de ton téléphone, ou tout simplement écrire ton message.",
   chatNewConversationTooltip: 'Commencer une nouvelle conversation',
+  chatNoMicrophoneMessage: "Aucun micro n'a été trouvé. Tu peux écrire ton message à la place.",
+  chatNothingHeardMessage: "Aucune parole n'a été entendue. Réessaie un peu plus près du micro.",
   chatOpeningInvitation: "Ça me fait plaisir de te voir. Qu'est-ce qui te trotte dans la tête ?",
+  chatReadAloudAction: 'Lire à voix haute',
   chatSaveFailedMessage:
     "Tolvo n'a pas pu garder ce message : ton appareil n'a pas laissé l'app l'enregistrer. Réessaie dans un petit moment.",
   chatScreenTitle: 'Tolvo',
   chatSendButtonLabel: 'Envoyer',
+  chatSpeakButtonLabel: 'Parler à Tolvo',
+  chatStopReadingAction: 'Arrêter la lecture',
+  chatStopRecordingButtonLabel: "Arrêter l'enregistrement",
+  chatTranscribingLabel: 'Transcription de tes paroles…',
+  chatTranscriptionFailedMessage:
+    "Tes paroles n'ont pas pu être transcrites pour le moment. Réessaie ou écris ton message.",
   chooseLanguageHeadline: 'Choisis ta langue',
   comingSoon: 'Bientôt disponible...',
   conversationErrorMessage:
@@ -77,6 +88,8 @@ export const AppLocalizationsFr: AppLocalizations = {
   settingsAboutSection: 'À propos',
   settingsLanguageTitle: 'Langue',
   settingsMemoriesSection: 'Souvenirs',
+  settingsReadRepliesAloudDescription: "Tolvo te lit chaque nouvelle réponse dès qu'elle arrive.",
+  settingsReadRepliesAloudLabel: 'Lire les réponses à voix haute',
   settingsReadingSection: 'Lecture et affichage',
   settingsScreenTitle: 'Paramètres',
   settingsYouSection: 'Toi',

@@ -27,12 +27,23 @@ export const AppLocalizationsIt: AppLocalizations = {
   chatCopyMessageAction: 'Copia messaggio',
   chatInputHint: 'Chiedi a Tolvo quello che vuoi...',
   chatMessageCopiedSnackbar: 'Messaggio copiato negli appunti.',
+  chatMicrophoneRefusedMessage:
+    'Fennick non ha il permesso di usare il microfono. Puoi concederlo nelle impostazioni del browser o del telefono, oppure scrivere semplicemente il tuo messaggio.',
   chatNewConversationTooltip: 'Inizia una nuova conversazione',
+  chatNoMicrophoneMessage: 'Non è stato trovato nessun microfono. Puoi scrivere il tuo messaggio.',
+  chatNothingHeardMessage: 'Non si è sentita nessuna parola. Riprova un po’ più vicino al microfono.',
   chatOpeningInvitation: 'Che bello vederti. Cosa ti passa per la testa?',
+  chatReadAloudAction: 'Leggi ad alta voce',
   chatSaveFailedMessage:
     "Tolvo non è riuscito a tenere quel messaggio: il tuo dispositivo non ha permesso all'app di salvarlo. Riprova tra un momento.",
   chatScreenTitle: 'Tolvo',
   chatSendButtonLabel: 'Invia',
+  chatSpeakButtonLabel: 'Parla con Tolvo',
+  chatStopReadingAction: 'Interrompi la lettura',
+  chatStopRecordingButtonLabel: 'Interrompi la registrazione',
+  chatTranscribingLabel: 'Sto trascrivendo le tue parole…',
+  chatTranscriptionFailedMessage:
+    'Al momento non è stato possibile trascrivere le tue parole. Riprova o scrivi il tuo messaggio.',
   chooseLanguageHeadline: 'Scegli la tua lingua',
   comingSoon: 'Prossimamente...',
   conversationErrorMessage:
@@ -76,6 +87,8 @@ export const AppLocalizationsIt: AppLocalizations = {
   settingsAboutSection: 'Informazioni',
   settingsLanguageTitle: 'Lingua',
   settingsMemoriesSection: 'Ricordi',
+  settingsReadRepliesAloudDescription: 'Tolvo ti legge ogni nuova risposta appena arriva.',
+  settingsReadRepliesAloudLabel: 'Leggi le risposte ad alta voce',
   settingsReadingSection: 'Lettura e visualizzazione',
   settingsScreenTitle: 'Impostazioni',
   settingsYouSection: 'Tu',

@@ -27,12 +27,23 @@ export const AppLocalizationsNl: AppLocalizations = {
   chatCopyMessageAction: 'Bericht kopiëren',
   chatInputHint: 'Vraag Tolvo wat je maar wilt...',
   chatMessageCopiedSnackbar: 'Bericht gekopieerd naar het klembord.',
+  chatMicrophoneRefusedMessage:
+    'Fennick mag de microfoon niet gebruiken. Je kunt dat toestaan in de instellingen van je browser of telefoon, of je bericht gewoon typen.',
   chatNewConversationTooltip: 'Nieuw gesprek beginnen',
+  chatNoMicrophoneMessage: 'Er is geen microfoon gevonden. Je kunt je bericht ook typen.',
+  chatNothingHeardMessage: 'Er kwamen geen woorden door. Probeer het nog eens, iets dichter bij de microfoon.',
   chatOpeningInvitation: 'Fijn dat je even langskomt. Wat houdt je bezig?',
+  chatReadAloudAction: 'Voorlezen',
   chatSaveFailedMessage:
     'Tolvo kon dat bericht niet bewaren: je apparaat liet de app het niet opslaan. Probeer het over een ogenblik opnieuw.',
   chatScreenTitle: 'Tolvo',
   chatSendButtonLabel: 'Versturen',
+  chatSpeakButtonLabel: 'Praat met Tolvo',
+  chatStopReadingAction: 'Stoppen met voorlezen',
+  chatStopRecordingButtonLabel: 'Opname stoppen',
+  chatTranscribingLabel: 'Je woorden worden uitgeschreven...',
+  chatTranscriptionFailedMessage:
+    'Je woorden konden nu niet worden uitgeschreven. Probeer het nog eens of typ je bericht.',
   chooseLanguageHeadline: 'Kies je taal',
   comingSoon: 'Binnenkort...',
   conversationErrorMessage:
@@ -76,6 +87,8 @@ export const AppLocalizationsNl: AppLocalizations = {
   settingsAboutSection: 'Over',
   settingsLanguageTitle: 'Taal',
   settingsMemoriesSection: 'Herinneringen',
+  settingsReadRepliesAloudDescription: 'Tolvo leest elk nieuw antwoord voor zodra het er is.',
+  settingsReadRepliesAloudLabel: 'Antwoorden voorlezen',
   settingsReadingSection: 'Lezen en zien',
   settingsScreenTitle: 'Instellingen',
   settingsYouSection: 'Jij',

@@ -28,12 +28,23 @@ export const AppLocalizationsPt: AppLocalizations = {
   chatCopyMessageAction: 'Copiar mensagem',
   chatInputHint: 'Pergunta ao Tolvo o que quiseres...',
   chatMessageCopiedSnackbar: 'Mensagem copiada para a área de transferência.',
+  chatMicrophoneRefusedMessage:
+    'O Fennick não tem autorização para usar o microfone. Podes dá‑la nas definições do navegador ou do telemóvel, ou simplesmente escrever a tua mensagem.',
   chatNewConversationTooltip: 'Começar uma nova conversa',
+  chatNoMicrophoneMessage: 'Não foi encontrado nenhum microfone. Podes escrever a tua mensagem.',
+  chatNothingHeardMessage: 'Não se ouviu nenhuma palavra. Tenta outra vez, um pouco mais perto do microfone.',
   chatOpeningInvitation: 'Ainda bem que passaste por cá. Em que estás a pensar?',
+  chatReadAloudAction: 'Ler em voz alta',
   chatSaveFailedMessage:
     'O Tolvo não conseguiu guardar essa mensagem: o teu dispositivo não deixou a app gravá-la. Tenta outra vez daqui a um momento.',
   chatScreenTitle: 'Tolvo',
   chatSendButtonLabel: 'Enviar',
+  chatSpeakButtonLabel: 'Falar com o Tolvo',
+  chatStopReadingAction: 'Parar de ler',
+  chatStopRecordingButtonLabel: 'Parar a gravação',
+  chatTranscribingLabel: 'A escrever as tuas palavras…',
+  chatTranscriptionFailedMessage:
+    'Não foi possível escrever as tuas palavras agora. Tenta outra vez ou escreve a tua mensagem.',
   chooseLanguageHeadline: 'Escolhe a tua língua',
   comingSoon: 'Em breve...',
   conversationErrorMessage:
@@ -77,6 +88,8 @@ export const AppLocalizationsPt: AppLocalizations = {
   settingsAboutSection: 'Acerca de',
   settingsLanguageTitle: 'Idioma',
   settingsMemoriesSection: 'Recordações',
+  settingsReadRepliesAloudDescription: 'O Tolvo lê‑te cada nova resposta assim que chega.',
+  settingsReadRepliesAloudLabel: 'Ler as respostas em voz alta',
   settingsReadingSection: 'Leitura e visualização',
   settingsScreenTitle: 'Definições',
   settingsYouSection: 'Tu',

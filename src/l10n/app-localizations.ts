@@ -25,13 +25,25 @@ export interface AppLocalizations {
   readonly chatCopyMessageAction: string;
   readonly chatInputHint: string;
   readonly chatMessageCopiedSnackbar: string;
+  /** Instead of recording, when the person or the device refused the microphone. */
+  readonly chatMicrophoneRefusedMessage: string;
   readonly chatNewConversationTooltip: string;
+  readonly chatNoMicrophoneMessage: string;
+  /** The transcription came back without words. */
+  readonly chatNothingHeardMessage: string;
   readonly chatOpeningInvitation: string;
+  readonly chatReadAloudAction: string;
   /** Instead of `conversationErrorMessage` when the device refused to store a message. */
   readonly chatSaveFailedMessage: string;
   /** The persona's name. */
   readonly chatScreenTitle: string;
   readonly chatSendButtonLabel: string;
+  readonly chatSpeakButtonLabel: string;
+  readonly chatStopReadingAction: string;
+  readonly chatStopRecordingButtonLabel: string;
+  /** The microphone button's label while the recording is being turned into text. */
+  readonly chatTranscribingLabel: string;
+  readonly chatTranscriptionFailedMessage: string;
   readonly chooseLanguageHeadline: string;
   readonly comingSoon: string;
   readonly conversationErrorMessage: string;
@@ -76,6 +88,8 @@ export interface AppLocalizations {
   readonly settingsAboutSection: string;
   readonly settingsLanguageTitle: string;
   readonly settingsMemoriesSection: string;
+  readonly settingsReadRepliesAloudDescription: string;
+  readonly settingsReadRepliesAloudLabel: string;
   readonly settingsReadingSection: string;
   /** Same text as `navSettings`, kept as its own key. */
   readonly settingsScreenTitle: string;

@@ -1,6 +1,6 @@
 import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
 
-import { bind, Container } from '@/core/di/container';
+import { bind, Container, type Binding } from '@/core/di/container';
 import { ManualClock } from '@/core/time/clock';
 import { clockProvider } from '@/core/time/clock-provider';
 import { DateTime } from '@/core/time/date-time';
@@ -42,6 +42,8 @@ export interface TestBedOptions {
   readonly conversations?: readonly object[];
   readonly activeConversationId?: string;
   readonly firstName?: string;
+  /** Further bindings, such as the device's speech. */
+  readonly bindings?: readonly Binding[];
 }
 
 export interface TestBed {
@@ -103,6 +105,7 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
       bind(conversationRepositoryProvider, repository),
       bind(conversationServiceProvider, service),
       bind(clockProvider, clock),
+      ...(options.bindings ?? []),
     ],
   });
   return {

@@ -21,6 +21,7 @@ import { openingMessageProvider } from '@/services/conversations/opening-message
 import { userDisplayNameProvider } from '@/services/profile/user-display-name-provider';
 
 import { MessageList } from './components/message-list';
+import { ReadAloudSession } from './components/read-aloud-session';
 
 export interface ChatScreenProps {
   /** Sent as the user's first message once the greeting is in place. */
@@ -66,6 +67,7 @@ export function ChatScreen({ initialMessage }: ChatScreenProps) {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <ReadAloudSession />
       <Stack.Screen
         options={{
           title: texts.chatScreenTitle,

@@ -40,3 +40,16 @@ test.each([
   const read = key === 'firstName' ? () => profile.firstName() : () => profile.languageCode();
   expect(read).toThrow(new TypeError(`"${key}" in the box "user_profile" must be text, not ${kind}.`));
 });
+
+test('reading replies aloud is off without a stored value, stored as a boolean, and refuses anything else', async () => {
+  const { profile, storage } = await openProfile({ firstName: 'Ada' });
+  expect(profile.readRepliesAloud()).toBe(false);
+  await profile.setReadRepliesAloud(true);
+  expect(profile.readRepliesAloud()).toBe(true);
+  expect(await storage.getItem('readRepliesAloud')).toBe('true');
+
+  const { profile: damaged } = await openProfile({ readRepliesAloud: 'yes' });
+  expect(() => damaged.readRepliesAloud()).toThrow(
+    new TypeError('"readRepliesAloud" in the box "user_profile" must be true or false, not a string.'),
+  );
+});

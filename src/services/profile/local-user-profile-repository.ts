@@ -3,7 +3,7 @@ import { describeKind } from '@/services/storage/value-kind';
 
 import type { UserProfileRepository } from './user-profile-repository';
 
-/** The first name and language code in the "user_profile" box; every read goes to the box. */
+/** The first name, language code and preferences in the "user_profile" box; every read goes to the box. */
 export class LocalUserProfileRepository implements UserProfileRepository {
   constructor(private readonly box: KeyValueBox) {}
 
@@ -21,6 +21,16 @@ export class LocalUserProfileRepository implements UserProfileRepository {
 
   setLanguageCode(code: string): Promise<void> {
     return this.box.put('languageCode', code);
+  }
+
+  readRepliesAloud(): boolean {
+    const value = this.box.get('readRepliesAloud');
+    if (value === undefined || typeof value === 'boolean') return value ?? false;
+    throw new TypeError(`"readRepliesAloud" in the box "${this.box.name}" must be true or false, not ${describeKind(value)}.`);
+  }
+
+  setReadRepliesAloud(on: boolean): Promise<void> {
+    return this.box.put('readRepliesAloud', on);
   }
 
   private readText(key: string): string | undefined {

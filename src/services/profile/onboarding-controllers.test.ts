@@ -20,6 +20,8 @@ function fakeStores(initial: { firstName?: string; languageCode?: string; comple
     languageCode: () => initial.languageCode,
     setFirstName: (name) => write(`firstName=${name}`),
     setLanguageCode: (code) => write(`languageCode=${code}`),
+    readRepliesAloud: () => false,
+    setReadRepliesAloud: (on) => write(`readRepliesAloud=${on}`),
   };
   const onboarding: OnboardingRepository = {
     hasCompletedOnboarding: () => initial.completed ?? false,

@@ -1,6 +1,6 @@
 import { serviceEntry } from '@/core/di/entries';
 
-/** The user's first name and chosen interface language. */
+/** The user's first name, chosen interface language and preferences. */
 export interface UserProfileRepository {
   /** The stored first name, or `undefined` when none is stored. */
   firstName(): string | undefined;
@@ -9,6 +9,9 @@ export interface UserProfileRepository {
   /** Stores the name as given (no trimming); visible to the getters at once. */
   setFirstName(name: string): Promise<void>;
   setLanguageCode(code: string): Promise<void>;
+  /** Whether each new reply is read aloud; off when nothing is stored. */
+  readRepliesAloud(): boolean;
+  setReadRepliesAloud(on: boolean): Promise<void>;
 }
 
 export const userProfileRepositoryProvider = serviceEntry<UserProfileRepository>('userProfileRepositoryProvider');

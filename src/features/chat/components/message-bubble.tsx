@@ -19,6 +19,7 @@ import type { ConversationMessage } from '@/services/records/conversation-messag
 import { MessageSender } from '@/services/records/message-sender';
 
 import { BUBBLE_MAX_WIDTH_FRACTION, tolvoBubbleCorners, userBubbleCorners } from './bubble-shape';
+import { ReadAloudButton } from './read-aloud-button';
 
 const COPY_ACTION = 'copy';
 // Pointer devices reveal the web copy button on hover or focus; touch screens show it always.
@@ -83,7 +84,15 @@ export function MessageBubble({ message }: { message: ConversationMessage }) {
   );
 
   const side = fromTolvo ? styles.atStart : styles.atEnd;
-  if (Platform.OS !== 'web') return <View style={[styles.row, side]}>{bubble}</View>;
+  const readAloud = fromTolvo ? <ReadAloudButton message={message} /> : null;
+  if (Platform.OS !== 'web') {
+    return (
+      <View style={[styles.row, side]}>
+        {bubble}
+        {readAloud}
+      </View>
+    );
+  }
 
   // The web offers no custom accessibility actions, so copying gets a control of its own, beside
   // the bubble on the side that faces the middle.
@@ -100,6 +109,7 @@ export function MessageBubble({ message }: { message: ConversationMessage }) {
       {fromTolvo ? null : copy}
       {bubble}
       {fromTolvo ? copy : null}
+      {readAloud}
     </View>
   );
 }

@@ -1,0 +1,34 @@
+import { StyleSheet } from 'react-native';
+import { IconButton, useTheme } from 'react-native-paper';
+
+import { useContainer, useEntry } from '@/core/di/use-entry';
+import { useTexts } from '@/l10n/texts-context';
+import type { ConversationMessage } from '@/services/records/conversation-message';
+import { readAloudControllerProvider } from '@/services/speech/read-aloud-controller';
+
+/** The smallest side of a control a person can hit with ease. */
+const TOUCH_TARGET = 48;
+
+/** Reads one of Tolvo's messages aloud, or stops it; absent where the device has no voice for the chat. */
+export function ReadAloudButton({ message }: { message: ConversationMessage }) {
+  const texts = useTexts();
+  const { colors } = useTheme();
+  const controller = useContainer().read(readAloudControllerProvider);
+  const { canRead, readingId } = useEntry(readAloudControllerProvider);
+  if (!canRead) return null;
+  const reading = readingId === message.id;
+  return (
+    <IconButton
+      icon={reading ? 'stop-circle-outline' : 'volume-high'}
+      size={24}
+      iconColor={reading ? colors.primary : colors.onSurfaceVariant}
+      accessibilityLabel={reading ? texts.chatStopReadingAction : texts.chatReadAloudAction}
+      onPress={() => void controller.toggle(message)}
+      style={styles.button}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 },
+});

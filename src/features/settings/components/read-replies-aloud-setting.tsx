@@ -1,0 +1,88 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { useContainer, useEntry } from '@/core/di/use-entry';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { spacing } from '@/core/theme/tokens';
+import { useTexts } from '@/l10n/texts-context';
+import { readRepliesAloudControllerProvider } from '@/services/speech/read-replies-aloud-controller';
+
+const ICON_SIZE = 24;
+/** Material 3's switch: a 52 by 32 track, its handle 24 wide when on and 16 when off. */
+const TRACK = { width: 52, height: 32 } as const;
+const HANDLE_ON = 24;
+const HANDLE_OFF = 16;
+
+/**
+ * "Read replies aloud", on or off. The whole row is the one switch a person taps, so the drawn
+ * switch is only its picture: a second control inside it would be a second stop for the keyboard.
+ */
+export function ReadRepliesAloudSetting() {
+  const texts = useTexts();
+  const { colors } = useAppTheme();
+  const controller = useContainer().read(readRepliesAloudControllerProvider);
+  const on = useEntry(readRepliesAloudControllerProvider);
+  const handle = on ? HANDLE_ON : HANDLE_OFF;
+  return (
+    <TouchableRipple
+      onPress={() => controller.set(!on)}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
+      accessibilityLabel={texts.settingsReadRepliesAloudLabel}
+      accessibilityHint={texts.settingsReadRepliesAloudDescription}
+      style={styles.touchTarget}
+    >
+      <View style={styles.row}>
+        <MaterialCommunityIcons name="account-voice" size={ICON_SIZE} color={colors.onSurfaceVariant} aria-hidden />
+        <View style={styles.texts}>
+          <Text variant="bodyLarge" style={{ color: colors.onSurface }}>
+            {texts.settingsReadRepliesAloudLabel}
+          </Text>
+          <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+            {texts.settingsReadRepliesAloudDescription}
+          </Text>
+        </View>
+        <View
+          aria-hidden
+          style={[
+            styles.track,
+            on
+              ? { backgroundColor: colors.primary, borderColor: colors.primary, justifyContent: 'flex-end' }
+              : { backgroundColor: colors.surfaceContainerHighest, borderColor: colors.outline },
+          ]}
+        >
+          <View
+            style={{
+              width: handle,
+              height: handle,
+              borderRadius: handle / 2,
+              backgroundColor: on ? colors.onPrimary : colors.outline,
+            }}
+          />
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  touchTarget: { minHeight: 56, justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  texts: { flex: 1, gap: spacing.xs / 2 },
+  track: {
+    ...TRACK,
+    borderRadius: TRACK.height / 2,
+    borderWidth: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: (TRACK.height - 4 - HANDLE_ON) / 2,
+  },
+});
