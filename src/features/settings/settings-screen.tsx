@@ -9,6 +9,7 @@ import { useTexts } from '@/l10n/texts-context';
 
 import { AboutSetting } from './components/about-setting';
 import { LanguageSetting } from './components/language-setting';
+import { ReadRepliesAloudSetting } from './components/read-replies-aloud-setting';
 import { SettingsSection } from './components/settings-section';
 
 /**
@@ -29,7 +30,9 @@ export default function SettingsScreen() {
           <SettingsSection title={texts.settingsYouSection}>
             <LanguageSetting />
           </SettingsSection>
-          <SettingsSection title={texts.settingsReadingSection}>{null}</SettingsSection>
+          <SettingsSection title={texts.settingsReadingSection}>
+            <ReadRepliesAloudSetting />
+          </SettingsSection>
           <SettingsSection title={texts.settingsMemoriesSection}>{null}</SettingsSection>
           <SettingsSection title={texts.settingsAboutSection}>
             <AboutSetting />

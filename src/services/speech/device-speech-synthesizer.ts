@@ -2,8 +2,8 @@ import * as Speech from 'expo-speech';
 
 import { developerLog } from '@/core/log/logs';
 
-import type { SpeechSynthesizer } from './speech-synthesizer';
 import { SPEECH_RATE } from './speech-rate';
+import type { SpeechSynthesizer } from './speech-synthesizer';
 import { chooseVoice } from './voice-choice';
 
 /** The phone's text-to-speech engine, through expo-speech. */

@@ -1,5 +1,5 @@
-import type { SpeechSynthesizer } from './speech-synthesizer';
 import { SPEECH_RATE } from './speech-rate';
+import type { SpeechSynthesizer } from './speech-synthesizer';
 import { chooseVoice } from './voice-choice';
 
 /** How long a page waits for the browser's voice list, which some browsers fill only after a while. */

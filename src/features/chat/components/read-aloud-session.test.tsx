@@ -7,7 +7,7 @@ import { captureLogs } from '@/core/log/logs';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import { speechSynthesizerProvider } from '@/services/speech/speech-synthesizer';
 import { conversationMap, messageMap, openTestBed, type TestBed } from '@/test-support/conversation-test-bed';
-import { DEFAULT_CHAT_REPLY } from '@/test-support/fake-chat-server';
+import { DEFAULT_CHAT_REPLY } from '@/test-support/fake-chat-service.mjs';
 import { RecordingSpeechSynthesizer } from '@/test-support/recording-speech-synthesizer';
 import { AppTestProviders } from '@/test-support/render-with-app';
 

@@ -8,11 +8,11 @@ import { ReadRepliesAloudSetting } from './read-replies-aloud-setting';
 
 test('"Read replies aloud" starts off, and a tap turns it on and stores that', async () => {
   renderWithApp(<ReadRepliesAloudSetting />, { container: await profileTestContainer({ firstName: 'Ada' }) });
-  const toggle = screen.getByRole('switch', { name: 'Read replies aloud' });
+  const toggle = screen.getByRole('switch', { name: /^Read replies aloud/ });
   expect(toggle).not.toBeChecked();
 
   await act(async () => fireEvent.press(toggle));
-  expect(screen.getByRole('switch', { name: 'Read replies aloud' })).toBeChecked();
+  expect(screen.getByRole('switch', { name: /^Read replies aloud/ })).toBeChecked();
   await waitFor(async () => expect(await createAsyncStorage('user_profile').getItem('readRepliesAloud')).toBe('true'));
 });
 

@@ -15,8 +15,9 @@ const HANDLE_ON = 24;
 const HANDLE_OFF = 16;
 
 /**
- * "Read replies aloud", on or off. The whole row is the one switch a person taps, so the drawn
- * switch is only its picture: a second control inside it would be a second stop for the keyboard.
+ * "Read replies aloud", on or off. The whole row is the one switch a person taps, named by its
+ * texts like the other rows; the drawn switch is only its picture, as a second control inside it
+ * would be a second stop for the keyboard.
  */
 export function ReadRepliesAloudSetting() {
   const texts = useTexts();
@@ -30,8 +31,6 @@ export function ReadRepliesAloudSetting() {
       accessibilityRole="switch"
       accessibilityState={{ checked: on }}
       aria-checked={on}
-      accessibilityLabel={texts.settingsReadRepliesAloudLabel}
-      accessibilityHint={texts.settingsReadRepliesAloudDescription}
       style={styles.touchTarget}
     >
       <View style={styles.row}>

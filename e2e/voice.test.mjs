@@ -1,0 +1,145 @@
+// @ts-check
+// Tolvo reading aloud, observed through the page's speech synthesis, which a script put in its
+// place before the app loaded records.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { conversationBox, finishedOnboarding, seedBoxes } from '../bench/chat-seed.mjs';
+import { DEFAULT_CHAT_REPLY, withApp } from './harness.mjs';
+
+/**
+ * A browser with an English and a German voice whose speech synthesis records every utterance
+ * and every cancel; `window.speech.finish()` ends what is being said.
+ * @param {import('playwright-core').BrowserContext} context
+ */
+async function recordSpeech(context) {
+  await context.addInitScript(() => {
+    const voices = [
+      { voiceURI: 'voice-en', name: 'English', lang: 'en-GB', default: true, localService: true },
+      { voiceURI: 'voice-de', name: 'Deutsch', lang: 'de-DE', default: false, localService: true },
+    ];
+    /** @type {any[]} */
+    let queue = [];
+    const record = {
+      /** @type {{ text: string, lang: string, rate: number, voice: string | undefined }[]} */
+      spoken: [],
+      cancels: 0,
+      finish() {
+        const ending = queue;
+        queue = [];
+        ending.forEach((utterance) => utterance.onend?.(new Event('end')));
+      },
+    };
+    const synthesis = Object.assign(new EventTarget(), {
+      speaking: false,
+      pending: false,
+      paused: false,
+      getVoices: () => voices,
+      /** @param {any} utterance */
+      speak(utterance) {
+        record.spoken.push({ text: utterance.text, lang: utterance.lang, rate: utterance.rate, voice: utterance.voice?.voiceURI });
+        queue.push(utterance);
+      },
+      cancel() {
+        record.cancels++;
+        const cancelled = queue;
+        queue = [];
+        cancelled.forEach((utterance) => utterance.onerror?.(new Event('error')));
+      },
+      pause() {},
+      resume() {},
+    });
+    class Utterance {
+      /** @param {string} text */
+      constructor(text) {
+        this.text = text;
+        this.lang = '';
+        this.rate = 1;
+        /** @type {any} */
+        this.voice = null;
+      }
+    }
+    Object.defineProperty(window, 'speechSynthesis', { value: synthesis, configurable: true });
+    Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance, configurable: true });
+    Object.defineProperty(window, 'speech', { value: record });
+  });
+}
+
+/** @param {import('playwright-core').Page} page */
+const spoken = (page) => page.evaluate(() => /** @type {any} */ (window).speech.spoken);
+/** @param {import('playwright-core').Page} page */
+const cancels = (page) => page.evaluate(() => /** @type {number} */ (/** @type {any} */ (window).speech.cancels));
+
+const TITLE = '🌷 The garden in spring';
+
+/**
+ * Ada's stored chat in `language`: Tolvo's message, then hers.
+ * @param {string} language
+ */
+function chatIn(language) {
+  const box = conversationBox(2, { text: (index) => (index === 0 ? 'Hello, **my dear** 🌻' : 'Hi Tolvo.') });
+  return {
+    ...finishedOnboarding({ firstName: 'Ada' }),
+    conversation: { ...box, conversations: box.conversations.map((conversation) => ({ ...conversation, language, title: TITLE })) },
+  };
+}
+
+test("Tolvo's bubble is read aloud in the chat's language without markup or emoji, a little slower, until stopped or left", (t) =>
+  withApp(t, async ({ page, context }) => {
+    await recordSpeech(context);
+    await seedBoxes(page, chatIn('de'));
+    await page.goto('/memories');
+    await page.getByText(TITLE).click();
+    await page.waitForURL('**/chat');
+    await page.getByLabel('You: Hi Tolvo.').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Read aloud' }).count(), 1);
+
+    await page.getByRole('button', { name: 'Read aloud' }).click();
+    await page.getByRole('button', { name: 'Stop reading' }).waitFor();
+    assert.deepEqual(await spoken(page), [{ text: 'Hello, my dear', lang: 'de-DE', rate: 0.9, voice: 'voice-de' }]);
+
+    await page.getByRole('button', { name: 'Stop reading' }).click();
+    await page.getByRole('button', { name: 'Read aloud' }).waitFor();
+    assert.ok((await cancels(page)) > 0);
+
+    await page.getByRole('button', { name: 'Read aloud' }).click();
+    await page.evaluate(() => /** @type {any} */ (window).speech.finish());
+    await page.getByRole('button', { name: 'Read aloud' }).waitFor();
+
+    await page.getByRole('button', { name: 'Read aloud' }).click();
+    const before = await cancels(page);
+    await page.getByRole('link', { name: 'Back' }).click();
+    await page.waitForURL('**/memories');
+    assert.equal(await cancels(page), before + 1);
+  }));
+
+test('a chat in a language the device has no voice for offers no reading aloud', (t) =>
+  withApp(t, async ({ page, context }) => {
+    await recordSpeech(context);
+    await seedBoxes(page, chatIn('fa'));
+    await page.goto('/chat');
+    await page.getByLabel('You: Hi Tolvo.').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Read aloud' }).count(), 0);
+    assert.deepEqual(await spoken(page), []);
+  }));
+
+test('with "Read replies aloud" switched on in Settings, a new reply is read as soon as it is complete', (t) =>
+  withApp(t, async ({ page, context }) => {
+    await recordSpeech(context);
+    await seedBoxes(page, chatIn('en'));
+    await page.goto('/settings');
+    const toggle = page.getByRole('switch', { name: 'Read replies aloud' });
+    assert.equal(await toggle.getAttribute('aria-checked'), 'false');
+    await toggle.click();
+    assert.equal(await toggle.getAttribute('aria-checked'), 'true');
+
+    await page.goto('/chat');
+    await page.getByLabel('Ask Tolvo anything...').fill('How are you?');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByText(DEFAULT_CHAT_REPLY).waitFor();
+    await page.waitForFunction(() => /** @type {any} */ (window).speech.spoken.length > 0);
+    assert.deepEqual(
+      (await spoken(page)).map((/** @type {{ text: string }} */ entry) => entry.text),
+      [DEFAULT_CHAT_REPLY],
+    );
+  }));
