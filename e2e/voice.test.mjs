@@ -4,8 +4,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { conversationBox, finishedOnboarding, seedBoxes } from '../bench/chat-seed.mjs';
 import { DEFAULT_CHAT_REPLY, withApp } from './harness.mjs';
+import { conversationBox, finishedOnboarding, seedBoxes } from '../bench/chat-seed.mjs';
 
 /**
  * A browser with an English and a German voice whose speech synthesis records every utterance

@@ -41,7 +41,7 @@ export const AppLocalizationsEs: AppLocalizations = {
   chatSpeakButtonLabel: 'Hablar con Tolvo',
   chatStopReadingAction: 'Dejar de leer',
   chatStopRecordingButtonLabel: 'Detener la grabación',
-  chatTranscribingLabel: 'Escribiendo tus palabras…',
+  chatTranscribingLabel: 'Escribiendo tus palabras...',
   chatTranscriptionFailedMessage:
     'Ahora mismo no se han podido escribir tus palabras. Inténtalo de nuevo o escribe tu mensaje.',
   chooseLanguageHeadline: 'Elige tu idioma',

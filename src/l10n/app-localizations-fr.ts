@@ -42,7 +42,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   chatSpeakButtonLabel: 'Parler à Tolvo',
   chatStopReadingAction: 'Arrêter la lecture',
   chatStopRecordingButtonLabel: "Arrêter l'enregistrement",
-  chatTranscribingLabel: 'Transcription de tes paroles…',
+  chatTranscribingLabel: 'Transcription de tes paroles...',
   chatTranscriptionFailedMessage:
     "Tes paroles n'ont pas pu être transcrites pour le moment. Réessaie ou écris ton message.",
   chooseLanguageHeadline: 'Choisis ta langue',

@@ -41,7 +41,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   chatSpeakButtonLabel: 'Parla con Tolvo',
   chatStopReadingAction: 'Interrompi la lettura',
   chatStopRecordingButtonLabel: 'Interrompi la registrazione',
-  chatTranscribingLabel: 'Sto trascrivendo le tue parole…',
+  chatTranscribingLabel: 'Sto trascrivendo le tue parole...',
   chatTranscriptionFailedMessage:
     'Al momento non è stato possibile trascrivere le tue parole. Riprova o scrivi il tuo messaggio.',
   chooseLanguageHeadline: 'Scegli la tua lingua',

@@ -42,7 +42,7 @@ export const AppLocalizationsPt: AppLocalizations = {
   chatSpeakButtonLabel: 'Falar com o Tolvo',
   chatStopReadingAction: 'Parar de ler',
   chatStopRecordingButtonLabel: 'Parar a gravação',
-  chatTranscribingLabel: 'A escrever as tuas palavras…',
+  chatTranscribingLabel: 'A escrever as tuas palavras...',
   chatTranscriptionFailedMessage:
     'Não foi possível escrever as tuas palavras agora. Tenta outra vez ou escreve a tua mensagem.',
   chooseLanguageHeadline: 'Escolhe a tua língua',
