@@ -49,11 +49,34 @@ describe('reading', () => {
     expect(time.toDate().toISOString()).toBe('2024-07-01T10:00:00.000Z');
   });
 
+  // The same instants written elsewhere, in the other forms of the standard.
   test.each([
-    ['other forms read like the written one', '2024-05-01 14:03:07.1234567', '2024-05-01T14:03:07.123456'],
+    ['a space and seven fraction digits', '2024-05-01 14:03:07.1234567', '2024-05-01T14:03:07.123456'],
+    ['a lower-case "t"', '2024-05-01t14:03:07.123', '2024-05-01T14:03:07.123'],
     ['without seconds', '2024-05-01T14:03', '2024-05-01T14:03:00.000'],
-  ])('%s', (_, text, written) => {
-    expect(DateTime.parse(text).equals(DateTime.parse(written))).toBe(true);
+    ['the hour alone', '2024-05-01T14', '2024-05-01T14:00:00.000'],
+    ['a fraction of a minute', '2024-05-01T14:03.5', '2024-05-01T14:03:30.000'],
+    ['a fraction of an hour', '2024-05-01T14,25', '2024-05-01T14:15:00.000'],
+    ['the basic format', '20240501T140307.123', '2024-05-01T14:03:07.123'],
+    ['the basic format without seconds', '20240501T1403', '2024-05-01T14:03:00.000'],
+    ['a date alone: its local midnight', '2024-05-01', '2024-05-01T00:00:00.000'],
+    ['a basic date alone', '20240501', '2024-05-01T00:00:00.000'],
+    ['an ordinal date', '2024-122T14:03', '2024-05-01T14:03:00.000'],
+    ['a basic ordinal date in a leap year', '2024366', '2024-12-31T00:00:00.000'],
+    ['a week date', '2024-W18-3T14:03', '2024-05-01T14:03:00.000'],
+    ['a week date in the previous calendar year', '2025W011', '2024-12-30T00:00:00.000'],
+    ['week 53 of a year that has one', '2020-W53-7', '2021-01-03T00:00:00.000'],
+    ['"Z"', '2024-05-01T12:00:00Z', '2024-05-01T12:00:00.000Z'],
+    ['a lower-case "z"', '2024-05-01T12:00:00.000001z', '2024-05-01T12:00:00.000001Z'],
+    ['an offset', '2024-05-01T14:30:00+02:30', '2024-05-01T12:00:00.000Z'],
+    ['an offset of hours alone', '2024-05-01T07:00-05', '2024-05-01T12:00:00.000Z'],
+    ['the basic format with an offset', '20240501T093000-0230', '2024-05-01T12:00:00.000Z'],
+    ['an offset that crosses midnight', '2024-05-02T01:00+13:00', '2024-05-01T12:00:00.000Z'],
+  ])('%s reads as the written form', (_, text, written) => {
+    const time = DateTime.parse(text);
+    expect(time.equals(DateTime.parse(written))).toBe(true);
+    // Still written in the one form.
+    expect(time.toIsoString()).toBe(written);
   });
 
   test.each([
@@ -64,7 +87,13 @@ describe('reading', () => {
     '2024-05-01T24:00:00.000',
     '2024-05-01T14:60:00.000',
     '2024-05-01T14:03:07.12a',
-    '2024-05-01',
+    '2023-366',
+    '2024-000',
+    '2021-W53-1',
+    '2024-W18-8',
+    '2024-05',
+    '2024-05-01T',
+    '2024-05-01T14:03Z+01',
     '1 May 2024',
     '',
   ])('%p is not a date-time', (text) => {

@@ -1,15 +1,64 @@
 const MICROS_PER_MILLI = 1000;
 
-const ISO_PATTERN =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+/** A calendar date (extended or basic), an ordinal date ("2024-122") or a week date ("2024-W18-3"). */
+const DATE_PATTERN =
+  /^(?:(\d{4})-(\d{2})-(\d{2})|(\d{4})(\d{2})(\d{2})|(\d{4})-?(\d{3})|(\d{4})-?W(\d{2})-?([1-7]))$/i;
+/** Hours, then minutes and seconds if given, a fraction of the last of them, and a zone. */
+const TIME_PATTERN = /^(\d{2})(?::?(\d{2})(?::?(\d{2}))?)?(?:[.,](\d+))?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+const MICROS_PER_MINUTE = 60_000_000;
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
 function daysInMonth(year: number, month: number): number {
-  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+function isLeapYear(year: number): boolean {
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+}
+
+/** The calendar date `days` days after 1 January of `year` (0 is that day itself). */
+function dayOfYear(year: number, days: number): { year: number; month: number; day: number } {
+  const date = new Date(0);
+  date.setUTCFullYear(year, 0, 1 + days);
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+}
+
+/** Monday 1 to Sunday 7 of a calendar date. */
+function isoWeekday(year: number, month: number, day: number): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return date.getUTCDay() === 0 ? 7 : date.getUTCDay();
+}
+
+/** The calendar date of a week date; undefined for a week the year does not have. */
+function fromWeekDate(year: number, week: number, weekday: number) {
+  const januaryFirst = isoWeekday(year, 1, 1);
+  const weeks = januaryFirst === 4 || (januaryFirst === 3 && isLeapYear(year)) ? 53 : 52;
+  if (week < 1 || week > weeks) return undefined;
+  // Week 1 is the one holding 4 January.
+  const firstMonday = 4 - isoWeekday(year, 1, 4);
+  return dayOfYear(year, firstMonday + (week - 1) * 7 + weekday - 1);
+}
+
+/** Year, month and day of the date part; undefined when it is no date. */
+function parseDatePart(text: string): { year: number; month: number; day: number } | undefined {
+  const m = DATE_PATTERN.exec(text);
+  if (!m) return undefined;
+  if (m[1] !== undefined || m[4] !== undefined) {
+    const [year, month, day] = (m[1] !== undefined ? m.slice(1, 4) : m.slice(4, 7)).map(Number);
+    return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) ? { year, month, day } : undefined;
+  }
+  if (m[7] !== undefined) {
+    const year = Number(m[7]);
+    const ordinal = Number(m[8]);
+    return ordinal >= 1 && ordinal <= (isLeapYear(year) ? 366 : 365) ? dayOfYear(year, ordinal - 1) : undefined;
+  }
+  return fromWeekDate(Number(m[9]), Number(m[10]), Number(m[11]));
 }
 
 function isValidWallClock(year: number, month: number, day: number, hour: number, minute: number, second: number) {
@@ -92,41 +141,61 @@ export class DateTime {
   }
 
   /**
-   * Reads an ISO-8601 date-time. Without a zone designator the text is a local time; with "Z" or an
-   * offset it is a UTC time. Throws a `RangeError` for anything else.
+   * Reads an ISO-8601 date-time in any of its forms: extended or basic, "T", "t" or a space between
+   * date and time, seconds and minutes optional with a fraction of the last one, calendar, ordinal
+   * or week dates, and a date alone (its midnight). Without a zone designator the text is a local
+   * time; with "Z" or an offset it is a UTC time. Throws a `RangeError` for anything else.
    */
   static parse(text: string): DateTime {
     const written = parseWrittenLocalForm(text);
     if (written) return written;
-    const match = ISO_PATTERN.exec(text);
+    const separator = text.search(/[Tt ]/);
+    const date = parseDatePart(separator === -1 ? text : text.slice(0, separator));
+    if (!date) throw new RangeError(`Invalid date format: ${text}`);
+    if (separator === -1) return DateTime.local(date.year, date.month, date.day);
+
+    const match = TIME_PATTERN.exec(text.slice(separator + 1));
     if (!match) throw new RangeError(`Invalid date format: ${text}`);
-    const [, y, mo, d, h, mi, s = '0', fraction = '', zone] = match;
-    const year = Number(y);
-    const month = Number(mo);
-    const day = Number(d);
+    const [, h, mi, s, fraction, zone] = match;
     const hour = Number(h);
-    const minute = Number(mi);
-    const second = Number(s);
-    if (!isValidWallClock(year, month, day, hour, minute, second)) {
+    const minute = Number(mi ?? '0');
+    const second = Number(s ?? '0');
+    if (!isValidWallClock(date.year, date.month, date.day, hour, minute, second)) {
       throw new RangeError(`Invalid date: ${text}`);
     }
-    const micros = Number(fraction.padEnd(6, '0').slice(0, 6));
-    const millisecond = Math.floor(micros / MICROS_PER_MILLI);
-    const microsecond = micros % MICROS_PER_MILLI;
+    // A fraction belongs to the last component given: "14.5" is half past two.
+    const unitMicros = s !== undefined ? 1_000_000 : mi !== undefined ? MICROS_PER_MINUTE : 60 * MICROS_PER_MINUTE;
+    let fractionMicros = 0;
+    if (fraction !== undefined) {
+      fractionMicros =
+        unitMicros === 1_000_000
+          ? Number(fraction.padEnd(6, '0').slice(0, 6))
+          : Math.round(Number(`0.${fraction}`) * unitMicros);
+    }
+    const wholeMicros = ((hour * 60 + minute) * 60 + second) * 1_000_000 + fractionMicros;
     if (zone === undefined) {
-      return DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
+      const within = wholeMicros % 1_000_000;
+      const seconds = (wholeMicros - within) / 1_000_000;
+      return DateTime.local(
+        date.year,
+        date.month,
+        date.day,
+        Math.floor(seconds / 3600),
+        Math.floor(seconds / 60) % 60,
+        seconds % 60,
+        Math.floor(within / MICROS_PER_MILLI),
+        within % MICROS_PER_MILLI,
+      );
     }
     const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute, second, millisecond);
+    utc.setUTCFullYear(date.year, date.month - 1, date.day);
     let offsetMinutes = 0;
-    if (zone !== 'Z') {
+    if (zone.toUpperCase() !== 'Z') {
       const sign = zone.startsWith('-') ? -1 : 1;
       const digits = zone.slice(1).replace(':', '');
       offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
     }
-    const epochMillis = utc.getTime() - offsetMinutes * 60_000;
-    return new DateTime(epochMillis * MICROS_PER_MILLI + microsecond, true);
+    return new DateTime(utc.getTime() * MICROS_PER_MILLI + wholeMicros - offsetMinutes * MICROS_PER_MINUTE, true);
   }
 
   private get epochMillis(): number {

@@ -13,6 +13,7 @@ function containerWithOnboarding(completed: boolean): Container {
       stored = true;
       return Promise.resolve();
     },
+    subscribe: () => () => undefined,
   };
   return new Container({ bindings: [bind(onboardingRepositoryProvider, repository)] });
 }

@@ -46,6 +46,8 @@ export class ConversationController extends StateController<ConversationState> {
   private readonly clock: Clock;
   private generation = 0;
   private readonly turnsInFlight = new Set<Turn>();
+  /** The conversation whose messages are shown. */
+  private shownConversationId: string;
 
   constructor(dependencies: ConversationControllerDependencies) {
     super(new ConversationState({ messages: dependencies.repository.getHistory(), isWaitingForReply: false }));
@@ -53,6 +55,8 @@ export class ConversationController extends StateController<ConversationState> {
     this.profile = dependencies.profile;
     this.service = dependencies.service;
     this.clock = dependencies.clock;
+    this.shownConversationId = this.repository.getActiveConversationId();
+    this.repository.subscribe(() => this._storeChangedElsewhere());
   }
 
   /** One chat turn: shows and stores the trimmed text, asks Tolvo, then shows and stores his reply. */
@@ -112,7 +116,20 @@ export class ConversationController extends StateController<ConversationState> {
   /** Shows the active conversation as stored, with no turn pending and no error or diagnostics. */
   async reloadFromRepository(): Promise<void> {
     this.generation++;
+    this.shownConversationId = this.repository.getActiveConversationId();
     this.setState(new ConversationState({ messages: this.repository.getHistory(), isWaitingForReply: false }));
+  }
+
+  /**
+   * Another tab changed the stored conversations: the shown one shows what is stored now, the
+   * turn in flight going on; when it was deleted there, whichever is active now is shown.
+   */
+  private _storeChangedElsewhere(): void {
+    if (this.repository.getActiveConversationId() !== this.shownConversationId) {
+      void this.reloadFromRepository();
+      return;
+    }
+    this.setState(this.state.copyWith({ messages: this.repository.getHistory() }));
   }
 
   private async _runTurn(turn: Turn, message: ConversationMessage, history: readonly ConversationMessage[]): Promise<void> {

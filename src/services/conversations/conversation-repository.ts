@@ -31,6 +31,8 @@ export interface ConversationRepository {
    * write. `change` must be pure: it may be given a fresher list and run again.
    */
   updateConversations(change: (stored: readonly Conversation[]) => readonly Conversation[]): Promise<void>;
+  /** Calls `listener` after the stored conversations were changed elsewhere (another tab); returns the function that stops it. */
+  subscribe(listener: () => void): () => void;
 }
 
 /** A conversation as it was just before it was deleted, so that it can be put back exactly. */

@@ -6,8 +6,9 @@ import { DateTime } from '@/core/time/date-time';
 import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
 import { ConversationMessage } from '@/services/records/conversation-message';
 import { MessageSender } from '@/services/records/message-sender';
-import type { BoxStorage } from '@/services/storage/memory-backed-box';
+import { loadKeyValueBox, type BoxStorage } from '@/services/storage/memory-backed-box';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
+import { BrowserTabs } from '@/test-support/browser-tabs';
 
 import { LocalConversationRepository } from './local-conversation-repository';
 import { StoredConversationsUnreadableError } from './stored-conversations-unreadable-error';
@@ -351,5 +352,159 @@ describe('a write that fails', () => {
       conversations: JSON.stringify(THREE.conversations),
       activeConversationId: JSON.stringify('300'),
     });
+  });
+});
+
+describe('the older layout', () => {
+  test('goes as soon as a list of conversations is stored, also by a later write after the first one failed', async () => {
+    const old = [messageMap('1', 'Hello', '2024-03-01T09:00:00.000')];
+    let failNext = true;
+    const { store } = await openStore(
+      { messages: old },
+      {
+        storage: (base) => ({
+          ...base,
+          setItem: (key, value) => {
+            if (key === 'conversations' && failNext) {
+              failNext = false;
+              return Promise.reject(new Error('disk full'));
+            }
+            return base.setItem(key, value);
+          },
+        }),
+      },
+    );
+    const logs = captureLogs();
+    try {
+      // The first use's own write fails; the message appended right after it stores the list.
+      expect(store.getHistory()).toHaveLength(1);
+      await store.appendMessage(message('2', 'Are you there?'));
+      await settle();
+    } finally {
+      logs.restore();
+    }
+    expect(await persisted('messages')).toBeUndefined();
+    const [stored] = (await persisted('conversations')) as { messages: unknown[] }[];
+    expect(stored.messages).toEqual([old[0], message('2', 'Are you there?').toJson()]);
+  });
+});
+
+describe('the stored list', () => {
+  const longTalk = (count: number) => ({
+    conversations: [
+      ...THREE.conversations,
+      conversationMap('400', '2024-04-04T10:00:00.000', {
+        messages: Array.from({ length: count }, (_, i) => messageMap(`40${i}`, `line ${i}`, '2024-04-04T10:00:00.000')),
+      }),
+    ],
+    activeConversationId: '400',
+  });
+
+  test('is read once for any number of operations, and written once for each change', async () => {
+    const fromJson = jest.spyOn(ConversationMessage, 'fromJson');
+    let writes = 0;
+    try {
+      const { store } = await openStore(longTalk(50), {
+        storage: (base) => ({
+          ...base,
+          setItem: (key, value) => {
+            if (key === 'conversations') writes++;
+            return base.setItem(key, value);
+          },
+        }),
+      });
+      // A chat turn as the controller and the screens make it.
+      store.getHistory();
+      store.getActiveConversationId();
+      await store.appendMessage(message('a', 'How was your day?'));
+      store.getActiveLanguage();
+      store.listConversations();
+      await store.appendMessageTo('400', message('b', 'Lovely, thank you.'));
+      store.getHistory();
+      store.listConversations();
+      await store.saveTitle('400', '🌻 A lovely day');
+      expect(fromJson).toHaveBeenCalledTimes(53);
+      expect(writes).toBe(3);
+      expect(store.getHistory().map((m) => m.text).slice(-2)).toEqual(['How was your day?', 'Lovely, thank you.']);
+    } finally {
+      fromJson.mockRestore();
+    }
+  });
+
+  test('keeps untouched conversations and stored messages as they are, writing new times in the one form', async () => {
+    const odd = {
+      ...conversationMap('100', '20240403T100000Z', {
+        messages: [messageMap('101', 'first', '2024-04-03t10:00:00z'), messageMap('102', 'second', '2024-04-03')],
+      }),
+      summary: 'Kept for a later version',
+    };
+    const other = { ...THREE.conversations[1], pinned: true };
+    const { store } = await openStore({ conversations: [odd, other], activeConversationId: '100' });
+    expect(store.getHistory().map((m) => m.sentAt.toIsoString())).toEqual([
+      '2024-04-03T10:00:00.000Z',
+      '2024-04-03T00:00:00.000',
+    ]);
+    await store.appendMessage(message('103', 'third', DateTime.local(2024, 4, 5, 8)));
+    const [first, second] = (await persisted('conversations')) as Record<string, unknown>[];
+    expect(first).toEqual({
+      ...odd,
+      messages: [...odd.messages, messageMap('103', 'third', '2024-04-05T08:00:00.000')],
+      updatedAt: '2024-04-05T08:00:00.000',
+    });
+    expect(Object.keys(first)).toEqual(['id', 'messages', 'updatedAt', 'language', 'title', 'summary']);
+    expect(second).toEqual(other);
+  });
+});
+
+describe('two tabs', () => {
+  async function openTabs() {
+    const tabs = new BrowserTabs();
+    await seed('conversation', THREE);
+    await seed('user_profile', {});
+    const open = async () => {
+      const coordination = tabs.newTab();
+      const profile = new LocalUserProfileRepository(
+        await loadKeyValueBox('user_profile', createAsyncStorage('user_profile'), coordination('user_profile')),
+      );
+      const box = await loadKeyValueBox('conversation', createAsyncStorage('conversation'), coordination('conversation'));
+      return new LocalConversationRepository(box, profile, { clock: new ManualClock(START) });
+    };
+    return { tabs, first: await open(), second: await open() };
+  }
+
+  test('sends in turn, a deletion and a title in the other tab: every message stored once, the deletion holds', async () => {
+    const { first, second } = await openTabs();
+    // Neither tab hears of the other: each write still builds on what the other stored.
+    for (let round = 0; round < 3; round++) {
+      await first.appendMessage(message(`a${round}`, `from the first ${round}`));
+      await second.appendMessage(message(`b${round}`, `from the second ${round}`));
+    }
+    await first.deleteConversation('100');
+    await second.saveTitle('300', '🌊 By the sea');
+    await second.appendMessageTo('100', message('late', 'a late reply to a deleted talk'));
+
+    const stored = (await persisted('conversations')) as { id: string; title: string | null; messages: { id: string }[] }[];
+    expect(ids(stored)).toEqual(['200', '300']);
+    expect(stored[1].title).toBe('🌊 By the sea');
+    expect(stored[1].messages.map((m) => m.id)).toEqual(['301', 'a0', 'b0', 'a1', 'b1', 'a2', 'b2']);
+  });
+
+  test('each tab keeps its own active conversation and hears of the other one\'s changes', async () => {
+    const { tabs, first, second } = await openTabs();
+    let heard = 0;
+    first.subscribe(() => heard++);
+    expect(first.getActiveConversationId()).toBe('300');
+    await second.setActiveConversation('200');
+    await second.appendMessage(message('9', 'in the second tab'));
+    tabs.deliver();
+    for (let round = 0; heard === 0 && round < 100; round++) await settle();
+    expect(heard).toBe(1);
+    expect(first.getActiveConversationId()).toBe('300');
+    expect(first.listConversations().find((c) => c.id === '200')?.messages.map((m) => m.text)).toEqual([
+      'second',
+      'in the second tab',
+    ]);
+    // The stored id is where the next start continues: the tab that wrote last.
+    expect(await persisted('activeConversationId')).toBe('200');
   });
 });

@@ -40,6 +40,8 @@ export class MemoriesController extends StateController<readonly Conversation[]>
     this.service = dependencies.service;
     this.conversationController = dependencies.conversationController;
     this._queueTitlePass(conversations);
+    // Changes made in another tab show at once; titles there are that tab's to ask for.
+    this.repository.subscribe(() => this.setState(this.repository.listConversations()));
   }
 
   /**

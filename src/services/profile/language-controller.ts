@@ -7,7 +7,10 @@ import { userProfileRepositoryProvider } from './user-profile-repository';
 /** The chosen interface language code, absent while the device's languages decide. */
 export class LanguageController extends StateController<string | undefined> {
   constructor(private readonly reader: EntryReader) {
-    super(reader.read(userProfileRepositoryProvider).languageCode());
+    const profile = reader.read(userProfileRepositoryProvider);
+    super(profile.languageCode());
+    // A language chosen in another tab shows here too.
+    profile.subscribe(() => this.setState(profile.languageCode()));
   }
 
   /** Stores and publishes the code as given. */

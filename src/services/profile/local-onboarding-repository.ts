@@ -17,4 +17,8 @@ export class LocalOnboardingRepository implements OnboardingRepository {
   markCompleted(): Promise<void> {
     return this.box.put('completed', true);
   }
+
+  subscribe(listener: () => void): () => void {
+    return this.box.subscribe(() => listener());
+  }
 }

@@ -33,6 +33,10 @@ export class LocalUserProfileRepository implements UserProfileRepository {
     return this.box.put('readRepliesAloud', on);
   }
 
+  subscribe(listener: () => void): () => void {
+    return this.box.subscribe(() => listener());
+  }
+
   private readText(key: string): string | undefined {
     const value = this.box.get(key);
     if (value === undefined || typeof value === 'string') return value;

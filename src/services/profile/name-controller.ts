@@ -7,7 +7,9 @@ import { userProfileRepositoryProvider } from './user-profile-repository';
 /** The user's first name, absent until one is stored. */
 export class NameController extends StateController<string | undefined> {
   constructor(private readonly reader: EntryReader) {
-    super(reader.read(userProfileRepositoryProvider).firstName());
+    const profile = reader.read(userProfileRepositoryProvider);
+    super(profile.firstName());
+    profile.subscribe(() => this.setState(profile.firstName()));
   }
 
   /** Stores and publishes the name without surrounding whitespace; the caller validates first. */

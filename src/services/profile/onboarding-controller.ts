@@ -7,7 +7,10 @@ import { onboardingRepositoryProvider } from './onboarding-repository';
 /** Whether the first-run flow is finished; once true it stays true. */
 export class OnboardingController extends StateController<boolean> {
   constructor(private readonly reader: EntryReader) {
-    super(reader.read(onboardingRepositoryProvider).hasCompletedOnboarding());
+    const onboarding = reader.read(onboardingRepositoryProvider);
+    super(onboarding.hasCompletedOnboarding());
+    // Finished in another tab: this one leaves the first-run screens too.
+    onboarding.subscribe(() => this.setState(onboarding.hasCompletedOnboarding()));
   }
 
   /** Marks onboarding as finished; the redirect rule sees it before the caller navigates on. */

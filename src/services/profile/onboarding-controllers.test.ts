@@ -22,10 +22,12 @@ function fakeStores(initial: { firstName?: string; languageCode?: string; comple
     setLanguageCode: (code) => write(`languageCode=${code}`),
     readRepliesAloud: () => false,
     setReadRepliesAloud: (on) => write(`readRepliesAloud=${on}`),
+    subscribe: () => () => undefined,
   };
   const onboarding: OnboardingRepository = {
     hasCompletedOnboarding: () => initial.completed ?? false,
     markCompleted: () => write('completed'),
+    subscribe: () => () => undefined,
   };
   const container = new Container({
     bindings: [bind(userProfileRepositoryProvider, profile), bind(onboardingRepositoryProvider, onboarding)],

@@ -12,6 +12,8 @@ export interface UserProfileRepository {
   /** Whether each new reply is read aloud; off when nothing is stored. */
   readRepliesAloud(): boolean;
   setReadRepliesAloud(on: boolean): Promise<void>;
+  /** Calls `listener` after a value was changed elsewhere (another tab); returns the function that stops it. */
+  subscribe(listener: () => void): () => void;
 }
 
 export const userProfileRepositoryProvider = serviceEntry<UserProfileRepository>('userProfileRepositoryProvider');

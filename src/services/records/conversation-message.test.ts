@@ -42,7 +42,7 @@ test.each([
   expect(() => ConversationMessage.fromJson({ ...map, ...change })).toThrow(new MessageFormatError(message));
 });
 
-test.each(['2024-02-30T10:00:00', '2024-05-01', 'yesterday'])('the time %p fails the read', (sentAt) => {
+test.each(['2024-02-30T10:00:00', '2024-05', 'yesterday'])('the time %p fails the read', (sentAt) => {
   expect(() => ConversationMessage.fromJson({ ...map, sentAt })).toThrow(RangeError);
 });
 

@@ -3,7 +3,8 @@ export type BoxValue = string | number | boolean | null | readonly BoxValue[] | 
 
 /**
  * A named key-value store held in memory and written through to the device. Reads answer at once
- * from memory; a write is visible at once, and withdrawn again if it fails.
+ * from memory; a write is visible at once, and withdrawn again if it fails. On the web several tabs
+ * may hold the same box: no write of one drops what another stored meanwhile.
  */
 export interface KeyValueBox {
   readonly name: string;
@@ -14,4 +15,16 @@ export interface KeyValueBox {
   rawText(key: string): string | undefined;
   put(key: string, value: BoxValue): Promise<void>;
   delete(key: string): Promise<void>;
+  /**
+   * Stores what `change` makes of the key's value (`undefined`: missing; returning `undefined`
+   * deletes it). The result shows at once. When another tab stored the key meanwhile, `change` runs
+   * again on that value before anything is written, so it must derive its result from its argument
+   * alone. Returning the very value it was given writes nothing.
+   */
+  update(key: string, change: (value: BoxValue | undefined) => BoxValue | undefined): Promise<void>;
+  /**
+   * Calls `listener` once values that another tab stored have come in, with the keys whose value
+   * changed; returns the function that stops it.
+   */
+  subscribe(listener: (keys: readonly string[]) => void): () => void;
 }

@@ -1,7 +1,9 @@
 import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
 
+import { BrowserTabs } from '@/test-support/browser-tabs';
+
 import type { BoxValue } from './key-value-box';
-import { UnreadableBoxValueError, loadKeyValueBox, type BoxStorage } from './memory-backed-box';
+import { REVISION_KEY, UnreadableBoxValueError, loadKeyValueBox, type BoxStorage } from './memory-backed-box';
 import { openKeyValueBox } from './open-key-value-box';
 
 /** A storage whose writes wait until the test lets each one succeed or fail. */
@@ -96,23 +98,24 @@ describe('a box over an AsyncStorage database', () => {
   });
 });
 
-describe('writes of one key', () => {
-  test('reach the storage one after another, in the order they were made', async () => {
+describe('writes', () => {
+  test('reach the storage one after another, in the order they were made, whatever their key', async () => {
     const { storage, writes } = gatedStorage(createAsyncStorage('ordered'));
     const box = await loadKeyValueBox('ordered', storage);
     const first = box.put('key', 'first');
-    const second = box.put('key', 'second');
     const other = box.put('other', 'independent');
+    const second = box.put('key', 'second');
     await settle();
-    // The second write of "key" waits for the first; another key does not.
-    expect(writes.map((w) => w.value)).toEqual(['"first"', '"independent"']);
-    writes[1].succeed();
+    expect(writes.map((w) => w.value)).toEqual(['"first"']);
     writes[0].succeed();
     await first;
     await settle();
+    writes[1].succeed();
+    await other;
+    await settle();
     expect(writes.map((w) => w.value)).toEqual(['"first"', '"independent"', '"second"']);
     writes[2].succeed();
-    await Promise.all([second, other]);
+    await second;
     expect(await createAsyncStorage('ordered').getItem('key')).toBe('"second"');
   });
 
@@ -124,7 +127,9 @@ describe('writes of one key', () => {
     const rename = box.put('name', 'Bert');
     const added = box.put('fresh', 'new');
     await settle();
-    writes.forEach((write) => write.fail());
+    writes[0].fail();
+    await settle();
+    writes[1].fail();
 
     await expect(rename).rejects.toThrow('disk full writing name');
     await expect(added).rejects.toThrow('disk full writing fresh');
@@ -173,3 +178,104 @@ describe('writes of one key', () => {
     expect(box.get('key')).toBe('kept');
   });
 });
+
+describe('an update', () => {
+  test('shows at once, is stored, and writes nothing when it changes nothing', async () => {
+    const { storage, writes } = gatedStorage(createAsyncStorage('updates'));
+    const box = await loadKeyValueBox('updates', storage);
+    const first = box.update('list', (value) => [...((value as string[] | undefined) ?? []), 'a']);
+    expect(box.get('list')).toEqual(['a']);
+    const same = box.update('list', (value) => value);
+    await settle();
+    writes[0].succeed();
+    await Promise.all([first, same]);
+    expect(writes).toHaveLength(1);
+
+    const gone = box.update('list', () => undefined);
+    expect(box.containsKey('list')).toBe(false);
+    await settle();
+    await gone;
+    expect(await createAsyncStorage('updates').getItem('list')).toBeNull();
+  });
+
+  test('over a value that does not read is refused and leaves it as stored', async () => {
+    await createAsyncStorage('broken-update').setItem('list', '[1,');
+    const box = await openKeyValueBox('broken-update');
+    await expect(box.update('list', () => [])).rejects.toThrow(UnreadableBoxValueError);
+    expect(await createAsyncStorage('broken-update').getItem('list')).toBe('[1,');
+  });
+});
+
+describe('two tabs of one box', () => {
+  const append = (item: string) => (value: BoxValue | undefined) => [...((value as string[] | undefined) ?? []), item];
+
+  async function twoTabs(name: string) {
+    const tabs = new BrowserTabs();
+    const base = createAsyncStorage(name);
+    let fullReads = 0;
+    const counted = (): BoxStorage => ({
+      ...base,
+      getAllKeys: () => {
+        fullReads++;
+        return base.getAllKeys();
+      },
+    });
+    const first = await loadKeyValueBox(name, counted(), tabs.newTab()(name));
+    const second = await loadKeyValueBox(name, counted(), tabs.newTab()(name));
+    return { tabs, first, second, fullReads: () => fullReads };
+  }
+
+  test('a tab that has not heard of the other one\'s write still keeps it', async () => {
+    const { first, second } = await twoTabs('stale');
+    await first.update('list', append('from the first'));
+    // The second tab has not been told; its copy is behind.
+    expect(second.get('list')).toBeUndefined();
+    await second.update('list', append('from the second'));
+    expect(second.get('list')).toEqual(['from the first', 'from the second']);
+    expect(JSON.parse((await createAsyncStorage('stale').getItem('list'))!)).toEqual([
+      'from the first',
+      'from the second',
+    ]);
+  });
+
+  test('writes made at the same moment in both tabs are all stored', async () => {
+    const { first, second } = await twoTabs('together');
+    await Promise.all(
+      ['a', 'b', 'c'].flatMap((item) => [first.update('list', append(`1${item}`)), second.update('list', append(`2${item}`))]),
+    );
+    const stored = JSON.parse((await createAsyncStorage('together').getItem('list'))!) as string[];
+    expect([...stored].sort()).toEqual(['1a', '1b', '1c', '2a', '2b', '2c']);
+  });
+
+  test('an announced change comes in and tells the listeners which keys changed', async () => {
+    const { tabs, first, second } = await twoTabs('announced');
+    const heard: (readonly string[])[] = [];
+    second.subscribe((keys) => heard.push(keys));
+    await second.put('name', 'Ada');
+    await first.update('list', append('first'));
+    await first.put('language', 'de');
+    tabs.deliver();
+    await waitFor(() => second.get('language') === 'de');
+    expect(heard).toEqual([['list', 'language']]);
+    expect(second.get('list')).toEqual(['first']);
+    expect(second.get('name')).toBe('Ada');
+  });
+
+  test('while nothing changed, a write reads no more than the revision', async () => {
+    const { first, fullReads } = await twoTabs('quiet');
+    const opened = fullReads();
+    for (const item of ['a', 'b', 'c']) await first.update('list', append(item));
+    expect(fullReads()).toBe(opened);
+    expect(first.get('list')).toEqual(['a', 'b', 'c']);
+    // The revision is the box's own: it never shows as a key.
+    expect(first.containsKey(REVISION_KEY)).toBe(false);
+    expect((await openKeyValueBox('quiet')).containsKey(REVISION_KEY)).toBe(false);
+  });
+});
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let round = 0; !condition(); round++) {
+    if (round > 100) throw new Error('The condition never came true.');
+    await settle();
+  }
+}

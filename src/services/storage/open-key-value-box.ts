@@ -2,8 +2,12 @@ import { createAsyncStorage } from '@react-native-async-storage/async-storage';
 
 import type { KeyValueBox } from './key-value-box';
 import { loadKeyValueBox, type BoxStorage } from './memory-backed-box';
+import { tabCoordination } from './tab-coordination';
 
-/** Opens the named box on its own AsyncStorage database (IndexedDB on the web, SQLite on phones). */
+/**
+ * Opens the named box on its own AsyncStorage database (IndexedDB on the web, SQLite on phones),
+ * shared with the app's other tabs on the web.
+ */
 export function openKeyValueBox(name: string, storage: BoxStorage = createAsyncStorage(name)): Promise<KeyValueBox> {
-  return loadKeyValueBox(name, storage);
+  return loadKeyValueBox(name, storage, tabCoordination(name));
 }
