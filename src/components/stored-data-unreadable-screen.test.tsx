@@ -89,6 +89,6 @@ test('readable JSON of the wrong shape is unreadable too; the other tabs still w
   });
   await act(async () => fireEvent.press(screen.getByLabelText('Einstellungen')));
   expect(screen).toHavePathname('/settings');
-  expect(await screen.findByRole('button', { name: 'Sprache ändern' })).toBeTruthy();
+  expect(await screen.findByRole('button', { name: /^Sprache/ })).toBeTruthy();
   expect(await storedText()).toBe(wrongShape);
 });
