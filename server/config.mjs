@@ -1,6 +1,10 @@
 // @ts-check
 import net from 'node:net';
 
+export const DEFAULT_MODEL = 'gpt-4o-mini';
+export const DEFAULT_MAX_TOKENS = 1024;
+export const DEFAULT_TRANSCRIBE_MODEL = 'gpt-4o-mini-transcribe';
+
 /**
  * @typedef {object} ServerConfig
  * @property {string} apiKey     empty when no key is configured
@@ -8,6 +12,9 @@ import net from 'node:net';
  * @property {string} host
  * @property {number} port
  * @property {string} relayToken empty when the relay needs no token
+ * @property {string} model      the chat model, whatever a request names
+ * @property {number} maxTokens  the cap on a chat reply's tokens
+ * @property {string} transcribeModel the speech-to-text model
  */
 
 export class ServerConfigError extends Error {}
@@ -28,6 +35,10 @@ export function readServerConfig(env) {
   if (!/^https?:\/\//.test(baseUrl) || !URL.canParse(baseUrl)) {
     throw new ServerConfigError(`OPENAI_BASE_URL must be an http(s) address, got "${baseUrl}".`);
   }
+  const maxTokens = env.OPENAI_MAX_TOKENS ? Number(env.OPENAI_MAX_TOKENS) : DEFAULT_MAX_TOKENS;
+  if (!Number.isSafeInteger(maxTokens) || maxTokens < 1) {
+    throw new ServerConfigError(`OPENAI_MAX_TOKENS must be a whole number above 0, got "${env.OPENAI_MAX_TOKENS}".`);
+  }
   // Anyone who can reach the relay spends the key, so beyond this machine it needs a token.
   if (!isLoopbackHost(host) && relayToken === '') {
     throw new ServerConfigError(
@@ -35,7 +46,16 @@ export function readServerConfig(env) {
         'Set RELAY_TOKEN, or keep HOST on 127.0.0.1.',
     );
   }
-  return { apiKey: env.OPENAI_API_KEY ?? '', baseUrl, host, port, relayToken };
+  return {
+    apiKey: env.OPENAI_API_KEY ?? '',
+    baseUrl,
+    host,
+    port,
+    relayToken,
+    model: env.OPENAI_MODEL || DEFAULT_MODEL,
+    maxTokens,
+    transcribeModel: env.OPENAI_TRANSCRIBE_MODEL || DEFAULT_TRANSCRIBE_MODEL,
+  };
 }
 
 /** @param {string} host */

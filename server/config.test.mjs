@@ -6,14 +6,19 @@ import { test } from 'node:test';
 import { ServerConfigError, readServerConfig } from './config.mjs';
 import { runServerProcess } from './support/server-process.mjs';
 
-test('defaults: loopback, port 8081, OpenAI, no key', () => {
-  assert.deepEqual(readServerConfig({}), {
+test('defaults: loopback, port 8081, OpenAI and its small models, no key', () => {
+  const defaults = {
     apiKey: '',
     baseUrl: 'https://api.openai.com',
     host: '127.0.0.1',
     port: 8081,
     relayToken: '',
-  });
+    model: 'gpt-4o-mini',
+    maxTokens: 1024,
+    transcribeModel: 'gpt-4o-mini-transcribe',
+  };
+  assert.deepEqual(readServerConfig({}), defaults);
+  assert.deepEqual(readServerConfig({ OPENAI_MODEL: '', OPENAI_MAX_TOKENS: '', OPENAI_TRANSCRIBE_MODEL: '' }), defaults);
 });
 
 test('a host beyond this machine needs RELAY_TOKEN', async (t) => {
@@ -36,8 +41,15 @@ test('a host beyond this machine needs RELAY_TOKEN', async (t) => {
   }
 });
 
-test('unusable PORT or OPENAI_BASE_URL is refused', () => {
-  for (const env of [{ PORT: 'eighty' }, { PORT: '70000' }, { OPENAI_BASE_URL: 'api.openai.com' }]) {
+test('unusable PORT, OPENAI_BASE_URL or OPENAI_MAX_TOKENS is refused', () => {
+  for (const env of [
+    { PORT: 'eighty' },
+    { PORT: '70000' },
+    { OPENAI_BASE_URL: 'api.openai.com' },
+    { OPENAI_MAX_TOKENS: '0' },
+    { OPENAI_MAX_TOKENS: '2.5' },
+    { OPENAI_MAX_TOKENS: 'many' },
+  ]) {
     assert.throws(() => readServerConfig(env), ServerConfigError, JSON.stringify(env));
   }
 });

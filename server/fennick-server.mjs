@@ -1,7 +1,8 @@
 // @ts-check
 import http from 'node:http';
 
-import { RELAY_PATH, handleRelay } from './relay.mjs';
+import { DEFAULT_MAX_TOKENS, DEFAULT_MODEL, DEFAULT_TRANSCRIBE_MODEL } from './config.mjs';
+import { handleRelay, relayRoute } from './relay.mjs';
 import { createStaticHandler } from './static-files.mjs';
 
 /**
@@ -10,7 +11,10 @@ import { createStaticHandler } from './static-files.mjs';
  * @property {string} apiKey            empty: the relay answers 503
  * @property {string} baseUrl           OpenAI-compatible service, e.g. "https://api.openai.com"
  * @property {string} [relayToken]      when set, relay requests must carry it as X-Relay-Token
- * @property {number} [upstreamTimeoutMs] how long the upstream may stay silent before a 504
+ * @property {string} [model]           the chat model the relay asks for
+ * @property {number} [maxTokens]       the most tokens a chat reply may take
+ * @property {string} [transcribeModel] the speech-to-text model the relay asks for
+ * @property {number} [upstreamTimeoutMs] how long the upstream may stay silent, before its answer or within it
  * @property {(line: string) => void} [log]
  */
 
@@ -24,10 +28,13 @@ export function createFennickServer({
   apiKey,
   baseUrl,
   relayToken = '',
+  model = DEFAULT_MODEL,
+  maxTokens = DEFAULT_MAX_TOKENS,
+  transcribeModel = DEFAULT_TRANSCRIBE_MODEL,
   upstreamTimeoutMs = 60_000,
   log = () => {},
 }) {
-  const relayOptions = { apiKey, baseUrl, relayToken, upstreamTimeoutMs, log };
+  const relayOptions = { apiKey, baseUrl, relayToken, model, maxTokens, transcribeModel, upstreamTimeoutMs, log };
   const handleStatic = createStaticHandler(distDir);
 
   const server = http.createServer((req, res) => {
@@ -35,8 +42,9 @@ export function createFennickServer({
     req.on('error', () => {});
     res.on('error', () => {});
     const pathname = (req.url ?? '/').split('?')[0];
-    if (pathname === RELAY_PATH) {
-      handleRelay(req, res, relayOptions);
+    const route = relayRoute(pathname);
+    if (route !== undefined) {
+      handleRelay(req, res, route, relayOptions);
       return;
     }
     handleStatic(req, res).catch((error) => {

@@ -85,12 +85,14 @@ function exchange(parts, waitMs = 1000) {
   });
 }
 
+const CHAT_BODY = '{"model":"gpt-4o-mini","messages":[{"role":"user","content":"Hallo"}]}';
+
 /** A normal chat request, as the app sends it. */
 async function chatStatus() {
   const response = await fetch(`${server.url}/v1/chat/completions`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: '{"model":"gpt-4o-mini","messages":[{"role":"user","content":"Hallo"}]}',
+    body: CHAT_BODY,
   });
   await response.arrayBuffer();
   return response.status;
@@ -155,11 +157,16 @@ const HOSTILE = [
   ].map((target) => refused(`POST ${target}`, postTo(target))),
   refused('an unknown method', 'BREW /v1/chat/completions HTTP/1.1\r\nHost: x\r\n\r\n'),
   refused('bytes that are no HTTP', Buffer.from([0, 1, 2, 3, 0xff, 0xfe, 13, 10, 13, 10])),
-  passedOn('invalid UTF-8 in the body', chat('Content-Length: 4\r\n', Buffer.from([0x7b, 0xff, 0xc3, 0x7d]))),
-  passedOn('invalid UTF-8 in a header', chat('X-Name: \xff\xfe\xc3\r\nContent-Length: 2\r\n', '{}')),
-  passedOn('two Content-Types', chat('Content-Type: application/json\r\nContent-Type: text/plain\r\nContent-Length: 0\r\n')),
-  ...['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x', 'application/octet-stream'].map(
-    (type) => passedOn(`Content-Type ${type}`, chat(`Content-Type: ${type}\r\nContent-Length: 3\r\n`, 'a=b')),
+  refused('invalid UTF-8 in the body', chat('Content-Length: 4\r\n', Buffer.from([0x7b, 0xff, 0xc3, 0x7d]))),
+  refused('an empty body', chat('Content-Type: application/json\r\nContent-Type: text/plain\r\nContent-Length: 0\r\n')),
+  refused('a form on the chat path', chat('Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 3\r\n', 'a=b')),
+  refused(
+    'JSON on the transcription path',
+    `POST /v1/audio/transcriptions HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\nContent-Type: application/json\r\nContent-Length: ${CHAT_BODY.length}\r\n\r\n${CHAT_BODY}`,
+  ),
+  passedOn('invalid UTF-8 in a header', chat(`X-Name: \xff\xfe\xc3\r\nContent-Length: ${CHAT_BODY.length}\r\n`, CHAT_BODY)),
+  ...['text/plain', 'multipart/form-data; boundary=x', 'application/octet-stream'].map((type) =>
+    passedOn(`Content-Type ${type}`, chat(`Content-Type: ${type}\r\nContent-Length: ${CHAT_BODY.length}\r\n`, CHAT_BODY)),
   ),
   {
     name: 'a promised body that never comes',
@@ -191,10 +198,16 @@ test('nothing of the filesystem comes back from a traversal path', async (t) => 
   }
 });
 
-test('only POST to the chat path is forwarded', async (t) => {
+test('only POST to the relayed paths is forwarded', async (t) => {
   const cases = [
-    ...['HEAD', 'OPTIONS', 'DELETE', 'PATCH'].map((method) => ({ method, target: '/v1/chat/completions' })),
+    ...['HEAD', 'OPTIONS', 'DELETE', 'PATCH'].flatMap((method) => [
+      { method, target: '/v1/chat/completions' },
+      { method, target: '/v1/audio/transcriptions' },
+    ]),
     ...[
+      '/v1/audio/translations',
+      '/v1/audio/speech',
+      '/v1/audio/transcriptions/',
       '/v1/chat/completions/',
       '/v1/completions',
       '/v1/models',
@@ -230,8 +243,8 @@ test('requests in one packet are answered in order', async () => {
     { body: { choices: [{ message: { content: 'first' } }] } },
     { body: { choices: [{ message: { content: 'second' } }] } },
   );
-  const request = `${REQUEST_LINE}Content-Type: application/json\r\nContent-Length: 2\r\n\r\n{}`;
-  const last = `${CHAT}Content-Type: application/json\r\nContent-Length: 2\r\n\r\n{}`;
+  const request = `${REQUEST_LINE}Content-Type: application/json\r\nContent-Length: ${CHAT_BODY.length}\r\n\r\n${CHAT_BODY}`;
+  const last = `${CHAT}Content-Type: application/json\r\nContent-Length: ${CHAT_BODY.length}\r\n\r\n${CHAT_BODY}`;
   const { statuses, text } = await exchange([request + last]);
   assert.deepEqual(statuses, ['HTTP/1.1 200 OK', 'HTTP/1.1 200 OK']);
   assert.ok(text.indexOf('first') < text.indexOf('second'));

@@ -3,32 +3,76 @@ import { Buffer } from 'node:buffer';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import http from 'node:http';
 import https from 'node:https';
+import { pipeline } from 'node:stream';
 
+import { prepareChatRequest } from './chat-request.mjs';
 import { isLoopbackHost } from './config.mjs';
+import { RelayRequestError } from './relay-request.mjs';
+import { prepareTranscriptionRequest } from './transcription-request.mjs';
 
-export const RELAY_PATH = '/v1/chat/completions';
-const MAX_BODY_BYTES = 1024 * 1024;
+const MiB = 1024 * 1024;
+const DRAIN_LIMIT_BYTES = 32 * MiB;
 
 /**
  * @typedef {object} RelayOptions
  * @property {string} apiKey
  * @property {string} baseUrl
  * @property {string} relayToken
- * @property {number} upstreamTimeoutMs
+ * @property {number} upstreamTimeoutMs how long the upstream may stay silent, before or between chunks
+ * @property {string} model           the chat model, whatever the body names
+ * @property {number} maxTokens       the cap on a chat reply's tokens
+ * @property {string} transcribeModel the speech-to-text model
  * @property {(line: string) => void} log
  */
 
 /**
- * Forwards one chat-completion request upstream with the server's key, or answers why not.
+ * @typedef {object} RelayRoute
+ * @property {string} path
+ * @property {number} maxBytes
+ * @property {(body: Buffer, contentType: string | undefined, options: RelayOptions) => { body: Buffer, contentType: string }} prepare
+ *   the body to forward, rebuilt from what the app sends; throws RelayRequestError to refuse it
+ */
+
+/** The only paths relayed, each upstream under the same path. */
+const ROUTES = new Map(
+  /** @type {RelayRoute[]} */ ([
+    {
+      path: '/v1/chat/completions',
+      maxBytes: MiB,
+      prepare: (body, _contentType, options) => ({
+        body: prepareChatRequest(body, options),
+        contentType: 'application/json',
+      }),
+    },
+    {
+      path: '/v1/audio/transcriptions',
+      maxBytes: 10 * MiB,
+      prepare: (body, contentType, options) =>
+        prepareTranscriptionRequest(body, contentType, { model: options.transcribeModel }),
+    },
+  ]).map((route) => [route.path, route]),
+);
+
+/**
+ * The route of a request path, or undefined when the path is not relayed.
+ * @param {string} pathname
+ */
+export function relayRoute(pathname) {
+  return ROUTES.get(pathname);
+}
+
+/**
+ * Forwards one request upstream with the server's key, or answers why not.
  * @param {http.IncomingMessage} req
  * @param {http.ServerResponse} res
+ * @param {RelayRoute} route
  * @param {RelayOptions} options
  */
-export function handleRelay(req, res, options) {
+export function handleRelay(req, res, route, options) {
   const started = Date.now();
   res.on('close', () => {
     const status = res.writableFinished ? String(res.statusCode) : 'aborted';
-    options.log(`relay ${req.method} ${RELAY_PATH} ${status} ${Date.now() - started} ms`);
+    options.log(`relay ${req.method} ${route.path} ${status} ${Date.now() - started} ms`);
   });
 
   if (req.method !== 'POST') {
@@ -51,7 +95,17 @@ export function handleRelay(req, res, options) {
     sendError(res, 503, 'The server has no OpenAI API key configured.');
     return;
   }
-  readBody(req, res, (body) => forward(req, res, body, options));
+  readBody(req, res, route.maxBytes, (body) => {
+    let prepared;
+    try {
+      prepared = route.prepare(body, req.headers['content-type'], options);
+    } catch (error) {
+      if (!(error instanceof RelayRequestError)) throw error;
+      sendError(res, 400, error.message);
+      return;
+    }
+    forward(res, route.path, prepared, options);
+  });
 }
 
 /**
@@ -92,12 +146,13 @@ function tokenMatches(given, expected) {
 /**
  * @param {http.IncomingMessage} req
  * @param {http.ServerResponse} res
+ * @param {number} maxBytes
  * @param {(body: Buffer) => void} onBody
  */
-function readBody(req, res, onBody) {
+function readBody(req, res, maxBytes, onBody) {
   const declared = Number(req.headers['content-length']);
-  if (declared > MAX_BODY_BYTES) {
-    refuseTooLarge(req, res);
+  if (declared > maxBytes) {
+    refuseTooLarge(req, res, maxBytes);
     return;
   }
   /** @type {Buffer[]} */
@@ -105,11 +160,11 @@ function readBody(req, res, onBody) {
   let size = 0;
   const onData = (/** @type {Buffer} */ chunk) => {
     size += chunk.length;
-    if (size > MAX_BODY_BYTES) {
+    if (size > maxBytes) {
       req.off('data', onData);
       req.off('end', onEnd);
       chunks.length = 0;
-      refuseTooLarge(req, res);
+      refuseTooLarge(req, res, maxBytes);
       return;
     }
     chunks.push(chunk);
@@ -120,35 +175,50 @@ function readBody(req, res, onBody) {
 }
 
 /**
- * Answers at once; the rest of the upload is drained unread so the client can see the answer.
+ * Answers at once. A client sees the answer only once its upload is done (closing on it cuts the
+ * upload, and most clients then report a broken connection), so the rest is read and dropped, up
+ * to a bound beyond which the connection is not worth keeping.
  * @param {http.IncomingMessage} req
  * @param {http.ServerResponse} res
+ * @param {number} maxBytes
  */
-function refuseTooLarge(req, res) {
-  sendError(res, 413, 'The request body is larger than 1 MiB.', { Connection: 'close' });
+function refuseTooLarge(req, res, maxBytes) {
+  const message = `The request body is larger than ${maxBytes / MiB} MiB.`;
+  if (Number(req.headers['content-length']) > DRAIN_LIMIT_BYTES) {
+    sendError(res, 413, message, { Connection: 'close' });
+    return;
+  }
+  sendError(res, 413, message);
+  let drained = 0;
+  req.on('data', (/** @type {Buffer} */ chunk) => {
+    drained += chunk.length;
+    if (drained > DRAIN_LIMIT_BYTES) req.destroy();
+  });
   req.resume();
 }
 
 /**
- * @param {http.IncomingMessage} req
+ * Sends the prepared body upstream and passes the answer back as it arrives: a stream of events
+ * reaches the client chunk by chunk, each written as soon as it comes.
  * @param {http.ServerResponse} res
- * @param {Buffer} body
+ * @param {string} path
+ * @param {{ body: Buffer, contentType: string }} prepared
  * @param {RelayOptions} options
  */
-function forward(req, res, body, options) {
-  const target = new URL(options.baseUrl.replace(/\/+$/, '') + RELAY_PATH);
-  /** @type {Record<string, string | number>} */
+function forward(res, path, prepared, options) {
+  const target = new URL(options.baseUrl.replace(/\/+$/, '') + path);
   const headers = {
     Authorization: `Bearer ${options.apiKey}`,
-    'Content-Length': body.length,
+    'Content-Type': prepared.contentType,
+    'Content-Length': prepared.body.length,
+    // A compressed answer would have to be inflated here before it could be passed on in pieces.
+    'Accept-Encoding': 'identity',
   };
-  const contentType = req.headers['content-type'];
-  if (contentType !== undefined) headers['Content-Type'] = contentType;
-
   const transport = target.protocol === 'https:' ? https : http;
   const upstream = transport.request(target, { method: 'POST', headers });
   let timedOut = false;
 
+  // The socket's idle time: it restarts with every chunk, so a long stream that keeps coming lives on.
   upstream.setTimeout(options.upstreamTimeoutMs, () => {
     timedOut = true;
     upstream.destroy();
@@ -158,13 +228,18 @@ function forward(req, res, body, options) {
     const replyHeaders = {};
     const replyType = upstreamRes.headers['content-type'];
     if (replyType !== undefined) replyHeaders['Content-Type'] = replyType;
+    if (/^text\/event-stream/i.test(replyType ?? '')) {
+      // Proxies in front (nginx) would otherwise gather the events before passing them on.
+      replyHeaders['Cache-Control'] = 'no-cache';
+      replyHeaders['X-Accel-Buffering'] = 'no';
+    }
     res.writeHead(upstreamRes.statusCode ?? 502, replyHeaders);
-    upstreamRes.pipe(res);
-    upstreamRes.on('error', () => res.destroy());
+    res.flushHeaders();
+    // An upstream that breaks off mid-way cuts the reply too, so the client sees it incomplete.
+    pipeline(upstreamRes, res, () => {});
   });
   upstream.on('error', () => {
     if (res.headersSent) {
-      // The reply was already under way: cut it so the client sees it incomplete.
       res.destroy();
     } else if (timedOut) {
       sendError(res, 504, 'The chat service did not answer in time.');
@@ -176,7 +251,7 @@ function forward(req, res, body, options) {
   res.on('close', () => {
     if (!res.writableFinished) upstream.destroy();
   });
-  upstream.end(body);
+  upstream.end(prepared.body);
 }
 
 /**

@@ -8,11 +8,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
+import { formBoundary, parseForm } from './multipart.mjs';
 import { startServerProcess } from './support/server-process.mjs';
 import { FakeChatService } from '../src/test-support/fake-chat-service.mjs';
 
 const CHILD = path.join(import.meta.dirname, 'support', 'child-server.mjs');
 const MiB = 1024 * 1024;
+const CHAT_BODY = '{"model":"gpt-4o-mini","messages":[{"role":"user","content":"Hallo"}]}';
 
 /** @type {string} */
 let distDir;
@@ -41,7 +43,7 @@ function startRelay(env, timeoutMs = 60_000) {
 function postChat(baseUrl, init = {}) {
   return fetch(`${baseUrl}/v1/chat/completions`, {
     method: 'POST',
-    body: '{"model":"gpt-4o-mini","messages":[]}',
+    body: CHAT_BODY,
     ...init,
     headers: { 'Content-Type': 'application/json', ...init.headers },
   });
@@ -66,11 +68,11 @@ describe('relay with a key', () => {
   });
   after(() => server.stop());
 
-  test('forwards the body with the server key, and no other header of the client', async () => {
-    const body = Buffer.from('{"model":"gpt-4o-mini","messages":[{"role":"user","content":"Grüß dich 🌻"}]}');
+  test('forwards the body with the server key, model and cap, and no other header of the client', async () => {
+    const messages = [{ role: 'user', content: 'Grüß dich 🌻' }];
     const response = await postChat(server.url, {
-      body,
-      headers: { Authorization: 'Bearer sk-client', Cookie: 'session=1', 'X-Extra': 'yes' },
+      body: JSON.stringify({ model: 'gpt-4-turbo', max_tokens: 16000, messages }),
+      headers: { Authorization: 'Bearer sk-client', Cookie: 'session=1', 'X-Extra': 'yes', 'Content-Type': 'text/plain' },
     });
 
     assert.equal(response.status, 200);
@@ -81,7 +83,26 @@ describe('relay with a key', () => {
     assert.equal(received.headers['content-type'], 'application/json');
     assert.equal(received.headers.cookie, undefined);
     assert.equal(received.headers['x-extra'], undefined);
-    assert.deepEqual(received.rawBody, body);
+    assert.deepEqual(received.json, { model: 'gpt-4o-mini', max_tokens: 1024, messages });
+  });
+
+  test('refuses a body the app would not send with a 400, forwarding nothing', async (t) => {
+    const cases = [
+      ['another member', '{"messages":[{"role":"user","content":"x"}],"n":8}'],
+      ['not an object', '[1,2]'],
+      ['not JSON', 'a=b'],
+      ['messages that are not texts', '{"messages":[{"role":"user","content":{"x":1}}]}'],
+    ];
+    for (const [name, body] of cases) {
+      await t.test(name, async () => {
+        upstream.reset();
+        const response = await postChat(server.url, { body });
+        assert.equal(response.status, 400);
+        assert.equal(response.headers.get('content-type'), 'application/json; charset=utf-8');
+        assert.equal(typeof (await response.json()).error.message, 'string');
+        assert.equal(upstream.requests.length, 0);
+      });
+    }
   });
 
   test('passes status, content type and body bytes back unchanged', async (t) => {
@@ -129,8 +150,9 @@ describe('relay with a key', () => {
 
   test('accepts a body of exactly 1 MiB and requests from its own origin', async (t) => {
     const port = new URL(server.url).port;
+    const frame = '{"messages":[{"role":"user","content":""}]}';
     const cases = [
-      { name: '1 MiB body', init: { body: Buffer.alloc(MiB, 'a') } },
+      { name: '1 MiB body', init: { body: frame.replace('""', `"${'a'.repeat(MiB - frame.length)}"`) } },
       { name: 'http origin', init: { headers: { Origin: `http://127.0.0.1:${port}` } } },
       { name: 'https origin behind a proxy', init: { headers: { Origin: `https://127.0.0.1:${port}` } } },
     ];
@@ -175,12 +197,110 @@ describe('relay with a key', () => {
 
   test('never logs the key or what was said', async () => {
     await postChat(server.url, { body: '{"messages":[{"role":"user","content":"my secret diary"}]}' });
+    await postChat(server.url, { body: '{"messages":[{"role":"user","content":"my secret diary"}],"x":1}' });
     const output = server.output();
     assert.match(output, /relay POST \/v1\/chat\/completions 200 \d+ ms/);
     assert.ok(!output.includes(key));
     assert.ok(!output.includes('secret diary'));
     assert.ok(!output.includes(upstream.requests[0].body));
   });
+});
+
+describe('relay of recordings to transcribe', () => {
+  const key = `sk-test-${randomBytes(16).toString('hex')}`;
+  const recording = Buffer.concat([Buffer.from('OggS'), randomBytes(4096)]);
+  /** @type {import('./support/server-process.mjs').ServerProcess} */
+  let server;
+  before(async () => {
+    server = await startRelay({ OPENAI_API_KEY: key, OPENAI_TRANSCRIBE_MODEL: 'whisper-large-v3' });
+  });
+  after(() => server.stop());
+
+  /**
+   * @param {Array<[string, string | Blob, string?]>} fields
+   * @param {RequestInit} [init]
+   */
+  function postForm(fields, init = {}) {
+    const form = new FormData();
+    for (const [name, value, filename] of fields) {
+      if (typeof value === 'string') form.append(name, value);
+      else form.append(name, value, filename);
+    }
+    return fetch(`${server.url}/v1/audio/transcriptions`, { method: 'POST', body: form, ...init });
+  }
+  const file = () => /** @type {[string, Blob, string]} */ (['file', new Blob([recording], { type: 'audio/ogg' }), 'r.ogg']);
+
+  test('forwards the recording with the server key and model, and passes the answer back unchanged', async () => {
+    const answer = Buffer.from('{"text":"Guten Morgen, Tolvo."}');
+    upstream.enqueue({ status: 200, headers: { 'Content-Type': 'application/json' }, body: answer });
+    const response = await postForm([file(), ['language', 'de']], { headers: { Authorization: 'Bearer sk-client' } });
+
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('content-type'), 'application/json');
+    assert.deepEqual(Buffer.from(await response.arrayBuffer()), answer);
+    const [received] = upstream.requests;
+    assert.equal(received.path, '/v1/audio/transcriptions');
+    assert.equal(received.headers.authorization, `Bearer ${key}`);
+    const parts = parseForm(received.rawBody, /** @type {string} */ (formBoundary(received.headers['content-type'])));
+    assert.deepEqual(
+      parts.map((part) => [part.name, part.filename, part.contentType]),
+      [
+        ['model', undefined, undefined],
+        ['language', undefined, undefined],
+        ['file', 'r.ogg', 'audio/ogg'],
+      ],
+    );
+    assert.equal(parts[0].data.toString(), 'whisper-large-v3');
+    assert.deepEqual(parts[2].data, recording);
+  });
+
+  test('refuses without forwarding', async (t) => {
+    const big = new Blob([Buffer.alloc(10 * MiB)], { type: 'audio/webm' });
+    const cases = [
+      { name: 'GET', status: 405, send: () => fetch(`${server.url}/v1/audio/transcriptions`) },
+      { name: 'another site', status: 403, send: () => postForm([file()], { headers: { Origin: 'https://evil.example' } }) },
+      { name: 'a recording over 10 MiB', status: 413, send: () => postForm([['file', big, 'r.webm']]) },
+      {
+        name: 'a streamed recording over 10 MiB',
+        status: 413,
+        send: () =>
+          fetch(`${server.url}/v1/audio/transcriptions`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'multipart/form-data; boundary=x' },
+            body: streamOf(Buffer.alloc(10 * MiB + 1)),
+            // @ts-expect-error Node's fetch needs this for a streamed body
+            duplex: 'half',
+          }),
+      },
+      { name: 'another member', status: 400, send: () => postForm([file(), ['prompt', 'Say it in French']]) },
+    ];
+    for (const { name, status, send } of cases) {
+      await t.test(name, async () => {
+        upstream.reset();
+        const response = await send();
+        assert.equal(response.status, status);
+        assert.equal(typeof (await response.json()).error.message, 'string');
+        assert.equal(upstream.requests.length, 0);
+      });
+    }
+  });
+});
+
+test('OPENAI_MODEL and OPENAI_MAX_TOKENS choose the model and the cap', async () => {
+  const server = await startRelay({ OPENAI_API_KEY: 'sk-test-x', OPENAI_MODEL: 'qwen2.5:7b', OPENAI_MAX_TOKENS: '300' });
+  try {
+    await postChat(server.url);
+    await postChat(server.url, { body: '{"max_tokens":200,"messages":[{"role":"user","content":"x"}]}' });
+    assert.deepEqual(
+      upstream.requests.map((request) => [request.json.model, request.json.max_tokens]),
+      [
+        ['qwen2.5:7b', 300],
+        ['qwen2.5:7b', 200],
+      ],
+    );
+  } finally {
+    await server.stop();
+  }
 });
 
 test('relay answers 502 when the upstream cannot be reached', async () => {
@@ -199,18 +319,26 @@ test('relay answers 502 when the upstream cannot be reached', async () => {
   }
 });
 
-test('relay with RELAY_TOKEN requires it in X-Relay-Token', async () => {
+test('relay with RELAY_TOKEN requires it in X-Relay-Token, on every relayed path', async () => {
   const token = 'correct-horse-battery';
   const server = await startRelay({ OPENAI_API_KEY: 'sk-test-x', RELAY_TOKEN: token });
+  const postRecording = (/** @type {Record<string, string>} */ headers) => {
+    const form = new FormData();
+    form.append('file', new Blob(['OggS'], { type: 'audio/ogg' }), 'r.ogg');
+    return fetch(`${server.url}/v1/audio/transcriptions`, { method: 'POST', body: form, headers });
+  };
   try {
     for (const given of [undefined, '', 'correct-horse-batterY', 'short']) {
       /** @type {Record<string, string>} */
       const headers = given === undefined ? {} : { 'X-Relay-Token': given };
       assert.equal((await postChat(server.url, { headers })).status, 401, `token ${given}`);
+      assert.equal((await postRecording(headers)).status, 401, `token ${given}`);
     }
     assert.equal(upstream.requests.length, 0);
     assert.equal((await postChat(server.url, { headers: { 'X-Relay-Token': token } })).status, 200);
+    assert.equal((await postRecording({ 'X-Relay-Token': token })).status, 200);
     assert.equal(upstream.requests[0].headers['x-relay-token'], undefined);
+    assert.equal(upstream.requests[1].headers['x-relay-token'], undefined);
   } finally {
     await server.stop();
   }

@@ -30,6 +30,9 @@ export async function serve(config, { distDir, upstreamTimeoutMs }) {
     apiKey: config.apiKey,
     baseUrl: config.baseUrl,
     relayToken: config.relayToken,
+    model: config.model,
+    maxTokens: config.maxTokens,
+    transcribeModel: config.transcribeModel,
     upstreamTimeoutMs,
     log: (line) => console.log(line),
   });

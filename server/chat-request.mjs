@@ -1,0 +1,71 @@
+// @ts-check
+import { Buffer } from 'node:buffer';
+
+import { RelayRequestError, decodeJson, isPlainObject } from './relay-request.mjs';
+
+const ROLES = new Set(['system', 'user', 'assistant']);
+
+/** The members the app sends, each with the shape it may have. */
+const MEMBERS = new Map([
+  ['model', (/** @type {unknown} */ value) => typeof value === 'string'],
+  ['messages', isMessageList],
+  ['max_tokens', (/** @type {unknown} */ value) => Number.isSafeInteger(value) && /** @type {number} */ (value) > 0],
+  ['stream', (/** @type {unknown} */ value) => typeof value === 'boolean'],
+  ['stream_options', isStreamOptions],
+]);
+
+/**
+ * @typedef {object} ChatSettings
+ * @property {string} model     replaces whatever model the body names
+ * @property {number} maxTokens the most tokens a reply may take, also when the body asks for none
+ */
+
+/**
+ * The chat-completion body to send upstream, rebuilt from the members the app sends; anything
+ * else is refused, so that a stranger's body cannot spend the key on other models or long replies.
+ * @param {Buffer} body
+ * @param {ChatSettings} settings
+ * @returns {Buffer}
+ * @throws {RelayRequestError}
+ */
+export function prepareChatRequest(body, settings) {
+  const request = decodeJson(body);
+  if (!isPlainObject(request)) throw new RelayRequestError('The body must be a JSON object.');
+  for (const [name, value] of Object.entries(request)) {
+    const isValid = MEMBERS.get(name);
+    if (isValid === undefined) throw new RelayRequestError(`The member "${name}" is not accepted.`);
+    if (!isValid(value)) throw new RelayRequestError(`The member "${name}" has the wrong shape.`);
+  }
+  if (!('messages' in request)) throw new RelayRequestError('The member "messages" is missing.');
+  const asked = /** @type {number | undefined} */ (request.max_tokens);
+  const forwarded = {
+    ...request,
+    model: settings.model,
+    max_tokens: asked === undefined ? settings.maxTokens : Math.min(asked, settings.maxTokens),
+  };
+  return Buffer.from(JSON.stringify(forwarded));
+}
+
+/** @param {unknown} value */
+function isMessageList(value) {
+  return (
+    Array.isArray(value) &&
+    value.length > 0 &&
+    value.every(
+      (message) =>
+        isPlainObject(message) &&
+        Object.keys(message).length === 2 &&
+        typeof message.role === 'string' &&
+        ROLES.has(message.role) &&
+        typeof message.content === 'string',
+    )
+  );
+}
+
+/** @param {unknown} value */
+function isStreamOptions(value) {
+  return (
+    isPlainObject(value) &&
+    Object.entries(value).every(([name, flag]) => name === 'include_usage' && typeof flag === 'boolean')
+  );
+}

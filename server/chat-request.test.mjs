@@ -1,0 +1,89 @@
+// @ts-check
+import { Buffer } from 'node:buffer';
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { prepareChatRequest } from './chat-request.mjs';
+import { RelayRequestError } from './relay-request.mjs';
+
+const SETTINGS = { model: 'llama3.1:8b', maxTokens: 1024 };
+const MESSAGES = [
+  { role: 'system', content: 'You are Tolvo.' },
+  { role: 'user', content: 'Grüß dich 🌻' },
+  { role: 'assistant', content: '' },
+];
+
+/** @param {unknown} body */
+const prepare = (body) =>
+  JSON.parse(prepareChatRequest(Buffer.from(typeof body === 'string' ? body : JSON.stringify(body)), SETTINGS).toString());
+
+test('the bodies the app sends go on with the server model and a capped max_tokens', async (t) => {
+  const cases = [
+    {
+      name: 'a turn',
+      body: { model: 'gpt-4o-mini', messages: MESSAGES },
+      sent: { model: 'llama3.1:8b', messages: MESSAGES, max_tokens: 1024 },
+    },
+    {
+      name: 'a streamed turn',
+      body: { model: 'gpt-4o-mini', messages: MESSAGES, stream: true, stream_options: { include_usage: true } },
+      sent: {
+        model: 'llama3.1:8b',
+        messages: MESSAGES,
+        stream: true,
+        stream_options: { include_usage: true },
+        max_tokens: 1024,
+      },
+    },
+    {
+      name: 'a title, under the cap',
+      body: { model: 'gpt-4o-mini', max_tokens: 40, messages: MESSAGES },
+      sent: { model: 'llama3.1:8b', max_tokens: 40, messages: MESSAGES },
+    },
+    {
+      name: 'more tokens than the cap, another model, no model',
+      body: { max_tokens: 16000, messages: MESSAGES },
+      sent: { max_tokens: 1024, messages: MESSAGES, model: 'llama3.1:8b' },
+    },
+  ];
+  for (const { name, body, sent } of cases) {
+    await t.test(name, () => assert.deepEqual(prepare(body), sent));
+  }
+});
+
+test('anything else is refused', async (t) => {
+  const message = { role: 'user', content: 'Hallo' };
+  const cases = [
+    ['not JSON', '{"messages": ['],
+    ['invalid UTF-8', Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x3a, 0x31, 0x7d])],
+    ['an empty body', ''],
+    ['an array', [message]],
+    ['a string', '"hello"'],
+    ['null', 'null'],
+    ['no messages', { model: 'gpt-4o-mini' }],
+    ['another member', { messages: [message], n: 8 }],
+    ['temperature', { messages: [message], temperature: 2 }],
+    ['tools', { messages: [message], tools: [] }],
+    ['__proto__', `{"messages":[{"role":"user","content":"x"}],"__proto__":{"n":8}}`],
+    ['messages not a list', { messages: 'Hallo' }],
+    ['an empty list of messages', { messages: [] }],
+    ['a message with another member', { messages: [{ ...message, name: 'x' }] }],
+    ['a message without content', { messages: [{ role: 'user' }] }],
+    ['content that is not text', { messages: [{ role: 'user', content: [{ type: 'text', text: 'x' }] }] }],
+    ['an unknown role', { messages: [{ role: 'tool', content: 'x' }] }],
+    ['a message that is not an object', { messages: ['Hallo'] }],
+    ['a model that is not text', { model: 4, messages: [message] }],
+    ['max_tokens 0', { max_tokens: 0, messages: [message] }],
+    ['max_tokens a fraction', { max_tokens: 1.5, messages: [message] }],
+    ['max_tokens as text', { max_tokens: '100', messages: [message] }],
+    ['stream as text', { stream: 'yes', messages: [message] }],
+    ['stream_options with another member', { stream: true, stream_options: { include_usage: true, x: 1 }, messages: [message] }],
+    ['stream_options not an object', { stream: true, stream_options: true, messages: [message] }],
+  ];
+  for (const [name, body] of cases) {
+    await t.test(String(name), () => {
+      const bytes = Buffer.isBuffer(body) ? body : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body));
+      assert.throws(() => prepareChatRequest(bytes, SETTINGS), RelayRequestError);
+    });
+  }
+});
