@@ -117,15 +117,23 @@ export function createStaticHandler(distDir) {
     }
 
     const extension = path.extname(found.file).toLowerCase();
-    /** @type {Buffer} */
-    let body = await fs.readFile(found.file);
     /** @type {Record<string, string | number>} */
     const headers = {
-      'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
       'Cache-Control': cacheControl,
+      // Weak: the same file goes out as brotli, gzip or plain bytes, each equally current.
+      ETag: `W/"${found.stat.size.toString(16)}-${Math.floor(found.stat.mtimeMs).toString(16)}"`,
+      'Last-Modified': found.stat.mtime.toUTCString(),
     };
+    if (COMPRESSIBLE.has(extension)) headers.Vary = 'Accept-Encoding';
+    if (isNotModified(req.headers, String(headers.ETag), found.stat.mtime)) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    /** @type {Buffer} */
+    let body = await fs.readFile(found.file);
+    headers['Content-Type'] = CONTENT_TYPES[extension] ?? 'application/octet-stream';
     if (COMPRESSIBLE.has(extension)) {
-      headers.Vary = 'Accept-Encoding';
       const encoding = chooseEncoding(req.headers['accept-encoding']);
       if (encoding !== undefined) {
         body = await compress(found.file, found.stat, encoding, body);
@@ -136,6 +144,23 @@ export function createStaticHandler(distDir) {
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
   };
+}
+
+/**
+ * Whether the client's copy is current: If-None-Match decides when given (weak comparison), else
+ * If-Modified-Since, to the second that HTTP dates carry.
+ * @param {import('node:http').IncomingHttpHeaders} requestHeaders
+ * @param {string} etag
+ * @param {Date} modified
+ */
+export function isNotModified(requestHeaders, etag, modified) {
+  const noneMatch = requestHeaders['if-none-match'];
+  if (noneMatch !== undefined) {
+    const opaque = (/** @type {string} */ tag) => tag.trim().replace(/^W\//, '');
+    return noneMatch.trim() === '*' || noneMatch.split(',').some((tag) => opaque(tag) === opaque(etag));
+  }
+  const since = Date.parse(requestHeaders['if-modified-since'] ?? '');
+  return !Number.isNaN(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
 }
 
 /**

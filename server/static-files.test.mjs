@@ -166,6 +166,51 @@ describe('static files', () => {
     assert.equal((await get('/%E0%A4%A')).status, 400);
   });
 
+  test('a copy the client has is answered 304 until the file changes', async (t) => {
+    const file = path.join(workDir, 'dist', 'assets', 'docs', 'notes.txt');
+    await fs.writeFile(file, 'first');
+    await fs.utimes(file, new Date('2026-12-01T10:00:00.250Z'), new Date('2026-12-01T10:00:00.250Z'));
+    const first = await get('/assets/docs/notes.txt', { 'Accept-Encoding': 'br' });
+    const etag = String(first.headers.etag);
+    assert.match(etag, /^W\/"/);
+    assert.equal(first.headers['last-modified'], 'Tue, 01 Dec 2026 10:00:00 GMT');
+
+    /** @type {Array<{ name: string, headers: Record<string, string>, status: number }>} */
+    const cases = [
+      { name: 'the same ETag', headers: { 'If-None-Match': etag }, status: 304 },
+      { name: 'it as a strong ETag, another encoding', headers: { 'If-None-Match': etag.slice(2) }, status: 304 },
+      { name: 'one of several', headers: { 'If-None-Match': `"other", ${etag}` }, status: 304 },
+      { name: 'any', headers: { 'If-None-Match': '*' }, status: 304 },
+      { name: 'another ETag', headers: { 'If-None-Match': '"other"' }, status: 200 },
+      { name: 'modified since', headers: { 'If-Modified-Since': 'Tue, 01 Dec 2026 10:00:00 GMT' }, status: 304 },
+      { name: 'a later date', headers: { 'If-Modified-Since': 'Wed, 02 Dec 2026 10:00:00 GMT' }, status: 304 },
+      { name: 'an earlier date', headers: { 'If-Modified-Since': 'Tue, 01 Dec 2026 09:59:59 GMT' }, status: 200 },
+      { name: 'no date', headers: { 'If-Modified-Since': 'yesterday' }, status: 200 },
+      {
+        name: 'another ETag decides over a date',
+        headers: { 'If-None-Match': '"other"', 'If-Modified-Since': 'Wed, 02 Dec 2026 10:00:00 GMT' },
+        status: 200,
+      },
+    ];
+    for (const { name, headers, status } of cases) {
+      await t.test(name, async () => {
+        const response = await get('/assets/docs/notes.txt', headers);
+        assert.equal(response.status, status);
+        assert.equal(response.body.toString(), status === 304 ? '' : 'first');
+        assert.equal(response.headers.etag, etag);
+      });
+    }
+
+    await fs.writeFile(file, 'second');
+    const changed = await get('/assets/docs/notes.txt', { 'If-None-Match': etag });
+    assert.equal(changed.status, 200);
+    assert.equal(changed.body.toString(), 'second');
+    assert.notEqual(changed.headers.etag, etag);
+
+    const app = await get('/home');
+    assert.equal((await get('/settings', { 'If-None-Match': String(app.headers.etag) })).status, 304, 'the app shell');
+  });
+
   test('only GET and HEAD outside the relay', async () => {
     assert.equal((await get('/home', {}, 'POST')).status, 405);
   });
