@@ -12,6 +12,7 @@ const MEMBERS = new Map([
   ['max_tokens', (/** @type {unknown} */ value) => Number.isSafeInteger(value) && /** @type {number} */ (value) > 0],
   ['stream', (/** @type {unknown} */ value) => typeof value === 'boolean'],
   ['stream_options', isStreamOptions],
+  ['response_format', isResponseFormat],
 ]);
 
 /**
@@ -60,6 +61,14 @@ function isMessageList(value) {
         typeof message.content === 'string',
     )
   );
+}
+
+/**
+ * Plain text or a JSON object (what the memory notes ask for); no schemas.
+ * @param {unknown} value
+ */
+function isResponseFormat(value) {
+  return isPlainObject(value) && Object.keys(value).length === 1 && (value.type === 'text' || value.type === 'json_object');
 }
 
 /** @param {unknown} value */

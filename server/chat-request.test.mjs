@@ -1,6 +1,6 @@
 // @ts-check
-import { Buffer } from 'node:buffer';
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
 import { prepareChatRequest } from './chat-request.mjs';
@@ -41,6 +41,11 @@ test('the bodies the app sends go on with the server model and a capped max_toke
       sent: { model: 'llama3.1:8b', max_tokens: 40, messages: MESSAGES },
     },
     {
+      name: 'notes asking for JSON',
+      body: { model: 'gpt-4o-mini', max_tokens: 400, response_format: { type: 'json_object' }, messages: MESSAGES },
+      sent: { model: 'llama3.1:8b', max_tokens: 400, response_format: { type: 'json_object' }, messages: MESSAGES },
+    },
+    {
       name: 'more tokens than the cap, another model, no model',
       body: { max_tokens: 16000, messages: MESSAGES },
       sent: { max_tokens: 1024, messages: MESSAGES, model: 'llama3.1:8b' },
@@ -79,6 +84,8 @@ test('anything else is refused', async (t) => {
     ['stream as text', { stream: 'yes', messages: [message] }],
     ['stream_options with another member', { stream: true, stream_options: { include_usage: true, x: 1 }, messages: [message] }],
     ['stream_options not an object', { stream: true, stream_options: true, messages: [message] }],
+    ['a response schema', { response_format: { type: 'json_schema', json_schema: { name: 'x' } }, messages: [message] }],
+    ['a response format with more', { response_format: { type: 'json_object', strict: true }, messages: [message] }],
   ];
   for (const [name, body] of cases) {
     await t.test(String(name), () => {

@@ -1,6 +1,6 @@
 // @ts-check
-import { Buffer } from 'node:buffer';
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
 import { formBoundary, parseForm } from './multipart.mjs';
