@@ -1,5 +1,6 @@
 import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
 
+import { PackagedFileUnavailableError } from '@/core/assets/packaged-file-unavailable-error';
 import { conversationServiceProvider } from '@/services/chat/conversation-service';
 import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
 import type { PromptBuilder } from '@/services/chat/prompt-builder';
@@ -70,7 +71,8 @@ test('a document that cannot be loaded stops start-up after it', async () => {
     throw new Error('asset not found');
   };
   const started = startUp({ openBox, loadDocument });
-  await expect(started).rejects.toThrow(`The prompt document "${CHARACTER_DOCUMENT}" could not be loaded.`);
+  await expect(started).rejects.toThrow(`The packaged file "${CHARACTER_DOCUMENT}" could not be loaded.`);
+  await expect(started).rejects.toBeInstanceOf(PackagedFileUnavailableError);
   await expect(started).rejects.toMatchObject({ cause: new Error('asset not found') });
   expect(steps.at(-1)).toBe(`load ${CHARACTER_DOCUMENT}`);
 });

@@ -1,3 +1,4 @@
+import { PackagedFileUnavailableError } from '@/core/assets/packaged-file-unavailable-error';
 import { loadTextAsset } from '@/core/assets/text-asset';
 import { AppProviderObserver } from '@/core/di/app-provider-observer';
 import { Container, bind } from '@/core/di/container';
@@ -43,7 +44,7 @@ async function loadPromptDocument(document: PromptDocument, load: (document: Pro
   try {
     return await load(document);
   } catch (cause) {
-    throw new Error(`The prompt document "${document}" could not be loaded.`, { cause });
+    throw new PackagedFileUnavailableError(document, cause);
   }
 }
 

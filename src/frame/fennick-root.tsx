@@ -1,6 +1,7 @@
 import type { Container } from '@/core/di/container';
 import { startUp } from '@/start-up';
 
+import { AppErrorBoundary } from './failure/app-error-boundary';
 import { FennickApp } from './fennick-app';
 import { StartUpGate } from './start-up/start-up-gate';
 
@@ -12,11 +13,13 @@ let started: Promise<Container> | undefined;
  */
 const startOnce = () => (started ??= startUp());
 
-/** The root layout: start-up first, then the app inside the container it built. */
+/** The root layout: start-up first, then the app inside the container it built; a plain page if drawing fails. */
 export function FennickRoot() {
   return (
-    <StartUpGate start={startOnce}>
-      <FennickApp />
-    </StartUpGate>
+    <AppErrorBoundary>
+      <StartUpGate start={startOnce}>
+        <FennickApp />
+      </StartUpGate>
+    </AppErrorBoundary>
   );
 }

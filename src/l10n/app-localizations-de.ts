@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
+import { formatCount } from '@/l10n/format-count';
 
 export const AppLocalizationsDe: AppLocalizations = {
   aboutBuildLabel: 'App-Build',
@@ -18,6 +19,13 @@ export const AppLocalizationsDe: AppLocalizations = {
   aboutSpecialThanksHeading: 'Besonderer Dank',
   aboutSpecialThanksReason: 'Für die ursprüngliche Inspiration, mit der alles begann.',
   aboutVersionLabel: 'Version',
+  appDamagedBody: 'Ein Teil von Fennick selbst fehlt oder ist beschädigt, deshalb kann die App nicht starten. Mit deinen gespeicherten Gesprächen ist alles in Ordnung: Sie bleiben unberührt. Bitte installiere Fennick neu oder bitte die Person, die es für dich eingerichtet hat, darum.',
+  appDamagedTitle: 'Fennick muss neu installiert werden',
+  appFailureBody: 'Fennick konnte diesen Bildschirm nicht anzeigen. Deine gespeicherten Erinnerungen sind weiterhin auf diesem Gerät. Neu laden hilft meistens.',
+  appFailureCopyDetailsButton: 'Details kopieren',
+  appFailureDetailsCopied: 'Details in die Zwischenablage kopiert.',
+  appFailureReloadButton: 'Neu laden',
+  appFailureTitle: 'Da ist etwas schiefgegangen',
   appTitle: 'Fennick',
   becomeFriendsBody: 'Ich freue mich auf viele schöne Gespräche mit dir.',
   becomeFriendsButton: 'Freunde werden',
@@ -85,11 +93,37 @@ export const AppLocalizationsDe: AppLocalizations = {
   navSettings: 'Einstellungen',
   settingsAboutButtonLabel: 'Über Fennick',
   settingsAboutSection: 'Info',
+  settingsBackupDismiss: 'OK',
+  settingsBackupDoneNotice: 'Deine Sicherungsdatei ist fertig.',
+  settingsBackupFailedMessage: 'Bitte versuch es gleich noch einmal.',
+  settingsBackupFailedTitle: 'Die Sicherung hat nicht geklappt',
+  settingsBackupTitle: 'Erinnerungen sichern',
+  settingsBackupValue: 'Alle Gespräche in einer Datei speichern',
   settingsLanguageTitle: 'Sprache',
   settingsMemoriesSection: 'Erinnerungen',
   settingsReadRepliesAloudDescription: 'Tolvo liest dir jede neue Antwort vor, sobald sie da ist.',
   settingsReadRepliesAloudLabel: 'Antworten vorlesen',
   settingsReadingSection: 'Lesen und Sehen',
+  settingsRestoreCancel: 'Abbrechen',
+  settingsRestoreConfirmAction: 'Wiederherstellen',
+  settingsRestoreConfirmBody: (memories, messages) =>
+    'Diese Sicherung enthält ' +
+    formatCount(memories, 'de') +
+    (memories === 1 ? ' Erinnerung, ' : ' Erinnerungen, ') +
+    formatCount(messages, 'de') +
+    (messages === 1 ? ' Nachricht' : ' Nachrichten') +
+    '. Erinnerungen, die noch nicht auf diesem Gerät sind, kommen dazu. Auf diesem Gerät wird nichts gelöscht.',
+  settingsRestoreConfirmTitle: 'Erinnerungen wiederherstellen?',
+  settingsRestoreDamagedMessage: 'Diese Sicherungsdatei ist beschädigt und lässt sich deshalb nicht wiederherstellen. Es wurde nichts verändert.',
+  settingsRestoreDoneNotice: 'Deine Erinnerungen sind wiederhergestellt.',
+  settingsRestoreFileUnreadableMessage: 'Die Datei ließ sich nicht öffnen. Es wurde nichts verändert.',
+  settingsRestoreIncompleteMessage: 'Diese Sicherungsdatei ist unvollständig. Vielleicht wurde sie beim Speichern oder Kopieren abgeschnitten. Es wurde nichts verändert.',
+  settingsRestoreNewerVersionMessage: 'Diese Sicherung stammt aus einer neueren Version von Fennick. Bitte aktualisiere die App und versuch es dann noch einmal. Es wurde nichts verändert.',
+  settingsRestoreNotBackupMessage: 'Diese Datei ist keine Fennick-Sicherung. Es wurde nichts verändert.',
+  settingsRestoreNotSavedMessage: 'Dein Gerät hat Fennick die wiederhergestellten Erinnerungen nicht speichern lassen. Es wurde nichts verändert. Bitte versuch es gleich noch einmal.',
+  settingsRestoreProblemTitle: 'Diese Datei lässt sich nicht wiederherstellen',
+  settingsRestoreTitle: 'Erinnerungen wiederherstellen',
+  settingsRestoreValue: 'Gespräche aus einer Sicherungsdatei zurückholen',
   settingsScreenTitle: 'Einstellungen',
   settingsYouSection: 'Du',
   storedDataUnreadableBody:

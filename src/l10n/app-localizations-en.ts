@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
+import { formatCount } from '@/l10n/format-count';
 
 export const AppLocalizationsEn: AppLocalizations = {
   aboutBuildLabel: 'Application Build',
@@ -18,6 +19,13 @@ export const AppLocalizationsEn: AppLocalizations = {
   aboutSpecialThanksHeading: 'Special Thanks',
   aboutSpecialThanksReason: 'For the original inspiration that started everything.',
   aboutVersionLabel: 'Version',
+  appDamagedBody: "A part of Fennick itself is missing or damaged, so the app can't start. Your saved conversations are fine: they haven't been touched. Please reinstall Fennick, or ask whoever set it up for you to do so.",
+  appDamagedTitle: 'Fennick needs to be reinstalled',
+  appFailureBody: "Fennick couldn't show this screen. Your saved memories are still on this device. Reloading usually helps.",
+  appFailureCopyDetailsButton: 'Copy details',
+  appFailureDetailsCopied: 'Details copied to clipboard.',
+  appFailureReloadButton: 'Reload',
+  appFailureTitle: 'Something went wrong',
   appTitle: 'Fennick',
   becomeFriendsBody: "I'm looking forward to many wonderful conversations together.",
   becomeFriendsButton: 'Become Friends',
@@ -84,11 +92,37 @@ export const AppLocalizationsEn: AppLocalizations = {
   navSettings: 'Settings',
   settingsAboutButtonLabel: 'About Fennick',
   settingsAboutSection: 'About',
+  settingsBackupDismiss: 'OK',
+  settingsBackupDoneNotice: 'Your backup file is ready.',
+  settingsBackupFailedMessage: 'Please try again in a moment.',
+  settingsBackupFailedTitle: "The backup couldn't be made",
+  settingsBackupTitle: 'Back up memories',
+  settingsBackupValue: 'Save all your conversations in one file',
   settingsLanguageTitle: 'Language',
   settingsMemoriesSection: 'Memories',
   settingsReadRepliesAloudDescription: "Tolvo reads each new reply out to you as soon as it's there.",
   settingsReadRepliesAloudLabel: 'Read replies aloud',
   settingsReadingSection: 'Reading and seeing',
+  settingsRestoreCancel: 'Cancel',
+  settingsRestoreConfirmAction: 'Restore',
+  settingsRestoreConfirmBody: (memories, messages) =>
+    'This backup holds ' +
+    formatCount(memories, 'en') +
+    (memories === 1 ? ' memory, ' : ' memories, ') +
+    formatCount(messages, 'en') +
+    (messages === 1 ? ' message' : ' messages') +
+    ". Memories that aren't on this device yet will be added. Nothing on this device will be deleted.",
+  settingsRestoreConfirmTitle: 'Restore memories?',
+  settingsRestoreDamagedMessage: "This backup file is damaged, so it can't be restored. Nothing has been changed.",
+  settingsRestoreDoneNotice: 'Your memories have been restored.',
+  settingsRestoreFileUnreadableMessage: "The file couldn't be opened. Nothing has been changed.",
+  settingsRestoreIncompleteMessage: 'This backup file is incomplete. It may have been cut short while it was saved or copied. Nothing has been changed.',
+  settingsRestoreNewerVersionMessage: 'This backup was made by a newer version of Fennick. Please update the app, then try again. Nothing has been changed.',
+  settingsRestoreNotBackupMessage: "This file isn't a Fennick backup. Nothing has been changed.",
+  settingsRestoreNotSavedMessage: "Your device didn't let Fennick save the restored memories. Nothing has been changed. Please try again in a moment.",
+  settingsRestoreProblemTitle: "This file can't be restored",
+  settingsRestoreTitle: 'Restore memories',
+  settingsRestoreValue: 'Bring back conversations from a backup file',
   settingsScreenTitle: 'Settings',
   settingsYouSection: 'You',
   storedDataUnreadableBody:

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
+import { formatCount } from '@/l10n/format-count';
 
 export const AppLocalizationsEs: AppLocalizations = {
   aboutBuildLabel: 'Compilación de la aplicación',
@@ -18,6 +19,13 @@ export const AppLocalizationsEs: AppLocalizations = {
   aboutSpecialThanksHeading: 'Agradecimientos especiales',
   aboutSpecialThanksReason: 'Por la inspiración original con la que empezó todo.',
   aboutVersionLabel: 'Versión',
+  appDamagedBody: 'Falta una parte del propio Fennick o está dañada, así que la app no puede arrancar. Tus conversaciones guardadas están bien: no se han tocado. Reinstala Fennick o pídeselo a quien te lo haya configurado.',
+  appDamagedTitle: 'Hay que reinstalar Fennick',
+  appFailureBody: 'Fennick no ha podido mostrar esta pantalla. Tus recuerdos guardados siguen en este dispositivo. Normalmente ayuda volver a cargar.',
+  appFailureCopyDetailsButton: 'Copiar detalles',
+  appFailureDetailsCopied: 'Detalles copiados al portapapeles.',
+  appFailureReloadButton: 'Volver a cargar',
+  appFailureTitle: 'Algo ha salido mal',
   appTitle: 'Fennick',
   becomeFriendsBody: 'Me hacen mucha ilusión todas las conversaciones bonitas que vamos a tener.',
   becomeFriendsButton: 'Seamos amigos',
@@ -85,11 +93,37 @@ export const AppLocalizationsEs: AppLocalizations = {
   navSettings: 'Ajustes',
   settingsAboutButtonLabel: 'Acerca de Fennick',
   settingsAboutSection: 'Información',
+  settingsBackupDismiss: 'Aceptar',
+  settingsBackupDoneNotice: 'Tu archivo de copia está listo.',
+  settingsBackupFailedMessage: 'Inténtalo de nuevo dentro de un momento.',
+  settingsBackupFailedTitle: 'No se pudo hacer la copia',
+  settingsBackupTitle: 'Hacer una copia de los recuerdos',
+  settingsBackupValue: 'Guarda todas tus conversaciones en un archivo',
   settingsLanguageTitle: 'Idioma',
   settingsMemoriesSection: 'Recuerdos',
   settingsReadRepliesAloudDescription: 'Tolvo te lee cada respuesta nueva en cuanto llega.',
   settingsReadRepliesAloudLabel: 'Leer las respuestas en voz alta',
   settingsReadingSection: 'Lectura y visualización',
+  settingsRestoreCancel: 'Cancelar',
+  settingsRestoreConfirmAction: 'Restaurar',
+  settingsRestoreConfirmBody: (memories, messages) =>
+    'Esta copia contiene ' +
+    formatCount(memories, 'es') +
+    (memories === 1 ? ' recuerdo, ' : ' recuerdos, ') +
+    formatCount(messages, 'es') +
+    (messages === 1 ? ' mensaje' : ' mensajes') +
+    '. Los recuerdos que aún no estén en este dispositivo se añadirán. No se borrará nada de este dispositivo.',
+  settingsRestoreConfirmTitle: '¿Restaurar recuerdos?',
+  settingsRestoreDamagedMessage: 'Este archivo de copia está dañado y no se puede restaurar. No se ha cambiado nada.',
+  settingsRestoreDoneNotice: 'Tus recuerdos se han restaurado.',
+  settingsRestoreFileUnreadableMessage: 'No se pudo abrir el archivo. No se ha cambiado nada.',
+  settingsRestoreIncompleteMessage: 'Este archivo de copia está incompleto. Puede que se cortara al guardarlo o copiarlo. No se ha cambiado nada.',
+  settingsRestoreNewerVersionMessage: 'Esta copia se hizo con una versión más reciente de Fennick. Actualiza la app y vuelve a intentarlo. No se ha cambiado nada.',
+  settingsRestoreNotBackupMessage: 'Este archivo no es una copia de Fennick. No se ha cambiado nada.',
+  settingsRestoreNotSavedMessage: 'Tu dispositivo no dejó que Fennick guardara los recuerdos restaurados. No se ha cambiado nada. Inténtalo de nuevo dentro de un momento.',
+  settingsRestoreProblemTitle: 'No se puede restaurar este archivo',
+  settingsRestoreTitle: 'Restaurar recuerdos',
+  settingsRestoreValue: 'Recupera conversaciones de un archivo de copia',
   settingsScreenTitle: 'Ajustes',
   settingsYouSection: 'Tú',
   storedDataUnreadableBody:

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
+import { formatCount } from '@/l10n/format-count';
 
 // The persona's name is written in Persian script; the product name stays Fennick, as everywhere.
 // Every text begins with a Persian word so that its paragraph direction comes out right to left.
@@ -20,6 +21,13 @@ export const AppLocalizationsFa: AppLocalizations = {
   aboutSpecialThanksHeading: 'سپاس ویژه',
   aboutSpecialThanksReason: 'برای الهامی که همه‌چیز از آن آغاز شد.',
   aboutVersionLabel: 'نسخه',
+  appDamagedBody: 'بخشی از خود Fennick گم شده یا آسیب دیده است، برای همین برنامه باز نمی‌شود. گفت‌وگوهای ذخیره‌شده‌ات سالم‌اند و دست نخورده‌اند. لطفاً Fennick را دوباره نصب کن، یا از کسی که آن را برایت راه انداخته بخواه این کار را بکند.',
+  appDamagedTitle: 'باید Fennick را دوباره نصب کنی',
+  appFailureBody: 'برنامهٔ Fennick نتوانست این صفحه را نشان دهد. خاطره‌های ذخیره‌شده‌ات هنوز روی این دستگاه هستند. معمولاً بارگذاری دوباره کمک می‌کند.',
+  appFailureCopyDetailsButton: 'کپی جزئیات',
+  appFailureDetailsCopied: 'جزئیات در کلیپ‌بورد کپی شد.',
+  appFailureReloadButton: 'بارگذاری دوباره',
+  appFailureTitle: 'مشکلی پیش آمد',
   appTitle: 'Fennick',
   becomeFriendsBody: 'بی‌صبرانه منتظر گفت‌وگوهای دلنشین زیادی با تو هستم.',
   becomeFriendsButton: 'دوست شویم',
@@ -85,11 +93,36 @@ export const AppLocalizationsFa: AppLocalizations = {
   navSettings: 'تنظیمات',
   settingsAboutButtonLabel: 'دربارهٔ Fennick',
   settingsAboutSection: 'درباره',
+  settingsBackupDismiss: 'باشه',
+  settingsBackupDoneNotice: 'فایل پشتیبانت آماده است.',
+  settingsBackupFailedMessage: 'لطفاً کمی بعد دوباره امتحان کن.',
+  settingsBackupFailedTitle: 'پشتیبان‌گیری انجام نشد',
+  settingsBackupTitle: 'پشتیبان‌گیری از خاطره‌ها',
+  settingsBackupValue: 'همهٔ گفت‌وگوهایت را در یک فایل ذخیره کن',
   settingsLanguageTitle: 'زبان',
   settingsMemoriesSection: 'خاطره‌ها',
   settingsReadRepliesAloudDescription: 'تولوو هر پاسخ تازه را همین که برسد برایت می‌خواند.',
   settingsReadRepliesAloudLabel: 'خواندن پاسخ‌ها با صدای بلند',
   settingsReadingSection: 'خواندن و دیدن',
+  settingsRestoreCancel: 'انصراف',
+  settingsRestoreConfirmAction: 'بازگردانی',
+  settingsRestoreConfirmBody: (memories, messages) =>
+    'این پشتیبان شامل ' +
+    formatCount(memories, 'fa') +
+    ' خاطره و ' +
+    formatCount(messages, 'fa') +
+    ' پیام است. خاطره‌هایی که هنوز روی این دستگاه نیستند اضافه می‌شوند. چیزی از این دستگاه پاک نمی‌شود.',
+  settingsRestoreConfirmTitle: 'خاطره‌ها بازگردانده شوند؟',
+  settingsRestoreDamagedMessage: 'این فایل پشتیبان آسیب دیده است و نمی‌شود آن را بازگرداند. چیزی تغییر نکرد.',
+  settingsRestoreDoneNotice: 'خاطره‌هایت بازگردانده شدند.',
+  settingsRestoreFileUnreadableMessage: 'فایل باز نشد. چیزی تغییر نکرد.',
+  settingsRestoreIncompleteMessage: 'این فایل پشتیبان ناقص است. شاید هنگام ذخیره یا کپی شدن نیمه‌کاره مانده باشد. چیزی تغییر نکرد.',
+  settingsRestoreNewerVersionMessage: 'این پشتیبان با نسخهٔ تازه‌تری از Fennick ساخته شده است. لطفاً برنامه را به‌روز کن و بعد دوباره امتحان کن. چیزی تغییر نکرد.',
+  settingsRestoreNotBackupMessage: 'این فایل پشتیبان Fennick نیست. چیزی تغییر نکرد.',
+  settingsRestoreNotSavedMessage: 'دستگاهت اجازه نداد Fennick خاطره‌های بازگردانده را ذخیره کند. چیزی تغییر نکرد. لطفاً کمی بعد دوباره امتحان کن.',
+  settingsRestoreProblemTitle: 'این فایل را نمی‌شود بازگرداند',
+  settingsRestoreTitle: 'بازگردانی خاطره‌ها',
+  settingsRestoreValue: 'گفت‌وگوها را از یک فایل پشتیبان برگردان',
   settingsScreenTitle: 'تنظیمات',
   settingsYouSection: 'تو',
   storedDataUnreadableBody:

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
+import { formatCount } from '@/l10n/format-count';
 
 // French typography: a blank before "!", "?" and ":".
 export const AppLocalizationsFr: AppLocalizations = {
@@ -19,6 +20,13 @@ export const AppLocalizationsFr: AppLocalizations = {
   aboutSpecialThanksHeading: 'Remerciements particuliers',
   aboutSpecialThanksReason: "Pour l'inspiration de départ, à l'origine de tout.",
   aboutVersionLabel: 'Version',
+  appDamagedBody: "Une partie de Fennick lui-même est manquante ou endommagée, l'application ne peut donc pas démarrer. Tes conversations enregistrées vont bien : on n'y a pas touché. Réinstalle Fennick, ou demande à la personne qui l'a installé pour toi de le faire.",
+  appDamagedTitle: 'Fennick doit être réinstallé',
+  appFailureBody: "Fennick n'a pas pu afficher cet écran. Tes souvenirs enregistrés sont toujours sur cet appareil. Recharger aide généralement.",
+  appFailureCopyDetailsButton: 'Copier les détails',
+  appFailureDetailsCopied: 'Détails copiés dans le presse-papiers.',
+  appFailureReloadButton: 'Recharger',
+  appFailureTitle: 'Un problème est survenu',
   appTitle: 'Fennick',
   becomeFriendsBody: "J'ai hâte de partager avec toi plein de belles conversations.",
   becomeFriendsButton: 'Devenir amis',
@@ -86,11 +94,37 @@ export const AppLocalizationsFr: AppLocalizations = {
   navSettings: 'Paramètres',
   settingsAboutButtonLabel: 'À propos de Fennick',
   settingsAboutSection: 'À propos',
+  settingsBackupDismiss: 'OK',
+  settingsBackupDoneNotice: 'Ton fichier de sauvegarde est prêt.',
+  settingsBackupFailedMessage: 'Réessaie dans un instant.',
+  settingsBackupFailedTitle: "La sauvegarde n'a pas pu être faite",
+  settingsBackupTitle: 'Sauvegarder les souvenirs',
+  settingsBackupValue: 'Enregistre toutes tes conversations dans un fichier',
   settingsLanguageTitle: 'Langue',
   settingsMemoriesSection: 'Souvenirs',
   settingsReadRepliesAloudDescription: "Tolvo te lit chaque nouvelle réponse dès qu'elle arrive.",
   settingsReadRepliesAloudLabel: 'Lire les réponses à voix haute',
   settingsReadingSection: 'Lecture et affichage',
+  settingsRestoreCancel: 'Annuler',
+  settingsRestoreConfirmAction: 'Restaurer',
+  settingsRestoreConfirmBody: (memories, messages) =>
+    'Cette sauvegarde contient ' +
+    formatCount(memories, 'fr') +
+    (memories < 2 ? ' souvenir, ' : ' souvenirs, ') +
+    formatCount(messages, 'fr') +
+    (messages < 2 ? ' message' : ' messages') +
+    '. Les souvenirs qui ne sont pas encore sur cet appareil seront ajoutés. Rien ne sera supprimé sur cet appareil.',
+  settingsRestoreConfirmTitle: 'Restaurer les souvenirs ?',
+  settingsRestoreDamagedMessage: "Ce fichier de sauvegarde est endommagé, il ne peut donc pas être restauré. Rien n'a été modifié.",
+  settingsRestoreDoneNotice: 'Tes souvenirs ont été restaurés.',
+  settingsRestoreFileUnreadableMessage: "Le fichier n'a pas pu être ouvert. Rien n'a été modifié.",
+  settingsRestoreIncompleteMessage: "Ce fichier de sauvegarde est incomplet. Il a peut-être été coupé pendant l'enregistrement ou la copie. Rien n'a été modifié.",
+  settingsRestoreNewerVersionMessage: "Cette sauvegarde vient d'une version plus récente de Fennick. Mets l'application à jour, puis réessaie. Rien n'a été modifié.",
+  settingsRestoreNotBackupMessage: "Ce fichier n'est pas une sauvegarde Fennick. Rien n'a été modifié.",
+  settingsRestoreNotSavedMessage: "Ton appareil n'a pas laissé Fennick enregistrer les souvenirs restaurés. Rien n'a été modifié. Réessaie dans un instant.",
+  settingsRestoreProblemTitle: 'Impossible de restaurer ce fichier',
+  settingsRestoreTitle: 'Restaurer les souvenirs',
+  settingsRestoreValue: 'Récupère des conversations depuis une sauvegarde',
   settingsScreenTitle: 'Paramètres',
   settingsYouSection: 'Toi',
   storedDataUnreadableBody:

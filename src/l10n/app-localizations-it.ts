@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
+import { formatCount } from '@/l10n/format-count';
 
 export const AppLocalizationsIt: AppLocalizations = {
   aboutBuildLabel: "Build dell'app",
@@ -18,6 +19,13 @@ export const AppLocalizationsIt: AppLocalizations = {
   aboutSpecialThanksHeading: 'Un grazie speciale',
   aboutSpecialThanksReason: "Per l'ispirazione iniziale da cui è nato tutto.",
   aboutVersionLabel: 'Versione',
+  appDamagedBody: "Una parte di Fennick stesso manca o è danneggiata, quindi l'app non può avviarsi. Le tue conversazioni salvate sono a posto: non sono state toccate. Reinstalla Fennick, oppure chiedi a chi l'ha configurato per te di farlo.",
+  appDamagedTitle: 'Fennick va reinstallato',
+  appFailureBody: 'Fennick non è riuscito a mostrare questa schermata. I tuoi ricordi salvati sono ancora su questo dispositivo. Di solito ricaricare aiuta.',
+  appFailureCopyDetailsButton: 'Copia i dettagli',
+  appFailureDetailsCopied: 'Dettagli copiati negli appunti.',
+  appFailureReloadButton: 'Ricarica',
+  appFailureTitle: 'Qualcosa è andato storto',
   appTitle: 'Fennick',
   becomeFriendsBody: "Non vedo l'ora di fare tante belle chiacchierate insieme.",
   becomeFriendsButton: 'Diventiamo amici',
@@ -85,11 +93,37 @@ export const AppLocalizationsIt: AppLocalizations = {
   navSettings: 'Impostazioni',
   settingsAboutButtonLabel: 'Informazioni su Fennick',
   settingsAboutSection: 'Informazioni',
+  settingsBackupDismiss: 'OK',
+  settingsBackupDoneNotice: 'Il tuo file di backup è pronto.',
+  settingsBackupFailedMessage: 'Riprova tra un momento.',
+  settingsBackupFailedTitle: 'Non è stato possibile fare il backup',
+  settingsBackupTitle: 'Fai un backup dei ricordi',
+  settingsBackupValue: 'Salva tutte le tue conversazioni in un file',
   settingsLanguageTitle: 'Lingua',
   settingsMemoriesSection: 'Ricordi',
   settingsReadRepliesAloudDescription: 'Tolvo ti legge ogni nuova risposta appena arriva.',
   settingsReadRepliesAloudLabel: 'Leggi le risposte ad alta voce',
   settingsReadingSection: 'Lettura e visualizzazione',
+  settingsRestoreCancel: 'Annulla',
+  settingsRestoreConfirmAction: 'Ripristina',
+  settingsRestoreConfirmBody: (memories, messages) =>
+    'Questo backup contiene ' +
+    formatCount(memories, 'it') +
+    (memories === 1 ? ' ricordo, ' : ' ricordi, ') +
+    formatCount(messages, 'it') +
+    (messages === 1 ? ' messaggio' : ' messaggi') +
+    '. I ricordi che non sono ancora su questo dispositivo verranno aggiunti. Su questo dispositivo non verrà cancellato nulla.',
+  settingsRestoreConfirmTitle: 'Ripristinare i ricordi?',
+  settingsRestoreDamagedMessage: 'Questo file di backup è danneggiato, quindi non si può ripristinare. Non è stato cambiato nulla.',
+  settingsRestoreDoneNotice: 'I tuoi ricordi sono stati ripristinati.',
+  settingsRestoreFileUnreadableMessage: 'Non è stato possibile aprire il file. Non è stato cambiato nulla.',
+  settingsRestoreIncompleteMessage: 'Questo file di backup è incompleto. Forse si è interrotto mentre veniva salvato o copiato. Non è stato cambiato nulla.',
+  settingsRestoreNewerVersionMessage: "Questo backup è stato fatto con una versione più recente di Fennick. Aggiorna l'app e poi riprova. Non è stato cambiato nulla.",
+  settingsRestoreNotBackupMessage: 'Questo file non è un backup di Fennick. Non è stato cambiato nulla.',
+  settingsRestoreNotSavedMessage: 'Il tuo dispositivo non ha permesso a Fennick di salvare i ricordi ripristinati. Non è stato cambiato nulla. Riprova tra un momento.',
+  settingsRestoreProblemTitle: 'Impossibile ripristinare questo file',
+  settingsRestoreTitle: 'Ripristina i ricordi',
+  settingsRestoreValue: 'Recupera le conversazioni da un file di backup',
   settingsScreenTitle: 'Impostazioni',
   settingsYouSection: 'Tu',
   storedDataUnreadableBody:

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
+import { formatCount } from '@/l10n/format-count';
 
 export const AppLocalizationsNl: AppLocalizations = {
   aboutBuildLabel: 'App-build',
@@ -18,6 +19,13 @@ export const AppLocalizationsNl: AppLocalizations = {
   aboutSpecialThanksHeading: 'Speciale dank',
   aboutSpecialThanksReason: 'Voor de oorspronkelijke inspiratie waarmee alles begon.',
   aboutVersionLabel: 'Versie',
+  appDamagedBody: 'Een deel van Fennick zelf ontbreekt of is beschadigd, daarom kan de app niet starten. Met je bewaarde gesprekken is niets aan de hand: ze zijn niet aangeraakt. Installeer Fennick opnieuw, of vraag degene die het voor je heeft ingesteld om dat te doen.',
+  appDamagedTitle: 'Fennick moet opnieuw worden geïnstalleerd',
+  appFailureBody: 'Fennick kon dit scherm niet tonen. Je bewaarde herinneringen staan nog steeds op dit apparaat. Opnieuw laden helpt meestal.',
+  appFailureCopyDetailsButton: 'Details kopiëren',
+  appFailureDetailsCopied: 'Details gekopieerd naar het klembord.',
+  appFailureReloadButton: 'Opnieuw laden',
+  appFailureTitle: 'Er ging iets mis',
   appTitle: 'Fennick',
   becomeFriendsBody: 'Ik kijk uit naar heel veel fijne gesprekken samen.',
   becomeFriendsButton: 'Vrienden worden',
@@ -85,11 +93,37 @@ export const AppLocalizationsNl: AppLocalizations = {
   navSettings: 'Instellingen',
   settingsAboutButtonLabel: 'Over Fennick',
   settingsAboutSection: 'Over',
+  settingsBackupDismiss: 'OK',
+  settingsBackupDoneNotice: 'Je back-upbestand is klaar.',
+  settingsBackupFailedMessage: 'Probeer het zo nog eens.',
+  settingsBackupFailedTitle: 'De back-up is niet gelukt',
+  settingsBackupTitle: 'Back-up maken van herinneringen',
+  settingsBackupValue: 'Bewaar al je gesprekken in één bestand',
   settingsLanguageTitle: 'Taal',
   settingsMemoriesSection: 'Herinneringen',
   settingsReadRepliesAloudDescription: 'Tolvo leest elk nieuw antwoord voor zodra het er is.',
   settingsReadRepliesAloudLabel: 'Antwoorden voorlezen',
   settingsReadingSection: 'Lezen en zien',
+  settingsRestoreCancel: 'Annuleren',
+  settingsRestoreConfirmAction: 'Terugzetten',
+  settingsRestoreConfirmBody: (memories, messages) =>
+    'Deze back-up bevat ' +
+    formatCount(memories, 'nl') +
+    (memories === 1 ? ' herinnering, ' : ' herinneringen, ') +
+    formatCount(messages, 'nl') +
+    (messages === 1 ? ' bericht' : ' berichten') +
+    '. Herinneringen die nog niet op dit apparaat staan, worden toegevoegd. Er wordt niets van dit apparaat verwijderd.',
+  settingsRestoreConfirmTitle: 'Herinneringen terugzetten?',
+  settingsRestoreDamagedMessage: 'Dit back-upbestand is beschadigd en kan daarom niet worden teruggezet. Er is niets veranderd.',
+  settingsRestoreDoneNotice: 'Je herinneringen zijn teruggezet.',
+  settingsRestoreFileUnreadableMessage: 'Het bestand kon niet worden geopend. Er is niets veranderd.',
+  settingsRestoreIncompleteMessage: 'Dit back-upbestand is onvolledig. Misschien is het afgebroken tijdens het opslaan of kopiëren. Er is niets veranderd.',
+  settingsRestoreNewerVersionMessage: 'Deze back-up is gemaakt met een nieuwere versie van Fennick. Werk de app bij en probeer het dan opnieuw. Er is niets veranderd.',
+  settingsRestoreNotBackupMessage: 'Dit bestand is geen back-up van Fennick. Er is niets veranderd.',
+  settingsRestoreNotSavedMessage: 'Je apparaat liet Fennick de teruggezette herinneringen niet opslaan. Er is niets veranderd. Probeer het zo nog eens.',
+  settingsRestoreProblemTitle: 'Dit bestand kan niet worden teruggezet',
+  settingsRestoreTitle: 'Herinneringen terugzetten',
+  settingsRestoreValue: 'Haal gesprekken terug uit een back-upbestand',
   settingsScreenTitle: 'Instellingen',
   settingsYouSection: 'Jij',
   storedDataUnreadableBody:

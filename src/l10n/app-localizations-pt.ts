@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
+import { formatCount } from '@/l10n/format-count';
 
 // European Portuguese, addressing the user with "tu".
 export const AppLocalizationsPt: AppLocalizations = {
@@ -19,6 +20,13 @@ export const AppLocalizationsPt: AppLocalizations = {
   aboutSpecialThanksHeading: 'Agradecimentos especiais',
   aboutSpecialThanksReason: 'Pela inspiração original que deu início a tudo.',
   aboutVersionLabel: 'Versão',
+  appDamagedBody: 'Falta uma parte do próprio Fennick ou está danificada, por isso a app não consegue arrancar. As tuas conversas guardadas estão bem: não foram tocadas. Reinstala o Fennick ou pede a quem to configurou que o faça.',
+  appDamagedTitle: 'É preciso reinstalar o Fennick',
+  appFailureBody: 'O Fennick não conseguiu mostrar este ecrã. As tuas recordações guardadas continuam neste dispositivo. Normalmente, recarregar ajuda.',
+  appFailureCopyDetailsButton: 'Copiar detalhes',
+  appFailureDetailsCopied: 'Detalhes copiados para a área de transferência.',
+  appFailureReloadButton: 'Recarregar',
+  appFailureTitle: 'Algo correu mal',
   appTitle: 'Fennick',
   becomeFriendsBody: 'Mal posso esperar pelas muitas conversas bonitas que vamos ter juntos.',
   becomeFriendsButton: 'Vamos ser amigos',
@@ -86,11 +94,37 @@ export const AppLocalizationsPt: AppLocalizations = {
   navSettings: 'Definições',
   settingsAboutButtonLabel: 'Sobre o Fennick',
   settingsAboutSection: 'Acerca de',
+  settingsBackupDismiss: 'OK',
+  settingsBackupDoneNotice: 'O teu ficheiro de cópia de segurança está pronto.',
+  settingsBackupFailedMessage: 'Tenta outra vez daqui a pouco.',
+  settingsBackupFailedTitle: 'Não foi possível fazer a cópia de segurança',
+  settingsBackupTitle: 'Fazer cópia de segurança das recordações',
+  settingsBackupValue: 'Guarda todas as tuas conversas num ficheiro',
   settingsLanguageTitle: 'Idioma',
   settingsMemoriesSection: 'Recordações',
   settingsReadRepliesAloudDescription: 'O Tolvo lê‑te cada nova resposta assim que chega.',
   settingsReadRepliesAloudLabel: 'Ler as respostas em voz alta',
   settingsReadingSection: 'Leitura e visualização',
+  settingsRestoreCancel: 'Cancelar',
+  settingsRestoreConfirmAction: 'Restaurar',
+  settingsRestoreConfirmBody: (memories, messages) =>
+    'Esta cópia de segurança tem ' +
+    formatCount(memories, 'pt') +
+    (memories === 1 ? ' recordação, ' : ' recordações, ') +
+    formatCount(messages, 'pt') +
+    (messages === 1 ? ' mensagem' : ' mensagens') +
+    '. As recordações que ainda não estão neste dispositivo vão ser adicionadas. Nada será apagado neste dispositivo.',
+  settingsRestoreConfirmTitle: 'Restaurar recordações?',
+  settingsRestoreDamagedMessage: 'Este ficheiro de cópia de segurança está danificado e, por isso, não pode ser restaurado. Nada foi alterado.',
+  settingsRestoreDoneNotice: 'As tuas recordações foram restauradas.',
+  settingsRestoreFileUnreadableMessage: 'Não foi possível abrir o ficheiro. Nada foi alterado.',
+  settingsRestoreIncompleteMessage: 'Este ficheiro de cópia de segurança está incompleto. Pode ter sido cortado ao ser guardado ou copiado. Nada foi alterado.',
+  settingsRestoreNewerVersionMessage: 'Esta cópia de segurança foi feita numa versão mais recente do Fennick. Atualiza a app e tenta outra vez. Nada foi alterado.',
+  settingsRestoreNotBackupMessage: 'Este ficheiro não é uma cópia de segurança do Fennick. Nada foi alterado.',
+  settingsRestoreNotSavedMessage: 'O teu dispositivo não deixou o Fennick guardar as recordações restauradas. Nada foi alterado. Tenta outra vez daqui a pouco.',
+  settingsRestoreProblemTitle: 'Não é possível restaurar este ficheiro',
+  settingsRestoreTitle: 'Restaurar recordações',
+  settingsRestoreValue: 'Recupera conversas de um ficheiro de cópia de segurança',
   settingsScreenTitle: 'Definições',
   settingsYouSection: 'Tu',
   storedDataUnreadableBody:

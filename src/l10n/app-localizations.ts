@@ -14,6 +14,15 @@ export interface AppLocalizations {
   readonly aboutSpecialThanksHeading: string;
   readonly aboutSpecialThanksReason: string;
   readonly aboutVersionLabel: string;
+  readonly appDamagedBody: string;
+  /** Shown when a file packaged with the app cannot be loaded: the app is damaged, not the person's data. */
+  readonly appDamagedTitle: string;
+  readonly appFailureBody: string;
+  readonly appFailureCopyDetailsButton: string;
+  readonly appFailureDetailsCopied: string;
+  readonly appFailureReloadButton: string;
+  /** The plain screen shown instead of a blank page when a screen could not be drawn. */
+  readonly appFailureTitle: string;
   /** The product name, the same in every language. */
   readonly appTitle: string;
   readonly becomeFriendsBody: string;
@@ -86,11 +95,33 @@ export interface AppLocalizations {
   /** Same text as `aboutScreenTitle`, kept as its own key. */
   readonly settingsAboutButtonLabel: string;
   readonly settingsAboutSection: string;
+  /** Closes the message of a backup or restore that did not go through. */
+  readonly settingsBackupDismiss: string;
+  readonly settingsBackupDoneNotice: string;
+  readonly settingsBackupFailedMessage: string;
+  readonly settingsBackupFailedTitle: string;
+  readonly settingsBackupTitle: string;
+  readonly settingsBackupValue: string;
   readonly settingsLanguageTitle: string;
   readonly settingsMemoriesSection: string;
   readonly settingsReadRepliesAloudDescription: string;
   readonly settingsReadRepliesAloudLabel: string;
   readonly settingsReadingSection: string;
+  readonly settingsRestoreCancel: string;
+  readonly settingsRestoreConfirmAction: string;
+  /** The question before a restore: what the file holds ("12 memories, 340 messages") and what will happen. */
+  readonly settingsRestoreConfirmBody: (memories: number, messages: number) => string;
+  readonly settingsRestoreConfirmTitle: string;
+  readonly settingsRestoreDamagedMessage: string;
+  readonly settingsRestoreDoneNotice: string;
+  readonly settingsRestoreFileUnreadableMessage: string;
+  readonly settingsRestoreIncompleteMessage: string;
+  readonly settingsRestoreNewerVersionMessage: string;
+  readonly settingsRestoreNotBackupMessage: string;
+  readonly settingsRestoreNotSavedMessage: string;
+  readonly settingsRestoreProblemTitle: string;
+  readonly settingsRestoreTitle: string;
+  readonly settingsRestoreValue: string;
   /** Same text as `navSettings`, kept as its own key. */
   readonly settingsScreenTitle: string;
   readonly settingsYouSection: string;

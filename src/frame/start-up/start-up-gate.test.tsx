@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { PackagedFileUnavailableError } from '@/core/assets/packaged-file-unavailable-error';
 import { Container } from '@/core/di/container';
 import { plainEntry } from '@/core/di/entries';
 import { useEntry } from '@/core/di/use-entry';
@@ -57,6 +58,26 @@ test('a failed start-up shows one plain message and logs the detail', async () =
     expect(logs.developer).toEqual([
       expect.objectContaining({ message: 'Start-up failed', name: 'StartUp', level: 1000, error: expect.any(Error) }),
     ]);
+  } finally {
+    logs.restore();
+  }
+});
+
+test('a packaged file that cannot be loaded says the app is damaged, not the saved data', async () => {
+  const logs = captureLogs();
+  try {
+    const started = deferred<Container>();
+    render(
+      <StartUpGate start={() => started.promise}>
+        <App />
+      </StartUpGate>,
+    );
+    await act(async () => started.reject(new PackagedFileUnavailableError('docs/prompts/conversation_prompt.md', new Error('404'))));
+
+    expect(screen.getByText('Fennick needs to be reinstalled')).toBeTruthy();
+    expect(screen.getByText(/Your saved conversations are fine/)).toBeTruthy();
+    expect(screen.queryByText('Fennick could not start')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
   } finally {
     logs.restore();
   }

@@ -1,17 +1,20 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
+import { PackagedFileUnavailableError } from '@/core/assets/packaged-file-unavailable-error';
 import type { Container } from '@/core/di/container';
 import { ContainerProvider } from '@/core/di/use-entry';
 import { developerLog } from '@/core/log/logs';
 import { AppTheme } from '@/core/theme/app-theme';
 
 import { StartUpErrorScreen } from './start-up-error-screen';
+import { AppDamagedScreen } from '../failure/app-damaged-screen';
 
 type StartUpState =
   | { readonly phase: 'starting' }
   | { readonly phase: 'ready'; readonly container: Container }
-  | { readonly phase: 'failed' };
+  /** `appDamaged`: a file packaged with the app could not be loaded; the stored data is not at fault. */
+  | { readonly phase: 'failed'; readonly appDamaged: boolean };
 
 export interface StartUpGateProps {
   /** Opens the stores and builds the container; run once for the gate's life. */
@@ -43,8 +46,8 @@ export function StartUpGate({ start, children }: StartUpGateProps) {
       (container) => {
         if (mounted) setState({ phase: 'ready', container });
       },
-      () => {
-        if (mounted) setState({ phase: 'failed' });
+      (error: unknown) => {
+        if (mounted) setState({ phase: 'failed', appDamaged: error instanceof PackagedFileUnavailableError });
       },
     );
     return () => {
@@ -52,7 +55,7 @@ export function StartUpGate({ start, children }: StartUpGateProps) {
     };
   }, [start]);
 
-  if (state.phase === 'failed') return <StartUpErrorScreen />;
+  if (state.phase === 'failed') return state.appDamaged ? <AppDamagedScreen /> : <StartUpErrorScreen />;
   if (state.phase === 'starting') {
     const background = (isDark ? AppTheme.dark : AppTheme.light).colors.background;
     return <View testID="start-up-pending" style={[styles.blank, { backgroundColor: background }]} />;
