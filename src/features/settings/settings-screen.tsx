@@ -8,6 +8,7 @@ import { spacing } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
 
 import { AboutSetting } from './components/about-setting';
+import { BackupSettings } from './components/backup-settings';
 import { LanguageSetting } from './components/language-setting';
 import { ReadRepliesAloudSetting } from './components/read-replies-aloud-setting';
 import { SettingsSection } from './components/settings-section';
@@ -33,7 +34,9 @@ export default function SettingsScreen() {
           <SettingsSection title={texts.settingsReadingSection}>
             <ReadRepliesAloudSetting />
           </SettingsSection>
-          <SettingsSection title={texts.settingsMemoriesSection}>{null}</SettingsSection>
+          <SettingsSection title={texts.settingsMemoriesSection}>
+            <BackupSettings />
+          </SettingsSection>
           <SettingsSection title={texts.settingsAboutSection}>
             <AboutSetting />
           </SettingsSection>

@@ -38,7 +38,7 @@ afterEach(async () => {
 async function open(options: TestBedOptions): Promise<BackupController> {
   bed = await openTestBed(options);
   return new BackupController({
-    repository: bed.repository,
+    repository: () => bed.repository,
     profile: bed.container.read(userProfileRepositoryProvider),
     files,
     clock: bed.clock,

@@ -30,7 +30,8 @@ export type BackupState =
   | { readonly phase: 'restored'; readonly added: number; readonly replaced: number };
 
 export interface BackupControllerDependencies {
-  readonly repository: ConversationRepository;
+  /** Read when needed: the settings screen shows the rows long before either is used. */
+  readonly repository: () => ConversationRepository;
   readonly profile: UserProfileRepository;
   readonly files: BackupFiles;
   readonly clock: Clock;
@@ -58,8 +59,9 @@ export class BackupController extends StateController<BackupState> {
   async backUp(): Promise<void> {
     if (this.state.phase === 'working') return;
     this.setState({ phase: 'working' });
-    const { repository, profile, files, clock, appVersion } = this.dependencies;
+    const { profile, files, clock, appVersion } = this.dependencies;
     try {
+      const repository = this.dependencies.repository();
       const now = clock.now();
       const text = writeBackup(
         {
@@ -107,10 +109,10 @@ export class BackupController extends StateController<BackupState> {
     if (this.state.phase !== 'confirming' || incoming === undefined) return;
     this.pending = undefined;
     this.setState({ phase: 'working' });
-    const { repository } = this.dependencies;
     let merge: ConversationMerge | undefined;
     let activeReplaced = false;
     try {
+      const repository = this.dependencies.repository();
       const activeId = repository.getActiveConversationId();
       await repository.updateConversations((stored) => {
         merge = mergeConversations(stored, incoming);
@@ -142,7 +144,7 @@ export class BackupController extends StateController<BackupState> {
 
 export const backupControllerProvider = controllerEntry<BackupState, BackupController>('backupControllerProvider', (reader) =>
   new BackupController({
-    repository: reader.read(conversationRepositoryProvider),
+    repository: () => reader.read(conversationRepositoryProvider),
     profile: reader.read(userProfileRepositoryProvider),
     files: reader.read(backupFilesProvider),
     clock: reader.read(clockProvider),

@@ -1,0 +1,116 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+
+import { useNotice } from '@/components/notice-host';
+import { useContainer, useEntry } from '@/core/di/use-entry';
+import { spacing } from '@/core/theme/tokens';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
+import { backupControllerProvider, type BackupFailure } from '@/services/backup/backup-controller';
+
+import { SettingsRow } from './settings-row';
+
+function failureText(failure: BackupFailure, texts: AppLocalizations): { title: string; message: string } {
+  const restoreProblem = (message: string) => ({ title: texts.settingsRestoreProblemTitle, message });
+  switch (failure) {
+    case 'backupNotMade':
+      return { title: texts.settingsBackupFailedTitle, message: texts.settingsBackupFailedMessage };
+    case 'notBackup':
+      return restoreProblem(texts.settingsRestoreNotBackupMessage);
+    case 'newerVersion':
+      return restoreProblem(texts.settingsRestoreNewerVersionMessage);
+    case 'incomplete':
+      return restoreProblem(texts.settingsRestoreIncompleteMessage);
+    case 'damaged':
+      return restoreProblem(texts.settingsRestoreDamagedMessage);
+    case 'fileUnreadable':
+      return restoreProblem(texts.settingsRestoreFileUnreadableMessage);
+    case 'restoreNotSaved':
+      return restoreProblem(texts.settingsRestoreNotSavedMessage);
+  }
+}
+
+/**
+ * "Back up memories" and "Restore memories": two rows of the memories section, with the question
+ * before a restore and the message when either did not go through.
+ */
+export function BackupSettings() {
+  const texts = useTexts();
+  const { direction } = useActiveLanguage();
+  const notice = useNotice();
+  const controller = useContainer().read(backupControllerProvider);
+  const state = useEntry(backupControllerProvider);
+
+  // A finished step is told once, by a notice, and the controller is ready for the next.
+  useEffect(() => {
+    if (state.phase !== 'backedUp' && state.phase !== 'restored') return;
+    notice(state.phase === 'backedUp' ? texts.settingsBackupDoneNotice : texts.settingsRestoreDoneNotice);
+    controller.dismiss();
+  }, [controller, notice, state, texts]);
+
+  // The dialogs fade out after they are answered: they keep their words until they are gone.
+  const [shownFailure, setShownFailure] = useState<BackupFailure>('damaged');
+  const [shownSummary, setShownSummary] = useState({ memories: 0, messages: 0 });
+  if (state.phase === 'failed' && state.failure !== shownFailure) setShownFailure(state.failure);
+  if (state.phase === 'confirming' && state.summary !== shownSummary) setShownSummary(state.summary);
+  const failure = failureText(shownFailure, texts);
+  const dismiss = () => controller.dismiss();
+
+  return (
+    <>
+      <SettingsRow
+        icon="file-export-outline"
+        title={texts.settingsBackupTitle}
+        value={texts.settingsBackupValue}
+        onPress={() => void controller.backUp()}
+      />
+      {/* The section draws hairlines between its entries; these two rows are one entry. */}
+      <Divider style={styles.divider} />
+      <SettingsRow
+        icon="file-import-outline"
+        title={texts.settingsRestoreTitle}
+        value={texts.settingsRestoreValue}
+        onPress={() => void controller.chooseRestoreFile()}
+      />
+      {/* The texts are read here: a portal leaves the texts context behind. */}
+      <Portal>
+        <Dialog visible={state.phase === 'confirming'} onDismiss={dismiss} style={{ direction }} testID="restore-confirm-dialog">
+          <Dialog.Title>{texts.settingsRestoreConfirmTitle}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">
+              {texts.settingsRestoreConfirmBody(shownSummary.memories, shownSummary.messages)}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={dismiss} accessibilityLabel={texts.settingsRestoreCancel}>
+              {texts.settingsRestoreCancel}
+            </Button>
+            <Button onPress={() => void controller.confirmRestore()} accessibilityLabel={texts.settingsRestoreConfirmAction}>
+              {texts.settingsRestoreConfirmAction}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+        <Dialog visible={state.phase === 'failed'} onDismiss={dismiss} style={{ direction }} testID="backup-problem-dialog">
+          <Dialog.Title>{failure.title}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium" accessibilityRole="alert">
+              {failure.message}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={dismiss} accessibilityLabel={texts.settingsBackupDismiss}>
+              {texts.settingsBackupDismiss}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: {
+    marginHorizontal: spacing.lg,
+  },
+});
