@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { backupRows } from './backup.mjs';
 import { measureColdStarts } from './cold-start.mjs';
 import { measureRelayOverhead } from './relay-load.mjs';
 import { webScriptSize } from './web-size.mjs';
@@ -272,6 +273,7 @@ await add('Cold start', () => coldStartRow(fennickDist, baselineDist));
 await add('Store operations', storeRows);
 await add('Opening a long chat', chatRows);
 await add('Relay latency', relayRows);
+await add('Backup and restore', () => backupRows(fennickDist));
 await fs.rm(workDir, { recursive: true, force: true });
 
 const cpu = os.cpus()[0]?.model.trim() ?? 'unknown CPU';
