@@ -1,7 +1,7 @@
 // @ts-check
 // `npm run bench`: builds Fennick and the baseline app, measures every row side by side in this
 // run, and prints one Markdown table on stdout (build output and progress go to stderr).
-// The store and chat rows come from `npm run bench:store` and `npm run bench:chat`.
+// The chat rows come from `npm run bench:chat`; the store rows, also `npm run bench:store`, from store-in-chromium.mjs.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs/promises';
 import os from 'node:os';
@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { backupRows } from './backup.mjs';
 import { measureColdStarts } from './cold-start.mjs';
 import { measureRelayOverhead } from './relay-load.mjs';
+import { storeRows } from './store-in-chromium.mjs';
 import { webScriptSize } from './web-size.mjs';
 import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
 import { startServerProcess } from '../server/support/server-process.mjs';
@@ -135,48 +136,6 @@ async function hasScript(name) {
 }
 
 /**
- * The rows of a Markdown table in another benchmark's output, as arrays of cell texts.
- * @param {string} output
- */
-function tableRows(output) {
-  return output
-    .split('\n')
-    .filter((line) => /^\|.*\|\s*$/.test(line) && !/^\|\s*-/.test(line))
-    .map((line) =>
-      line
-        .trim()
-        .slice(1, -1)
-        .split('|')
-        .map((cell) => cell.trim()),
-    );
-}
-
-/**
- * One row per stored size: the slowest store operation against one JSON round trip of the list.
- * @returns {Promise<Row[]>}
- */
-async function storeRows() {
-  if (!(await hasScript('bench:store'))) return [pendingRow('Store operations against the JSON floor', 'bench:store')];
-  const [header, ...rows] = tableRows(await run('npm', ['run', '-s', 'bench:store'], { cwd: PROJECT_ROOT, capture: true }));
-  const operations = header.slice(2).map((name) => name.replace(/\s*\(.*$/, ''));
-  return rows.map(([size, floor, ...cells]) => {
-    const timed = cells.map((cell, index) => {
-      const [, time, ratio] = /^([\d.]+) \(([\d.]+)×\)$/.exec(cell) ?? [];
-      if (time === undefined) throw new Error(`bench:store printed a cell this cannot read: "${cell}"`);
-      return { name: operations[index], time: Number(time), ratio: Number(ratio) };
-    });
-    const slowest = timed.reduce((a, b) => (b.ratio > a.ratio ? b : a));
-    return {
-      measure: `Store, ${size} stored messages: slowest operation`,
-      fennick: `${ms(slowest.time)} (${slowest.name})`,
-      against: `${ms(Number(floor))} (JSON round trip)`,
-      ratio: `${slowest.ratio.toFixed(2)}×`,
-      target: verdict(slowest.ratio, 2),
-    };
-  });
-}
-
-/**
  * Opening a long chat against a short one, and sending in it, from `npm run bench:chat`.
  * @returns {Promise<Row[]>}
  */
@@ -270,7 +229,7 @@ async function add(measure, measureRows) {
 }
 await add('Web JS, gzipped', () => sizeRow(fennickDist, baselineDist));
 await add('Cold start', () => coldStartRow(fennickDist, baselineDist));
-await add('Store operations', storeRows);
+await add('Store in Chromium', storeRows);
 await add('Opening a long chat', chatRows);
 await add('Relay latency', relayRows);
 await add('Backup and restore', () => backupRows(fennickDist));
