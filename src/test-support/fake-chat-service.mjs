@@ -33,6 +33,8 @@ const TITLE_TOKEN_LIMIT = 50;
  * @property {Uint8Array | string | object} [body]  bytes as they are, text as UTF-8, anything else as JSON
  * @property {readonly (string | Uint8Array)[]} [chunks]  a streamed answer, one write each
  * @property {ChunkGate} [gate]  each chunk waits for the gate to let it through
+ * @property {number} [chunkIntervalMs]  waits this long before each chunk after the first, like a
+ *   model that takes its time between words
  * @property {'end' | 'drop' | 'hang'} [afterChunks]  after the last chunk: end the answer (default),
  *   destroy the connection, or leave it open and silent
  * @property {number} [delayMs]  waits this long before answering
@@ -358,7 +360,10 @@ export class FakeChatService {
       if (!hasHeader(headers, 'cache-control')) headers['Cache-Control'] = 'no-cache';
       res.writeHead(reply.status ?? 200, headers);
       res.flushHeaders();
-      for (const chunk of reply.chunks) {
+      for (const [index, chunk] of reply.chunks.entries()) {
+        if (index > 0 && reply.chunkIntervalMs !== undefined) {
+          await new Promise((resolve) => setTimeout(resolve, reply.chunkIntervalMs));
+        }
         await reply.gate?.pass();
         if (res.destroyed) return;
         res.write(toBuffer(chunk));
