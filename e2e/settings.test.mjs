@@ -99,3 +99,38 @@ test('the settings tab in the dark, and About opened from it', (t) =>
     },
     { viewport: PHONE, colorScheme: 'dark' },
   ));
+
+test('a name changed in the settings greets at once on the home tab; Dark holds under a light system, and after a reload', (t) =>
+  withApp(
+    t,
+    async ({ page }) => {
+      await openSettingsAsNewFriend(page);
+      await page.getByRole('button', { name: /^Your name/ }).click();
+      await page.getByLabel('First name').fill('  Beatrix ');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.getByRole('button', { name: 'Your name Beatrix' }).waitFor();
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await page.getByText(/^Good (morning|afternoon|evening), Beatrix!$/).waitFor();
+
+      const background = () => page.evaluate(() => getComputedStyle(document.querySelector('body [dir]') ?? document.body).backgroundColor);
+      const light = await background();
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: /^Appearance/ }).click();
+      await page.getByRole('radio', { name: 'Dark' }).click();
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByRole('button', { name: 'Appearance Dark' }).waitFor();
+      await screenshot(page, 'tab-dark-chosen');
+      const dark = await background();
+      assert.notEqual(dark, light);
+      assert.ok(luminance(dark) < luminance(light), `dark ${dark} is darker than light ${light}`);
+      await page.reload();
+      await page.getByRole('button', { name: 'Appearance Dark' }).waitFor();
+      assert.equal(await background(), dark);
+    },
+    { viewport: PHONE, colorScheme: 'light' },
+  ));
+
+/** The sum of an rgb() colour's channels. @param {string} color */
+function luminance(color) {
+  return (color.match(/\d+/g) ?? []).slice(0, 3).reduce((sum, channel) => sum + Number(channel), 0);
+}

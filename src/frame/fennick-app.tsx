@@ -6,10 +6,14 @@ import { useColorScheme, type ColorValue } from 'react-native';
 import { StoredDataUnreadableBoundary } from '@/components/stored-data-unreadable-boundary';
 import { useEntry } from '@/core/di/use-entry';
 import { AppTheme, useAppTheme } from '@/core/theme/app-theme';
+import { isDarkAppearance } from '@/core/theme/appearance';
 import { themeWithDirection } from '@/core/theme/directional-theme';
+import { themeWithTextScale } from '@/core/theme/scaled-theme';
+import { textScaleOf } from '@/core/theme/text-size';
 import { resolveActiveLanguage, textDirectionFor } from '@/l10n/active-language';
 import { readDevicePreferredLanguages } from '@/l10n/device-preferred-languages';
 import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
+import { appearanceControllerProvider, textSizeControllerProvider } from '@/services/profile/display-preferences';
 import { languageControllerProvider } from '@/services/profile/language-controller';
 
 import { AppProviders } from './app-providers';
@@ -18,9 +22,9 @@ import { HeaderBack } from './header-back';
 import { RedirectGate } from './router/redirect-gate';
 
 /**
- * The root of the interface inside the container: theme from the system's light or dark mode, the
- * active language with its reading direction, and the routes behind the redirect rule. A change of
- * the chosen language re-renders everything in place, without leaving the current screen.
+ * The root of the interface inside the container: the theme in the chosen (or the system's) light or
+ * dark mode and text size, the active language with its reading direction, and the routes behind the
+ * redirect rule. A change of any of these re-renders everything in place, on the current screen.
  */
 export function FennickApp() {
   const chosenLanguage = useEntry(languageControllerProvider);
@@ -29,8 +33,12 @@ export function FennickApp() {
     [chosenLanguage],
   );
   const direction = textDirectionFor(code);
-  const isDark = useColorScheme() === 'dark';
-  const theme = useMemo(() => themeWithDirection(isDark ? AppTheme.dark : AppTheme.light, direction), [isDark, direction]);
+  const isDark = isDarkAppearance(useEntry(appearanceControllerProvider), useColorScheme());
+  const textScale = textScaleOf[useEntry(textSizeControllerProvider)];
+  const theme = useMemo(
+    () => themeWithDirection(themeWithTextScale(isDark ? AppTheme.dark : AppTheme.light, textScale), direction),
+    [isDark, textScale, direction],
+  );
 
   return (
     <AppProviders code={code} theme={theme}>

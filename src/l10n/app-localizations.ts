@@ -95,6 +95,13 @@ export interface AppLocalizations {
   /** Same text as `aboutScreenTitle`, kept as its own key. */
   readonly settingsAboutButtonLabel: string;
   readonly settingsAboutSection: string;
+  readonly settingsAppearanceDark: string;
+  readonly settingsAppearanceLight: string;
+  /** The appearance that follows the device's light or dark mode. */
+  readonly settingsAppearanceSystem: string;
+  readonly settingsAppearanceTitle: string;
+  readonly settingsDialogCancel: string;
+  readonly settingsDialogClose: string;
   /** Closes the message of a backup or restore that did not go through. */
   readonly settingsBackupDismiss: string;
   readonly settingsBackupDoneNotice: string;
@@ -106,6 +113,8 @@ export interface AppLocalizations {
   readonly settingsMemoriesSection: string;
   readonly settingsReadRepliesAloudDescription: string;
   readonly settingsReadRepliesAloudLabel: string;
+  readonly settingsNameSave: string;
+  readonly settingsNameTitle: string;
   readonly settingsReadingSection: string;
   readonly settingsRestoreCancel: string;
   readonly settingsRestoreConfirmAction: string;
@@ -124,6 +133,12 @@ export interface AppLocalizations {
   readonly settingsRestoreValue: string;
   /** Same text as `navSettings`, kept as its own key. */
   readonly settingsScreenTitle: string;
+  readonly settingsTextSizeLarge: string;
+  readonly settingsTextSizeLargest: string;
+  readonly settingsTextSizeSmall: string;
+  /** The size used until one is chosen. */
+  readonly settingsTextSizeStandard: string;
+  readonly settingsTextSizeTitle: string;
   readonly settingsYouSection: string;
   /** The screen shown instead of the chat and memories when the stored conversations do not read. */
   readonly storedDataUnreadableBody: string;

@@ -11,6 +11,8 @@ export interface StoredProfile {
   readonly firstName?: string;
   readonly languageCode?: string;
   readonly completed?: boolean;
+  readonly textSize?: string;
+  readonly appearance?: string;
 }
 
 /**
@@ -21,7 +23,9 @@ export async function profileTestContainer(stored: StoredProfile = {}): Promise<
   clearAllMockStorages();
   const profile = createAsyncStorage('user_profile');
   if (stored.firstName !== undefined) await profile.setItem('firstName', JSON.stringify(stored.firstName));
-  if (stored.languageCode !== undefined) await profile.setItem('languageCode', JSON.stringify(stored.languageCode));
+  for (const key of ['languageCode', 'textSize', 'appearance'] as const) {
+    if (stored[key] !== undefined) await profile.setItem(key, JSON.stringify(stored[key]));
+  }
   if (stored.completed !== undefined) {
     await createAsyncStorage('onboarding').setItem('completed', JSON.stringify(stored.completed));
   }
@@ -47,6 +51,8 @@ export async function storedProfile(): Promise<StoredProfile> {
   return {
     firstName: await read('firstName'),
     languageCode: await read('languageCode'),
+    textSize: await read('textSize'),
+    appearance: await read('appearance'),
     completed: completed === null ? undefined : (JSON.parse(completed) as boolean),
   };
 }

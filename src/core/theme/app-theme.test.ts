@@ -1,5 +1,9 @@
+import { MD3LightTheme } from 'react-native-paper';
+
 import { AppTheme } from './app-theme';
 import { themeWithDirection } from './directional-theme';
+import { themeWithTextScale } from './scaled-theme';
+import { defaultTextSize, textScaleOf, textSizes } from './text-size';
 
 describe('AppTheme', () => {
   // Reference values of the tonal-spot scheme for the seed #6750A4 at standard contrast.
@@ -29,5 +33,28 @@ describe('themeWithDirection', () => {
       expect(font).toMatchObject({ writingDirection: direction });
     }
     expect(fonts.bodyLarge.fontSize).toBe(AppTheme.light.fonts.bodyLarge.fontSize);
+  });
+});
+
+describe('themeWithTextScale', () => {
+  const scaled = textSizes.map((size) => themeWithTextScale(AppTheme.light, textScaleOf[size]).fonts);
+
+  test('message text reads at 17 or more at the standard size, and each step enlarges every type style', () => {
+    expect(themeWithTextScale(AppTheme.light, textScaleOf[defaultTextSize]).fonts.bodyLarge.fontSize).toBeGreaterThanOrEqual(17);
+    for (let step = 1; step < scaled.length; step++) {
+      for (const variant of Object.keys(MD3LightTheme.fonts).filter((name) => name !== 'default') as (keyof typeof MD3LightTheme.fonts)[]) {
+        const [smaller, larger] = [scaled[step - 1][variant], scaled[step][variant]] as { fontSize: number; lineHeight: number }[];
+        expect(larger.fontSize).toBeGreaterThan(smaller.fontSize);
+        // Line height grows with the size, so that a larger text never overlaps the next line.
+        expect(larger.lineHeight).toBeGreaterThan(smaller.lineHeight);
+        expect(larger.lineHeight).toBeGreaterThanOrEqual(larger.fontSize * 1.1);
+      }
+    }
+  });
+
+  test('leaves colours and the rest of each type style alone', () => {
+    const theme = themeWithTextScale(AppTheme.dark, textScaleOf.largest);
+    expect(theme.colors).toBe(AppTheme.dark.colors);
+    expect(theme.fonts.titleLarge).toMatchObject({ fontFamily: AppTheme.dark.fonts.titleLarge.fontFamily, fontWeight: AppTheme.dark.fonts.titleLarge.fontWeight });
   });
 });

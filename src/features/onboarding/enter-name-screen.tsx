@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 
+import { NameField } from '@/components/name-field';
 import { useContainer } from '@/core/di/use-entry';
-import { radii, spacing } from '@/core/theme/tokens';
+import { spacing } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
-import { nameControllerProvider } from '@/services/profile/name-controller';
+import { isUsableFirstName, nameControllerProvider } from '@/services/profile/name-controller';
 
 import { LaterOnboardingStep } from './components/later-onboarding-step';
 import { OnboardingHeadline } from './components/onboarding-headline';
@@ -39,7 +39,7 @@ function EnterNameStep() {
 
   const continueWithName = () => {
     const typed = latestName.current;
-    if (typed.trim() === '') {
+    if (!isUsableFirstName(typed)) {
       setShowsEmptyError(true);
       return;
     }
@@ -52,31 +52,13 @@ function EnterNameStep() {
     <OnboardingStepScaffold>
       <OnboardingHeadline text={texts.nameHeadline} />
       <View style={styles.field}>
-        {/* The name shows as a centred placeholder rather than paper's floating label: that label is
-            pinned to the left edge, so it would not move to the right in Persian. */}
-        <TextInput
-          mode="outlined"
-          placeholder={texts.nameInputLabel}
-          accessibilityLabel={texts.nameInputLabel}
+        <NameField
           value={name}
           onChangeText={changeName}
-          onSubmitEditing={continueWithName}
-          error={showsEmptyError}
-          autoFocus
-          returnKeyType="done"
-          autoCapitalize="none"
-          autoCorrect={false}
-          // A refused name keeps the keyboard up: submitBehavior on phones, blurOnSubmit on the web.
-          submitBehavior="submit"
-          blurOnSubmit={false}
-          outlineStyle={styles.outline}
-          style={styles.input}
+          onSubmit={continueWithName}
+          showsEmptyError={showsEmptyError}
+          align="center"
         />
-        {showsEmptyError ? (
-          <HelperText type="error" visible accessibilityLiveRegion="polite" style={styles.error}>
-            {texts.nameEmptyError}
-          </HelperText>
-        ) : null}
       </View>
       <OnboardingPrimaryButton label={texts.nameContinueButton} onPress={continueWithName} />
     </OnboardingStepScaffold>
@@ -87,14 +69,5 @@ const styles = StyleSheet.create({
   field: {
     alignSelf: 'stretch',
     marginTop: spacing.sm,
-  },
-  outline: {
-    borderRadius: radii.textField,
-  },
-  input: {
-    textAlign: 'center',
-  },
-  error: {
-    textAlign: 'center',
   },
 });

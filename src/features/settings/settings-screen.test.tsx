@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { profileTestContainer } from '@/test-support/profile-test-container';
+import { profileTestContainer, storedProfile } from '@/test-support/profile-test-container';
 import { renderAppAt } from '@/test-support/render-app-at';
 
 describe('SettingsScreen', () => {
@@ -28,5 +28,37 @@ describe('SettingsScreen', () => {
   test('the language row names the active language in its own name', async () => {
     renderAppAt(await profileTestContainer({ completed: true, languageCode: 'fa' }), '/settings');
     expect(within(screen.getByRole('button', { name: /^زبان/ })).getByText('فارسی')).toBeTruthy();
+  });
+});
+
+describe('the settings of the person and of reading', () => {
+  test('the name is changed under the first-run rule: blanks are refused, the rest stored trimmed', async () => {
+    renderAppAt(await profileTestContainer({ completed: true, languageCode: 'en', firstName: 'Ada' }), '/settings');
+    fireEvent.press(screen.getByRole('button', { name: /^Your name/ }));
+    const field = screen.getByLabelText('First name');
+    expect(field.props.value).toBe('Ada');
+
+    fireEvent.changeText(field, '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByText("I'd love to know your name!")).toBeTruthy();
+
+    fireEvent.changeText(field, ' Bea ');
+    fireEvent(field, 'submitEditing');
+    await waitFor(async () => expect((await storedProfile()).firstName).toBe('Bea'));
+    expect(within(screen.getByRole('button', { name: /^Your name/ })).getByText('Bea')).toBeTruthy();
+    expect(screen.queryByText("I'd love to know your name!")).toBeNull();
+  });
+
+  test.each([
+    ['Text size', 'Extra large', { textSize: 'largest' }],
+    ['Appearance', 'Dark', { appearance: 'dark' }],
+  ])('%s: a tap on "%s" shows at once in the row and is stored', async (title, option, stored) => {
+    renderAppAt(await profileTestContainer({ completed: true, languageCode: 'en' }), '/settings');
+    fireEvent.press(screen.getByRole('button', { name: new RegExp('^' + title) }));
+    fireEvent.press(screen.getByRole('radio', { name: option }));
+    expect(screen.getByRole('radio', { name: option })).toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(async () => expect(await storedProfile()).toMatchObject(stored));
+    expect(within(screen.getByRole('button', { name: new RegExp('^' + title) })).getByText(option)).toBeTruthy();
   });
 });

@@ -8,10 +8,13 @@ import { spacing } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
 
 import { AboutSetting } from './components/about-setting';
+import { AppearanceSetting } from './components/appearance-setting';
 import { BackupSettings } from './components/backup-settings';
 import { LanguageSetting } from './components/language-setting';
+import { NameSetting } from './components/name-setting';
 import { ReadRepliesAloudSetting } from './components/read-replies-aloud-setting';
 import { SettingsSection } from './components/settings-section';
+import { TextSizeSetting } from './components/text-size-setting';
 
 /**
  * The settings tab: the entries grouped by what a person looks for. Each entry is one component in
@@ -29,9 +32,12 @@ export default function SettingsScreen() {
             {texts.settingsScreenTitle}
           </Text>
           <SettingsSection title={texts.settingsYouSection}>
+            <NameSetting />
             <LanguageSetting />
           </SettingsSection>
           <SettingsSection title={texts.settingsReadingSection}>
+            <TextSizeSetting />
+            <AppearanceSetting />
             <ReadRepliesAloudSetting />
           </SettingsSection>
           <SettingsSection title={texts.settingsMemoriesSection}>

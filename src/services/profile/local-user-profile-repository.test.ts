@@ -53,3 +53,26 @@ test('reading replies aloud is off without a stored value, stored as a boolean, 
     new TypeError('"readRepliesAloud" in the box "user_profile" must be true or false, not a string.'),
   );
 });
+
+describe('text size and appearance', () => {
+  test.each([
+    ['absent, as in data from before these settings', {}, 'standard', 'system'],
+    ['stored', { textSize: 'largest', appearance: 'dark' }, 'largest', 'dark'],
+    ['unknown to this version', { textSize: 'huge', appearance: 'sepia' }, 'standard', 'system'],
+  ])('%s: read as the choice or its default', async (_, stored, textSize, appearance) => {
+    const { profile } = await openProfile(stored);
+    expect([profile.textSize(), profile.appearance()]).toEqual([textSize, appearance]);
+  });
+
+  test('are stored under their own keys as text, leaving the others alone; a number fails the read', async () => {
+    const { profile, storage } = await openProfile({ firstName: 'Anna', textSize: 2 });
+    expect(() => profile.textSize()).toThrow(new TypeError('"textSize" in the box "user_profile" must be text, not a number.'));
+    await profile.setTextSize('large');
+    await profile.setAppearance('light');
+    expect(await storage.getMany(['firstName', 'textSize', 'appearance'])).toEqual({
+      firstName: '"Anna"',
+      textSize: '"large"',
+      appearance: '"light"',
+    });
+  });
+});

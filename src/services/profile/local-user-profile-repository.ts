@@ -1,9 +1,14 @@
+import { appearanceFrom, type Appearance } from '@/core/theme/appearance';
+import { textSizeFrom, type TextSize } from '@/core/theme/text-size';
 import type { KeyValueBox } from '@/services/storage/key-value-box';
 import { describeKind } from '@/services/storage/value-kind';
 
 import type { UserProfileRepository } from './user-profile-repository';
 
-/** The first name, language code and preferences in the "user_profile" box; every read goes to the box. */
+/**
+ * The first name, language code and preferences in the "user_profile" box; every read goes to the
+ * box. The preferences read as their defaults when absent, as in data from before they existed.
+ */
 export class LocalUserProfileRepository implements UserProfileRepository {
   constructor(private readonly box: KeyValueBox) {}
 
@@ -35,6 +40,22 @@ export class LocalUserProfileRepository implements UserProfileRepository {
 
   subscribe(listener: () => void): () => void {
     return this.box.subscribe(() => listener());
+  }
+
+  textSize(): TextSize {
+    return textSizeFrom(this.readText('textSize'));
+  }
+
+  setTextSize(size: TextSize): Promise<void> {
+    return this.box.put('textSize', size);
+  }
+
+  appearance(): Appearance {
+    return appearanceFrom(this.readText('appearance'));
+  }
+
+  setAppearance(appearance: Appearance): Promise<void> {
+    return this.box.put('appearance', appearance);
   }
 
   private readText(key: string): string | undefined {

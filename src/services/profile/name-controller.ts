@@ -4,6 +4,11 @@ import { debugLog } from '@/core/log/logs';
 
 import { userProfileRepositoryProvider } from './user-profile-repository';
 
+/** Whether a typed first name may be stored: anything but blanks. */
+export function isUsableFirstName(typed: string): boolean {
+  return typed.trim() !== '';
+}
+
 /** The user's first name, absent until one is stored. */
 export class NameController extends StateController<string | undefined> {
   constructor(private readonly reader: EntryReader) {

@@ -23,6 +23,10 @@ function fakeStores(initial: { firstName?: string; languageCode?: string; comple
     readRepliesAloud: () => false,
     setReadRepliesAloud: (on) => write(`readRepliesAloud=${on}`),
     subscribe: () => () => undefined,
+    textSize: () => 'standard',
+    setTextSize: (size) => write(`textSize=${size}`),
+    appearance: () => 'system',
+    setAppearance: (appearance) => write(`appearance=${appearance}`),
   };
   const onboarding: OnboardingRepository = {
     hasCompletedOnboarding: () => initial.completed ?? false,

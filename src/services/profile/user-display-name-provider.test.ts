@@ -4,6 +4,7 @@ import { Container, bind } from '@/core/di/container';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
 
 import { LocalUserProfileRepository } from './local-user-profile-repository';
+import { nameControllerProvider } from './name-controller';
 import { userDisplayNameProvider } from './user-display-name-provider';
 import { userProfileRepositoryProvider } from './user-profile-repository';
 
@@ -24,9 +25,12 @@ test.each([
   expect(container.read(userDisplayNameProvider)).toBe(expected);
 });
 
-test('keeps its first value for the life of the container', async () => {
-  const { container, profile } = await containerWithName('Anna');
+test('follows a name changed through the name controller, and tells its observers', async () => {
+  const { container } = await containerWithName('Anna');
   expect(container.read(userDisplayNameProvider)).toBe('Anna');
-  await profile.setFirstName('Bert');
-  expect(container.read(userDisplayNameProvider)).toBe('Anna');
+  const observer = jest.fn();
+  container.subscribe(userDisplayNameProvider, observer);
+  container.read(nameControllerProvider).submit(' Bert ');
+  expect(container.read(userDisplayNameProvider)).toBe('Bert');
+  expect(observer).toHaveBeenCalled();
 });

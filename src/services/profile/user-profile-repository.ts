@@ -1,4 +1,6 @@
 import { serviceEntry } from '@/core/di/entries';
+import type { Appearance } from '@/core/theme/appearance';
+import type { TextSize } from '@/core/theme/text-size';
 
 /** The user's first name, chosen interface language and preferences. */
 export interface UserProfileRepository {
@@ -14,6 +16,12 @@ export interface UserProfileRepository {
   setReadRepliesAloud(on: boolean): Promise<void>;
   /** Calls `listener` after a value was changed elsewhere (another tab); returns the function that stops it. */
   subscribe(listener: () => void): () => void;
+  /** The chosen text size; the default while none is stored. */
+  textSize(): TextSize;
+  setTextSize(size: TextSize): Promise<void>;
+  /** The chosen light or dark mode; following the system while none is stored. */
+  appearance(): Appearance;
+  setAppearance(appearance: Appearance): Promise<void>;
 }
 
 export const userProfileRepositoryProvider = serviceEntry<UserProfileRepository>('userProfileRepositoryProvider');

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { spacing } from '@/core/theme/tokens';
+import { useActiveLanguage } from '@/l10n/texts-context';
+
+export interface SettingsDialogProps {
+  visible: boolean;
+  title: string;
+  /** A tap outside or the back key. */
+  onDismiss: () => void;
+  children: ReactNode;
+  /** The buttons at the bottom, `DialogButton`s, end-aligned in the reading direction. */
+  actions: ReactNode;
+  testID?: string;
+}
+
+/** A dialog over the settings, in the reading direction (the portal it lives in stands outside the root's). */
+export function SettingsDialog({ visible, title, onDismiss, children, actions, testID }: SettingsDialogProps) {
+  const { direction } = useActiveLanguage();
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss} style={{ direction }} testID={testID}>
+        <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
+        <Dialog.Content style={styles.content}>{children}</Dialog.Content>
+        <Dialog.Actions style={styles.actions}>{actions}</Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: {
+    gap: spacing.sm,
+  },
+  // The options' own rows carry the side padding, so that their tap targets reach the dialog's edges.
+  content: {
+    paddingHorizontal: 0,
+  },
+});
