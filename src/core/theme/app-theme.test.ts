@@ -43,7 +43,7 @@ describe('themeWithTextScale', () => {
     expect(themeWithTextScale(AppTheme.light, textScaleOf[defaultTextSize]).fonts.bodyLarge.fontSize).toBeGreaterThanOrEqual(17);
     for (let step = 1; step < scaled.length; step++) {
       for (const variant of Object.keys(MD3LightTheme.fonts).filter((name) => name !== 'default') as (keyof typeof MD3LightTheme.fonts)[]) {
-        const [smaller, larger] = [scaled[step - 1][variant], scaled[step][variant]] as { fontSize: number; lineHeight: number }[];
+        const [smaller, larger] = [scaled[step - 1][variant], scaled[step][variant]] as unknown as { fontSize: number; lineHeight: number }[];
         expect(larger.fontSize).toBeGreaterThan(smaller.fontSize);
         // Line height grows with the size, so that a larger text never overlaps the next line.
         expect(larger.lineHeight).toBeGreaterThan(smaller.lineHeight);
