@@ -10,7 +10,7 @@ export const textSizeControllerProvider = controllerEntry<TextSize, StoredChoice
   'textSizeControllerProvider',
   (reader) => {
     const profile = reader.read(userProfileRepositoryProvider);
-    return new StoredChoiceController(profile.textSize(), (size) => profile.setTextSize(size), 'text size');
+    return new StoredChoiceController(profile, (read) => read.textSize(), (size) => profile.setTextSize(size), 'text size');
   },
 );
 
@@ -19,6 +19,11 @@ export const appearanceControllerProvider = controllerEntry<Appearance, StoredCh
   'appearanceControllerProvider',
   (reader) => {
     const profile = reader.read(userProfileRepositoryProvider);
-    return new StoredChoiceController(profile.appearance(), (value) => profile.setAppearance(value), 'appearance');
+    return new StoredChoiceController(
+      profile,
+      (read) => read.appearance(),
+      (value) => profile.setAppearance(value),
+      'appearance',
+    );
   },
 );

@@ -1,14 +1,21 @@
 import { StateController } from '@/core/di/state-controller';
 import { debugLog } from '@/core/log/logs';
 
-/** One stored choice of the profile: published at once when chosen, written in the background. */
+import type { UserProfileRepository } from './user-profile-repository';
+
+/**
+ * One stored choice of the profile: published at once when chosen, written in the background, and
+ * read again when the profile changes elsewhere (another tab).
+ */
 export class StoredChoiceController<T> extends StateController<T> {
   constructor(
-    initial: T,
+    profile: UserProfileRepository,
+    read: (profile: UserProfileRepository) => T,
     private readonly write: (value: T) => Promise<void>,
     private readonly what: string,
   ) {
-    super(initial);
+    super(read(profile));
+    profile.subscribe(() => this.setState(read(profile)));
   }
 
   /** Publishes and stores the choice. */
