@@ -107,7 +107,7 @@ test('a name changed in the settings greets at once on the home tab; Dark holds 
       await openSettingsAsNewFriend(page);
       await page.getByRole('button', { name: /^Your name/ }).click();
       await page.getByLabel('First name').fill('  Beatrix ');
-      await page.getByRole('button', { name: 'Save' }).click();
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
       await page.getByRole('button', { name: 'Your name Beatrix' }).waitFor();
       await page.getByRole('tab', { name: 'Home' }).click();
       await page.getByText(/^Good (morning|afternoon|evening), Beatrix!$/).waitFor();
