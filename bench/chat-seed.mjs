@@ -81,27 +81,65 @@ function localIso(date) {
   );
 }
 
+/** @param {number} index @param {number} count @param {number} end */
+function messageAt(index, count, end, text = (/** @type {number} */ i) => `Message number ${i + 1}`) {
+  const sentAt = new Date(end - (count - 1 - index) * 60_000);
+  return {
+    id: String(sentAt.getTime() * 1000),
+    sender: index % 2 === 0 ? 'tolvo' : 'user',
+    text: text(index),
+    sentAt: localIso(sentAt),
+  };
+}
+
 /**
  * The "conversation" box holding one active conversation of `count` messages, Tolvo first and then
  * turn about, one minute apart, ending now.
  * @param {number} count
- * @param {{ text?: (index: number) => string }} [options]
+ * @param {{ text?: (index: number) => string, title?: string }} [options]
  */
-export function conversationBox(count, { text = (index) => `Message number ${index + 1}` } = {}) {
+export function conversationBox(count, { text, title } = {}) {
   const end = Date.now();
   const id = String(end * 1000 - count * 60_000_000);
-  const messages = Array.from({ length: count }, (_, index) => {
-    const sentAt = new Date(end - (count - 1 - index) * 60_000);
-    return {
-      id: String(sentAt.getTime() * 1000),
-      sender: index % 2 === 0 ? 'tolvo' : 'user',
-      text: text(index),
-      sentAt: localIso(sentAt),
-    };
-  });
+  const messages = Array.from({ length: count }, (_, index) => messageAt(index, count, end, text));
   const updatedAt = messages.length > 0 ? messages[messages.length - 1].sentAt : localIso(new Date(end));
   return {
-    conversations: [{ id, messages, updatedAt, language: 'en', title: null }],
+    conversations: [{ id, messages, updatedAt, language: 'en', title: title ?? null }],
     activeConversationId: id,
   };
+}
+
+const SENTENCE = 'We talked about the garden, the weather and the grandchildren. ';
+
+/**
+ * Texts from one line to several paragraphs, in a fixed mix, each beginning with its number.
+ * @param {number} index
+ */
+export function mixedLengthText(index) {
+  const sentences = (index * 7919) % 13;
+  return `Message ${index + 1}. ${SENTENCE.repeat(sentences)}`.trim();
+}
+
+/** The title of the newest memory of `memoriesBox`. */
+export const memoriesBoxNewestTitle = 'Memory 1';
+
+/**
+ * The "conversation" box holding `count` finished conversations of four messages each, titled
+ * "Memory 1" (the newest) to "Memory N", a day apart.
+ * @param {number} count
+ */
+export function memoriesBox(count) {
+  const now = Date.now();
+  const conversations = Array.from({ length: count }, (_, index) => {
+    const end = now - index * 86_400_000;
+    const messages = Array.from({ length: 4 }, (__, at) => messageAt(at, 4, end, mixedLengthText));
+    return {
+      id: String(end * 1000 - 4 * 60_000_000),
+      messages,
+      updatedAt: messages[3].sentAt,
+      language: 'en',
+      title: `Memory ${index + 1}`,
+    };
+  });
+  return { conversations };
 }

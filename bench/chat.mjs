@@ -1,149 +1,381 @@
 // @ts-check
-// How fast the chat opens a long conversation: a conversation of 2,000 messages against one of 20,
-// each opened in a fresh browser context with the conversation already stored, as the app keeps
-// it. Measured in the page: from the start of navigation to the first frame in which the first
-// bubble is laid out (an opened conversation shows its beginning), and from the send key to the
-// frame that shows the sent message at the end of the list. Prints medians and the ratio.
+// What a person waits for in a long conversation, measured in Chromium against the real web build:
+// sending (from the send key to the frame in which the sent bubble lies inside the list's visible
+// box) in a long conversation against a short one, opened from the memories or continued from the
+// home tab, at normal speed and on a CPU slowed four times; scrolling a long conversation with the
+// mouse wheel; and opening the memories tab with many memories against few. Sizes take turns, so
+// a slow moment of the machine hits both sides alike.
 //
-//   npm run bench:chat [-- --runs 7 --cpu-slowdown 4]
-import path from 'node:path';
+//   npm run bench:chat [-- --runs 7 --only memories]
+import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
-import { conversationBox, finishedOnboarding, seedBoxes } from './chat-seed.mjs';
+import {
+  conversationBox,
+  finishedOnboarding,
+  memoriesBox,
+  memoriesBoxNewestTitle,
+  mixedLengthText,
+  seedBoxes,
+} from './chat-seed.mjs';
 import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
 import { startServedStack } from '../e2e/served-stack.mjs';
-import { PROJECT_ROOT } from '../server/web-build.mjs';
+import { median, ms, ratioRow } from './support/rows.mjs';
 
-const SIZES = [20, 2000];
-const TARGET_RATIO = 1.5;
-const FIRST_LABEL = 'Tolvo: Message number 1';
+const VIEWPORT = { width: 412, height: 915 };
+const LONG_TALK_TITLE = 'A long talk';
 const SENT_TEXT = 'One more thing, Tolvo.';
+const FIELD_LABEL = 'Ask Tolvo anything...';
+const SEND_LIMIT = 1.5;
+const MEMORIES_LIMIT = 1.5;
+const LONGEST_FRAME_LIMIT_MS = 50;
+const WHEEL_SECONDS = 3;
+/** Past this a sent bubble counts as never seen. */
+const SEND_DEADLINE_MS = 30_000;
 
 /**
- * Runs in the page before its scripts: notes when an element with the given label is first laid
- * out, checked every frame and on every change of the document.
+ * Runs in the page: resolves with the time of the first frame, after `since` was set, in which the
+ * element with this label lies wholly inside the box of the scroll container around it.
  * @param {{ label: string, key: string }} watch
  */
-function watchForLabel({ label, key }) {
+function watchInView({ label, key }) {
   const win = /** @type {any} */ (window);
-  const check = () => {
-    if (win[key] !== undefined) return;
-    const found = document.querySelector(`[aria-label=${JSON.stringify(label)}]`);
-    const box = found?.getBoundingClientRect();
-    if (box !== undefined && box.width > 0 && box.height > 0) win[key] = performance.now();
+  const scrollerOf = (/** @type {Element} */ element) => {
+    for (let node = element.parentElement; node !== null; node = node.parentElement) {
+      const overflow = getComputedStyle(node).overflowY;
+      if (overflow === 'auto' || overflow === 'scroll') return node;
+    }
+    return document.documentElement;
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
   const poll = () => {
-    check();
-    if (win[key] === undefined) requestAnimationFrame(poll);
+    const found = document.querySelector(`[aria-label=${JSON.stringify(label)}]`);
+    if (found !== null) {
+      const box = found.getBoundingClientRect();
+      const view = scrollerOf(found).getBoundingClientRect();
+      if (box.height > 0 && box.top >= view.top - 1 && box.bottom <= view.bottom + 1) {
+        win[key] = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
 }
 
 /**
- * @param {import('playwright-core').Browser} browser
- * @param {string} baseUrl
- * @param {number} size
- * @param {number} cpuSlowdown
+ * Notes when the next keydown reaches the field.
+ * @param {import('playwright-core').Locator} field
  */
-async function openOnce(browser, baseUrl, size, cpuSlowdown) {
-  const context = await browser.newContext({ baseURL: baseUrl, viewport: { width: 412, height: 915 } });
-  try {
-    const page = await context.newPage();
-    await seedBoxes(page, { ...finishedOnboarding({ firstName: 'Ada' }), conversation: conversationBox(size) });
-    if (cpuSlowdown > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    }
-    await page.addInitScript(watchForLabel, { label: FIRST_LABEL, key: '__firstBubbleAt' });
-    await page.goto('/chat', { waitUntil: 'commit' });
-    const opened = await page
-      .waitForFunction(() => /** @type {any} */ (window).__firstBubbleAt, undefined, { timeout: 60_000, polling: 50 })
-      .catch(async (error) => {
-        const file = path.join(PROJECT_ROOT, 'test-output', `bench-chat-${size}-not-opened.png`);
-        await page.screenshot({ path: file }).catch(() => undefined);
-        const shown = await page.evaluate(() => `${location.pathname}: ${document.body?.innerText.slice(0, 300)}`);
-        throw new Error(`The chat with ${size} messages did not open (${shown}); see ${file}`, { cause: error });
-      });
-    const openMs = /** @type {number} */ (await opened.jsonValue());
-
-    // Sending appends at the end: the list must not redraw what it already holds.
-    const field = page.getByRole('textbox');
-    await field.fill(SENT_TEXT);
-    await page.evaluate(watchForLabel, { label: `You: ${SENT_TEXT}`, key: '__sentBubbleAt' });
-    await field.evaluate((node) => {
-      node.addEventListener('keydown', () => ((/** @type {any} */ (window)).__sendKeyAt = performance.now()), {
-        once: true,
-      });
+function noteSendKey(field) {
+  return field.evaluate((node) => {
+    node.addEventListener('keydown', () => ((/** @type {any} */ (window)).__sendKeyAt = performance.now()), {
+      once: true,
     });
-    await field.press('Enter');
-    const sent = await page.waitForFunction(
+  });
+}
+
+/**
+ * @param {import('playwright-core').Page} page
+ * @returns {Promise<number>} from the send key to the sent bubble in view; Infinity when never seen
+ */
+async function sendAndWait(page) {
+  const field = page.getByLabel(FIELD_LABEL);
+  await field.fill(SENT_TEXT);
+  await page.evaluate(watchInView, { label: `You: ${SENT_TEXT}`, key: '__sentInViewAt' });
+  await noteSendKey(field);
+  await field.press('Enter');
+  const seen = await page
+    .waitForFunction(
       () => {
         const win = /** @type {any} */ (window);
-        return win.__sentBubbleAt !== undefined && win.__sendKeyAt !== undefined && win.__sentBubbleAt - win.__sendKeyAt;
+        return win.__sentInViewAt !== undefined && win.__sendKeyAt !== undefined && win.__sentInViewAt - win.__sendKeyAt;
       },
       undefined,
-      { timeout: 30_000, polling: 50 },
-    ).catch(() => undefined);
-    // Not seen within the time: reported as such rather than ending the whole run.
-    return { openMs, sendMs: sent === undefined ? Infinity : /** @type {number} */ (await sent.jsonValue()) };
-  } finally {
-    await context.close();
+      { timeout: SEND_DEADLINE_MS, polling: 50 },
+    )
+    .catch(() => undefined);
+  return seen === undefined ? Infinity : /** @type {number} */ (await seen.jsonValue());
+}
+
+/**
+ * A fresh context with the stored data, slowed as asked, on its first page.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} baseUrl
+ * @param {Record<string, Record<string, unknown>>} boxes
+ * @param {number} cpuSlowdown
+ */
+async function freshPage(browser, baseUrl, boxes, cpuSlowdown) {
+  const context = await browser.newContext({ baseURL: baseUrl, viewport: VIEWPORT, locale: 'en-US' });
+  context.setDefaultTimeout(60_000);
+  const page = await context.newPage();
+  await seedBoxes(page, boxes);
+  if (cpuSlowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   }
+  return { context, page };
 }
 
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+/** @param {number} size */
+const longTalk = (size) => ({
+  ...finishedOnboarding({ firstName: 'Ada' }),
+  conversation: conversationBox(size, { text: mixedLengthText, title: LONG_TALK_TITLE }),
+});
+
+/**
+ * Opens the conversation from the memories tab, waits for its beginning, and sends.
+ * @param {import('playwright-core').Page} page
+ */
+async function openFromMemories(page) {
+  await page.goto('/memories');
+  await page.getByRole('button', { name: new RegExp(`^${LONG_TALK_TITLE}`) }).click();
+  await page.locator(`[aria-label^=${JSON.stringify(`Tolvo: ${mixedLengthText(0)}`)}]`).waitFor();
 }
 
-/** @param {number} ms */
-const format = (ms) => `${ms.toFixed(0).padStart(6)} ms`;
+/**
+ * @typedef {object} Bench
+ * @property {import('playwright-core').Browser} browser
+ * @property {string} baseUrl
+ * @property {number} runs
+ */
 
-async function main() {
-  const { values } = parseArgs({
-    options: { runs: { type: 'string', default: '7' }, 'cpu-slowdown': { type: 'string', default: '1' } },
-  });
-  const runs = Number(values.runs);
-  const cpuSlowdown = Number(values['cpu-slowdown']);
-
-  const { server, stop } = await startServedStack('sk-bench');
-  const browser = await chromium.launch(chromiumLaunchOptions);
-  try {
-    /** @type {Map<number, { open: number[], send: number[] }>} */
-    const results = new Map(SIZES.map((size) => [size, { open: [], send: [] }]));
-    // One discarded round first; then the sizes take turns, so a slow moment hits both alike.
-    for (let run = -1; run < runs; run++) {
-      for (const size of SIZES) {
-        const { openMs, sendMs } = await openOnce(browser, server.url, size, cpuSlowdown);
-        if (run < 0) continue;
-        results.get(size)?.open.push(openMs);
-        results.get(size)?.send.push(sendMs);
+/**
+ * Send times per size, the sizes taking turns after one discarded round.
+ * @param {Bench} bench
+ * @param {number[]} sizes
+ * @param {(page: import('playwright-core').Page, size: number) => Promise<number>} once
+ * @param {number} cpuSlowdown
+ * @param {number} [runs]
+ */
+async function inTurns(bench, sizes, once, cpuSlowdown, runs = bench.runs) {
+  /** @type {Map<number, number[]>} */
+  const times = new Map(sizes.map((size) => [size, []]));
+  for (let run = -1; run < runs; run++) {
+    for (const size of sizes) {
+      const { context, page } = await freshPage(bench.browser, bench.baseUrl, longTalk(size), cpuSlowdown);
+      try {
+        const time = await once(page, size);
+        if (run >= 0) times.get(size)?.push(time);
+      } finally {
+        await context.close();
       }
     }
+  }
+  return new Map([...times].map(([size, values]) => [size, median(values)]));
+}
 
-    console.log(`Chat with a long conversation: ${runs} runs each, CPU slowdown ${cpuSlowdown}x, medians`);
-    console.log('messages   opened (first bubble)   min / max                 send key to bubble');
-    for (const [size, { open, send }] of results) {
-      console.log(
-        `${String(size).padStart(8)}   ${format(median(open))}               ` +
-          `${format(Math.min(...open))} / ${format(Math.max(...open))}   ${format(median(send))}`,
-      );
+/**
+ * @param {Bench} bench
+ * @param {number} cpuSlowdown
+ */
+async function sendFromMemoriesRow(bench, cpuSlowdown) {
+  const times = await inTurns(bench, [20, 2000], async (page) => (await openFromMemories(page), sendAndWait(page)), cpuSlowdown);
+  const [short, long] = [times.get(20) ?? NaN, times.get(2000) ?? NaN];
+  return ratioRow({
+    measure:
+      `Sending in a chat opened from the memories, key to bubble in view, mixed lengths` +
+      `${cpuSlowdown > 1 ? `, CPU ${cpuSlowdown}× slower` : ''}, median of ${bench.runs}`,
+    fennick: `${ms(long)} (2,000 messages)`,
+    against: `${ms(short)} (20 messages)`,
+    ratio: long / short,
+    limit: SEND_LIMIT,
+  });
+}
+
+/** @param {Bench} bench */
+async function sendFromHomeRow(bench) {
+  const times = await inTurns(
+    bench,
+    [20, 2000],
+    async (page) => {
+      await page.goto('/home');
+      return sendAndWait(page);
+    },
+    1,
+  );
+  const [short, long] = [times.get(20) ?? NaN, times.get(2000) ?? NaN];
+  return ratioRow({
+    measure: `Sending from the home tab into the active conversation, key to bubble in view, median of ${bench.runs}`,
+    fennick: `${ms(long)} (2,000 messages)`,
+    against: `${ms(short)} (20 messages)`,
+    ratio: long / short,
+    limit: SEND_LIMIT,
+  });
+}
+
+/** @param {Bench} bench */
+async function sendInHugeRow(bench) {
+  const runs = 3;
+  const times = await inTurns(bench, [6000], async (page) => (await openFromMemories(page), sendAndWait(page)), 1, runs);
+  const time = times.get(6000) ?? Infinity;
+  const seen = Number.isFinite(time);
+  return {
+    measure: `Sending in a 6,000-message chat opened from the memories, median of ${runs}`,
+    fennick: seen ? `${ms(time)} (bubble in view)` : 'never in view',
+    against: `${SEND_DEADLINE_MS / 1000} s (given up after)`,
+    ratio: '—',
+    target: seen ? 'in view, met' : 'in view, missed',
+    met: seen,
+  };
+}
+
+/**
+ * Runs in the page: the longest gap between two frames from now on, in window.__longestFrame.
+ */
+function watchFrames() {
+  const win = /** @type {any} */ (window);
+  win.__longestFrame = 0;
+  let last = performance.now();
+  const frame = (/** @type {number} */ now) => {
+    win.__longestFrame = Math.max(win.__longestFrame, now - last);
+    last = now;
+    if (!win.__stopFrames) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** @param {Bench} bench */
+async function wheelRow(bench) {
+  /** @type {number[]} */
+  const longest = [];
+  for (let run = -1; run < bench.runs; run++) {
+    const { context, page } = await freshPage(bench.browser, bench.baseUrl, longTalk(2000), 1);
+    try {
+      await openFromMemories(page);
+      await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+      await page.evaluate(watchFrames);
+      const end = Date.now() + WHEEL_SECONDS * 1000;
+      while (Date.now() < end) await page.mouse.wheel(0, 120);
+      const { frame, scrolled } = await page.evaluate(([x, y]) => {
+        const win = /** @type {any} */ (window);
+        win.__stopFrames = true;
+        let list = document.elementFromPoint(x, y);
+        while (list !== null && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+        return { frame: /** @type {number} */ (win.__longestFrame), scrolled: list?.scrollTop ?? 0 };
+      }, [VIEWPORT.width / 2, VIEWPORT.height / 2]);
+      // A wheel that scrolled nothing would measure an idle page.
+      if (scrolled < 10 * VIEWPORT.height) throw new Error(`The wheel scrolled the chat by ${scrolled} px only`);
+      if (run >= 0) longest.push(frame);
+    } finally {
+      await context.close();
     }
-    const [small, large] = SIZES.map((size) => results.get(size));
-    const ratio = median(large?.open ?? []) / median(small?.open ?? []);
-    const sendRatio = median(large?.send ?? []) / median(small?.send ?? []);
-    console.log(`ratio opened ${SIZES[1]} / ${SIZES[0]}: ${ratio.toFixed(2)} (target at most ${TARGET_RATIO})`);
-    console.log(`ratio send ${SIZES[1]} / ${SIZES[0]}: ${sendRatio.toFixed(2)}`);
-    if (ratio > TARGET_RATIO) process.exitCode = 1;
+  }
+  const frame = median(longest);
+  return {
+    measure: `Wheel-scrolling a 2,000-message chat for ${WHEEL_SECONDS} s: longest frame, median of ${bench.runs}`,
+    fennick: ms(frame),
+    against: `${LONGEST_FRAME_LIMIT_MS} ms (limit)`,
+    ratio: '—',
+    target: `≤ ${LONGEST_FRAME_LIMIT_MS} ms, ${frame <= LONGEST_FRAME_LIMIT_MS ? 'met' : 'missed'}`,
+    met: frame <= LONGEST_FRAME_LIMIT_MS,
+  };
+}
+
+/**
+ * Runs in the page: notes the first pointer press from now on, and the first frame after it in
+ * which an element whose own text is `text` lies inside the window.
+ * @param {string} text
+ */
+function watchTapToText(text) {
+  const win = /** @type {any} */ (window);
+  document.addEventListener('pointerdown', () => (win.__tappedAt = performance.now()), { once: true, capture: true });
+  const xpath = `//body//*[text() = ${JSON.stringify(text)}]`;
+  const poll = () => {
+    const found = document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+    const box = found instanceof Element ? found.getBoundingClientRect() : undefined;
+    if (win.__tappedAt !== undefined && box !== undefined && box.height > 0 && box.bottom <= innerHeight) {
+      win.__shownAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+/** @param {Bench} bench */
+async function memoriesRow(bench) {
+  const sizes = [10, 1000];
+  /** @type {Map<number, number[]>} */
+  const times = new Map(sizes.map((size) => [size, []]));
+  for (let run = -1; run < bench.runs; run++) {
+    for (const size of sizes) {
+      const boxes = { ...finishedOnboarding({ firstName: 'Ada' }), conversation: memoriesBox(size) };
+      const { context, page } = await freshPage(bench.browser, bench.baseUrl, boxes, 1);
+      try {
+        await page.goto('/home');
+        const tab = page.getByRole('tab', { name: 'Memories' });
+        await tab.waitFor();
+        await page.evaluate(watchTapToText, memoriesBoxNewestTitle);
+        await tab.click();
+        const shown = await page.waitForFunction(
+          () => {
+            const win = /** @type {any} */ (window);
+            return win.__shownAt !== undefined && win.__shownAt - win.__tappedAt;
+          },
+          undefined,
+          { polling: 50, timeout: 60_000 },
+        );
+        if (run >= 0) times.get(size)?.push(/** @type {number} */ (await shown.jsonValue()));
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  const [few, many] = sizes.map((size) => median(times.get(size) ?? []));
+  return ratioRow({
+    measure: `Opening the memories tab, tap to the newest memory on screen, median of ${bench.runs}`,
+    fennick: `${ms(many)} (1,000 memories)`,
+    against: `${ms(few)} (10 memories)`,
+    ratio: many / few,
+    limit: MEMORIES_LIMIT,
+  });
+}
+
+/**
+ * Every row of this benchmark, each measured side by side in this run.
+ * @param {{ runs: number, only?: string, progress?: (line: string) => void }} options
+ * @returns {Promise<import('./support/rows.mjs').Row[]>}
+ */
+export async function measureChatRows({ runs, only = '', progress = () => {} }) {
+  const { server, stop } = await startServedStack('sk-bench');
+  const browser = await chromium.launch(chromiumLaunchOptions);
+  const bench = { browser, baseUrl: server.url, runs };
+  try {
+    /** @type {import('./support/rows.mjs').Row[]} */
+    const rows = [];
+    /** @type {Array<[string, () => Promise<import('./support/rows.mjs').Row>]>} */
+    const steps = [
+      ['sending, opened from the memories', () => sendFromMemoriesRow(bench, 1)],
+      ['sending, opened from the memories, CPU 4× slower', () => sendFromMemoriesRow(bench, 4)],
+      ['sending from the home tab', () => sendFromHomeRow(bench)],
+      ['sending in 6,000 messages', () => sendInHugeRow(bench)],
+      ['wheel-scrolling', () => wheelRow(bench)],
+      ['opening the memories tab', () => memoriesRow(bench)],
+    ];
+    for (const [name, step] of steps.filter(([name]) => name.includes(only))) {
+      progress(`chat: ${name}`);
+      rows.push(await step());
+    }
+    return rows;
   } finally {
     await browser.close();
     await stop();
   }
 }
 
-await main();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { values } = parseArgs({
+    options: { runs: { type: 'string', default: '7' }, only: { type: 'string', default: '' } },
+  });
+  const rows = await measureChatRows({
+    runs: Number(values.runs),
+    only: values.only,
+    progress: (line) => process.stderr.write(`${line}\n`),
+  });
+  console.log('| Measure | Fennick | Compared with | Ratio | Target |');
+  console.log('|---|---|---|---|---|');
+  for (const row of rows) console.log(`| ${row.measure} | ${row.fennick} | ${row.against} | ${row.ratio} | ${row.target} |`);
+  if (rows.some((row) => row.met === false)) process.exitCode = 1;
+}

@@ -11,13 +11,20 @@ import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
 
 
 /**
- * Runs in the page before its own scripts: notes the time (since navigation began) at which an
- * element whose own text is `text` first has a box and is not hidden. A fade-in that starts at
- * opacity 0 counts from its first frame, as the text is laid out by then.
+ * Runs in the page before its own scripts: notes the time (since navigation began) of the first
+ * frame in which an element whose own text is `text` has a box, is not hidden and shows with an
+ * opacity above zero: a fade-in counts from its first frame that a person can see.
  * @param {string} text
  */
 function watchForText(text) {
   const win = /** @type {any} */ (window);
+  /** @param {Element} element */
+  const shows = (element) => {
+    for (let node = /** @type {Element | null} */ (element); node !== null; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) === 0) return false;
+    }
+    return true;
+  };
   const visible = () => {
     const found = document.evaluate(
       '//body//*[normalize-space(text()) = $text]'.replace('$text', JSON.stringify(text)),
@@ -29,7 +36,9 @@ function watchForText(text) {
     for (let i = 0; i < found.snapshotLength; i++) {
       const element = /** @type {Element} */ (found.snapshotItem(i));
       const box = element.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden') return true;
+      if (box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden' && shows(element)) {
+        return true;
+      }
     }
     return false;
   };

@@ -10,18 +10,21 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { backupRows } from './backup.mjs';
+import { measureChatRows } from './chat.mjs';
 import { measureColdStarts } from './cold-start.mjs';
 import { measureRelayOverhead } from './relay-load.mjs';
 import { storeRows } from './store-in-chromium.mjs';
-import { webScriptSize } from './web-size.mjs';
 import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
 import { startServerProcess } from '../server/support/server-process.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
+import { kB, ms, ratioRow } from './support/rows.mjs';
+import { firstVisitBytes, webScriptSize } from './web-size.mjs';
 
 const BASELINE_DIR = path.join(PROJECT_ROOT, 'bench', 'baseline');
-const COLD_START_RUNS = 7;
+const COLD_START_RUNS = 15;
+const CHAT_RUNS = 7;
 
-/** @typedef {{ measure: string, fennick: string, against: string, ratio: string, target: string }} Row */
+/** @typedef {import('./support/rows.mjs').Row} Row */
 
 /** @param {string} line */
 const progress = (line) => process.stderr.write(`bench: ${line}\n`);
@@ -62,21 +65,6 @@ async function exportWeb(appDir, outDir) {
   return outDir;
 }
 
-/** @param {number} bytes */
-const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-/** @param {number} value */
-const ms = (value) => `${value.toFixed(value < 10 ? 2 : value < 100 ? 1 : 0)} ms`;
-
-/**
- * "≤ 1.1×, met" or "≤ 1.1×, missed by 12 %".
- * @param {number} ratio
- * @param {number} limit
- */
-function verdict(ratio, limit) {
-  if (ratio <= limit) return `≤ ${limit}×, met`;
-  return `≤ ${limit}×, missed by ${Math.round((ratio / limit - 1) * 100)} %`;
-}
-
 /**
  * @param {string} fennickDist
  * @param {string} baselineDist
@@ -85,13 +73,61 @@ function verdict(ratio, limit) {
 async function sizeRow(fennickDist, baselineDist) {
   const fennick = await webScriptSize(fennickDist);
   const baseline = await webScriptSize(baselineDist);
-  const ratio = fennick.gzippedBytes / baseline.gzippedBytes;
-  return {
+  return ratioRow({
     measure: 'Web JS, gzipped',
     fennick: kB(fennick.gzippedBytes),
     against: `${kB(baseline.gzippedBytes)} (baseline app)`,
-    ratio: `${ratio.toFixed(2)}×`,
-    target: verdict(ratio, 1.1),
+    ratio: fennick.gzippedBytes / baseline.gzippedBytes,
+    limit: 1,
+  });
+}
+
+/**
+ * @param {string} fennickDist
+ * @param {string} baselineDist
+ * @returns {Promise<Row>}
+ */
+async function firstVisitRow(fennickDist, baselineDist) {
+  const servers = await startBoth(fennickDist, baselineDist);
+  const browser = await chromium.launch(chromiumLaunchOptions);
+  try {
+    const fennick = await firstVisitBytes(browser, `${servers.fennick.url}/home`);
+    const baseline = await firstVisitBytes(browser, `${servers.baseline.url}/home`);
+    progress(`first visit: ${JSON.stringify({ fennick, baseline })}`);
+    const parts = Object.entries(fennick.byKind)
+      .sort(([, a], [, b]) => b - a)
+      .map(([kind, bytes]) => `${kind} ${kB(bytes)}`)
+      .join(', ');
+    return ratioRow({
+      measure: 'A first visit to /home: everything downloaded, as served',
+      fennick: `${kB(fennick.totalBytes)} (${parts})`,
+      against: `${kB(baseline.totalBytes)} (baseline app)`,
+      ratio: fennick.totalBytes / baseline.totalBytes,
+      limit: 1,
+    });
+  } finally {
+    await browser.close();
+    await servers.stop();
+  }
+}
+
+/**
+ * Both builds, each served by the project's own server.
+ * @param {string} fennickDist
+ * @param {string} baselineDist
+ */
+async function startBoth(fennickDist, baselineDist) {
+  const env = { PATH: process.env.PATH, HOST: '127.0.0.1', PORT: '0' };
+  const child = path.join(PROJECT_ROOT, 'server', 'support', 'child-server.mjs');
+  const fennick = await startServerProcess([child, fennickDist], env);
+  const baseline = await startServerProcess([child, baselineDist], env);
+  return {
+    fennick,
+    baseline,
+    stop: async () => {
+      await fennick.stop();
+      await baseline.stop();
+    },
   };
 }
 
@@ -101,10 +137,7 @@ async function sizeRow(fennickDist, baselineDist) {
  * @returns {Promise<Row>}
  */
 async function coldStartRow(fennickDist, baselineDist) {
-  const env = { PATH: process.env.PATH, HOST: '127.0.0.1', PORT: '0' };
-  const child = path.join(PROJECT_ROOT, 'server', 'support', 'child-server.mjs');
-  const fennick = await startServerProcess([child, fennickDist], env);
-  const baseline = await startServerProcess([child, baselineDist], env);
+  const { fennick, baseline, stop } = await startBoth(fennickDist, baselineDist);
   try {
     const results = await measureColdStarts(
       [
@@ -116,69 +149,16 @@ async function coldStartRow(fennickDist, baselineDist) {
     const f = /** @type {{ medianMs: number }} */ (results.get('fennick')).medianMs;
     const b = /** @type {{ medianMs: number }} */ (results.get('baseline')).medianMs;
     progress(`cold starts: ${JSON.stringify(Object.fromEntries(results))}`);
-    return {
-      measure: `Cold start in Chromium to the first text, median of ${COLD_START_RUNS}`,
+    return ratioRow({
+      measure: `Cold start in Chromium to the first text seen (opacity above zero), median of ${COLD_START_RUNS}`,
       fennick: `${ms(f)} (splash title)`,
-      against: `${ms(b)} (baseline app)`,
-      ratio: `${(f / b).toFixed(2)}×`,
-      target: verdict(f / b, 1.3),
-    };
+      against: `${ms(b)} (baseline app's text)`,
+      ratio: f / b,
+      limit: 1.2,
+    });
   } finally {
-    await fennick.stop();
-    await baseline.stop();
+    await stop();
   }
-}
-
-/** @param {string} name */
-async function hasScript(name) {
-  const manifest = JSON.parse(await fs.readFile(path.join(PROJECT_ROOT, 'package.json'), 'utf8'));
-  return typeof manifest.scripts?.[name] === 'string';
-}
-
-/**
- * Opening a long chat against a short one, and sending in it, from `npm run bench:chat`.
- * @returns {Promise<Row[]>}
- */
-async function chatRows() {
-  const measure = 'Opening a 2,000-message chat against a 20-message one';
-  if (!(await hasScript('bench:chat'))) return [pendingRow(measure, 'bench:chat')];
-  const output = await run('npm', ['run', '-s', 'bench:chat'], { cwd: PROJECT_ROOT, capture: true });
-  // Lines of "messages, opened median, min / max, send median", each time as "123 ms".
-  /** @type {Map<number, { open: number, send: number }>} */
-  const bySize = new Map();
-  for (const line of output.split('\n')) {
-    const match = /^\s*(\d+)\s+(\d+) ms\s+\d+ ms \/\s+\d+ ms\s+(\d+) ms\s*$/.exec(line);
-    if (match !== null) bySize.set(Number(match[1]), { open: Number(match[2]), send: Number(match[3]) });
-  }
-  const runs = /(\d+) runs each/.exec(output)?.[1] ?? '?';
-  const long = bySize.get(2000);
-  const short = bySize.get(20);
-  if (long === undefined || short === undefined) throw new Error(`bench:chat failed or printed no figures:\n${output}`);
-  return [
-    {
-      measure: `Opening a chat, first bubble laid out, median of ${runs}`,
-      fennick: `${ms(long.open)} (2,000 messages)`,
-      against: `${ms(short.open)} (20 messages)`,
-      ratio: `${(long.open / short.open).toFixed(2)}×`,
-      target: verdict(long.open / short.open, 1.5),
-    },
-    {
-      measure: `Sending in that chat, key to bubble, median of ${runs}`,
-      fennick: `${ms(long.send)} (2,000 messages)`,
-      against: `${ms(short.send)} (20 messages)`,
-      ratio: `${(long.send / short.send).toFixed(2)}×`,
-      target: '—',
-    },
-  ];
-}
-
-/**
- * @param {string} measure
- * @param {string} script
- * @returns {Row}
- */
-function pendingRow(measure, script) {
-  return { measure, fennick: 'pending', against: `pending (\`npm run ${script}\`)`, ratio: '—', target: '—' };
 }
 
 /** @returns {Promise<Row[]>} */
@@ -228,9 +208,10 @@ async function add(measure, measureRows) {
   }
 }
 await add('Web JS, gzipped', () => sizeRow(fennickDist, baselineDist));
+await add('A first visit', () => firstVisitRow(fennickDist, baselineDist));
 await add('Cold start', () => coldStartRow(fennickDist, baselineDist));
 await add('Store in Chromium', storeRows);
-await add('Opening a long chat', chatRows);
+await add('Long conversations and many memories', () => measureChatRows({ runs: CHAT_RUNS, progress }));
 await add('Relay latency', relayRows);
 await add('Backup and restore', () => backupRows(fennickDist));
 await fs.rm(workDir, { recursive: true, force: true });
@@ -243,3 +224,5 @@ console.log(
 console.log('| Measure | Fennick | Compared with | Ratio | Target |');
 console.log('|---|---|---|---|---|');
 for (const row of rows) console.log(`| ${row.measure} | ${row.fennick} | ${row.against} | ${row.ratio} | ${row.target} |`);
+// A missed target fails the run, as a failed measurement does.
+if (rows.some((row) => row.met === false)) process.exitCode = 1;

@@ -23,3 +23,34 @@ export async function webScriptSize(distDir) {
   }
   return { files: scripts.length, rawBytes, gzippedBytes };
 }
+
+/**
+ * Everything a first visit to `url` downloads, as the server sends it (compressed where it
+ * compresses), until the network has been quiet for half a second; by kind of resource.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @returns {Promise<{ totalBytes: number, byKind: Record<string, number> }>}
+ */
+export async function firstVisitBytes(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    /** @type {Map<string, string>} */
+    const kinds = new Map();
+    /** @type {Record<string, number>} */
+    const byKind = {};
+    cdp.on('Network.responseReceived', (event) => kinds.set(event.requestId, event.type));
+    cdp.on('Network.loadingFinished', (event) => {
+      const kind = (kinds.get(event.requestId) ?? 'Other').toLowerCase();
+      byKind[kind] = (byKind[kind] ?? 0) + event.encodedDataLength;
+    });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.goto(url, { waitUntil: 'networkidle' });
+    const totalBytes = Object.values(byKind).reduce((sum, bytes) => sum + bytes, 0);
+    return { totalBytes, byKind };
+  } finally {
+    await context.close();
+  }
+}

@@ -48,20 +48,37 @@ function setUp({ content = 2000, viewport = 800, offset = 0 } = {}) {
 
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
-test('scrolls to the end over 200 ms along the ease-out curve, starting on the next frame', () => {
-  const { frames, offsets, scroller } = setUp({ offset: 200 });
+test.each([
+  { name: 'from less than a screen away', offset: 600, from: 600 },
+  // Only the last screenful is animated; the scroll jumps the rest in its first frame.
+  { name: 'from far off', offset: 0, from: 400 },
+])('scrolls to the end over 200 ms along the ease-out curve, starting on the next frame, $name', ({ offset, from }) => {
+  const { frames, offsets, scroller } = setUp({ offset });
   scroller.scrollToEnd('last');
   expect(offsets).toEqual([]);
 
   frames.runFrame();
   for (let frame = 0; frame < 4; frame++) frames.runFrame(50);
 
-  expect(offsets[0]).toBe(200);
+  expect(offsets[0]).toBe(from);
   [50, 100, 150].forEach((elapsed, index) => {
-    expect(offsets[index + 1]).toBeCloseTo(200 + 1000 * easeOut(elapsed / 200), 6);
+    expect(offsets[index + 1]).toBeCloseTo(from + (1200 - from) * easeOut(elapsed / 200), 6);
   });
   expect(offsets.at(-1)).toBe(1200);
   expect(frames.pending).toBe(0);
+});
+
+test('an end that moves under the animation carries the scroll with it, with the distance left on the curve', () => {
+  const { frames, offsets, scroller } = setUp({ offset: 600 });
+  scroller.scrollToEnd('last');
+  frames.runFrame();
+  frames.runFrame(100);
+  // The list's estimate of what it has not drawn grew by far more than a screen.
+  scroller.setContentLength(50_000);
+  frames.runFrame(50);
+  expect(offsets.at(-1)).toBeCloseTo(49_200 - 600 * (1 - easeOut(150 / 200)), 6);
+  frames.runFrame(50);
+  expect(offsets.at(-1)).toBe(49_200);
 });
 
 test('a list that grows while it scrolls is still followed to its new end', () => {
@@ -115,8 +132,7 @@ test('stops when the list is no longer on screen, and after dispose', () => {
 test('an end the list has not drawn yet is followed past the 200 ms until its last entry is laid out', () => {
   const frames = new ManualFrames();
   const offsets: number[] = [];
-  const chasing: boolean[] = [];
-  const scroller = new EndScroller(frames, (value) => chasing.push(value));
+  const scroller = new EndScroller(frames);
   scroller.attach((value) => offsets.push(value));
   scroller.setViewportLength(800);
   scroller.setContentLength(2000);
@@ -135,5 +151,4 @@ test('an end the list has not drawn yet is followed past the 200 ms until its la
   frames.runFrame();
   expect(offsets.at(-1)).toBe(8200);
   expect(frames.pending).toBe(0);
-  expect(chasing).toEqual([true, false]);
 });

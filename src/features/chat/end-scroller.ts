@@ -7,7 +7,7 @@ const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
  * the list; for this long the scroller keeps to the end instead of stopping short of it.
  */
 const SETTLE_MS = 150;
-/** The longest the scroller chases an end that the list has not drawn yet. */
+/** The longest the scroller keeps to an end whose last entry the list has not drawn yet. */
 const FOLLOW_LIMIT_MS = 10_000;
 
 export interface FrameScheduler {
@@ -25,29 +25,25 @@ export const browserFrames: FrameScheduler = {
 
 /**
  * Animates a list to its end over 200 ms on the standard ease-out curve. The list's own animated
- * scroll has a duration and curve of its own, so each frame sets the offset itself. The end is read
- * again every frame: cells that mount while scrolling change the list's length under the animation.
- * A virtualised list only knows the length of what it has drawn, so when its last entry is far
- * off, the scroller keeps following the growing end after the 200 ms until that entry is laid out.
+ * scroll has a duration and curve of its own, so each frame sets the offset itself. What follows
+ * the curve is the distance left to the end, and the end is read again every frame: a virtualised
+ * list estimates the height of what it has not drawn, and its end moves as cells are measured.
+ * From far off only the last screenful is animated, so that the list draws no more than that on
+ * the way. When the last entry has not been laid out by the end of the 200 ms, the scroller keeps
+ * to the end until it has.
  */
 export class EndScroller {
   private viewportLength = 0;
   private contentLength = 0;
   private offset = 0;
   private frame: number | undefined;
-  private animation: { from: number; start: number; lastKey: string } | undefined;
+  private animation: { distance: number; start: number; lastKey: string } | undefined;
   private readonly laidOutKeys = new Set<string>();
   private settleUntil = -Infinity;
   /** Moves the list without an animation of its own; absent while the list is not on screen. */
   private scrollList: ((offset: number) => void) | undefined;
 
-  private chasing = false;
-
-  constructor(
-    private readonly frames: FrameScheduler = browserFrames,
-    /** Told when the scroller starts and stops chasing an end that the list has not drawn yet. */
-    private readonly onChasingChange: (chasing: boolean) => void = () => {},
-  ) {}
+  constructor(private readonly frames: FrameScheduler = browserFrames) {}
 
   /** The list to move, or undefined once it has gone. */
   attach(scrollList: ((offset: number) => void) | undefined): void {
@@ -93,7 +89,9 @@ export class EndScroller {
   scrollToEnd(lastKey: string): void {
     this.animation = undefined;
     this.schedule(() => {
-      this.animation = { from: this.offset, start: this.frames.now(), lastKey };
+      // Passing through everything in between would draw each of it for a frame, unreadably.
+      const distance = Math.min(this.end - this.offset, this.viewportLength);
+      this.animation = { distance, start: this.frames.now(), lastKey };
       this.step();
     });
   }
@@ -103,7 +101,6 @@ export class EndScroller {
     this.frame = undefined;
     this.animation = undefined;
     this.settleUntil = -Infinity;
-    this.setChasing(false);
   }
 
   private step(): void {
@@ -111,8 +108,7 @@ export class EndScroller {
     if (animation === undefined) return;
     const elapsed = this.frames.now() - animation.start;
     const progress = Math.min(1, elapsed / SCROLL_DURATION_MS);
-    const target = this.end;
-    const offset = animation.from + (target - animation.from) * EASE_OUT(progress);
+    const offset = Math.max(0, this.end - animation.distance * (1 - EASE_OUT(progress)));
     if (!this.scrollTo(offset)) {
       this.animation = undefined;
       return;
@@ -120,19 +116,11 @@ export class EndScroller {
     this.offset = offset;
     const arrived = progress === 1 && this.laidOutKeys.has(animation.lastKey);
     if (!arrived && elapsed < FOLLOW_LIMIT_MS) {
-      if (progress === 1) this.setChasing(true);
       this.schedule(() => this.step());
     } else {
       this.animation = undefined;
       this.settleUntil = this.frames.now() + SETTLE_MS;
-      this.setChasing(false);
     }
-  }
-
-  private setChasing(chasing: boolean): void {
-    if (chasing === this.chasing) return;
-    this.chasing = chasing;
-    this.onChasingChange(chasing);
   }
 
   private keepToEnd(): void {

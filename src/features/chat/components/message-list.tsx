@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import {
-  FlatList,
   StyleSheet,
   View,
   type LayoutChangeEvent,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -18,12 +17,22 @@ import { MessageBubble } from './message-bubble';
 import { TypingIndicator } from './typing-indicator';
 
 const TYPING_INDICATOR_KEY = 'typing-indicator';
-/** Entries drawn per batch while the list is brought to a far end; the list's own default is 10. */
-const CHASE_BATCH_SIZE = 100;
 
 type ChatEntry = ConversationMessage | typeof TYPING_INDICATOR_KEY;
 
 const keyOf = (entry: ChatEntry) => (entry === TYPING_INDICATOR_KEY ? entry : entry.id);
+
+/** About as many characters as a line of a bubble holds at the narrowest width. */
+const CHARACTERS_PER_LINE = 32;
+
+/**
+ * Entries of one kind are about as tall as each other: the list estimates the height of an entry
+ * it has not drawn yet from the entries of its kind that it has. Without kinds one estimate would
+ * stand for short and long messages alike, and the list's length would swing with every screenful
+ * drawn, moving its end under the scroller.
+ */
+const kindOf = (entry: ChatEntry) =>
+  entry === TYPING_INDICATOR_KEY ? entry : `${entry.sender}-${Math.ceil(entry.text.length / CHARACTERS_PER_LINE)}`;
 
 export interface MessageListProps {
   messages: readonly ConversationMessage[];
@@ -36,13 +45,13 @@ export interface MessageListProps {
  * the typing indicator coming or going, animates it to its end.
  */
 export function MessageList({ messages, isWaitingForReply }: MessageListProps) {
-  // While the scroller chases a far end, the list draws in bigger batches to get there sooner.
-  const [chasing, setChasing] = useState(false);
-  const [scroller] = useState(() => new EndScroller(browserFrames, setChasing));
+  const [scroller] = useState(() => new EndScroller(browserFrames));
   useEffect(() => () => scroller.dispose(), [scroller]);
   const attachList = useCallback(
-    (list: FlatList<ChatEntry> | null) =>
-      scroller.attach(list === null ? undefined : (offset) => list.scrollToOffset({ offset, animated: false })),
+    (list: FlashListRef<ChatEntry> | null) =>
+      scroller.attach(
+        list === null ? undefined : (offset) => list.getNativeScrollRef()?.scrollTo({ y: offset, animated: false }),
+      ),
     [scroller],
   );
 
@@ -62,7 +71,8 @@ export function MessageList({ messages, isWaitingForReply }: MessageListProps) {
 
   const renderEntry = useCallback<ListRenderItem<ChatEntry>>(
     ({ item }) => (
-      <PlacedEntry keyName={keyOf(item)} scroller={scroller}>
+      // Keyed by the entry, so that a cell the list reuses for another entry starts afresh.
+      <PlacedEntry key={keyOf(item)} keyName={keyOf(item)} scroller={scroller}>
         <ShownOnce keyName={keyOf(item)} shownKeys={shownKeys}>
           {item === TYPING_INDICATOR_KEY ? <TypingIndicator /> : <MessageBubble message={item} />}
         </ShownOnce>
@@ -72,10 +82,11 @@ export function MessageList({ messages, isWaitingForReply }: MessageListProps) {
   );
 
   return (
-    <FlatList
+    <FlashList
       ref={attachList}
       data={entries}
       keyExtractor={keyOf}
+      getItemType={kindOf}
       renderItem={renderEntry}
       style={styles.list}
       contentContainerStyle={styles.listContent}
@@ -84,7 +95,6 @@ export function MessageList({ messages, isWaitingForReply }: MessageListProps) {
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => scroller.setOffset(event.nativeEvent.contentOffset.y)}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
-      maxToRenderPerBatch={chasing ? CHASE_BATCH_SIZE : undefined}
     />
   );
 }
@@ -92,7 +102,11 @@ export function MessageList({ messages, isWaitingForReply }: MessageListProps) {
 /** Tells the scroller where the list has entries drawn, from their layout until they unmount. */
 function PlacedEntry({ keyName, scroller, children }: { keyName: string; scroller: EndScroller; children: ReactNode }) {
   useEffect(() => () => scroller.entryGone(keyName), [keyName, scroller]);
-  return <View onLayout={() => scroller.entryLaidOut(keyName)}>{children}</View>;
+  return (
+    <View style={styles.entry} onLayout={() => scroller.entryLaidOut(keyName)}>
+      {children}
+    </View>
+  );
 }
 
 /** Fades an entry in the first time the list shows it, not again when it scrolls back into view. */
@@ -106,5 +120,6 @@ function ShownOnce({ keyName, shownKeys, children }: { keyName: string; shownKey
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  listContent: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.lg },
+  listContent: { paddingTop: spacing.lg, paddingBottom: spacing.lg - spacing.sm },
+  entry: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
 });
