@@ -4,8 +4,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { conversationBox, finishedOnboarding, mixedLengthText, seedBoxes } from '../bench/chat-seed.mjs';
 import { withApp } from './harness.mjs';
+import { conversationBox, finishedOnboarding, mixedLengthText, seedBoxes } from '../bench/chat-seed.mjs';
 
 const SENT = 'Back to the present.';
 
@@ -48,7 +48,10 @@ test('a 2,000-message conversation opens at its beginning; a sent message comes 
     t,
     async ({ page, upstream }) => {
       // The reply waits, so that only the sent message moves the list.
-      upstream.reply({ until: new Promise(() => {}) });
+      /** @type {() => void} */
+      let answer = () => {};
+      upstream.enqueue({ until: new Promise((resolve) => (answer = () => resolve(undefined))) });
+      t.after(() => answer());
       await seedBoxes(page, {
         ...finishedOnboarding({ firstName: 'Ada' }),
         conversation: conversationBox(2000, { text: mixedLengthText }),
