@@ -2,7 +2,7 @@
 // Draws Tolvo's portrait and the app icons as SVG and renders them to PNG with the system's
 // Chromium, so the pictures need no image tool beyond what the browser tests already use.
 //
-//   node scripts/make-portrait.mjs            writes assets/images/*.png
+//   node scripts/make-portrait.mjs            writes assets/images/*.png and the web app's icons
 //   node scripts/make-portrait.mjs --preview  also writes test-output/portrait-preview.png
 import fs from 'node:fs/promises';
 import path from 'node:path';
@@ -14,6 +14,8 @@ import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const IMAGES = path.join(ROOT, 'assets', 'images');
+/** Served as they are from the web build's root; the web app manifest names them. */
+const WEB_ICONS = path.join(ROOT, 'public', 'icons');
 
 // The seed's light primary container, so the icon matches the circle the app draws behind him.
 const BACKDROP = '#E9DDFF';
@@ -215,10 +217,15 @@ function foreground() {
 }
 
 const outputs = [
-  { file: 'tolvo_portrait.png', size: 1024, svg: portraitSvg },
-  { file: 'icon.png', size: 1024, svg: () => onBackdrop({ scale: 1, square: true }) },
-  { file: 'adaptive-icon.png', size: 1024, svg: foreground },
-  { file: 'favicon.png', size: 48, svg: () => onBackdrop({ scale: 1, square: false }) },
+  { dir: IMAGES, file: 'tolvo_portrait.png', size: 1024, svg: portraitSvg },
+  { dir: IMAGES, file: 'icon.png', size: 1024, svg: () => onBackdrop({ scale: 1, square: true }) },
+  { dir: IMAGES, file: 'adaptive-icon.png', size: 1024, svg: foreground },
+  { dir: IMAGES, file: 'favicon.png', size: 48, svg: () => onBackdrop({ scale: 1, square: false }) },
+  { dir: WEB_ICONS, file: 'icon-192.png', size: 192, svg: () => onBackdrop({ scale: 1, square: true }) },
+  { dir: WEB_ICONS, file: 'icon-512.png', size: 512, svg: () => onBackdrop({ scale: 1, square: true }) },
+  // A home screen may cut a maskable icon to any shape inside the middle 80 %.
+  { dir: WEB_ICONS, file: 'maskable-512.png', size: 512, svg: () => onBackdrop({ scale: 0.8, square: true }) },
+  { dir: WEB_ICONS, file: 'apple-touch-icon.png', size: 180, svg: () => onBackdrop({ scale: 1, square: true }) },
 ];
 
 /**
@@ -240,10 +247,10 @@ async function render(browser, svg, size, file) {
 async function main() {
   const browser = await chromium.launch(chromiumLaunchOptions);
   try {
-    await fs.mkdir(IMAGES, { recursive: true });
-    for (const { file, size, svg } of outputs) {
-      await render(browser, svg(), size, path.join(IMAGES, file));
-      console.log(`wrote assets/images/${file} (${size}x${size})`);
+    for (const { dir, file, size, svg } of outputs) {
+      await fs.mkdir(dir, { recursive: true });
+      await render(browser, svg(), size, path.join(dir, file));
+      console.log(`wrote ${path.relative(ROOT, path.join(dir, file))} (${size}x${size})`);
     }
     if (process.argv.includes('--preview')) {
       const previewDir = path.join(ROOT, 'test-output');

@@ -10,6 +10,7 @@ const CONTENT_TYPES = /** @type {Record<string, string>} */ ({
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.md': 'text/markdown; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
@@ -26,7 +27,7 @@ const CONTENT_TYPES = /** @type {Record<string, string>} */ ({
   '.woff2': 'font/woff2',
 });
 // Formats that are compressed already gain nothing from another pass.
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.md', '.txt', '.svg', '.ico', '.ttf', '.otf']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.map', '.md', '.txt', '.svg', '.ico', '.ttf', '.otf']);
 // The build names files under these folders by content hash; anything missing there is a real 404.
 const ASSET_PREFIXES = ['/_expo/', '/assets/'];
 const IMMUTABLE = 'public, max-age=31536000, immutable';

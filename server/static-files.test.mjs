@@ -24,6 +24,7 @@ const FILES = {
   'favicon.ico': 'icon',
   'metadata.json': '{"version":0}',
   'logo.svg': '<svg/>',
+  'manifest.webmanifest': '{"name":"Fennick"}',
   'assets/fonts/Text.5e5e.woff': 'woff bytes',
 };
 
@@ -109,6 +110,7 @@ describe('static files', () => {
       ['/favicon.ico', 'image/x-icon', 'no-cache'],
       ['/metadata.json', 'application/json; charset=utf-8', 'no-cache'],
       ['/logo.svg', 'image/svg+xml', 'no-cache'],
+      ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
     ];
     for (const [route, type, cacheControl] of cases) {
       await t.test(route, async () => {

@@ -4,6 +4,7 @@ import { useContainer, useEntry } from '@/core/di/use-entry';
 import { useTexts } from '@/l10n/texts-context';
 import { nameControllerProvider } from '@/services/profile/name-controller';
 import { onboardingControllerProvider } from '@/services/profile/onboarding-controller';
+import { requestPersistentStorage } from '@/services/storage/persistent-storage';
 
 import { LaterOnboardingStep } from './components/later-onboarding-step';
 import { OnboardingBody } from './components/onboarding-body';
@@ -29,6 +30,8 @@ function BecomeFriendsStep() {
   const becomeFriends = () => {
     // The redirect rule reads the flag when "/home" is entered, so it must be set first.
     container.read(onboardingControllerProvider).complete();
+    // Asked now, with the tap, as browsers want; the answer changes nothing the person sees.
+    void requestPersistentStorage();
     router.replace('/home');
   };
 

@@ -1,0 +1,70 @@
+// @ts-check
+// The web app as a browser keeps it: a manifest that makes it installable to a home screen, a
+// request at the end of the first run that its data be kept under storage pressure, and what a
+// start says when a file of the app itself cannot be loaded.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { withApp } from './harness.mjs';
+
+test('the served page links a manifest whose icons, colours and start page are served', (t) =>
+  withApp(t, async ({ page, baseUrl }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    assert.ok(href);
+    const response = await page.request.get(new URL(href, baseUrl).href);
+    assert.equal(response.status(), 200);
+    assert.match(response.headers()['content-type'], /^application\/manifest\+json/);
+    const manifest = await response.json();
+    assert.deepEqual(
+      { name: manifest.name, display: manifest.display, start_url: manifest.start_url },
+      { name: 'Fennick', display: 'standalone', start_url: '/' },
+    );
+    assert.match(manifest.theme_color, /^#[0-9A-F]{6}$/i);
+    assert.match(manifest.background_color, /^#[0-9A-F]{6}$/i);
+    const sizes = [];
+    for (const icon of manifest.icons) {
+      const image = await page.request.get(new URL(icon.src, baseUrl).href);
+      assert.equal(image.status(), 200, icon.src);
+      assert.equal(image.headers()['content-type'], 'image/png');
+      sizes.push(`${icon.sizes} ${icon.purpose}`);
+    }
+    // What a browser needs before it offers to install the app.
+    assert.ok(sizes.includes('192x192 any') && sizes.includes('512x512 any'), sizes.join(', '));
+  }));
+
+test('the first run asks for persistent storage once, when the person becomes friends', (t) =>
+  withApp(t, async ({ page }) => {
+    await page.addInitScript(() => {
+      const state = /** @type {any} */ (window);
+      state.persistRequests = 0;
+      navigator.storage.persist = async () => {
+        state.persistRequests++;
+        return true;
+      };
+    });
+    const requests = () => page.evaluate(() => /** @type {any} */ (window).persistRequests);
+    await page.goto('/');
+    await page.getByRole('button', { name: "Let's begin" }).click();
+    await page.getByRole('button', { name: 'English', exact: true }).click();
+    await page.getByLabel('First name').fill('Ada');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Become Friends' }).waitFor();
+    assert.equal(await requests(), 0);
+    await page.getByRole('button', { name: 'Become Friends' }).click();
+    await page.waitForURL('**/home');
+    assert.equal(await requests(), 1);
+  }));
+
+test('a prompt document the server cannot deliver says the app needs reinstalling, not that the data is damaged', (t) =>
+  withApp(t, async ({ page }) => {
+    await page.route(/conversation_prompt.*\.md$/, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+    await page.goto('/');
+    await page.getByRole('heading', { name: 'Fennick needs to be reinstalled' }).waitFor();
+    await page.getByText(/Your saved conversations are fine/).waitFor();
+    assert.equal(await page.getByText('Fennick could not start').count(), 0);
+
+    await page.unroute(/conversation_prompt.*\.md$/);
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await page.getByRole('button', { name: "Let's begin" }).waitFor();
+  }));
