@@ -4,7 +4,7 @@ import { AppProviderObserver } from '@/core/di/app-provider-observer';
 import { Container, bind } from '@/core/di/container';
 import { SystemClock } from '@/core/time/clock';
 import { clockProvider } from '@/core/time/clock-provider';
-import { chatEndpoint } from '@/services/chat/chat-endpoint';
+import { chatEndpoint, transcriptionEndpoint } from '@/services/chat/chat-endpoint';
 import { conversationServiceProvider } from '@/services/chat/conversation-service';
 import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
 import { PromptBuilder } from '@/services/chat/prompt-builder';
@@ -14,6 +14,8 @@ import { LocalOnboardingRepository } from '@/services/profile/local-onboarding-r
 import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
 import { onboardingRepositoryProvider } from '@/services/profile/onboarding-repository';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
+import { RelayTranscriptionService } from '@/services/speech/relay-transcription-service';
+import { transcriptionServiceProvider } from '@/services/speech/transcription-service';
 import type { KeyValueBox } from '@/services/storage/key-value-box';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
 
@@ -83,6 +85,7 @@ export async function startUp({
       bind(userProfileRepositoryProvider, profileRepository),
       bind(conversationRepositoryProvider, conversationRepository),
       bind(conversationServiceProvider, conversationService),
+      bind(transcriptionServiceProvider, new RelayTranscriptionService({ endpoint: transcriptionEndpoint() })),
       bind(clockProvider, clock),
     ],
     observers: [new AppProviderObserver()],

@@ -4,6 +4,11 @@ import { IconButton, Surface, Tooltip, useTheme } from 'react-native-paper';
 
 import { spacing } from '@/core/theme/tokens';
 import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
+import { withSpokenText } from '@/services/speech/spoken-input';
+
+import { SpeakButton } from './speak-button';
+import { useVoiceInput } from './use-voice-input';
+import { VoiceInputLine } from './voice-input-line';
 
 /** Round enough to read as a pill at the card's height. */
 const PANEL_RADIUS = 28;
@@ -28,6 +33,9 @@ export function ChatInputCard({ onSend }: ChatInputCardProps) {
     setText(value);
   };
 
+  // Spoken words join what is typed, for the person to read and send; they are never sent alone.
+  const voiceInput = useVoiceInput((spoken) => change(withSpokenText(latest.current, spoken)));
+
   const send = () => {
     const trimmed = latest.current.trim();
     if (trimmed === '') return;
@@ -36,42 +44,46 @@ export function ChatInputCard({ onSend }: ChatInputCardProps) {
   };
 
   return (
-    <Surface
-      elevation={2}
-      style={[
-        styles.card,
-        { backgroundColor: colors.elevation.level2, borderColor: focused ? colors.primary : 'transparent' },
-      ]}
-    >
-      <TextInput
-        value={text}
-        onChangeText={change}
-        placeholder={texts.chatInputHint}
-        placeholderTextColor={colors.onSurfaceVariant}
-        accessibilityLabel={texts.chatInputHint}
-        returnKeyType="send"
-        onSubmitEditing={send}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        // Sending keeps the keyboard up: submitBehavior on phones, blurOnSubmit on the web.
-        submitBehavior="submit"
-        blurOnSubmit={false}
-        cursorColor={colors.primary}
-        selectionColor={colors.primary}
-        style={[fonts.bodyLarge, styles.field, noFocusRing, { color: colors.onSurface }]}
-      />
-      <Tooltip title={texts.chatSendButtonLabel}>
-        <IconButton
-          mode="contained"
-          icon={{ source: 'send', direction }}
-          iconColor={colors.onPrimary}
-          containerColor={colors.primary}
-          accessibilityLabel={texts.chatSendButtonLabel}
-          onPress={send}
-          style={styles.sendButton}
+    <>
+      <VoiceInputLine controller={voiceInput} />
+      <Surface
+        elevation={2}
+        style={[
+          styles.card,
+          { backgroundColor: colors.elevation.level2, borderColor: focused ? colors.primary : 'transparent' },
+        ]}
+      >
+        <TextInput
+          value={text}
+          onChangeText={change}
+          placeholder={texts.chatInputHint}
+          placeholderTextColor={colors.onSurfaceVariant}
+          accessibilityLabel={texts.chatInputHint}
+          returnKeyType="send"
+          onSubmitEditing={send}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          // Sending keeps the keyboard up: submitBehavior on phones, blurOnSubmit on the web.
+          submitBehavior="submit"
+          blurOnSubmit={false}
+          cursorColor={colors.primary}
+          selectionColor={colors.primary}
+          style={[fonts.bodyLarge, styles.field, noFocusRing, { color: colors.onSurface }]}
         />
-      </Tooltip>
-    </Surface>
+        <SpeakButton controller={voiceInput} />
+        <Tooltip title={texts.chatSendButtonLabel}>
+          <IconButton
+            mode="contained"
+            icon={{ source: 'send', direction }}
+            iconColor={colors.onPrimary}
+            containerColor={colors.primary}
+            accessibilityLabel={texts.chatSendButtonLabel}
+            onPress={send}
+            style={styles.sendButton}
+          />
+        </Tooltip>
+      </Surface>
+    </>
   );
 }
 

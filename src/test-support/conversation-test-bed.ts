@@ -11,6 +11,8 @@ import { conversationRepositoryProvider } from '@/services/conversations/convers
 import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
 import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
+import { RelayTranscriptionService } from '@/services/speech/relay-transcription-service';
+import { transcriptionServiceProvider } from '@/services/speech/transcription-service';
 import type { BoxStorage } from '@/services/storage/memory-backed-box';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
 
@@ -104,6 +106,10 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
       bind(userProfileRepositoryProvider, profile),
       bind(conversationRepositoryProvider, repository),
       bind(conversationServiceProvider, service),
+      bind(
+        transcriptionServiceProvider,
+        new RelayTranscriptionService({ endpoint: server.transcriptionEndpoint, fetch: nodeFetch, relayToken: '' }),
+      ),
       bind(clockProvider, clock),
       ...(options.bindings ?? []),
     ],

@@ -7,8 +7,10 @@ import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 
 export const CHAT_COMPLETIONS_PATH = '/v1/chat/completions';
+export const TRANSCRIPTIONS_PATH = '/v1/audio/transcriptions';
 export const DEFAULT_CHAT_REPLY = 'Ah, how good to hear from you, my dear. Tell me more about your day.';
 export const DEFAULT_TITLE = '🌻 A sunny afternoon together';
+export const DEFAULT_TRANSCRIPTION = 'I planted tulips by the fence today.';
 export const DEFAULT_USAGE = Object.freeze({ prompt_tokens: 1000, completion_tokens: 500 });
 /** Title requests ask for at most this many tokens; chat turns ask for more or leave it open. */
 const TITLE_TOKEN_LIMIT = 50;
@@ -22,6 +24,15 @@ const TITLE_TOKEN_LIMIT = 50;
  * @property {Buffer} rawBody
  * @property {string} body  rawBody read as UTF-8
  * @property {any} json  the parsed body, or undefined when it is not JSON
+ * @property {FormPart[] | undefined} form  the members of a multipart/form-data body, in order
+ */
+
+/**
+ * @typedef {object} FormPart
+ * @property {string} name
+ * @property {string | undefined} fileName
+ * @property {string | undefined} contentType
+ * @property {Buffer} data
  */
 
 /**
@@ -174,12 +185,45 @@ export function streamedCompletion(pieces, usage = DEFAULT_USAGE) {
 export const wordsOf = (text) => text.match(/\S+\s*/g) ?? [];
 
 /**
- * The reply a request gets when nothing else was scripted: a streamed or plain chat reply, or a
- * title for a title request.
+ * The members of a multipart/form-data body, or undefined for any other body.
+ * @param {string | undefined} contentType
+ * @param {Buffer} body
+ * @returns {FormPart[] | undefined}
+ */
+function parseForm(contentType, body) {
+  const boundary = /^multipart\/form-data;\s*boundary=(.+)$/i.exec(contentType ?? '')?.[1];
+  if (boundary === undefined) return undefined;
+  const delimiter = Buffer.from(`--${boundary}`);
+  /** @type {FormPart[]} */
+  const parts = [];
+  let start = body.indexOf(delimiter);
+  while (start !== -1) {
+    const headersStart = start + delimiter.length + 2;
+    const end = body.indexOf(delimiter, headersStart);
+    if (end === -1) break;
+    const headersEnd = body.indexOf('\r\n\r\n', headersStart);
+    const headers = body.subarray(headersStart, headersEnd).toString('utf8');
+    const disposition = /^content-disposition:(.*)$/im.exec(headers)?.[1] ?? '';
+    parts.push({
+      name: /\bname="([^"]*)"/.exec(disposition)?.[1] ?? '',
+      fileName: /\bfilename="([^"]*)"/.exec(disposition)?.[1],
+      contentType: /^content-type:\s*(.*)$/im.exec(headers)?.[1]?.trim(),
+      // The part's data ends before the line break that comes ahead of the next delimiter.
+      data: body.subarray(headersEnd + 4, end - 2),
+    });
+    start = end;
+  }
+  return parts;
+}
+
+/**
+ * The reply a request gets when nothing else was scripted: a transcription, a streamed or plain
+ * chat reply, or a title for a title request.
  * @param {ReceivedRequest} request
  * @returns {Reply}
  */
 function defaultReply(request) {
+  if (request.path.split('?')[0] === TRANSCRIPTIONS_PATH) return { body: { text: DEFAULT_TRANSCRIPTION } };
   const json = typeof request.json === 'object' && request.json !== null ? request.json : {};
   if (json.stream === true) return { chunks: streamedCompletion(wordsOf(DEFAULT_CHAT_REPLY)) };
   const isTitle = typeof json.max_tokens === 'number' && json.max_tokens <= TITLE_TOKEN_LIMIT;
@@ -232,6 +276,8 @@ export class FakeChatService {
     this.url = url;
     /** The chat-completions address on this server. */
     this.endpoint = url + CHAT_COMPLETIONS_PATH;
+    /** The transcriptions address on this server. */
+    this.transcriptionEndpoint = url + TRANSCRIPTIONS_PATH;
   }
 
   /** Starts a fake on 127.0.0.1 and a free port. */
@@ -333,6 +379,7 @@ export class FakeChatService {
         rawBody,
         body,
         json: parseJson(body),
+        form: parseForm(req.headers['content-type'], rawBody),
       };
       this.requests.push(request);
       for (const wake of [...this.#waiters]) wake();

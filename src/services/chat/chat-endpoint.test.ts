@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { chatEndpoint } from './chat-endpoint';
+import { chatEndpoint, transcriptionEndpoint } from './chat-endpoint';
 
 const previous = process.env.EXPO_PUBLIC_CHAT_ENDPOINT;
 afterEach(() => {
@@ -12,6 +12,7 @@ test('a phone asks the configured relay', () => {
   jest.replaceProperty(Platform, 'OS', 'android');
   process.env.EXPO_PUBLIC_CHAT_ENDPOINT = 'https://fennick.example.org/';
   expect(chatEndpoint()).toBe('https://fennick.example.org/v1/chat/completions');
+  expect(transcriptionEndpoint()).toBe('https://fennick.example.org/v1/audio/transcriptions');
 });
 
 test('a web page asks its own server, whatever the build names', () => {

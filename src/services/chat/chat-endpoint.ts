@@ -1,13 +1,24 @@
 import { Platform } from 'react-native';
 
 const CHAT_COMPLETIONS_PATH = '/v1/chat/completions';
+const TRANSCRIPTIONS_PATH = '/v1/audio/transcriptions';
 
 /**
- * Where chat requests go: the app's own relay, which adds the API key. A web page asks the server
- * that served it (the relay refuses other sites' pages); a phone asks the relay named at build
- * time in EXPO_PUBLIC_CHAT_ENDPOINT.
+ * The app's own relay, which adds the API key. A web page asks the server that served it (the
+ * relay refuses other sites' pages); a phone asks the relay named at build time in
+ * EXPO_PUBLIC_CHAT_ENDPOINT.
  */
-export function chatEndpoint(): string {
+function relayBase(): string {
   const base = Platform.OS === 'web' ? globalThis.location.origin : (process.env.EXPO_PUBLIC_CHAT_ENDPOINT ?? '');
-  return base.replace(/\/+$/, '') + CHAT_COMPLETIONS_PATH;
+  return base.replace(/\/+$/, '');
+}
+
+/** Where chat requests go. */
+export function chatEndpoint(): string {
+  return relayBase() + CHAT_COMPLETIONS_PATH;
+}
+
+/** Where recordings go to be written out as text, on the same relay. */
+export function transcriptionEndpoint(): string {
+  return relayBase() + TRANSCRIPTIONS_PATH;
 }

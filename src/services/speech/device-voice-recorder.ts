@@ -1,0 +1,103 @@
+import type { AudioRecorder } from 'expo-audio';
+import type { File } from 'expo-file-system';
+
+import { developerLog } from '@/core/log/logs';
+
+import { RecordingFailure, type Recording, type VoiceRecorder } from './voice-recorder';
+
+/** Speech needs neither stereo nor music's bit rate: mono at 64 kbit/s keeps two minutes near 1 MB. */
+const MONO = { numberOfChannels: 1, bitRate: 64_000 } as const;
+
+// Loaded on first use: the audio module reaches for its native side as soon as it is evaluated,
+// which a screen that merely shows the microphone button has no need of.
+const audioModule = () => import('expo-audio');
+const fileSystem = () => import('expo-file-system');
+
+/** Recording only while it lasts, so that the phone's other sound is not held in a recording mode. */
+async function allowRecording(allowed: boolean): Promise<void> {
+  try {
+    const { setAudioModeAsync } = await audioModule();
+    await setAudioModeAsync({ allowsRecording: allowed, playsInSilentMode: true });
+  } catch (error) {
+    developerLog({ message: 'Setting the audio mode failed', name: 'speech', error });
+  }
+}
+
+function discardFile(file: File): void {
+  try {
+    if (file.exists) file.delete();
+  } catch (error) {
+    developerLog({ message: 'Deleting a recording failed', name: 'speech', error });
+  }
+}
+
+/** The phone's microphone through expo-audio, recorded to an M4A file. */
+class PhoneVoiceRecorder implements VoiceRecorder {
+  private recorder: AudioRecorder | undefined;
+  /** Counts starts and cancels, so that a recorder prepared after a cancel is let go at once. */
+  private attempt = 0;
+
+  async start(): Promise<void> {
+    const attempt = ++this.attempt;
+    const { AudioModule, RecordingPresets, requestRecordingPermissionsAsync } = await audioModule();
+    const permission = await requestRecordingPermissionsAsync();
+    if (!permission.granted) throw new RecordingFailure('permission-refused', 'The microphone was refused.');
+    await allowRecording(true);
+    const recorder = new AudioModule.AudioRecorder({});
+    try {
+      await recorder.prepareToRecordAsync({ ...RecordingPresets.HIGH_QUALITY, ...MONO });
+      if (attempt !== this.attempt) throw new Error('Cancelled while starting.');
+      recorder.record();
+    } catch (error) {
+      recorder.release();
+      await allowRecording(false);
+      if (attempt !== this.attempt) return;
+      throw new RecordingFailure('no-microphone', String(error));
+    }
+    this.recorder = recorder;
+  }
+
+  async stop(): Promise<Recording> {
+    const recorder = this.recorder;
+    this.recorder = undefined;
+    if (recorder === undefined) throw new RecordingFailure('failed', 'Nothing is being recorded.');
+    try {
+      await recorder.stop();
+      const uri = recorder.uri;
+      if (uri === null) throw new Error('The recording has no file.');
+      const { File } = await fileSystem();
+      const file = new File(uri);
+      return {
+        fileName: 'recording.m4a',
+        contentType: 'audio/mp4',
+        bytes: () => file.bytes(),
+        discard: () => discardFile(file),
+      };
+    } catch (error) {
+      throw new RecordingFailure('failed', String(error));
+    } finally {
+      recorder.release();
+      await allowRecording(false);
+    }
+  }
+
+  cancel(): void {
+    this.attempt++;
+    const recorder = this.recorder;
+    this.recorder = undefined;
+    if (recorder === undefined) return;
+    void recorder
+      .stop()
+      .catch(() => undefined)
+      .finally(() => {
+        const uri = recorder.uri;
+        recorder.release();
+        void allowRecording(false);
+        if (uri !== null) void fileSystem().then(({ File }) => discardFile(new File(uri)));
+      });
+  }
+}
+
+export function createDeviceVoiceRecorder(): VoiceRecorder {
+  return new PhoneVoiceRecorder();
+}
