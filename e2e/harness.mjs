@@ -31,12 +31,28 @@ const OUTPUT_DIR = path.join(PROJECT_ROOT, 'test-output');
 /** @type {Promise<import('./served-stack.mjs').ServedStack & { browser: import('playwright-core').Browser, apiKey: string }> | undefined} */
 let shared;
 
+/** @type {readonly string[]} */
+let extraSwitches = [];
+
+/**
+ * Starts this file's browser with more command-line switches, such as a fake microphone; call it
+ * at the top of the test file, before any test has started the browser.
+ * @param {...string} switches
+ */
+export function withChromiumSwitches(...switches) {
+  if (shared !== undefined) throw new Error('The browser has already started.');
+  extraSwitches = switches;
+}
+
 function startShared() {
   shared ??= (async () => {
     const apiKey = `sk-test-${randomBytes(16).toString('hex')}`;
     const stack = await startServedStack(apiKey);
     try {
-      const browser = await chromium.launch(chromiumLaunchOptions);
+      const browser = await chromium.launch({
+        ...chromiumLaunchOptions,
+        args: [...chromiumLaunchOptions.args, ...extraSwitches],
+      });
       return { ...stack, browser, apiKey };
     } catch (error) {
       await stack.stop();

@@ -1,11 +1,17 @@
 // @ts-check
-// Tolvo reading aloud, observed through the page's speech synthesis, which a script put in its
-// place before the app loaded records.
+// Voice: Tolvo reading aloud, observed through the page's speech synthesis, which a script put in
+// its place before the app loaded records; and the person speaking into Chromium's fake microphone,
+// written out by the fake chat service behind the relay.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEFAULT_CHAT_REPLY, withApp } from './harness.mjs';
+import { DEFAULT_CHAT_REPLY, withApp, withChromiumSwitches } from './harness.mjs';
 import { conversationBox, finishedOnboarding, seedBoxes } from '../bench/chat-seed.mjs';
+import { DEFAULT_TRANSCRIPTION, TRANSCRIPTIONS_PATH } from '../src/test-support/fake-chat-service.mjs';
+
+// A fake microphone that plays a tone. Without the switch that accepts every prompt, the browser
+// refuses the microphone to a page that was not granted it, as a person's "Block" would.
+withChromiumSwitches('--use-fake-device-for-media-stream');
 
 /**
  * A browser with an English and a German voice whose speech synthesis records every utterance
@@ -142,4 +148,47 @@ test('with "Read replies aloud" switched on in Settings, a new reply is read as 
       (await spoken(page)).map((/** @type {{ text: string }} */ entry) => entry.text),
       [DEFAULT_CHAT_REPLY],
     );
+  }));
+
+test('words spoken into the microphone land in the field after what is typed, and are not sent', (t) =>
+  withApp(t, async ({ page, context, baseUrl, upstream }) => {
+    await context.grantPermissions(['microphone'], { origin: baseUrl });
+    await seedBoxes(page, chatIn('en'));
+    await page.goto('/chat');
+    await page.getByLabel('You: Hi Tolvo.').waitFor();
+    const field = page.getByLabel('Ask Tolvo anything...');
+    await field.fill('Dear Tolvo,');
+
+    await page.getByRole('button', { name: 'Speak to Tolvo' }).click();
+    await page.getByRole('button', { name: 'Stop recording' }).click();
+    await page.waitForFunction(
+      (expected) => document.querySelector('[aria-label="Ask Tolvo anything..."]')?.value === expected,
+      `Dear Tolvo, ${DEFAULT_TRANSCRIPTION}`,
+    );
+
+    const requests = upstream.requests.filter((request) => request.path === TRANSCRIPTIONS_PATH);
+    assert.equal(requests.length, 1);
+    const parts = Object.fromEntries((requests[0].form ?? []).map((part) => [part.name, part]));
+    assert.equal(parts.file.fileName, 'recording.webm');
+    assert.equal(parts.file.contentType, 'audio/webm');
+    assert.ok(parts.file.data.length > 0);
+    assert.equal(parts.language.data.toString(), 'en');
+    // Nothing was sent to Tolvo: no chat request, no new bubble.
+    assert.equal(upstream.requests.length, 1);
+    assert.equal(await page.getByLabel(`You: Dear Tolvo, ${DEFAULT_TRANSCRIPTION}`).count(), 0);
+    await page.getByRole('button', { name: 'Speak to Tolvo' }).waitFor();
+  }));
+
+test('a refused microphone says so, in the person\'s language, and keeps what is typed', (t) =>
+  withApp(t, async ({ page, upstream }) => {
+    await seedBoxes(page, { ...chatIn('de'), user_profile: { firstName: 'Ada', languageCode: 'de' } });
+    await page.goto('/chat');
+    await page.getByLabel('Du: Hi Tolvo.').waitFor();
+    const field = page.getByLabel('Frag Tolvo alles, was du magst...');
+    await field.fill('Lieber Tolvo,');
+
+    await page.getByRole('button', { name: 'Mit Tolvo sprechen' }).click();
+    await page.getByText('Fennick darf das Mikrofon nicht benutzen.', { exact: false }).waitFor();
+    assert.equal(await field.inputValue(), 'Lieber Tolvo,');
+    assert.equal(upstream.requests.length, 0);
   }));
