@@ -162,7 +162,9 @@ test('words spoken into the microphone land in the field after what is typed, an
     await page.getByRole('button', { name: 'Speak to Tolvo' }).click();
     await page.getByRole('button', { name: 'Stop recording' }).click();
     await page.waitForFunction(
-      (expected) => document.querySelector('[aria-label="Ask Tolvo anything..."]')?.value === expected,
+      (expected) =>
+        /** @type {HTMLInputElement | null} */ (document.querySelector('[aria-label="Ask Tolvo anything..."]'))?.value ===
+        expected,
       `Dear Tolvo, ${DEFAULT_TRANSCRIPTION}`,
     );
 
