@@ -8,6 +8,7 @@ import { conversationRepositoryProvider } from '@/services/conversations/convers
 import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
 import { LocalOnboardingRepository } from '@/services/profile/local-onboarding-repository';
 import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
+import { StoredProfileUnreadableError } from '@/services/profile/stored-profile-unreadable-error';
 import { onboardingRepositoryProvider } from '@/services/profile/onboarding-repository';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
@@ -86,4 +87,18 @@ test('a box that cannot be opened stops start-up before the next step', async ()
   };
   await expect(startUp({ openBox, loadDocument })).rejects.toThrow('The box "user_profile" could not be opened.');
   expect(steps).toEqual(['open onboarding', 'open user_profile']);
+});
+
+test.each([
+  ['a number for the name', 'user_profile', 'firstName', '42'],
+  ['JSON null for the name', 'user_profile', 'firstName', 'null'],
+  ['a list for the language', 'user_profile', 'languageCode', '["de"]'],
+  ['"yes" for the onboarding flag', 'onboarding', 'completed', '"yes"'],
+  ['a flag that is not JSON', 'onboarding', 'completed', 'yes'],
+])('%s stops start-up with the stored text, which stays as it was', async (_, box, key, stored) => {
+  await createAsyncStorage(box).setItem(key, stored);
+  const started = startUp(recorder());
+  await expect(started).rejects.toBeInstanceOf(StoredProfileUnreadableError);
+  await expect(started).rejects.toMatchObject({ boxName: box, key, rawText: stored });
+  expect(await createAsyncStorage(box).getMany(await createAsyncStorage(box).getAllKeys())).toEqual({ [key]: stored });
 });

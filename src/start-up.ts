@@ -70,6 +70,10 @@ export async function startUp({
   const promptBuilder = new PromptBuilder(characterDocument, conversationPrompt);
   const profileRepository = new LocalUserProfileRepository(profileBox);
   const onboardingRepository = new LocalOnboardingRepository(onboardingBox);
+  // A damaged name, language or flag stops start-up here, with its stored text, before any screen
+  // can fail on it halfway through drawing.
+  onboardingRepository.checkReadable();
+  profileRepository.checkReadable();
   const conversationRepository = new LocalConversationRepository(conversationBox, profileRepository, { clock });
   // The app holds no API key: the relay behind the endpoint adds it to every request.
   const conversationService = new OpenAIConversationService({

@@ -144,6 +144,9 @@ export const AppLocalizationsDe: AppLocalizations = {
   storedDataUnreadableCopiedNotice: 'Gespeicherte Daten in die Zwischenablage kopiert.',
   storedDataUnreadableCopyButton: 'Gespeicherte Daten kopieren',
   storedDataUnreadableTitle: 'Deine gespeicherten Unterhaltungen können nicht gelesen werden',
+  storedProfileUnreadableBody:
+    'Fennick bewahrt deinen Namen, deine Sprache und ein paar Einstellungen auf diesem Gerät auf, und eines davon kann nicht gelesen werden. Nichts wurde geändert oder gelöscht. Du kannst das Gespeicherte kopieren, um es aufzuheben oder jemandem zu zeigen, der dir hilft.',
+  storedProfileUnreadableTitle: 'Deine gespeicherten Angaben können nicht gelesen werden',
   todaysMessageTitle: 'Tolvos Nachricht für heute',
   tolvoTypingIndicator: 'Tolvo überlegt gerade...',
 };

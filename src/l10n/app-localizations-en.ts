@@ -143,6 +143,9 @@ export const AppLocalizationsEn: AppLocalizations = {
   storedDataUnreadableCopiedNotice: 'Saved data copied to clipboard.',
   storedDataUnreadableCopyButton: 'Copy saved data',
   storedDataUnreadableTitle: "Your saved conversations can't be read",
+  storedProfileUnreadableBody:
+    "Fennick keeps your name, your language and a few settings on this device, and one of them can't be read. Nothing has been changed or deleted. You can copy what is stored, to keep it or to show it to someone who helps you.",
+  storedProfileUnreadableTitle: "Your saved details can't be read",
   todaysMessageTitle: "Today's Message from Tolvo",
   tolvoTypingIndicator: 'Tolvo is thinking...',
 };

@@ -144,6 +144,9 @@ export const AppLocalizationsEs: AppLocalizations = {
   storedDataUnreadableCopiedNotice: 'Datos guardados copiados al portapapeles.',
   storedDataUnreadableCopyButton: 'Copiar datos guardados',
   storedDataUnreadableTitle: 'No se pueden leer tus conversaciones guardadas',
+  storedProfileUnreadableBody:
+    'Fennick guarda tu nombre, tu idioma y algunos ajustes en este dispositivo, y uno de ellos no se puede leer. No se ha cambiado ni borrado nada. Puedes copiar lo que está guardado para conservarlo o enseñárselo a alguien que te ayude.',
+  storedProfileUnreadableTitle: 'No se pueden leer tus datos guardados',
   todaysMessageTitle: 'El mensaje de hoy de Tolvo',
   tolvoTypingIndicator: 'Tolvo está pensando...',
 };

@@ -143,6 +143,9 @@ export const AppLocalizationsFa: AppLocalizations = {
   storedDataUnreadableCopiedNotice: 'داده‌های ذخیره‌شده در کلیپ‌بورد کپی شد.',
   storedDataUnreadableCopyButton: 'کپی داده‌های ذخیره‌شده',
   storedDataUnreadableTitle: 'گفت‌وگوهای ذخیره‌شده‌ات خوانده نمی‌شوند',
+  storedProfileUnreadableBody:
+    'Fennick نامت، زبانت و چند تنظیم دیگر را روی این دستگاه نگه می‌دارد و یکی از آن‌ها خوانده نمی‌شود. چیزی تغییر نکرده و پاک نشده است. می‌توانی آنچه را ذخیره شده کپی کنی تا نگهش داری یا به کسی که کمکت می‌کند نشانش بدهی.',
+  storedProfileUnreadableTitle: 'اطلاعات ذخیره‌شده‌ات خوانده نمی‌شود',
   todaysMessageTitle: 'پیام امروز تولوو',
   tolvoTypingIndicator: 'تولوو دارد فکر می‌کند...',
 };

@@ -145,6 +145,9 @@ export const AppLocalizationsFr: AppLocalizations = {
   storedDataUnreadableCopiedNotice: 'Données enregistrées copiées dans le presse-papiers.',
   storedDataUnreadableCopyButton: 'Copier les données enregistrées',
   storedDataUnreadableTitle: 'Tes conversations enregistrées ne peuvent pas être lues',
+  storedProfileUnreadableBody:
+    "Fennick garde ton prénom, ta langue et quelques réglages sur cet appareil, et l'un d'eux ne peut pas être lu. Rien n'a été modifié ni supprimé. Tu peux copier ce qui est enregistré pour le garder ou le montrer à quelqu'un qui t'aide.",
+  storedProfileUnreadableTitle: 'Tes informations enregistrées ne peuvent pas être lues',
   todaysMessageTitle: 'Le message du jour de Tolvo',
   tolvoTypingIndicator: 'Tolvo réfléchit...',
 };

@@ -144,6 +144,9 @@ export const AppLocalizationsIt: AppLocalizations = {
   storedDataUnreadableCopiedNotice: 'Dati salvati copiati negli appunti.',
   storedDataUnreadableCopyButton: 'Copia i dati salvati',
   storedDataUnreadableTitle: 'Le tue conversazioni salvate non si possono leggere',
+  storedProfileUnreadableBody:
+    'Fennick conserva il tuo nome, la tua lingua e alcune impostazioni su questo dispositivo, e uno di questi non si può leggere. Non è stato cambiato né cancellato nulla. Puoi copiare ciò che è salvato, per conservarlo o per mostrarlo a qualcuno che ti aiuta.',
+  storedProfileUnreadableTitle: 'I tuoi dati salvati non si possono leggere',
   todaysMessageTitle: 'Il messaggio di Tolvo per oggi',
   tolvoTypingIndicator: 'Tolvo sta pensando...',
 };

@@ -144,6 +144,9 @@ export const AppLocalizationsNl: AppLocalizations = {
   storedDataUnreadableCopiedNotice: 'Opgeslagen gegevens gekopieerd naar het klembord.',
   storedDataUnreadableCopyButton: 'Opgeslagen gegevens kopiëren',
   storedDataUnreadableTitle: 'Je opgeslagen gesprekken kunnen niet worden gelezen',
+  storedProfileUnreadableBody:
+    'Fennick bewaart je naam, je taal en een paar instellingen op dit apparaat, en een daarvan kan niet worden gelezen. Er is niets veranderd of verwijderd. Je kunt kopiëren wat er is opgeslagen, om het te bewaren of te laten zien aan iemand die je helpt.',
+  storedProfileUnreadableTitle: 'Je opgeslagen gegevens kunnen niet worden gelezen',
   todaysMessageTitle: "Tolvo's bericht van vandaag",
   tolvoTypingIndicator: 'Tolvo denkt na...',
 };

@@ -145,6 +145,9 @@ export const AppLocalizationsPt: AppLocalizations = {
   storedDataUnreadableCopiedNotice: 'Dados guardados copiados para a área de transferência.',
   storedDataUnreadableCopyButton: 'Copiar dados guardados',
   storedDataUnreadableTitle: 'Não é possível ler as tuas conversas guardadas',
+  storedProfileUnreadableBody:
+    'O Fennick guarda o teu nome, a tua língua e algumas definições neste dispositivo, e um deles não pode ser lido. Nada foi alterado nem apagado. Podes copiar o que está guardado, para o guardares ou o mostrares a alguém que te ajude.',
+  storedProfileUnreadableTitle: 'Não é possível ler os teus dados guardados',
   todaysMessageTitle: 'A mensagem de hoje do Tolvo',
   tolvoTypingIndicator: 'O Tolvo está a pensar...',
 };

@@ -145,6 +145,8 @@ export interface AppLocalizations {
   readonly storedDataUnreadableCopiedNotice: string;
   readonly storedDataUnreadableCopyButton: string;
   readonly storedDataUnreadableTitle: string;
+  readonly storedProfileUnreadableBody: string;
+  readonly storedProfileUnreadableTitle: string;
   readonly todaysMessageTitle: string;
   readonly tolvoTypingIndicator: string;
 }

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { Text } from 'react-native';
 
 import { PackagedFileUnavailableError } from '@/core/assets/packaged-file-unavailable-error';
@@ -6,6 +7,7 @@ import { Container } from '@/core/di/container';
 import { plainEntry } from '@/core/di/entries';
 import { useEntry } from '@/core/di/use-entry';
 import { captureLogs } from '@/core/log/logs';
+import { StoredProfileUnreadableError } from '@/services/profile/stored-profile-unreadable-error';
 
 import { StartUpGate } from './start-up-gate';
 
@@ -79,6 +81,28 @@ test('a packaged file that cannot be loaded says the app is damaged, not the sav
     expect(screen.queryByText('Fennick could not start')).toBeNull();
     expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
   } finally {
+    logs.restore();
+  }
+});
+
+test('a stored value that does not read offers its text for copying, in the device language', async () => {
+  const logs = captureLogs();
+  const copied = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+  try {
+    const started = deferred<Container>();
+    render(
+      <StartUpGate start={() => started.promise}>
+        <App />
+      </StartUpGate>,
+    );
+    await act(async () => started.reject(new StoredProfileUnreadableError('user_profile', 'firstName', '42', new TypeError('a number'))));
+
+    expect(screen.getByText("Your saved details can't be read")).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy saved data' })));
+    expect(copied).toHaveBeenCalledWith('42');
+    expect(screen.getByText('Saved data copied to clipboard.')).toBeTruthy();
+  } finally {
+    copied.mockRestore();
     logs.restore();
   }
 });

@@ -6,15 +6,16 @@ import type { Container } from '@/core/di/container';
 import { ContainerProvider } from '@/core/di/use-entry';
 import { developerLog } from '@/core/log/logs';
 import { AppTheme } from '@/core/theme/app-theme';
+import { StoredProfileUnreadableError } from '@/services/profile/stored-profile-unreadable-error';
 
 import { StartUpErrorScreen } from './start-up-error-screen';
+import { StoredProfileUnreadableScreen } from './stored-profile-unreadable-screen';
 import { AppDamagedScreen } from '../failure/app-damaged-screen';
 
 type StartUpState =
   | { readonly phase: 'starting' }
   | { readonly phase: 'ready'; readonly container: Container }
-  /** `appDamaged`: a file packaged with the app could not be loaded; the stored data is not at fault. */
-  | { readonly phase: 'failed'; readonly appDamaged: boolean };
+  | { readonly phase: 'failed'; readonly error: unknown };
 
 export interface StartUpGateProps {
   /** Opens the stores and builds the container; run once for the gate's life. */
@@ -47,7 +48,7 @@ export function StartUpGate({ start, children }: StartUpGateProps) {
         if (mounted) setState({ phase: 'ready', container });
       },
       (error: unknown) => {
-        if (mounted) setState({ phase: 'failed', appDamaged: error instanceof PackagedFileUnavailableError });
+        if (mounted) setState({ phase: 'failed', error });
       },
     );
     return () => {
@@ -55,12 +56,19 @@ export function StartUpGate({ start, children }: StartUpGateProps) {
     };
   }, [start]);
 
-  if (state.phase === 'failed') return state.appDamaged ? <AppDamagedScreen /> : <StartUpErrorScreen />;
+  if (state.phase === 'failed') return <StartUpFailure error={state.error} />;
   if (state.phase === 'starting') {
     const background = (isDark ? AppTheme.dark : AppTheme.light).colors.background;
     return <View testID="start-up-pending" style={[styles.blank, { backgroundColor: background }]} />;
   }
   return <ContainerProvider container={state.container}>{children}</ContainerProvider>;
+}
+
+/** A packaged file that did not load says the app is damaged, not the data; stored values that do not read offer their text. */
+function StartUpFailure({ error }: { error: unknown }) {
+  if (error instanceof PackagedFileUnavailableError) return <AppDamagedScreen />;
+  if (error instanceof StoredProfileUnreadableError) return <StoredProfileUnreadableScreen rawText={error.rawText} />;
+  return <StartUpErrorScreen />;
 }
 
 const styles = StyleSheet.create({

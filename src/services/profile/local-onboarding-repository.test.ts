@@ -16,10 +16,14 @@ test('the flag is false until marked, and stays true when marked twice', async (
   expect(await createAsyncStorage('onboarding').getItem('completed')).toBe('true');
 });
 
-test('a flag of another kind fails the read with a type error', async () => {
-  await createAsyncStorage('onboarding').setItem('completed', '"yes"');
+test.each([
+  ['of another kind', '"yes"', '"completed" in the box "onboarding" must be a boolean, not a string.'],
+  ['that is not JSON', 'yes', 'is not readable JSON'],
+])('a flag %s fails the read and keeps its stored text', async (_, stored, detail) => {
+  await createAsyncStorage('onboarding').setItem('completed', stored);
   const onboarding = new LocalOnboardingRepository(await openKeyValueBox('onboarding'));
-  expect(() => onboarding.hasCompletedOnboarding()).toThrow(
-    new TypeError('"completed" in the box "onboarding" must be a boolean, not a string.'),
+  expect(() => onboarding.hasCompletedOnboarding()).toThrow(detail);
+  expect(() => onboarding.checkReadable()).toThrow(
+    expect.objectContaining({ name: 'StoredProfileUnreadableError', key: 'completed', rawText: stored }),
   );
 });

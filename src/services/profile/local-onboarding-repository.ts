@@ -1,17 +1,14 @@
 import type { KeyValueBox } from '@/services/storage/key-value-box';
-import { describeKind } from '@/services/storage/value-kind';
 
 import type { OnboardingRepository } from './onboarding-repository';
+import { isBoolean, readProfileValue } from './read-profile-value';
 
 /** The onboarding flag in the "onboarding" box; every read goes to the box. */
 export class LocalOnboardingRepository implements OnboardingRepository {
   constructor(private readonly box: KeyValueBox) {}
 
   hasCompletedOnboarding(): boolean {
-    const value = this.box.get('completed');
-    if (value === undefined) return false;
-    if (typeof value === 'boolean') return value;
-    throw new TypeError(`"completed" in the box "${this.box.name}" must be a boolean, not ${describeKind(value)}.`);
+    return readProfileValue(this.box, 'completed', isBoolean, 'a boolean') ?? false;
   }
 
   markCompleted(): Promise<void> {
@@ -20,5 +17,10 @@ export class LocalOnboardingRepository implements OnboardingRepository {
 
   subscribe(listener: () => void): () => void {
     return this.box.subscribe(() => listener());
+  }
+
+  /** Reads the flag once; throws `StoredProfileUnreadableError` when it does not read. */
+  checkReadable(): void {
+    this.hasCompletedOnboarding();
   }
 }

@@ -3,6 +3,7 @@ import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-st
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
 
 import { LocalUserProfileRepository } from './local-user-profile-repository';
+import { StoredProfileUnreadableError } from './stored-profile-unreadable-error';
 
 async function openProfile(stored: Record<string, unknown> = {}) {
   const storage = createAsyncStorage('user_profile');
@@ -35,10 +36,19 @@ test.each([
   ['firstName', null, 'null'],
   ['languageCode', ['en'], 'a list'],
   ['languageCode', { code: 'en' }, 'a map'],
-])('%s holding %p fails the read with a type error', async (key, value, kind) => {
+])('%s holding %p fails the read, naming the key and keeping the stored text', async (key, value, kind) => {
   const { profile } = await openProfile({ [key]: value });
   const read = key === 'firstName' ? () => profile.firstName() : () => profile.languageCode();
-  expect(read).toThrow(new TypeError(`"${key}" in the box "user_profile" must be text, not ${kind}.`));
+  expect(read).toThrow(StoredProfileUnreadableError);
+  expect(read).toThrow(`"${key}" in the box "user_profile" must be text, not ${kind}.`);
+  expect(() => profile.checkReadable()).toThrow(StoredProfileUnreadableError);
+  let caught: unknown;
+  try {
+    read();
+  } catch (error) {
+    caught = error;
+  }
+  expect(caught).toMatchObject({ boxName: 'user_profile', key, rawText: JSON.stringify(value) });
 });
 
 test('reading replies aloud is off without a stored value, stored as a boolean, and refuses anything else', async () => {
@@ -50,8 +60,9 @@ test('reading replies aloud is off without a stored value, stored as a boolean, 
 
   const { profile: damaged } = await openProfile({ readRepliesAloud: 'yes' });
   expect(() => damaged.readRepliesAloud()).toThrow(
-    new TypeError('"readRepliesAloud" in the box "user_profile" must be true or false, not a string.'),
+    '"readRepliesAloud" in the box "user_profile" must be true or false, not a string.',
   );
+  expect(() => damaged.checkReadable()).toThrow(StoredProfileUnreadableError);
 });
 
 describe('text size and appearance', () => {

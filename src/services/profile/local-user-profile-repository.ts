@@ -1,8 +1,8 @@
 import { appearanceFrom, type Appearance } from '@/core/theme/appearance';
 import { textSizeFrom, type TextSize } from '@/core/theme/text-size';
 import type { KeyValueBox } from '@/services/storage/key-value-box';
-import { describeKind } from '@/services/storage/value-kind';
 
+import { isBoolean, isText, readProfileValue } from './read-profile-value';
 import type { UserProfileRepository } from './user-profile-repository';
 
 /**
@@ -29,9 +29,7 @@ export class LocalUserProfileRepository implements UserProfileRepository {
   }
 
   readRepliesAloud(): boolean {
-    const value = this.box.get('readRepliesAloud');
-    if (value === undefined || typeof value === 'boolean') return value ?? false;
-    throw new TypeError(`"readRepliesAloud" in the box "${this.box.name}" must be true or false, not ${describeKind(value)}.`);
+    return readProfileValue(this.box, 'readRepliesAloud', isBoolean, 'true or false') ?? false;
   }
 
   setReadRepliesAloud(on: boolean): Promise<void> {
@@ -58,9 +56,16 @@ export class LocalUserProfileRepository implements UserProfileRepository {
     return this.box.put('appearance', appearance);
   }
 
+  /** Reads every value once; throws `StoredProfileUnreadableError` for the first that does not read. */
+  checkReadable(): void {
+    this.firstName();
+    this.languageCode();
+    this.readRepliesAloud();
+    this.textSize();
+    this.appearance();
+  }
+
   private readText(key: string): string | undefined {
-    const value = this.box.get(key);
-    if (value === undefined || typeof value === 'string') return value;
-    throw new TypeError(`"${key}" in the box "${this.box.name}" must be text, not ${describeKind(value)}.`);
+    return readProfileValue(this.box, key, isText, 'text');
   }
 }
