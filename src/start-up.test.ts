@@ -8,8 +8,8 @@ import { conversationRepositoryProvider } from '@/services/conversations/convers
 import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
 import { LocalOnboardingRepository } from '@/services/profile/local-onboarding-repository';
 import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
-import { StoredProfileUnreadableError } from '@/services/profile/stored-profile-unreadable-error';
 import { onboardingRepositoryProvider } from '@/services/profile/onboarding-repository';
+import { StoredProfileUnreadableError } from '@/services/profile/stored-profile-unreadable-error';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
 

@@ -77,7 +77,7 @@ describe('text size and appearance', () => {
 
   test('are stored under their own keys as text, leaving the others alone; a number fails the read', async () => {
     const { profile, storage } = await openProfile({ firstName: 'Anna', textSize: 2 });
-    expect(() => profile.textSize()).toThrow(new TypeError('"textSize" in the box "user_profile" must be text, not a number.'));
+    expect(() => profile.textSize()).toThrow('"textSize" in the box "user_profile" must be text, not a number.');
     await profile.setTextSize('large');
     await profile.setAppearance('light');
     expect(await storage.getMany(['firstName', 'textSize', 'appearance'])).toEqual({
