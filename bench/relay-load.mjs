@@ -10,12 +10,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startServerProcess } from '../server/support/server-process.mjs';
-import { chatCompletion } from '../src/test-support/fake-chat-service.mjs';
+import { chatCompletion, streamedCompletion, wordsOf } from '../src/test-support/fake-chat-service.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CHILD_SERVER = path.join(ROOT, 'server', 'support', 'child-server.mjs');
 const CHAT_PATH = '/v1/chat/completions';
 const ECHO_PREFIX = 'echo ';
+/** Words after the nonce in a streamed echo, so that a stream has a few events to deliver. */
+export const STREAM_TAIL = 'and a few more words, as a reply would come';
+// About the pace of gpt-4o-mini, a hundred events a second.
+const STREAM_INTERVAL_MS = 10;
 
 /**
  * @typedef {object} LoadResult
@@ -27,13 +31,18 @@ const ECHO_PREFIX = 'echo ';
  */
 
 /**
- * The fake's reply for a load request: the request's own nonce, echoed.
+ * The fake's reply for a load request: the request's own nonce, echoed; streamed word by word,
+ * STREAM_INTERVAL_MS apart, when the request asks for a stream.
  * @param {import('../src/test-support/fake-chat-service.mjs').ReceivedRequest} request
  */
 export function echoReply(request) {
   const messages = request.json?.messages;
   const last = Array.isArray(messages) ? messages[messages.length - 1] : undefined;
-  return { body: chatCompletion(`${ECHO_PREFIX}${last?.content ?? ''}`) };
+  const text = `${ECHO_PREFIX}${last?.content ?? ''}`;
+  if (request.json?.stream === true) {
+    return { chunks: streamedCompletion(wordsOf(`${text} ${STREAM_TAIL}`)), chunkIntervalMs: STREAM_INTERVAL_MS };
+  }
+  return { body: chatCompletion(text) };
 }
 
 /**

@@ -13,6 +13,7 @@ import { backupRows } from './backup.mjs';
 import { measureChatRows } from './chat.mjs';
 import { measureColdStarts } from './cold-start.mjs';
 import { measureRelayOverhead } from './relay-load.mjs';
+import { relayStreamRow } from './relay-stream.mjs';
 import { storeRows } from './store-in-chromium.mjs';
 import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
 import { startServerProcess } from '../server/support/server-process.mjs';
@@ -213,6 +214,7 @@ await add('Cold start', () => coldStartRow(fennickDist, baselineDist));
 await add('Store in Chromium', storeRows);
 await add('Long conversations and many memories', () => measureChatRows({ runs: CHAT_RUNS, progress }));
 await add('Relay latency', relayRows);
+await add('Relay time to first byte of a stream', relayStreamRow);
 await add('Backup and restore', () => backupRows(fennickDist));
 await fs.rm(workDir, { recursive: true, force: true });
 
