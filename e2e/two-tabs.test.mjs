@@ -133,3 +133,21 @@ test('two tabs: sends in turn, a deletion in one, a title arriving; after reload
     },
     { viewport: PHONE },
   ));
+
+test('a language chosen in one tab shows in the other at once', (t) =>
+  withApp(
+    t,
+    async ({ page, context }) => {
+      await seedBoxes(page, finishedOnboarding({ firstName: 'Ada' }));
+      const second = await context.newPage();
+      await second.goto('/home');
+      await second.getByRole('tab', { name: 'Settings' }).waitFor();
+
+      await page.goto('/settings/language');
+      await page.getByRole('button', { name: 'Deutsch', exact: true }).click();
+      await page.getByText('Wähle deine Sprache', { exact: true }).waitFor();
+      await second.getByRole('tab', { name: 'Einstellungen' }).waitFor();
+      assert.equal(await second.locator('html').getAttribute('lang'), 'de');
+    },
+    { viewport: PHONE },
+  ));

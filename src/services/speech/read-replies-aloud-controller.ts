@@ -6,7 +6,9 @@ import { userProfileRepositoryProvider } from '@/services/profile/user-profile-r
 /** Whether each new reply of Tolvo's is read aloud as soon as it is complete. */
 export class ReadRepliesAloudController extends StateController<boolean> {
   constructor(private readonly reader: EntryReader) {
-    super(reader.read(userProfileRepositoryProvider).readRepliesAloud());
+    const profile = reader.read(userProfileRepositoryProvider);
+    super(profile.readRepliesAloud());
+    profile.subscribe(() => this.setState(profile.readRepliesAloud()));
   }
 
   /** Stores and publishes the choice. */
