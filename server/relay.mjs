@@ -228,6 +228,9 @@ function forward(res, path, prepared, options) {
     const replyHeaders = {};
     const replyType = upstreamRes.headers['content-type'];
     if (replyType !== undefined) replyHeaders['Content-Type'] = replyType;
+    // Asked for none, a service may compress all the same; then the client must know it to read the bytes.
+    const replyEncoding = upstreamRes.headers['content-encoding'];
+    if (replyEncoding !== undefined) replyHeaders['Content-Encoding'] = replyEncoding;
     if (/^text\/event-stream/i.test(replyType ?? '')) {
       // Proxies in front (nginx) would otherwise gather the events before passing them on.
       replyHeaders['Cache-Control'] = 'no-cache';

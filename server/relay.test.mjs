@@ -7,6 +7,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import zlib from 'node:zlib';
 
 import { formBoundary, parseForm } from './multipart.mjs';
 import { startServerProcess } from './support/server-process.mjs';
@@ -84,6 +85,14 @@ describe('relay with a key', () => {
     assert.equal(received.headers.cookie, undefined);
     assert.equal(received.headers['x-extra'], undefined);
     assert.deepEqual(received.json, { model: 'gpt-4o-mini', max_tokens: 1024, messages });
+  });
+
+  test('a compressed answer keeps its encoding, and the relay asks for none', async () => {
+    const body = '{"choices":[{"message":{"content":"Grüß dich"}}]}';
+    upstream.enqueue({ headers: { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' }, body: zlib.gzipSync(body) });
+    const response = await postChat(server.url);
+    assert.equal(await response.text(), body);
+    assert.equal(upstream.requests[0].headers['accept-encoding'], 'identity');
   });
 
   test('refuses a body the app would not send with a 400, forwarding nothing', async (t) => {
