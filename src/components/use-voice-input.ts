@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useContainer } from '@/core/di/use-entry';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
+import { readAloudControllerProvider } from '@/services/speech/read-aloud-controller';
 import { transcriptionServiceProvider } from '@/services/speech/transcription-service';
 import { VoiceInputController } from '@/services/speech/voice-input-controller';
 import { voiceRecorderFactoryProvider } from '@/services/speech/voice-recorder';
@@ -22,6 +23,20 @@ export function useVoiceInput(onText: (text: string) => void): VoiceInputControl
       }),
   );
   useEffect(() => controller.onText(onText), [controller, onText]);
+  // Tolvo keeps quiet while the microphone is open, so that his voice is not written out as the person's.
+  useEffect(() => {
+    const readAloud = container.read(readAloudControllerProvider);
+    let open = false;
+    const follow = () => {
+      const nowOpen = controller.state.phase === 'starting' || controller.state.phase === 'recording';
+      if (nowOpen !== open) readAloud.microphoneRecording((open = nowOpen));
+    };
+    const unsubscribe = controller.subscribe(follow);
+    return () => {
+      unsubscribe();
+      if (open) readAloud.microphoneRecording(false);
+    };
+  }, [container, controller]);
   useEffect(() => () => controller.cancel(), [controller]);
   return controller;
 }

@@ -74,3 +74,16 @@ test('a message with nothing to say, or a chat left before the voice answered, r
   expect(synthesizer.spoken).toEqual([]);
   expect(controller.state.readingId).toBeUndefined();
 });
+
+test('while a microphone records nothing is read, and a reading under way stops', async () => {
+  const { synthesizer, controller } = await opened('en');
+  await controller.read(reply('1', 'First.'));
+  controller.microphoneRecording(true);
+  expect(controller.state.readingId).toBeUndefined();
+  await controller.read(reply('2', 'Second.'));
+  expect(synthesizer.spoken.map((entry) => entry.text)).toEqual(['First.']);
+
+  controller.microphoneRecording(false);
+  await controller.read(reply('2', 'Second.'));
+  expect(controller.state.readingId).toBe('2');
+});

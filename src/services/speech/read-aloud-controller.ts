@@ -21,6 +21,8 @@ export class ReadAloudController extends StateController<ReadAloudState> {
   private readonly voices = new Map<string, Promise<SpeechVoice | undefined>>();
   /** Counts readings, so that a late end or voice of an earlier one changes nothing. */
   private reading = 0;
+  /** Microphones recording now; while any is, nothing is read, or Tolvo's voice would be recorded too. */
+  private recordings = 0;
 
   constructor(private readonly synthesizer: SpeechSynthesizer) {
     super(CLOSED);
@@ -42,10 +44,16 @@ export class ReadAloudController extends StateController<ReadAloudState> {
     this.setState(CLOSED);
   }
 
+  /** A microphone starts recording (true) or is done (false); starting stops the reading. */
+  microphoneRecording(recording: boolean): void {
+    this.recordings = Math.max(0, this.recordings + (recording ? 1 : -1));
+    if (recording) this.stop();
+  }
+
   /** Reads the message without its emoji and markup, stopping any other reading first. */
   async read(message: ConversationMessage): Promise<void> {
     const { language } = this.state;
-    if (language === undefined) return;
+    if (language === undefined || this.recordings > 0) return;
     this.stop();
     const reading = this.reading;
     const voice = await this.voiceFor(language);

@@ -6,10 +6,12 @@ import { bind } from '@/core/di/container';
 import { captureLogs } from '@/core/log/logs';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import { speechSynthesizerProvider } from '@/services/speech/speech-synthesizer';
+import { voiceRecorderFactoryProvider } from '@/services/speech/voice-recorder';
 import { conversationMap, messageMap, openTestBed, type TestBed } from '@/test-support/conversation-test-bed';
 import { DEFAULT_CHAT_REPLY } from '@/test-support/fake-chat-service.mjs';
 import { RecordingSpeechSynthesizer } from '@/test-support/recording-speech-synthesizer';
 import { AppTestProviders } from '@/test-support/render-with-app';
+import { ScriptedVoiceRecorder } from '@/test-support/scripted-voice-recorder';
 
 import { ChatScreen } from '../chat-screen';
 
@@ -37,7 +39,10 @@ async function openChat({ language = 'en', readRepliesAloud = false } = {}) {
       }),
     ],
     activeConversationId: 'a',
-    bindings: [bind(speechSynthesizerProvider, synthesizer)],
+    bindings: [
+      bind(speechSynthesizerProvider, synthesizer),
+      bind(voiceRecorderFactoryProvider, () => new ScriptedVoiceRecorder()),
+    ],
   });
   await bed.container.read(userProfileRepositoryProvider).setReadRepliesAloud(readRepliesAloud);
   const { container } = bed;
@@ -89,6 +94,14 @@ test('leaving the chat stops the reading', async () => {
   const stops = synthesizer.stops;
   screen.unmount();
   expect(synthesizer.stops).toBe(stops + 1);
+});
+
+test('speaking to Tolvo stops his reading, so that his voice is not recorded', async () => {
+  await openChat();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Read aloud' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Speak to Tolvo' })));
+  expect(screen.getByRole('button', { name: 'Stop recording' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Read aloud' })).toBeOnTheScreen();
 });
 
 test.each([
