@@ -42,9 +42,17 @@ export function requiredText(value: BoxValue | undefined, what: string): string 
 
 /** The stored map, keys in the order id, messages, updatedAt, language, title. */
 export function conversationToJson(conversation: Conversation): ConversationJson {
+  return conversationJsonWith(
+    conversation,
+    conversation.messages.map((message) => message.toJson()),
+  );
+}
+
+/** The same map around messages already in their stored form, which a long conversation need not build again. */
+export function conversationJsonWith<M>(conversation: Conversation, messages: M): Omit<ConversationJson, 'messages'> & { messages: M } {
   return {
     id: conversation.id,
-    messages: conversation.messages.map((message) => message.toJson()),
+    messages,
     updatedAt: conversation.updatedAt.toIsoString(),
     language: conversation.language,
     title: conversation.title ?? null,

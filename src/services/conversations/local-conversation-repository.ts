@@ -5,7 +5,7 @@ import { Conversation } from '@/services/records/conversation';
 import { ConversationMessage } from '@/services/records/conversation-message';
 import type { BoxValue, KeyValueBox } from '@/services/storage/key-value-box';
 
-import { asList, asMap, conversationFromJson, conversationToJson, optionalText } from './conversation-json';
+import { asList, asMap, conversationFromJson, conversationJsonWith, conversationToJson, optionalText } from './conversation-json';
 import type { ConversationRepository, DeletedConversation } from './conversation-repository';
 import { StoredConversationsUnreadableError } from './stored-conversations-unreadable-error';
 
@@ -21,33 +21,20 @@ interface Decoded {
   readonly maps: readonly StoredMap[];
 }
 
-/** The members a conversation map always has, in the order they are written. */
-const CONVERSATION_MEMBERS = new Set(['id', 'messages', 'updatedAt', 'language', 'title']);
-
 function latestFirst(conversations: readonly Conversation[]): Conversation[] {
   return [...conversations].sort((a, b) => b.updatedAt.microsecondsSinceEpoch - a.updatedAt.microsecondsSinceEpoch);
 }
 
 /**
- * The map of a conversation whose stored messages are `messages`: the five members in their
- * order, then whatever else the previous map held, kept as it was.
+ * The map of a conversation whose stored messages are `messages`: its members in their order, then
+ * whatever else the previous map held, kept as it was.
  */
 function conversationMap(conversation: Conversation, messages: readonly BoxValue[], previous?: StoredMap): StoredMap {
-  const map: Record<string, BoxValue | undefined> = {
-    id: conversation.id,
-    messages,
-    updatedAt: conversation.updatedAt.toIsoString(),
-    language: conversation.language,
-    title: conversation.title ?? null,
-  };
+  const map: Record<string, BoxValue | undefined> = conversationJsonWith(conversation, messages);
   if (previous !== undefined) {
-    for (const [key, value] of Object.entries(previous)) if (!CONVERSATION_MEMBERS.has(key)) map[key] = value;
+    for (const [key, value] of Object.entries(previous)) if (!(key in map)) map[key] = value;
   }
   return map;
-}
-
-function newConversationMap(conversation: Conversation): StoredMap {
-  return conversationToJson(conversation);
 }
 
 /**
@@ -124,7 +111,7 @@ export class LocalConversationRepository implements ConversationRepository {
     const conversation = this._newConversation();
     await this._change((decoded) => ({
       conversations: [...decoded.conversations, conversation],
-      maps: [...decoded.maps, newConversationMap(conversation)],
+      maps: [...decoded.maps, conversationToJson(conversation)],
     }));
     // A message appended while this waits still goes to the previously active conversation.
     this.activeId = conversation.id;
@@ -161,7 +148,7 @@ export class LocalConversationRepository implements ConversationRepository {
         };
       }
       fresh ??= this._newConversation();
-      return { conversations: [fresh], maps: [newConversationMap(fresh)] };
+      return { conversations: [fresh], maps: [conversationToJson(fresh)] };
     });
     if (conversationId !== activeId) return deleted;
     const remaining = this._stored();
@@ -188,7 +175,7 @@ export class LocalConversationRepository implements ConversationRepository {
       // The maps of conversations taken over unchanged are kept as stored.
       const mapOf = new Map(decoded.conversations.map((conversation, index) => [conversation, decoded.maps[index]]));
       const conversations = change(decoded.conversations);
-      return { conversations, maps: conversations.map((conversation) => mapOf.get(conversation) ?? newConversationMap(conversation)) };
+      return { conversations, maps: conversations.map((conversation) => mapOf.get(conversation) ?? conversationToJson(conversation)) };
     });
   }
 
@@ -263,7 +250,7 @@ export class LocalConversationRepository implements ConversationRepository {
         updatedAt: messages.length > 0 ? messages[messages.length - 1].sentAt : this.clock.now(),
         language: this._currentLanguage(),
       });
-      this.firstUse = { conversations: [conversation], maps: [newConversationMap(conversation)] };
+      this.firstUse = { conversations: [conversation], maps: [conversationToJson(conversation)] };
     }
     return this.firstUse;
   }

@@ -1,5 +1,6 @@
 import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
 
+import { captureLogs } from '@/core/log/logs';
 import { BrowserTabs } from '@/test-support/browser-tabs';
 
 import type { BoxValue } from './key-value-box';
@@ -259,6 +260,23 @@ describe('two tabs of one box', () => {
     expect(heard).toEqual([['list', 'language']]);
     expect(second.get('list')).toEqual(['first']);
     expect(second.get('name')).toBe('Ada');
+  });
+
+  test('a listener that fails leaves the write during which the change came in to succeed', async () => {
+    const { first, second } = await twoTabs('failing-listener');
+    second.subscribe(() => {
+      throw new Error('a screen that could not redraw');
+    });
+    await first.put('name', 'Ada');
+    const logs = captureLogs();
+    try {
+      // The second tab finds the first one's write when it writes itself.
+      await second.put('language', 'de');
+    } finally {
+      logs.restore();
+    }
+    expect(second.get('name')).toBe('Ada');
+    expect(logs.developer.map((record) => record.message)).toEqual(['A listener to changes of another tab failed']);
   });
 
   test('while nothing changed, a write reads no more than the revision', async () => {

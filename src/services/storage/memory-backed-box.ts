@@ -256,7 +256,16 @@ class MemoryBackedBox implements KeyValueBox {
       this.rebase(key);
       if (this.entries.get(key) !== shown) changed.push(key);
     }
-    if (changed.length > 0) this.listeners.forEach((listener) => listener(changed));
+    if (changed.length > 0) this.listeners.forEach((listener) => this.tell(listener, changed));
+  }
+
+  /** A listener that fails must not fail the write during which the changes came in. */
+  private tell(listener: (keys: readonly string[]) => void, keys: readonly string[]): void {
+    try {
+      listener(keys);
+    } catch (error) {
+      developerLog({ message: 'A listener to changes of another tab failed', name: 'KeyValueBox', level: 900, error });
+    }
   }
 }
 
