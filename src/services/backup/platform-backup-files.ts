@@ -8,12 +8,15 @@ import type { BackupFiles } from './backup-files';
 export const platformBackupFiles: BackupFiles = {
   async save(fileName, text) {
     const file = new File(Paths.cache, fileName);
+    // A second backup on the same day replaces the first one's copy in the cache.
+    file.create({ overwrite: true });
     file.write(text);
     await Sharing.shareAsync(file.uri, { mimeType: 'application/json', UTI: 'public.json' });
   },
   async pick() {
-    // Copied into the cache, so that a file from a cloud drive is whole before it is read.
-    const picked = await DocumentPicker.getDocumentAsync({ type: 'application/json', copyToCacheDirectory: true });
+    // Any type: a file that came by mail or from a cloud drive may not be marked as JSON, and the
+    // check refuses what is not a backup. Copied into the cache, so that it is whole when read.
+    const picked = await DocumentPicker.getDocumentAsync({ type: '*/*', copyToCacheDirectory: true });
     if (picked.canceled) return undefined;
     return new File(picked.assets[0].uri).text();
   },
