@@ -6,10 +6,13 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, test } from 'node:test';
 
-import { DEFAULT_CHAT_REPLY, chatCompletion, withApp } from './harness.mjs';
+import { DEFAULT_CHAT_REPLY, chatCompletion, deltaEvent, withApp } from './harness.mjs';
 import { finishedOnboarding, readStoredText, seedBoxes } from '../bench/chat-seed.mjs';
 
 const ERROR_LINE = 'Hmm, it seems Tolvo got a little distracted just now. Would you mind asking me that again?';
+const BUSY_LINE = 'Tolvo is a little busy right now. Please wait a moment and try again.';
+const TOO_SLOW_LINE = 'Tolvo is taking too long to answer. Please try again in a moment.';
+const UNREACHABLE_LINE = "Tolvo can't be reached right now. Please check your internet connection and try again.";
 const SAVE_FAILED_LINE =
   "Tolvo couldn't keep that message — your device didn't let the app save it. Please try again in a moment.";
 const UNREADABLE_TITLE = "Your saved conversations can't be read";
@@ -366,12 +369,16 @@ test('a late reply to a conversation cleared in the playground is dropped; chatt
     { viewport: PHONE },
   ));
 
-/** @type {[string, import('../src/test-support/fake-chat-service.mjs').Reply | 'time-out'][]} */
+/** @type {[string, import('../src/test-support/fake-chat-service.mjs').Reply | 'time-out', string][]} */
 const FAILURES = [
-  ['upstream answers 429', { status: 429, body: { error: { message: 'Rate limit reached', type: 'requests' } } }],
-  ['upstream answers 500', { status: 500, body: { error: { message: 'The server had an error' } } }],
-  ['client time-out (30 s, clock fast-forwarded)', 'time-out'],
-  ['body that is not JSON', { headers: { 'Content-Type': 'application/json' }, body: '<html><body>Bad gateway</body></html>' }],
+  ['upstream answers 429', { status: 429, body: { error: { message: 'Rate limit reached', type: 'requests' } } }, BUSY_LINE],
+  ['upstream answers 500', { status: 500, body: { error: { message: 'The server had an error' } } }, ERROR_LINE],
+  ['client time-out (30 s, clock fast-forwarded)', 'time-out', TOO_SLOW_LINE],
+  [
+    'body that is not JSON',
+    { headers: { 'Content-Type': 'application/json' }, body: '<html><body>Bad gateway</body></html>' },
+    ERROR_LINE,
+  ],
   [
     'body with malformed UTF-8 bytes',
     {
@@ -382,12 +389,14 @@ const FAILURES = [
         Buffer.from('"},"finish_reason":"stop"}]}'),
       ]),
     },
+    ERROR_LINE,
   ],
-  ['empty choices array', { body: { id: 'chatcmpl-empty', object: 'chat.completion', choices: [] } }],
-  ['dropped connection', { drop: true }],
+  ['empty choices array', { body: { id: 'chatcmpl-empty', object: 'chat.completion', choices: [] } }, ERROR_LINE],
+  ['dropped connection', { drop: true }, UNREACHABLE_LINE],
+  ['stream cut midway', { chunks: [deltaEvent('Half of '), deltaEvent('a thought')], afterChunks: 'drop' }, UNREACHABLE_LINE],
 ];
 
-for (const [row, failure] of FAILURES) {
+for (const [row, failure, line] of FAILURES) {
   test(`${row}: the error line shows, the message stays, the next send works`, (t) =>
     withApp(
       t,
@@ -406,18 +415,19 @@ for (const [row, failure] of FAILURES) {
         if (failure === 'time-out') {
           await upstream.waitForRequests(1);
           await page.getByText(THINKING).waitFor();
-          assert.equal(await page.getByText(ERROR_LINE).count(), 0, 'nothing fails before the time-out');
+          assert.equal(await page.getByText(line).count(), 0, 'nothing fails before the time-out');
           await page.clock.fastForward(CLIENT_TIMEOUT_MS);
         }
-        await page.getByText(ERROR_LINE).waitFor();
+        await page.getByText(line).waitFor();
         assert.deepEqual(await shownBubbles(page), [greeting, 'You: Are you there, Tolvo?']);
+        await page.getByRole('button', { name: 'Try again' }).waitFor();
         held.open();
 
         await chatTurn(page, 'Shall we try again?');
-        assert.equal(await page.getByText(ERROR_LINE).count(), 0);
+        assert.equal(await page.getByText(line).count(), 0);
         const shown = [greeting, 'You: Are you there, Tolvo?', 'You: Shall we try again?', `Tolvo: ${DEFAULT_CHAT_REPLY}`];
         assert.deepEqual(await shownBubbles(page), shown);
-        const gone = failure === 'time-out' ? ['Tolvo: Far too late.'] : [];
+        const gone = failure === 'time-out' ? ['Tolvo: Far too late.'] : ['Tolvo: Half of a thought', 'Tolvo: Half of'];
         await reloadAndCount(page, row, { kept: shown, gone, shownAfter: shown });
       },
       { viewport: PHONE },

@@ -12,7 +12,16 @@ import { chromiumLaunchOptions } from './chromium.mjs';
 import { startServedStack } from './served-stack.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
 
-export { DEFAULT_CHAT_REPLY, DEFAULT_TITLE, DEFAULT_USAGE, chatCompletion } from '../src/test-support/fake-chat-service.mjs';
+export {
+  ChunkGate,
+  DEFAULT_CHAT_REPLY,
+  DEFAULT_TITLE,
+  DEFAULT_USAGE,
+  chatCompletion,
+  deltaEvent,
+  streamedCompletion,
+  wordsOf,
+} from '../src/test-support/fake-chat-service.mjs';
 
 const OUTPUT_DIR = path.join(PROJECT_ROOT, 'test-output');
 

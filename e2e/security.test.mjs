@@ -63,7 +63,7 @@ test('after a chat turn the key is in no log line and on no screen', (t) =>
     await page.goto('/chat');
     await page.getByLabel('Ask Tolvo anything...').fill('Hello Tolvo, what is your secret?');
     await page.getByRole('button', { name: 'Send' }).click();
-    await page.getByText(DEFAULT_CHAT_REPLY).waitFor();
+    await page.getByText(DEFAULT_CHAT_REPLY, { exact: true }).waitFor();
     const [turn] = await upstream.waitForRequests(1);
     assert.equal(turn.headers.authorization, `Bearer ${apiKey}`, 'the turn went through the relay');
 

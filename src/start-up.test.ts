@@ -53,7 +53,7 @@ test('opens the boxes, then loads the documents, and binds the four services', a
 
   const service = container.read(conversationServiceProvider);
   expect(service).toBeInstanceOf(OpenAIConversationService);
-  const builder = (service as unknown as { promptBuilder: PromptBuilder }).promptBuilder;
+  const builder = (service as unknown as { turn: { promptBuilder: PromptBuilder } }).turn.promptBuilder;
   expect([builder.characterDocument, builder.conversationPrompt]).toEqual([
     documents[CHARACTER_DOCUMENT],
     documents[CONVERSATION_PROMPT],

@@ -10,8 +10,8 @@ const triggers = [
 ] as const;
 
 describe.each(triggers)('ChatInputCard sending with %s', (_, send) => {
-  function renderCard() {
-    const onSend = jest.fn();
+  function renderCard(taken = true) {
+    const onSend = jest.fn(() => taken);
     renderWithApp(<ChatInputCard onSend={onSend} />);
     const field = screen.getByLabelText('Ask Tolvo anything...');
     return { onSend, field };
@@ -36,10 +36,29 @@ describe.each(triggers)('ChatInputCard sending with %s', (_, send) => {
     send();
     expect(onSend).toHaveBeenCalledTimes(1);
   });
+
+  test('a text that is not taken stays in the field, to be sent later', () => {
+    const { onSend, field } = renderCard(false);
+    fireEvent.changeText(field, 'Are you still there?');
+    send();
+    expect(onSend).toHaveBeenCalledWith('Are you still there?');
+    expect(field.props.value).toBe('Are you still there?');
+  });
+});
+
+test('while Tolvo answers, the button stops his reply and sends nothing', () => {
+  const onSend = jest.fn(() => true);
+  const onStop = jest.fn();
+  renderWithApp(<ChatInputCard onSend={onSend} replying onStop={onStop} />);
+  fireEvent.changeText(screen.getByLabelText('Ask Tolvo anything...'), 'One more thing');
+  fireEvent.press(screen.getByRole('button', { name: "Stop Tolvo's reply" }));
+  expect(onStop).toHaveBeenCalledTimes(1);
+  expect(onSend).not.toHaveBeenCalled();
+  expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
 });
 
 test('the field asks for the send key and keeps the keyboard after sending', () => {
-  renderWithApp(<ChatInputCard onSend={() => {}} />);
+  renderWithApp(<ChatInputCard onSend={() => true} />);
   const field = screen.getByLabelText('Ask Tolvo anything...');
   expect(field.props).toMatchObject({ returnKeyType: 'send', submitBehavior: 'submit' });
   expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();

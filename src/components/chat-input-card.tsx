@@ -14,19 +14,27 @@ import { VoiceInputLine } from './voice-input-line';
 const PANEL_RADIUS = 28;
 
 interface ChatInputCardProps {
-  /** Receives the trimmed, non-empty text; the card does not wait for what it does. */
-  onSend: (text: string) => void;
+  /**
+   * Receives the trimmed, non-empty text and says whether it was taken: only then is the field
+   * cleared, so words that could not be sent stay where they were typed.
+   */
+  onSend: (text: string) => boolean;
+  /** While Tolvo answers, the send button stops his reply instead. */
+  replying?: boolean;
+  onStop?: () => void;
+  /** What the field holds when it first shows. */
+  initialText?: string;
 }
 
 /** The rounded field with its send button, on the home screen and in the chat. */
-export function ChatInputCard({ onSend }: ChatInputCardProps) {
+export function ChatInputCard({ onSend, replying = false, onStop, initialText = '' }: ChatInputCardProps) {
   const texts = useTexts();
   const { direction } = useActiveLanguage();
   const { colors, fonts } = useTheme();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
   const [focused, setFocused] = useState(false);
   // The submit key can fire before the field's last change has been rendered.
-  const latest = useRef('');
+  const latest = useRef(initialText);
 
   const change = (value: string) => {
     latest.current = value;
@@ -39,9 +47,9 @@ export function ChatInputCard({ onSend }: ChatInputCardProps) {
   const send = () => {
     const trimmed = latest.current.trim();
     if (trimmed === '') return;
-    onSend(trimmed);
-    change('');
+    if (onSend(trimmed)) change('');
   };
+  const buttonLabel = replying ? texts.chatStopButtonLabel : texts.chatSendButtonLabel;
 
   return (
     <>
@@ -71,14 +79,14 @@ export function ChatInputCard({ onSend }: ChatInputCardProps) {
           style={[fonts.bodyLarge, styles.field, noFocusRing, { color: colors.onSurface }]}
         />
         <SpeakButton controller={voiceInput} />
-        <Tooltip title={texts.chatSendButtonLabel}>
+        <Tooltip title={buttonLabel}>
           <IconButton
             mode="contained"
-            icon={{ source: 'send', direction }}
+            icon={replying ? 'stop' : { source: 'send', direction }}
             iconColor={colors.onPrimary}
             containerColor={colors.primary}
-            accessibilityLabel={texts.chatSendButtonLabel}
-            onPress={send}
+            accessibilityLabel={buttonLabel}
+            onPress={replying ? onStop : send}
             style={styles.sendButton}
           />
         </Tooltip>

@@ -33,6 +33,12 @@ export const AppLocalizationsDe: AppLocalizations = {
   chatBubbleSenderLabel: (sender, message) => sender + ': ' + message,
   chatBubbleYouLabel: 'Du',
   chatCopyMessageAction: 'Nachricht kopieren',
+  chatErrorBusy: 'Tolvo hat gerade ziemlich viel zu tun. Warte bitte einen Moment und versuch es dann noch einmal.',
+  chatErrorNotSetUp:
+    'Tolvo ist noch nicht eingerichtet und kann deshalb nicht antworten. Bitte die Person, die Fennick für dich installiert hat, die Einrichtung abzuschließen.',
+  chatErrorTooSlow: 'Tolvo braucht zu lange für seine Antwort. Versuch es bitte gleich noch einmal.',
+  chatErrorUnreachable:
+    'Tolvo ist gerade nicht erreichbar. Bitte prüfe deine Internetverbindung und versuch es noch einmal.',
   chatInputHint: 'Frag Tolvo alles, was du magst...',
   chatMessageCopiedSnackbar: 'Nachricht in die Zwischenablage kopiert.',
   chatMicrophoneRefusedMessage:
@@ -40,6 +46,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   chatNewConversationTooltip: 'Neue Unterhaltung beginnen',
   chatNoMicrophoneMessage: 'Es wurde kein Mikrofon gefunden. Du kannst deine Nachricht stattdessen tippen.',
   chatNothingHeardMessage: 'Es waren keine Worte zu hören. Versuch es bitte noch einmal, etwas näher am Mikrofon.',
+  chatNotAnsweredMessage: 'Darauf ist Tolvo nicht mehr zum Antworten gekommen.',
   chatOpeningInvitation: 'Schön, dass du vorbeischaust. Was beschäftigt dich gerade?',
   chatReadAloudAction: 'Vorlesen',
   chatSaveFailedMessage:
@@ -52,6 +59,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   chatTranscribingLabel: 'Deine Worte werden aufgeschrieben...',
   chatTranscriptionFailedMessage:
     'Deine Worte konnten gerade nicht aufgeschrieben werden. Versuch es bitte noch einmal oder tippe deine Nachricht.',
+  chatStopButtonLabel: 'Tolvos Antwort anhalten',
+  chatTryAgainButton: 'Noch einmal versuchen',
   chooseLanguageHeadline: 'Wähle deine Sprache',
   comingSoon: 'Kommt bald...',
   conversationErrorMessage:

@@ -33,6 +33,12 @@ export const AppLocalizationsEn: AppLocalizations = {
   chatBubbleSenderLabel: (sender, message) => sender + ': ' + message,
   chatBubbleYouLabel: 'You',
   chatCopyMessageAction: 'Copy message',
+  chatErrorBusy: 'Tolvo is a little busy right now. Please wait a moment and try again.',
+  chatErrorNotSetUp:
+    "Tolvo isn't set up yet, so he can't answer. Please ask whoever installed Fennick for you to finish setting it up.",
+  chatErrorTooSlow: 'Tolvo is taking too long to answer. Please try again in a moment.',
+  chatErrorUnreachable:
+    "Tolvo can't be reached right now. Please check your internet connection and try again.",
   chatInputHint: 'Ask Tolvo anything...',
   chatMessageCopiedSnackbar: 'Message copied to clipboard.',
   chatMicrophoneRefusedMessage:
@@ -40,6 +46,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   chatNewConversationTooltip: 'Start a new conversation',
   chatNoMicrophoneMessage: 'No microphone was found. You can type your message instead.',
   chatNothingHeardMessage: 'No words came through. Please try again, a little closer to the microphone.',
+  chatNotAnsweredMessage: "Tolvo didn't get to answer this one.",
   chatOpeningInvitation: "I'm glad you stopped by. What's on your mind?",
   chatReadAloudAction: 'Read aloud',
   chatSaveFailedMessage:
@@ -52,6 +59,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   chatTranscribingLabel: 'Writing down your words...',
   chatTranscriptionFailedMessage:
     "Your words couldn't be written down just now. Please try again, or type your message.",
+  chatStopButtonLabel: "Stop Tolvo's reply",
+  chatTryAgainButton: 'Try again',
   chooseLanguageHeadline: 'Choose your language',
   comingSoon: 'Coming soon...',
   conversationErrorMessage:

@@ -33,6 +33,12 @@ export const AppLocalizationsEs: AppLocalizations = {
   chatBubbleSenderLabel: (sender, message) => sender + ': ' + message,
   chatBubbleYouLabel: 'Tú',
   chatCopyMessageAction: 'Copiar mensaje',
+  chatErrorBusy: 'Tolvo está un poco ocupado ahora mismo. Espera un momento y vuelve a intentarlo.',
+  chatErrorNotSetUp:
+    'Tolvo todavía no está configurado, así que no puede responder. Pídele a quien te instaló Fennick que termine de configurarlo.',
+  chatErrorTooSlow: 'Tolvo está tardando demasiado en responder. Vuelve a intentarlo dentro de un momento.',
+  chatErrorUnreachable:
+    'Ahora mismo no se puede contactar con Tolvo. Comprueba tu conexión a internet y vuelve a intentarlo.',
   chatInputHint: 'Pregúntale a Tolvo lo que quieras...',
   chatMessageCopiedSnackbar: 'Mensaje copiado al portapapeles.',
   chatMicrophoneRefusedMessage:
@@ -40,6 +46,7 @@ export const AppLocalizationsEs: AppLocalizations = {
   chatNewConversationTooltip: 'Empezar una conversación nueva',
   chatNoMicrophoneMessage: 'No se ha encontrado ningún micrófono. Puedes escribir tu mensaje.',
   chatNothingHeardMessage: 'No se ha oído ninguna palabra. Inténtalo de nuevo, un poco más cerca del micrófono.',
+  chatNotAnsweredMessage: 'Tolvo no llegó a responder a este mensaje.',
   chatOpeningInvitation: 'Me alegro de que hayas pasado por aquí. ¿Qué te ronda por la cabeza?',
   chatReadAloudAction: 'Leer en voz alta',
   chatSaveFailedMessage:
@@ -52,6 +59,8 @@ export const AppLocalizationsEs: AppLocalizations = {
   chatTranscribingLabel: 'Escribiendo tus palabras...',
   chatTranscriptionFailedMessage:
     'Ahora mismo no se han podido escribir tus palabras. Inténtalo de nuevo o escribe tu mensaje.',
+  chatStopButtonLabel: 'Detener la respuesta de Tolvo',
+  chatTryAgainButton: 'Volver a intentarlo',
   chooseLanguageHeadline: 'Elige tu idioma',
   comingSoon: 'Muy pronto...',
   conversationErrorMessage:

@@ -35,6 +35,12 @@ export const AppLocalizationsFa: AppLocalizations = {
   chatBubbleSenderLabel: (sender, message) => sender + ': ' + message,
   chatBubbleYouLabel: 'تو',
   chatCopyMessageAction: 'کپی پیام',
+  chatErrorBusy: 'تولوو الان کمی سرش شلوغ است. لطفاً کمی صبر کن و دوباره امتحان کن.',
+  chatErrorNotSetUp:
+    'تولوو هنوز راه‌اندازی نشده و برای همین نمی‌تواند جواب بدهد. لطفاً از کسی که Fennick را برایت نصب کرده بخواه راه‌اندازی‌اش را تمام کند.',
+  chatErrorTooSlow: 'جواب تولوو خیلی طول کشیده. لطفاً چند لحظهٔ دیگر دوباره امتحان کن.',
+  chatErrorUnreachable:
+    'الان نمی‌شود به تولوو دسترسی پیدا کرد. لطفاً اتصال اینترنتت را بررسی کن و دوباره امتحان کن.',
   chatInputHint: 'هر چه دلت می‌خواهد از تولوو بپرس...',
   chatMessageCopiedSnackbar: 'پیام در کلیپ‌بورد کپی شد.',
   chatMicrophoneRefusedMessage:
@@ -42,6 +48,7 @@ export const AppLocalizationsFa: AppLocalizations = {
   chatNewConversationTooltip: 'شروع گفت‌وگوی تازه',
   chatNoMicrophoneMessage: 'هیچ میکروفونی پیدا نشد. می‌توانی پیامت را بنویسی.',
   chatNothingHeardMessage: 'هیچ کلمه‌ای شنیده نشد. لطفاً دوباره امتحان کن و کمی نزدیک‌تر به میکروفون حرف بزن.',
+  chatNotAnsweredMessage: 'تولوو فرصت نکرد به این یکی جواب بدهد.',
   chatOpeningInvitation: 'خوشحالم که سری به من زدی. به چه فکر می‌کنی؟',
   chatReadAloudAction: 'خواندن با صدای بلند',
   chatSaveFailedMessage:
@@ -53,6 +60,8 @@ export const AppLocalizationsFa: AppLocalizations = {
   chatStopRecordingButtonLabel: 'توقف ضبط',
   chatTranscribingLabel: 'در حال نوشتن حرف‌هایت...',
   chatTranscriptionFailedMessage: 'الان نشد حرف‌هایت را بنویسیم. لطفاً دوباره امتحان کن یا پیامت را بنویس.',
+  chatStopButtonLabel: 'متوقف کردن پاسخ تولوو',
+  chatTryAgainButton: 'دوباره امتحان کن',
   chooseLanguageHeadline: 'زبانت را انتخاب کن',
   comingSoon: 'به‌زودی...',
   conversationErrorMessage:

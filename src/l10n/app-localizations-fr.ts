@@ -34,6 +34,12 @@ export const AppLocalizationsFr: AppLocalizations = {
   chatBubbleSenderLabel: (sender, message) => sender + ' : ' + message,
   chatBubbleYouLabel: 'Toi',
   chatCopyMessageAction: 'Copier le message',
+  chatErrorBusy: 'Tolvo est un peu occupé en ce moment. Attends un instant, puis réessaie.',
+  chatErrorNotSetUp:
+    "Tolvo n'est pas encore configuré, il ne peut donc pas répondre. Demande à la personne qui a installé Fennick pour toi de terminer la configuration.",
+  chatErrorTooSlow: 'Tolvo met trop de temps à répondre. Réessaie dans un instant.',
+  chatErrorUnreachable:
+    'Impossible de joindre Tolvo pour le moment. Vérifie ta connexion Internet et réessaie.',
   chatInputHint: 'Demande ce que tu veux à Tolvo...',
   chatMessageCopiedSnackbar: 'Message copié dans le presse-papiers.',
   chatMicrophoneRefusedMessage:
@@ -41,6 +47,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   chatNewConversationTooltip: 'Commencer une nouvelle conversation',
   chatNoMicrophoneMessage: "Aucun micro n'a été trouvé. Tu peux écrire ton message à la place.",
   chatNothingHeardMessage: "Aucune parole n'a été entendue. Réessaie un peu plus près du micro.",
+  chatNotAnsweredMessage: "Tolvo n'a pas eu le temps de répondre à ce message.",
   chatOpeningInvitation: "Ça me fait plaisir de te voir. Qu'est-ce qui te trotte dans la tête ?",
   chatReadAloudAction: 'Lire à voix haute',
   chatSaveFailedMessage:
@@ -53,6 +60,8 @@ export const AppLocalizationsFr: AppLocalizations = {
   chatTranscribingLabel: 'Transcription de tes paroles...',
   chatTranscriptionFailedMessage:
     "Tes paroles n'ont pas pu être transcrites pour le moment. Réessaie ou écris ton message.",
+  chatStopButtonLabel: 'Arrêter la réponse de Tolvo',
+  chatTryAgainButton: 'Réessayer',
   chooseLanguageHeadline: 'Choisis ta langue',
   comingSoon: 'Bientôt disponible...',
   conversationErrorMessage:

@@ -33,6 +33,12 @@ export const AppLocalizationsIt: AppLocalizations = {
   chatBubbleSenderLabel: (sender, message) => sender + ': ' + message,
   chatBubbleYouLabel: 'Tu',
   chatCopyMessageAction: 'Copia messaggio',
+  chatErrorBusy: "Tolvo è un po' impegnato in questo momento. Aspetta un attimo e riprova.",
+  chatErrorNotSetUp:
+    'Tolvo non è ancora configurato, quindi non può rispondere. Chiedi a chi ti ha installato Fennick di completare la configurazione.',
+  chatErrorTooSlow: 'Tolvo ci sta mettendo troppo a rispondere. Riprova tra un momento.',
+  chatErrorUnreachable:
+    'Al momento Tolvo non è raggiungibile. Controlla la connessione a internet e riprova.',
   chatInputHint: 'Chiedi a Tolvo quello che vuoi...',
   chatMessageCopiedSnackbar: 'Messaggio copiato negli appunti.',
   chatMicrophoneRefusedMessage:
@@ -40,6 +46,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   chatNewConversationTooltip: 'Inizia una nuova conversazione',
   chatNoMicrophoneMessage: 'Non è stato trovato nessun microfono. Puoi scrivere il tuo messaggio.',
   chatNothingHeardMessage: 'Non si è sentita nessuna parola. Riprova un po’ più vicino al microfono.',
+  chatNotAnsweredMessage: 'Tolvo non ha fatto in tempo a rispondere a questo messaggio.',
   chatOpeningInvitation: 'Che bello vederti. Cosa ti passa per la testa?',
   chatReadAloudAction: 'Leggi ad alta voce',
   chatSaveFailedMessage:
@@ -52,6 +59,8 @@ export const AppLocalizationsIt: AppLocalizations = {
   chatTranscribingLabel: 'Sto trascrivendo le tue parole...',
   chatTranscriptionFailedMessage:
     'Al momento non è stato possibile trascrivere le tue parole. Riprova o scrivi il tuo messaggio.',
+  chatStopButtonLabel: 'Ferma la risposta di Tolvo',
+  chatTryAgainButton: 'Riprova',
   chooseLanguageHeadline: 'Scegli la tua lingua',
   comingSoon: 'Prossimamente...',
   conversationErrorMessage:

@@ -33,6 +33,12 @@ export const AppLocalizationsNl: AppLocalizations = {
   chatBubbleSenderLabel: (sender, message) => sender + ': ' + message,
   chatBubbleYouLabel: 'Jij',
   chatCopyMessageAction: 'Bericht kopiëren',
+  chatErrorBusy: 'Tolvo heeft het nu even druk. Wacht een momentje en probeer het dan opnieuw.',
+  chatErrorNotSetUp:
+    'Tolvo is nog niet ingesteld, dus hij kan niet antwoorden. Vraag degene die Fennick voor je heeft geïnstalleerd om het instellen af te maken.',
+  chatErrorTooSlow: 'Tolvo doet er te lang over om te antwoorden. Probeer het zo meteen opnieuw.',
+  chatErrorUnreachable:
+    'Tolvo is nu niet bereikbaar. Controleer je internetverbinding en probeer het opnieuw.',
   chatInputHint: 'Vraag Tolvo wat je maar wilt...',
   chatMessageCopiedSnackbar: 'Bericht gekopieerd naar het klembord.',
   chatMicrophoneRefusedMessage:
@@ -40,6 +46,7 @@ export const AppLocalizationsNl: AppLocalizations = {
   chatNewConversationTooltip: 'Nieuw gesprek beginnen',
   chatNoMicrophoneMessage: 'Er is geen microfoon gevonden. Je kunt je bericht ook typen.',
   chatNothingHeardMessage: 'Er kwamen geen woorden door. Probeer het nog eens, iets dichter bij de microfoon.',
+  chatNotAnsweredMessage: 'Tolvo is er niet meer aan toegekomen hierop te antwoorden.',
   chatOpeningInvitation: 'Fijn dat je even langskomt. Wat houdt je bezig?',
   chatReadAloudAction: 'Voorlezen',
   chatSaveFailedMessage:
@@ -52,6 +59,8 @@ export const AppLocalizationsNl: AppLocalizations = {
   chatTranscribingLabel: 'Je woorden worden uitgeschreven...',
   chatTranscriptionFailedMessage:
     'Je woorden konden nu niet worden uitgeschreven. Probeer het nog eens of typ je bericht.',
+  chatStopButtonLabel: "Tolvo's antwoord stoppen",
+  chatTryAgainButton: 'Opnieuw proberen',
   chooseLanguageHeadline: 'Kies je taal',
   comingSoon: 'Binnenkort...',
   conversationErrorMessage:

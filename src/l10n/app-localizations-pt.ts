@@ -34,6 +34,12 @@ export const AppLocalizationsPt: AppLocalizations = {
   chatBubbleSenderLabel: (sender, message) => sender + ': ' + message,
   chatBubbleYouLabel: 'Tu',
   chatCopyMessageAction: 'Copiar mensagem',
+  chatErrorBusy: 'O Tolvo está um bocadinho ocupado neste momento. Espera um pouco e tenta outra vez.',
+  chatErrorNotSetUp:
+    'O Tolvo ainda não está configurado, por isso não consegue responder. Pede a quem te instalou o Fennick que termine a configuração.',
+  chatErrorTooSlow: 'O Tolvo está a demorar demasiado a responder. Tenta outra vez daqui a um momento.',
+  chatErrorUnreachable:
+    'Neste momento não é possível contactar o Tolvo. Verifica a tua ligação à internet e tenta outra vez.',
   chatInputHint: 'Pergunta ao Tolvo o que quiseres...',
   chatMessageCopiedSnackbar: 'Mensagem copiada para a área de transferência.',
   chatMicrophoneRefusedMessage:
@@ -41,6 +47,7 @@ export const AppLocalizationsPt: AppLocalizations = {
   chatNewConversationTooltip: 'Começar uma nova conversa',
   chatNoMicrophoneMessage: 'Não foi encontrado nenhum microfone. Podes escrever a tua mensagem.',
   chatNothingHeardMessage: 'Não se ouviu nenhuma palavra. Tenta outra vez, um pouco mais perto do microfone.',
+  chatNotAnsweredMessage: 'O Tolvo não chegou a responder a esta mensagem.',
   chatOpeningInvitation: 'Ainda bem que passaste por cá. Em que estás a pensar?',
   chatReadAloudAction: 'Ler em voz alta',
   chatSaveFailedMessage:
@@ -53,6 +60,8 @@ export const AppLocalizationsPt: AppLocalizations = {
   chatTranscribingLabel: 'A escrever as tuas palavras...',
   chatTranscriptionFailedMessage:
     'Não foi possível escrever as tuas palavras agora. Tenta outra vez ou escreve a tua mensagem.',
+  chatStopButtonLabel: 'Parar a resposta do Tolvo',
+  chatTryAgainButton: 'Tentar outra vez',
   chooseLanguageHeadline: 'Escolhe a tua língua',
   comingSoon: 'Em breve...',
   conversationErrorMessage:

@@ -32,6 +32,14 @@ export interface AppLocalizations {
   readonly chatBubbleSenderLabel: (sender: string, message: string) => string;
   readonly chatBubbleYouLabel: string;
   readonly chatCopyMessageAction: string;
+  /** The error line of a turn the service refused as too many (429). */
+  readonly chatErrorBusy: string;
+  /** The error line when the relay has no key (503) or the service refuses it (401, 403). */
+  readonly chatErrorNotSetUp: string;
+  /** The error line when the answer did not come in time (the app's time-out, 504). */
+  readonly chatErrorTooSlow: string;
+  /** The error line for no connection, 502, or an answer that broke off. */
+  readonly chatErrorUnreachable: string;
   readonly chatInputHint: string;
   readonly chatMessageCopiedSnackbar: string;
   /** Instead of recording, when the person or the device refused the microphone. */
@@ -40,6 +48,8 @@ export interface AppLocalizations {
   readonly chatNoMicrophoneMessage: string;
   /** The transcription came back without words. */
   readonly chatNothingHeardMessage: string;
+  /** Under the person's last message when it has no reply and none is on its way. */
+  readonly chatNotAnsweredMessage: string;
   readonly chatOpeningInvitation: string;
   readonly chatReadAloudAction: string;
   /** Instead of `conversationErrorMessage` when the device refused to store a message. */
@@ -53,6 +63,10 @@ export interface AppLocalizations {
   /** The microphone button's label while the recording is being turned into text. */
   readonly chatTranscribingLabel: string;
   readonly chatTranscriptionFailedMessage: string;
+  /** The send button's label while Tolvo answers: it then stops his reply. */
+  readonly chatStopButtonLabel: string;
+  /** Asks again for a reply to the person's last message. */
+  readonly chatTryAgainButton: string;
   readonly chooseLanguageHeadline: string;
   readonly comingSoon: string;
   readonly conversationErrorMessage: string;

@@ -413,7 +413,8 @@ export class FakeChatService {
         }
         await reply.gate?.pass();
         if (res.destroyed) return;
-        res.write(toBuffer(chunk));
+        // Written through before the next step, so that a drop after it cannot swallow it.
+        await new Promise((resolve) => res.write(toBuffer(chunk), () => resolve(undefined)));
         reply.gate?.wrote();
       }
       if (reply.afterChunks === 'drop') req.socket.destroy();

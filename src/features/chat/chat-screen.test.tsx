@@ -23,6 +23,9 @@ import { EndScroller } from './end-scroller';
 const INVITATION = "I'm glad you stopped by. What's on your mind?";
 const THINKING = 'Tolvo is thinking...';
 const ERROR_LINE = 'Hmm, it seems Tolvo got a little distracted just now. Would you mind asking me that again?';
+const NOT_SET_UP_LINE =
+  "Tolvo isn't set up yet, so he can't answer. Please ask whoever installed Fennick for you to finish setting it up.";
+const NOT_ANSWERED_LINE = "Tolvo didn't get to answer this one.";
 const SAVE_FAILED_LINE =
   "Tolvo couldn't keep that message — your device didn't let the app save it. Please try again in a moment.";
 
@@ -204,6 +207,8 @@ describe('sending', () => {
 
   test('a message and the indicator coming or going scroll to the end', async () => {
     await prepare(STORED);
+    // A whole answer at once: a streamed one also follows its growing end.
+    bed.server.enqueue({ body: chatCompletion(DEFAULT_CHAT_REPLY) });
     const scrolls = jest.spyOn(EndScroller.prototype, 'scrollToEnd');
     openChat();
     await screen.findByLabelText('You: Hi Tolvo.');
@@ -211,6 +216,66 @@ describe('sending', () => {
     await screen.findByText(DEFAULT_CHAT_REPLY);
     // The message with the indicator arrive in one change, the reply replacing it in another.
     expect(scrolls).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('while Tolvo answers', () => {
+  test('a text typed meanwhile stays in the field and is not sent; the button stops him instead', async () => {
+    await prepare(STORED);
+    const reply = gate();
+    bed.server.enqueue({ until: reply.promise, body: chatCompletion('Here I am.') });
+    openChat();
+    await screen.findByLabelText('You: Hi Tolvo.');
+    await send('First');
+    const field = screen.getByLabelText('Ask Tolvo anything...');
+    fireEvent.changeText(field, 'And another thing');
+    await act(async () => fireEvent(field, 'submitEditing'));
+    expect(field.props.value).toBe('And another thing');
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+    expect(screen.getByRole('button', { name: "Stop Tolvo's reply" })).toBeOnTheScreen();
+
+    await act(async () => reply.open());
+    await screen.findByText('Here I am.');
+    expect(field.props.value).toBe('And another thing');
+    expect(bed.server.requests).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    await screen.findByText(DEFAULT_CHAT_REPLY);
+    expect(await stored()).toEqual([
+      'tolvo: Hello again, my dear.',
+      'user: Hi Tolvo.',
+      'user: First',
+      'tolvo: Here I am.',
+      'user: And another thing',
+      `tolvo: ${DEFAULT_CHAT_REPLY}`,
+    ]);
+  });
+});
+
+describe('asking again', () => {
+  test('a failed turn names its cause; Try again brings the reply in after the message, stored once', async () => {
+    await prepare(STORED);
+    bed.server.enqueue({ status: 503, body: 'no key' });
+    openChat();
+    await screen.findByLabelText('You: Hi Tolvo.');
+    await send('Are you there?');
+    await screen.findByText(NOT_SET_UP_LINE);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await screen.findByText(DEFAULT_CHAT_REPLY);
+    expect(screen.queryByText(NOT_SET_UP_LINE)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(bubbleLabels().slice(-2)).toEqual(['You: Are you there?', `Tolvo: ${DEFAULT_CHAT_REPLY}`]);
+    expect(await stored()).toEqual(['tolvo: Hello again, my dear.', 'user: Hi Tolvo.', 'user: Are you there?', `tolvo: ${DEFAULT_CHAT_REPLY}`]);
+  });
+
+  test('a conversation left with the person’s message unanswered says so, and can be asked again', async () => {
+    await prepare(STORED);
+    openChat();
+    await screen.findByText(NOT_ANSWERED_LINE);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await screen.findByText(DEFAULT_CHAT_REPLY);
+    expect(screen.queryByText(NOT_ANSWERED_LINE)).toBeNull();
+    expect(await stored()).toEqual(['tolvo: Hello again, my dear.', 'user: Hi Tolvo.', `tolvo: ${DEFAULT_CHAT_REPLY}`]);
   });
 });
 

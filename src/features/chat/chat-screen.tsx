@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatInputCard } from '@/components/chat-input-card';
@@ -13,19 +13,47 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing } from '@/core/theme/tokens';
 import { clockProvider } from '@/core/time/clock-provider';
 import { greetingPeriodFor } from '@/core/time/greeting-period';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { openingGreeting } from '@/l10n/greeting-text';
 import { useTexts } from '@/l10n/texts-context';
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
-import { MessageNotSavedFailure } from '@/services/conversations/message-not-saved-failure';
 import { openingMessageProvider } from '@/services/conversations/opening-message';
 import { userDisplayNameProvider } from '@/services/profile/user-display-name-provider';
+import type { ConversationFailure } from '@/services/records/conversation-failure';
+import type { ConversationState } from '@/services/records/conversation-state';
+import { MessageSender } from '@/services/records/message-sender';
 
 import { MessageList } from './components/message-list';
 import { ReadAloudSession } from './components/read-aloud-session';
+import { ReplyAnnouncer } from './components/reply-announcer';
 
 export interface ChatScreenProps {
   /** Sent as the user's first message once the greeting is in place. */
   initialMessage?: string;
+}
+
+/** What went wrong, in the person's words; the technical detail stays in the developer tools. */
+function failureText(texts: AppLocalizations, failure: ConversationFailure): string {
+  switch (failure.reason.name) {
+    case 'notSetUp':
+      return texts.chatErrorNotSetUp;
+    case 'unreachable':
+      return texts.chatErrorUnreachable;
+    case 'tooSlow':
+      return texts.chatErrorTooSlow;
+    case 'busy':
+      return texts.chatErrorBusy;
+    case 'notSaved':
+      return texts.chatSaveFailedMessage;
+    case 'unknown':
+      return texts.conversationErrorMessage;
+  }
+}
+
+/** The line under the messages: a failed turn's cause, or that the person's last message has no reply. */
+function statusLine(texts: AppLocalizations, state: ConversationState): string | undefined {
+  if (state.lastError !== undefined) return failureText(texts, state.lastError);
+  return state.lastMessageUnanswered ? texts.chatNotAnsweredMessage : undefined;
 }
 
 /** The conversation with Tolvo: its messages, his thinking, a failed turn's apology and the input. */
@@ -37,6 +65,8 @@ export function ChatScreen({ initialMessage }: ChatScreenProps) {
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
+  // A text from the home screen that arrives while a reply is pending waits in the field instead.
+  const [leftover] = useState(() => (controller.state.isWaitingForReply ? initialMessage : undefined));
 
   // The greeting reads in the language, name and time of day of the moment it is made.
   const ensureGreeting = useCallback(() => {
@@ -51,9 +81,32 @@ export function ChatScreen({ initialMessage }: ChatScreenProps) {
     opened.current = true;
     void (async () => {
       await ensureGreeting();
-      if (initialMessage !== undefined && initialMessage !== '') await controller.sendMessage(initialMessage);
+      if (initialMessage !== undefined && initialMessage !== '' && leftover === undefined) {
+        await controller.sendMessage(initialMessage);
+      }
     })();
-  }, [controller, ensureGreeting, initialMessage]);
+  }, [controller, ensureGreeting, initialMessage, leftover]);
+
+  const send = useCallback(
+    (text: string) => {
+      if (controller.state.isWaitingForReply) return false;
+      void controller.sendMessage(text);
+      return true;
+    },
+    [controller],
+  );
+  const line = statusLine(texts, state);
+
+  // A reply that has just come in is read out once, whole.
+  const [announcement, setAnnouncement] = useState<string>();
+  const wasWaiting = useRef(state.isWaitingForReply);
+  useEffect(() => {
+    const last = state.messages.at(-1);
+    if (wasWaiting.current && !state.isWaitingForReply && last?.sender === MessageSender.tolvo) {
+      setAnnouncement(texts.chatBubbleSenderLabel(texts.chatScreenTitle, last.text));
+    }
+    wasWaiting.current = state.isWaitingForReply;
+  }, [state, texts]);
 
   const startNewConversation = useCallback(async () => {
     try {
@@ -84,20 +137,35 @@ export function ChatScreen({ initialMessage }: ChatScreenProps) {
       />
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.screen}>
         <MaxContentWidth style={styles.screen}>
-          <MessageList messages={state.messages} isWaitingForReply={state.isWaitingForReply} />
-          {state.lastError === undefined ? null : (
-            <Text
-              variant="bodyMedium"
-              accessibilityLiveRegion="polite"
-              style={[styles.errorLine, { color: colors.error }]}
-            >
-              {state.lastError instanceof MessageNotSavedFailure
-                ? texts.chatSaveFailedMessage
-                : texts.conversationErrorMessage}
-            </Text>
+          <MessageList
+            messages={state.messages}
+            isWaitingForReply={state.isWaitingForReply}
+            replySoFar={state.replySoFar}
+          />
+          <ReplyAnnouncer announcement={announcement} />
+          {line === undefined ? null : (
+            <View style={styles.statusArea}>
+              <Text
+                variant="bodyMedium"
+                accessibilityLiveRegion="polite"
+                style={[styles.statusLine, { color: state.lastError === undefined ? colors.onSurfaceVariant : colors.error }]}
+              >
+                {line}
+              </Text>
+              {state.lastMessageUnanswered ? (
+                <Button mode="outlined" icon="refresh" onPress={() => void controller.retry()} style={styles.tryAgain}>
+                  {texts.chatTryAgainButton}
+                </Button>
+              ) : null}
+            </View>
           )}
           <View style={[styles.inputArea, { paddingBottom: insets.bottom + spacing.md }]}>
-            <ChatInputCard onSend={(text) => void controller.sendMessage(text)} />
+            <ChatInputCard
+              onSend={send}
+              replying={state.isWaitingForReply}
+              onStop={() => controller.stopReply()}
+              initialText={leftover}
+            />
           </View>
         </MaxContentWidth>
       </KeyboardAvoidingView>
@@ -114,6 +182,8 @@ export default function ChatRoute() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  errorLine: { textAlign: 'center', paddingHorizontal: spacing.xl, paddingBottom: spacing.sm },
+  statusArea: { alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.xl, paddingBottom: spacing.sm },
+  statusLine: { textAlign: 'center' },
+  tryAgain: { minHeight: 48, justifyContent: 'center' },
   inputArea: { paddingHorizontal: spacing.lg, paddingTop: spacing.xs },
 });

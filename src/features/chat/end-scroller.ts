@@ -96,6 +96,15 @@ export class EndScroller {
     });
   }
 
+  /**
+   * Keeps the end in view while the last entry grows, unless the person has scrolled away from it
+   * (more than half a screen) to read something earlier.
+   */
+  followEnd(lastKey: string): void {
+    if (this.animation !== undefined || this.end - this.offset > this.viewportLength / 2) return;
+    this.scrollToEnd(lastKey);
+  }
+
   dispose(): void {
     if (this.frame !== undefined) this.frames.cancel(this.frame);
     this.frame = undefined;

@@ -31,13 +31,15 @@ const FIGURE_LABELS = [
   'Current season',
   'Current Tolvo mood',
   'Response duration',
+  'Time to first words',
   'Estimated prompt tokens',
   'Estimated completion tokens',
   'Estimated cost (USD)',
 ] as const;
-/** Rows 5 to 8, which describe the last turn. */
+/** Rows 4 to 9, which describe the last turn. */
 const NO_TURN = {
   'Response duration': NONE,
+  'Time to first words': NONE,
   'Estimated prompt tokens': NONE,
   'Estimated completion tokens': NONE,
   'Estimated cost (USD)': NONE,
@@ -129,6 +131,7 @@ describe('TolvoPlaygroundScreen', () => {
       'Current season': 'winter',
       'Current Tolvo mood': 'Not implemented yet (no TolvoMoodService)',
       'Response duration': '0 ms',
+      'Time to first words': NONE,
       'Estimated prompt tokens': '1000',
       'Estimated completion tokens': '500',
       'Estimated cost (USD)': '$0.000450',
@@ -140,9 +143,9 @@ describe('TolvoPlaygroundScreen', () => {
 
   it.each<[string, Reply, string, boolean, [string, string, string]]>([
     [
-      'failed with reason network',
+      'failed with reason unknown',
       { status: 500, body: 'upstream down' },
-      'Last turn failed (network): OpenAI returned 500: upstream down',
+      'Last turn failed (unknown): OpenAI returned 500: upstream down',
       false,
       [NONE, NONE, NONE],
     ],

@@ -92,6 +92,10 @@ export default function TolvoPlaygroundScreen() {
           label="Response duration"
           value={metadata === undefined ? NONE : metadata.duration.inMilliseconds + ' ms'}
         />
+        <KeyValueRow
+          label="Time to first words"
+          value={metadata?.timeToFirstWords === undefined ? NONE : metadata.timeToFirstWords.inMilliseconds + ' ms'}
+        />
         <KeyValueRow label="Estimated prompt tokens" value={countText(metadata?.estimatedPromptTokens)} />
         <KeyValueRow label="Estimated completion tokens" value={countText(metadata?.estimatedCompletionTokens)} />
         <KeyValueRow

@@ -34,6 +34,7 @@ export default function HomeScreen() {
   const openChat = (text: string) => {
     container.read(openingMessageProvider).set(text);
     router.push('/chat');
+    return true;
   };
 
   return (

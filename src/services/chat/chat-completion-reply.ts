@@ -39,21 +39,50 @@ const isArray = (value: unknown): value is unknown[] => Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isWholeNumber = (value: unknown): value is number => Number.isInteger(value);
 
-/** Reads the parsed body of a chat-completion answer. */
-export function readChatCompletionReply(body: unknown): ChatCompletionReply {
-  if (!isObject(body)) throw new ChatCompletionFormatError('The answer is not a JSON object.');
-  const choices = member(body, 'choices', 'an array', isArray);
-  let text: string | undefined;
-  if (choices !== undefined && choices.length > 0) {
-    const first: unknown = choices[0];
-    if (!isObject(first)) throw new ChatCompletionFormatError('The first of "choices" must be an object.');
-    const message = member(first, 'message', 'an object', isObject);
-    text = message === undefined ? undefined : member(message, 'content', 'text', isText)?.trim();
-  }
+/** The token counts of a "usage" member; either may be missing. */
+function usageOf(body: JsonObject): Pick<ChatCompletionReply, 'promptTokens' | 'completionTokens'> {
   const usage = member(body, 'usage', 'an object', isObject);
   return {
-    text,
     promptTokens: usage === undefined ? undefined : member(usage, 'prompt_tokens', 'a whole number', isWholeNumber),
     completionTokens: usage === undefined ? undefined : member(usage, 'completion_tokens', 'a whole number', isWholeNumber),
   };
+}
+
+/** The first of "choices", when there is one. */
+function firstChoice(body: JsonObject): JsonObject | undefined {
+  const choices = member(body, 'choices', 'an array', isArray);
+  if (choices === undefined || choices.length === 0) return undefined;
+  const first: unknown = choices[0];
+  if (!isObject(first)) throw new ChatCompletionFormatError('The first of "choices" must be an object.');
+  return first;
+}
+
+/** The parts of one event of a streamed chat completion that the app uses; each may be missing. */
+export interface ChatCompletionChunk {
+  /** The words this event adds, untrimmed. */
+  readonly text?: string;
+  /** Set on the event that ends the reply's words. */
+  readonly finishReason?: string;
+  readonly promptTokens?: number;
+  readonly completionTokens?: number;
+}
+
+/** Reads the parsed data of one event of a streamed chat completion. */
+export function readChatCompletionChunk(body: unknown): ChatCompletionChunk {
+  if (!isObject(body)) throw new ChatCompletionFormatError('The event is not a JSON object.');
+  const choice = firstChoice(body);
+  const delta = choice === undefined ? undefined : member(choice, 'delta', 'an object', isObject);
+  return {
+    text: delta === undefined ? undefined : member(delta, 'content', 'text', isText),
+    finishReason: choice === undefined ? undefined : member(choice, 'finish_reason', 'text', isText),
+    ...usageOf(body),
+  };
+}
+
+/** Reads the parsed body of a chat-completion answer. */
+export function readChatCompletionReply(body: unknown): ChatCompletionReply {
+  if (!isObject(body)) throw new ChatCompletionFormatError('The answer is not a JSON object.');
+  const choice = firstChoice(body);
+  const message = choice === undefined ? undefined : member(choice, 'message', 'an object', isObject);
+  return { text: message === undefined ? undefined : member(message, 'content', 'text', isText)?.trim(), ...usageOf(body) };
 }

@@ -14,10 +14,18 @@ export interface ConversationRequest {
   readonly userName?: string;
 }
 
+/** Follows one reply as it comes, and can stop it. */
+export interface ReplyListener {
+  /** The reply's words so far, each time more arrive. */
+  readonly onText?: (textSoFar: string) => void;
+  /** Ends the request; the result is then "stopped", with the words that had come. */
+  readonly stop?: AbortSignal;
+}
+
 /** The connection to the language model. */
 export interface ConversationService {
   /** Never rejects once the prompt is assembled: every outcome is a result. */
-  sendMessage(request: ConversationRequest): Promise<ConversationResult>;
+  sendMessage(request: ConversationRequest, listener?: ReplyListener): Promise<ConversationResult>;
   /** A short title, or `undefined` on any failure; never rejects. */
   generateTitle(language: string, messages: readonly ConversationMessage[]): Promise<string | undefined>;
 }

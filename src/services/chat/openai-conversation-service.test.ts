@@ -3,9 +3,24 @@ import { ManualClock } from '@/core/time/clock';
 import { DateTime } from '@/core/time/date-time';
 import { ConversationFailureReason } from '@/services/records/conversation-failure';
 import { ConversationMessage } from '@/services/records/conversation-message';
-import { ConversationFailureResult, ConversationSuccess, type ConversationResult } from '@/services/records/conversation-result';
+import {
+  ConversationFailureResult,
+  ConversationStopped,
+  ConversationSuccess,
+  type ConversationResult,
+} from '@/services/records/conversation-result';
 import { MessageSender } from '@/services/records/message-sender';
-import { chatCompletion, FakeChatService, type Reply } from '@/test-support/fake-chat-service.mjs';
+import {
+  chatCompletion,
+  ChunkGate,
+  deltaEvent,
+  DONE_EVENT,
+  FakeChatService,
+  finishEvent,
+  streamedCompletion,
+  usageEvent,
+  type Reply,
+} from '@/test-support/fake-chat-service.mjs';
 import { nodeFetch } from '@/test-support/node-fetch';
 
 import type { ConversationRequest } from './conversation-service';
@@ -91,7 +106,8 @@ describe('the request of a chat turn', () => {
       `{"role":"system","content":${JSON.stringify(systemPrompt)}},` +
       '{"role":"user","content":"text 0"},' +
       '{"role":"assistant","content":"text 1"},' +
-      '{"role":"user","content":"Grüß dich 😀 \\"quoted\\""}]}';
+      '{"role":"user","content":"Grüß dich 😀 \\"quoted\\""}],' +
+      '"stream":true,"stream_options":{"include_usage":true}}';
     expect(sent.rawBody.equals(Buffer.from(expected, 'utf8'))).toBe(true);
   });
 
@@ -114,10 +130,10 @@ describe('the request of a chat turn', () => {
 
 describe('the answer of a chat turn', () => {
   test.each<[string, Reply, ConversationFailureReason, unknown]>([
-    ['429', { status: 429, body: 'slow down' }, ConversationFailureReason.rateLimited, 'OpenAI rate limit: slow down'],
-    ['500', { status: 500, headers: { 'Content-Type': 'text/plain' }, body: 'oops' }, ConversationFailureReason.network, 'OpenAI returned 500: oops'],
-    ['401', { status: 401, body: '' }, ConversationFailureReason.network, 'OpenAI returned 401: '],
-    ['201', { status: 201, body: '{"choices":[]}' }, ConversationFailureReason.network, 'OpenAI returned 201: {"choices":[]}'],
+    ['429', { status: 429, body: 'slow down' }, ConversationFailureReason.busy, 'OpenAI rate limit: slow down'],
+    ['500', { status: 500, headers: { 'Content-Type': 'text/plain' }, body: 'oops' }, ConversationFailureReason.unknown, 'OpenAI returned 500: oops'],
+    ['401', { status: 401, body: '' }, ConversationFailureReason.notSetUp, 'OpenAI returned 401: '],
+    ['201', { status: 201, body: '{"choices":[]}' }, ConversationFailureReason.unknown, 'OpenAI returned 201: {"choices":[]}'],
     ['200, empty choices', { body: '{"choices":[]}' }, ConversationFailureReason.unknown, 'OpenAI response had no usable content: {"choices":[]}'],
     ['200, no choices', { body: '{}' }, ConversationFailureReason.unknown, 'OpenAI response had no usable content: {}'],
     [
@@ -132,21 +148,22 @@ describe('the answer of a chat turn', () => {
       ConversationFailureReason.unknown,
       'OpenAI response had no usable content: {"choices":[{"message":{"content":" \\n\\t "}}]}',
     ],
-    ['200, not JSON', { body: 'Bad gateway' }, ConversationFailureReason.network, expect.stringMatching(/JSON/)],
-    ['200, "choices" an object', { body: '{"choices":{}}' }, ConversationFailureReason.network, '"choices" must be an array, not an object.'],
-    ['200, "content" a number', { body: '{"choices":[{"message":{"content":7}}]}' }, ConversationFailureReason.network, '"content" must be text, not the number 7.'],
+    ['200, not JSON', { body: 'Bad gateway' }, ConversationFailureReason.unknown, expect.stringMatching(/JSON/)],
+    ['200, "choices" an object', { body: '{"choices":{}}' }, ConversationFailureReason.unknown, '"choices" must be an array, not an object.'],
+    ['200, "content" a number', { body: '{"choices":[{"message":{"content":7}}]}' }, ConversationFailureReason.unknown, '"content" must be text, not the number 7.'],
     [
       '200, a fractional token count',
       { body: chatCompletion('Hi', { prompt_tokens: 1.5, completion_tokens: 2 }) },
-      ConversationFailureReason.network,
+      ConversationFailureReason.unknown,
       '"prompt_tokens" must be a whole number, not the number 1.5.',
     ],
-    ['200, a JSON array', { body: '[]' }, ConversationFailureReason.network, 'The answer is not a JSON object.'],
+    ['200, a JSON array', { body: '[]' }, ConversationFailureReason.unknown, 'The answer is not a JSON object.'],
   ])('%s', async (_case, reply, reason, debugMessage) => {
     server.enqueue(reply);
     const result = asFailure(await service().sendMessage(request()));
     expect(result.failure.reason).toBe(reason);
     expect(result.failure.debugMessage).toEqual(debugMessage);
+    expect(result.failure.status).toBe(reply.status);
     expect(result.metadata.assembledPrompt).toBe(builder.build([], 'en', 'winter', 'Ada', 'Hello there').toDisplayString());
     expect(result.metadata.estimatedPromptTokens).toBeUndefined();
     expect(result.metadata.estimatedCostUsd).toBeUndefined();
@@ -186,8 +203,94 @@ describe('the answer of a chat turn', () => {
         return clock.monotonicMicros();
       },
     });
+    server.enqueue({ body: chatCompletion('Hello') });
     const result = await service({ clock: stepping }).sendMessage(request());
     expect(result.metadata.duration.inMicroseconds).toBe(250_000);
+  });
+});
+
+describe('a streamed reply', () => {
+  test('read however the events split across writes: the words grow, then the whole reply with its usage', async () => {
+    const [opening, ...events] = streamedCompletion(['  Grüß', ' dich, ', 'mein Lieber. ☕'], { prompt_tokens: 1000, completion_tokens: 500 });
+    const cup = Buffer.from(events[2], 'utf8');
+    const cupAt = cup.indexOf(Buffer.from('☕', 'utf8')) + 1;
+    server.enqueue({
+      chunks: [
+        // The opening and the first words in one write; an event split in the middle of its data.
+        opening + events[0],
+        events[1].slice(0, 9),
+        events[1].slice(9),
+        // A character split across two writes.
+        cup.subarray(0, cupAt),
+        cup.subarray(cupAt),
+        // The finish, the usage and the end in one write.
+        events.slice(3).join(''),
+      ],
+    });
+    const grown: string[] = [];
+    const result = asSuccess(await service().sendMessage(request(), { onText: (text) => grown.push(text) }));
+    expect(grown).toEqual(['Grüß', 'Grüß dich, ', 'Grüß dich, mein Lieber. ☕']);
+    expect(result.message.text).toBe('Grüß dich, mein Lieber. ☕');
+    expect(result.metadata.estimatedCompletionTokens).toBe(500);
+    expect(result.metadata.estimatedCostUsd).toBeCloseTo(0.00045, 15);
+    expect(result.metadata.timeToFirstWords).toBeDefined();
+  });
+
+  test.each<[string, string[], Reply['afterChunks'], string | ConversationFailureReason]>([
+    ['a finish reason and [DONE]', streamedCompletion(['Hello.']), 'end', 'Hello.'],
+    ['[DONE] without a finish reason', [deltaEvent('Hello.'), DONE_EVENT], 'end', 'Hello.'],
+    ['a finish reason, then the connection drops', [deltaEvent('Hello.'), finishEvent()], 'drop', 'Hello.'],
+    ['a finish reason, then the end without [DONE]', [deltaEvent('Hello.'), finishEvent(), usageEvent()], 'end', 'Hello.'],
+    ['words, then the connection drops', [deltaEvent('Hello, my '), deltaEvent('dear')], 'drop', ConversationFailureReason.unreachable],
+    ['words, then the end without a finish', [deltaEvent('Hello, my '), deltaEvent('dear')], 'end', ConversationFailureReason.unreachable],
+    ['a finish without words', [finishEvent(), DONE_EVENT], 'end', ConversationFailureReason.unknown],
+    ['an event that is not JSON', [deltaEvent('Hello'), 'data: {oops\n\n'], 'end', ConversationFailureReason.unknown],
+  ])('%s', async (_case, chunks, afterChunks, outcome) => {
+    server.enqueue({ chunks, afterChunks });
+    const result = await service().sendMessage(request());
+    if (typeof outcome === 'string') expect(asSuccess(result).message.text).toBe(outcome);
+    else expect(asFailure(result).failure.reason).toBe(outcome);
+  });
+
+  test('silence between events ends the turn as too slow, while a reply that keeps coming is not cut off', async () => {
+    server.enqueue({ chunks: [deltaEvent('Hello')], afterChunks: 'hang' });
+    expect(asFailure(await service({ timeoutMs: 40 }).sendMessage(request())).failure.reason).toBe(ConversationFailureReason.tooSlow);
+    await waitUntil(() => server.inFlight === 0);
+
+    // Each event comes well within the time-out, all of them together well beyond it.
+    const gate = new ChunkGate();
+    const events = streamedCompletion(['One ', 'two ', 'three ', 'four ', 'five.']);
+    server.enqueue({ chunks: events, gate });
+    const pending = service({ timeoutMs: 400 }).sendMessage(request());
+    for (let sent = 1; sent <= events.length; sent++) {
+      gate.release();
+      await gate.whenWritten(sent);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(asSuccess(await pending).message.text).toBe('One two three four five.');
+  });
+
+  test('stop keeps the words so far and ends the request; stopped before any words, there are none', async () => {
+    const gate = new ChunkGate();
+    server.enqueue({ chunks: streamedCompletion(['Once upon ', 'a time']), gate });
+    const stop = new AbortController();
+    const pending = service().sendMessage(request(), {
+      stop: stop.signal,
+      onText: (text) => text.startsWith('Once upon') && stop.abort(),
+    });
+    gate.release(2);
+    const stopped = await pending;
+    expect(stopped).toBeInstanceOf(ConversationStopped);
+    expect((stopped as ConversationStopped).textSoFar).toBe('Once upon');
+    await waitUntil(() => server.inFlight === 0);
+
+    server.enqueue({ hang: true });
+    const early = new AbortController();
+    const waiting = service().sendMessage(request(), { stop: early.signal });
+    await server.waitForRequests(2);
+    early.abort();
+    expect(await waiting).toEqual(expect.objectContaining({ kind: 'stopped', textSoFar: '' }));
+    await waitUntil(() => server.inFlight === 0);
   });
 });
 
@@ -205,12 +308,12 @@ describe('charsets of the answer', () => {
     expect(asSuccess(await service().sendMessage(request())).message.text).toBe(text);
   });
 
-  test('malformed UTF-8 is a network failure with the decoder’s text', async () => {
+  test('malformed UTF-8 is an unreadable answer with the decoder’s text', async () => {
     // "Gr" then a lone C3 lead byte before the closing quote.
     const body = Buffer.concat([Buffer.from('{"choices":[{"message":{"content":"Gr'), Buffer.from([0xc3]), Buffer.from('"}}]}')]);
     server.enqueue({ headers: { 'Content-Type': 'application/json' }, body: new Uint8Array(body) });
     const result = asFailure(await service().sendMessage(request()));
-    expect(result.failure.reason).toBe(ConversationFailureReason.network);
+    expect(result.failure.reason).toBe(ConversationFailureReason.unknown);
     expect(result.failure.debugMessage).toBe('Invalid UTF-8 byte 0x22 at offset 38.');
     expect(logs.debug).toContain('[TolvoTrace] sendMessage: caught MalformedTextError: Invalid UTF-8 byte 0x22 at offset 38.');
   });
@@ -220,7 +323,7 @@ describe('time-out and lost connections', () => {
   test('an answer that never comes fails after the time-out, and the request is abandoned', async () => {
     server.enqueue({ hang: true });
     const result = asFailure(await service({ timeoutMs: 40 }).sendMessage(request()));
-    expect(result.failure).toEqual(expect.objectContaining({ reason: ConversationFailureReason.network, debugMessage: 'Request timed out.' }));
+    expect(result.failure).toEqual(expect.objectContaining({ reason: ConversationFailureReason.tooSlow, debugMessage: 'Request timed out.' }));
     expect(logs.debug).toContain('[TolvoTrace] sendMessage: TimeoutException after 0:00:00.040000');
     await waitUntil(() => server.inFlight === 0);
   });
@@ -258,12 +361,12 @@ describe('time-out and lost connections', () => {
     }
   });
 
-  test('no server at the address: the caught line, the developer-log entry and a network failure', async () => {
+  test('no server at the address: the caught line, the developer-log entry and an unreachable service', async () => {
     const endpoint = server.endpoint;
     await server.close();
     const offline = new OpenAIConversationService({ apiKey: API_KEY, promptBuilder: builder, endpoint, fetch: nodeFetch });
     const result = asFailure(await offline.sendMessage(request()));
-    expect(result.failure.reason).toBe(ConversationFailureReason.network);
+    expect(result.failure.reason).toBe(ConversationFailureReason.unreachable);
     expect(result.failure.debugMessage).toBe('fetch failed');
     expect(logs.debug).toContain('[TolvoTrace] sendMessage: caught TypeError: fetch failed');
     const entry = logs.developer.find((record) => record.message === 'OpenAI conversation request failed');

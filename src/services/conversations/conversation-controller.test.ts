@@ -12,12 +12,18 @@ import {
   type TestBed,
   type TestBedOptions,
 } from '@/test-support/conversation-test-bed';
-import { chatCompletion, DEFAULT_CHAT_REPLY } from '@/test-support/fake-chat-service.mjs';
+import {
+  chatCompletion,
+  ChunkGate,
+  DEFAULT_CHAT_REPLY,
+  deltaEvent,
+  streamedCompletion,
+} from '@/test-support/fake-chat-service.mjs';
 import { nodeFetch } from '@/test-support/node-fetch';
 
 import { ConversationController, conversationControllerProvider } from './conversation-controller';
 import { memoriesControllerProvider } from './memories-controller';
-import { MessageNotSavedFailure } from './message-not-saved-failure';
+import { messageNotSavedFailure } from './message-not-saved-failure';
 
 let bed: TestBed;
 let logs: ReturnType<typeof captureLogs>;
@@ -58,8 +64,8 @@ const TWO = {
 describe('a chat turn', () => {
   test('end to end: shown at once, asked with the earlier messages, reply shown and stored', async () => {
     const controller = await open({ ...TWO, firstName: 'Ada' });
-    const observed: boolean[] = [];
-    controller.subscribe(() => observed.push(controller.state.isWaitingForReply));
+    const observed: { waiting: boolean; soFar?: string }[] = [];
+    controller.subscribe(() => observed.push({ waiting: controller.state.isWaitingForReply, soFar: controller.state.replySoFar }));
 
     const turn = controller.sendMessage('  How are you?  ');
     expect(texts(controller.state.messages)).toEqual(['tolvo: Good morning!', 'user: Morning, Tolvo.', 'user: How are you?']);
@@ -75,7 +81,15 @@ describe('a chat turn', () => {
     expect(controller.state.isWaitingForReply).toBe(false);
     expect(controller.state.lastError).toBeUndefined();
     expect(controller.state.lastTurnMetadata?.estimatedPromptTokens).toBe(1000);
-    expect(observed).toEqual([true, false]);
+    // Waiting, then the reply growing word by word, then done with the growing words gone.
+    expect(observed[0]).toEqual({ waiting: true, soFar: undefined });
+    expect(observed.at(-1)).toEqual({ waiting: false, soFar: undefined });
+    const growing = observed.slice(1, -1);
+    expect(growing.length).toBeGreaterThan(0);
+    growing.forEach(({ waiting, soFar }) => {
+      expect(waiting).toBe(true);
+      expect(DEFAULT_CHAT_REPLY.startsWith(soFar ?? '-')).toBe(true);
+    });
 
     const sent = bed.server.requests[0].json as WireBody;
     expect(sent.messages.slice(1)).toEqual([
@@ -118,7 +132,7 @@ describe('a chat turn', () => {
     const controller = await open(TWO);
     bed.server.enqueue({ status: 500, body: 'oops' });
     await controller.sendMessage('Are you there?');
-    expect(controller.state.lastError).toStrictEqual(new ConversationFailure(ConversationFailureReason.network, 'OpenAI returned 500: oops'));
+    expect(controller.state.lastError).toStrictEqual(new ConversationFailure(ConversationFailureReason.unknown, 'OpenAI returned 500: oops', 500));
     expect(controller.state.lastTurnMetadata?.assembledPrompt).toContain('[USER] (current)\nAre you there?');
     expect(controller.state.isWaitingForReply).toBe(false);
     expect(storedTexts('a').at(-1)).toBe('user: Are you there?');
@@ -149,6 +163,75 @@ describe('a chat turn', () => {
     expect(controller.state.lastError).toStrictEqual(new ConversationFailure(ConversationFailureReason.unknown, 'prompt documents missing'));
     expect(controller.state.lastTurnMetadata).toBeUndefined();
     expect(controller.state.isWaitingForReply).toBe(false);
+  });
+});
+
+describe('asking again', () => {
+  test.each([
+    ['503', { status: 503, body: 'no key' }, ConversationFailureReason.notSetUp, 503],
+    ['429', { status: 429, body: 'slow down' }, ConversationFailureReason.busy, 429],
+    ['a dropped connection', { drop: true }, ConversationFailureReason.unreachable, undefined],
+    ['a stream cut midway', { chunks: [deltaEvent('Half a '), deltaEvent('thought')], afterChunks: 'drop' as const }, ConversationFailureReason.unreachable, undefined],
+  ])('after %s the failure says why; Try again stores the reply once, where a first one would be', async (_case, reply, reason, status) => {
+    const controller = await open(TWO);
+    bed.server.enqueue(reply);
+    await controller.sendMessage('Are you there?');
+    expect([controller.state.lastError?.reason, controller.state.lastError?.status]).toEqual([reason, status]);
+    expect(controller.state.lastMessageUnanswered).toBe(true);
+    // Nothing of a reply that broke off is kept.
+    expect(storedTexts('a').slice(-1)).toEqual(['user: Are you there?']);
+
+    const again = controller.retry();
+    expect([controller.state.isWaitingForReply, controller.state.lastError]).toEqual([true, undefined]);
+    await again;
+    const expected = ['tolvo: Good morning!', 'user: Morning, Tolvo.', 'user: Are you there?', `tolvo: ${DEFAULT_CHAT_REPLY}`];
+    expect(texts(controller.state.messages)).toEqual(expected);
+    expect(storedTexts('a')).toEqual(expected);
+    const asked = (bed.server.requests[1].json as WireBody).messages;
+    expect(asked.slice(1)).toEqual([
+      { role: 'assistant', content: 'Good morning!' },
+      { role: 'user', content: 'Morning, Tolvo.' },
+      { role: 'user', content: 'Are you there?' },
+    ]);
+  });
+
+  test('a conversation that ends with the person’s message after a start can be asked again; one that ends with Tolvo’s cannot', async () => {
+    const controller = await open(TWO);
+    expect(controller.state.lastMessageUnanswered).toBe(true);
+    await controller.retry();
+    expect(storedTexts('a')).toEqual(['tolvo: Good morning!', 'user: Morning, Tolvo.', `tolvo: ${DEFAULT_CHAT_REPLY}`]);
+    expect(controller.state.lastMessageUnanswered).toBe(false);
+    await controller.retry();
+    expect(bed.server.requests).toHaveLength(1);
+  });
+});
+
+describe('stopping a reply', () => {
+  test('the words so far are stored as the reply; the field of the next turn is free', async () => {
+    const controller = await open(TWO);
+    const gate = new ChunkGate();
+    bed.server.enqueue({ chunks: streamedCompletion(['Once upon ', 'a time, ', 'there was']), gate });
+    const turn = controller.sendMessage('Tell me a story');
+    gate.release(3);
+    await gate.whenWritten(3);
+    await waitFor(() => controller.state.replySoFar === 'Once upon a time, ');
+    controller.stopReply();
+    await turn;
+    expect(texts(controller.state.messages).slice(-2)).toEqual(['user: Tell me a story', 'tolvo: Once upon a time,']);
+    expect(storedTexts('a').slice(-1)).toEqual(['tolvo: Once upon a time,']);
+    expect([controller.state.isWaitingForReply, controller.state.replySoFar, controller.state.lastError]).toEqual([false, undefined, undefined]);
+    await waitFor(() => bed.server.inFlight === 0);
+  });
+
+  test('stopped before any words, nothing is stored and the message waits to be asked again', async () => {
+    const controller = await open(TWO);
+    bed.server.enqueue({ hang: true });
+    const turn = controller.sendMessage('Hello?');
+    await bed.server.waitForRequests(1);
+    controller.stopReply();
+    await turn;
+    expect(storedTexts('a').slice(-1)).toEqual(['user: Hello?']);
+    expect([controller.state.lastMessageUnanswered, controller.state.lastError]).toEqual([true, undefined]);
   });
 });
 
@@ -332,7 +415,7 @@ describe('a store that refuses writes', () => {
     await controller.sendMessage('Hello?');
     expect(bed.server.requests).toHaveLength(0);
     expect(controller.state.isWaitingForReply).toBe(false);
-    expect(controller.state.lastError).toStrictEqual(new MessageNotSavedFailure('disk full'));
+    expect(controller.state.lastError).toStrictEqual(messageNotSavedFailure('disk full'));
     expect(texts(controller.state.messages)).toEqual(['tolvo: Good morning!', 'user: Morning, Tolvo.']);
     expect((await bed.reopen()).getHistory()).toEqual(controller.state.messages);
   });
@@ -347,7 +430,7 @@ describe('a store that refuses writes', () => {
     held.open();
     await turn;
     expect(texts(controller.state.messages).slice(-2)).toEqual(['user: Hello?', 'tolvo: Here I am.']);
-    expect(controller.state.lastError).toStrictEqual(new MessageNotSavedFailure('disk full'));
+    expect(controller.state.lastError).toStrictEqual(messageNotSavedFailure('disk full'));
     expect(texts((await bed.reopen()).getHistory()).slice(-1)).toEqual(['user: Hello?']);
   });
 
@@ -356,7 +439,7 @@ describe('a store that refuses writes', () => {
     bed.failWrites(true);
     await controller.ensureGreeting('Good morning!');
     expect(controller.state.messages).toEqual([]);
-    expect(controller.state.lastError).toStrictEqual(new MessageNotSavedFailure('disk full'));
+    expect(controller.state.lastError).toStrictEqual(messageNotSavedFailure('disk full'));
   });
 });
 
@@ -369,3 +452,11 @@ test('the sender of the messages made here', async () => {
   expect([...ids].sort((x, y) => x - y)).toEqual(ids);
   expect(new Set(ids).size).toBe(3);
 });
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('Condition not met in time.');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}

@@ -9,12 +9,15 @@ import { errorStack, errorText } from '@/services/chat/error-description';
 import { userProfileRepositoryProvider, type UserProfileRepository } from '@/services/profile/user-profile-repository';
 import { ConversationFailure, ConversationFailureReason } from '@/services/records/conversation-failure';
 import { ConversationMessage } from '@/services/records/conversation-message';
-import { ConversationFailureResult, type ConversationResult, type ConversationSuccess } from '@/services/records/conversation-result';
+import type { ConversationResult } from '@/services/records/conversation-result';
 import { ConversationState } from '@/services/records/conversation-state';
 import { MessageSender } from '@/services/records/message-sender';
 
 import { conversationRepositoryProvider, type ConversationRepository } from './conversation-repository';
-import { MessageNotSavedFailure } from './message-not-saved-failure';
+import { messageNotSavedFailure } from './message-not-saved-failure';
+
+/** The growing reply is drawn at most this often; more often only costs renders nobody can read. */
+const REPLY_DRAW_INTERVAL_MS = 50;
 
 /** One chat turn from the accepted send until its result is applied. */
 interface Turn {
@@ -24,6 +27,8 @@ interface Turn {
   readonly generation: number;
   /** Set when the user clears the turn's conversation before the reply is in: the reply is dropped. */
   cleared: boolean;
+  /** Fired by Stop. */
+  readonly stop: AbortController;
 }
 
 export interface ConversationControllerDependencies {
@@ -48,6 +53,9 @@ export class ConversationController extends StateController<ConversationState> {
   private readonly turnsInFlight = new Set<Turn>();
   /** The conversation whose messages are shown. */
   private shownConversationId: string;
+  /** The newest words of the streaming reply, waiting for the next drawing. */
+  private replyToDraw: string | undefined;
+  private drawTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(dependencies: ConversationControllerDependencies) {
     super(new ConversationState({ messages: dependencies.repository.getHistory(), isWaitingForReply: false }));
@@ -59,25 +67,39 @@ export class ConversationController extends StateController<ConversationState> {
     this.repository.subscribe(() => this._storeChangedElsewhere());
   }
 
-  /** One chat turn: shows and stores the trimmed text, asks Tolvo, then shows and stores his reply. */
+  /**
+   * One chat turn: shows and stores the trimmed text, asks Tolvo, then shows and stores his reply.
+   * Ignored while a reply is pending: the caller keeps the text until this accepts it.
+   */
   async sendMessage(text: string): Promise<void> {
     const trimmed = text.trim();
     if (trimmed === '' || this.state.isWaitingForReply) return;
     const message = this._newMessage(MessageSender.user, trimmed);
     const history = this.state.messages;
-    const turn: Turn = {
-      conversationId: this.repository.getActiveConversationId(),
-      generation: this.generation,
-      cleared: false,
-    };
+    const turn = this._newTurn();
     // No wait before this point, so a second send right after the first finds the flag set.
     this.setState(this.state.copyWith({ messages: [...history, message], isWaitingForReply: true, lastError: undefined }));
-    this.turnsInFlight.add(turn);
-    try {
-      await this._runTurn(turn, message, history);
-    } finally {
-      this.turnsInFlight.delete(turn);
-    }
+    await this._inFlight(turn, () => this._runTurn(turn, message, history));
+  }
+
+  /**
+   * Asks again for a reply to the last message, the person's, which is stored already: the reply
+   * lands where a first one would.
+   */
+  async retry(): Promise<void> {
+    if (!this.state.lastMessageUnanswered) return;
+    const messages = this.state.messages;
+    const message = messages[messages.length - 1];
+    const turn = this._newTurn();
+    this.setState(this.state.copyWith({ isWaitingForReply: true, lastError: undefined }));
+    await this._inFlight(turn, () => this._ask(turn, message, messages.slice(0, -1)));
+  }
+
+  /** Ends the shown reply that is on its way; the words that have come are kept as the reply. */
+  stopReply(): void {
+    this.turnsInFlight.forEach((turn) => {
+      if (this._isShown(turn)) turn.stop.abort();
+    });
   }
 
   /** Puts Tolvo's opening message into the conversation while it is empty. */
@@ -109,6 +131,7 @@ export class ConversationController extends StateController<ConversationState> {
       if (turn.conversationId === activeId) turn.cleared = true;
     });
     this.generation++;
+    this._cancelDrawing();
     await this.repository.clearHistory();
     this.setState(new ConversationState({ messages: [], isWaitingForReply: false }));
   }
@@ -117,6 +140,7 @@ export class ConversationController extends StateController<ConversationState> {
   async reloadFromRepository(): Promise<void> {
     this.generation++;
     this.shownConversationId = this.repository.getActiveConversationId();
+    this._cancelDrawing();
     this.setState(new ConversationState({ messages: this.repository.getHistory(), isWaitingForReply: false }));
   }
 
@@ -140,47 +164,51 @@ export class ConversationController extends StateController<ConversationState> {
       this._messageNotSaved(message, error, turn);
       return;
     }
+    await this._ask(turn, message, history);
+  }
 
+  /** Asks Tolvo for the reply to the stored message, and shows and stores it. */
+  private async _ask(turn: Turn, message: ConversationMessage, history: readonly ConversationMessage[]): Promise<void> {
     let result: ConversationResult;
     try {
       const language = this._languageOf(turn);
       // Cleared or deleted while the message was being saved: nobody is waiting for the answer.
       if (language === undefined || turn.cleared) return;
-      result = await this.service.sendMessage({
-        userMessage: message.text,
-        history,
-        language,
-        season: seasonForDate(this.clock.now()),
-        userName: this.profile.firstName(),
-      });
+      result = await this.service.sendMessage(
+        {
+          userMessage: message.text,
+          history,
+          language,
+          season: seasonForDate(this.clock.now()),
+          userName: this.profile.firstName(),
+        },
+        { onText: (textSoFar) => this._replyGrew(turn, textSoFar), stop: turn.stop.signal },
+      );
     } catch (error) {
-      if (this._isShown(turn)) {
-        this.setState(this.state.copyWith({ isWaitingForReply: false, lastError: unknownFailure(error) }));
-      }
+      if (this._isShown(turn)) this._endTurn({ lastError: unknownFailure(error) });
       return;
     }
 
-    if (result instanceof ConversationFailureResult) {
-      if (this._isShown(turn)) {
-        this.setState(
-          this.state.copyWith({ isWaitingForReply: false, lastError: result.failure, lastTurnMetadata: result.metadata }),
-        );
-      }
+    if (result.kind === 'failure') {
+      if (this._isShown(turn)) this._endTurn({ lastError: result.failure, lastTurnMetadata: result.metadata });
+      return;
+    }
+    const { metadata } = result;
+    const reply =
+      result.kind === 'success'
+        ? result.message
+        : result.textSoFar === ''
+          ? undefined
+          : this._newMessage(MessageSender.tolvo, result.textSoFar);
+    if (reply === undefined) {
+      // Stopped before any words: nothing to keep, and the person's message waits for a reply.
+      if (this._isShown(turn)) this._endTurn({ lastTurnMetadata: metadata });
       return;
     }
 
     if (turn.cleared) return;
-    const { message: reply, metadata } = result as ConversationSuccess;
     const shown = this._isShown(turn);
-    if (shown) {
-      this.setState(
-        this.state.copyWith({
-          messages: [...this.state.messages, reply],
-          isWaitingForReply: false,
-          lastTurnMetadata: metadata,
-        }),
-      );
-    }
+    if (shown) this._endTurn({ messages: [...this.state.messages, reply], lastTurnMetadata: metadata });
     try {
       // False when the conversation was deleted meanwhile: the reply goes with it.
       const saved = await this.repository.appendMessageTo(turn.conversationId, reply);
@@ -191,7 +219,7 @@ export class ConversationController extends StateController<ConversationState> {
     } catch (error) {
       if (shown && this.state.messages.includes(reply)) {
         // The reply stays readable; the error says it will be missing after a reload.
-        this.setState(this.state.copyWith({ lastError: new MessageNotSavedFailure(errorText(error)) }));
+        this.setState(this.state.copyWith({ lastError: messageNotSavedFailure(errorText(error)) }));
       } else {
         this._logUnshownFailure(error);
       }
@@ -213,8 +241,8 @@ export class ConversationController extends StateController<ConversationState> {
     this.setState(
       this.state.copyWith({
         messages: stored ? this.state.messages : this.state.messages.filter((candidate) => candidate !== message),
-        lastError: new MessageNotSavedFailure(errorText(error)),
-        ...(isCurrentTurn ? { isWaitingForReply: false } : {}),
+        lastError: messageNotSavedFailure(errorText(error)),
+        ...(isCurrentTurn ? { isWaitingForReply: false, replySoFar: undefined } : {}),
       }),
     );
   }
@@ -228,6 +256,55 @@ export class ConversationController extends StateController<ConversationState> {
       error,
       stackTrace: errorStack(error),
     });
+  }
+
+  private _newTurn(): Turn {
+    return {
+      conversationId: this.repository.getActiveConversationId(),
+      generation: this.generation,
+      cleared: false,
+      stop: new AbortController(),
+    };
+  }
+
+  private async _inFlight(turn: Turn, run: () => Promise<void>): Promise<void> {
+    this.turnsInFlight.add(turn);
+    try {
+      await run();
+    } finally {
+      this.turnsInFlight.delete(turn);
+    }
+  }
+
+  /** The shown turn is over: no more waiting, no growing reply, and these changes. */
+  private _endTurn(changes: Partial<Pick<ConversationState, 'messages' | 'lastError' | 'lastTurnMetadata'>>): void {
+    this._cancelDrawing();
+    this.setState(this.state.copyWith({ ...changes, isWaitingForReply: false, replySoFar: undefined }));
+  }
+
+  /** Draws the growing reply now if it has not been drawn lately, else at the next interval. */
+  private _replyGrew(turn: Turn, textSoFar: string): void {
+    if (!this._isShown(turn)) return;
+    this.replyToDraw = textSoFar;
+    if (this.drawTimer !== undefined) return;
+    this._drawReply();
+  }
+
+  private _drawReply(): void {
+    const text = this.replyToDraw;
+    this.replyToDraw = undefined;
+    if (text === undefined) {
+      this.drawTimer = undefined;
+      return;
+    }
+    this.setState(this.state.copyWith({ replySoFar: text }));
+    this.drawTimer = setTimeout(() => this._drawReply(), REPLY_DRAW_INTERVAL_MS);
+  }
+
+  private _cancelDrawing(): void {
+    clearTimeout(this.drawTimer);
+    this.drawTimer = undefined;
+    this.replyToDraw = undefined;
   }
 
   /** The turn's result changes the shown state only while its conversation is shown as it was. */

@@ -3,18 +3,17 @@ import type { ConversationMessage } from './conversation-message';
 import type { ConversationTurnMetadata } from './conversation-turn-metadata';
 import { hashValues, recordText } from './value-semantics';
 
-/** The outcome of one chat turn: a `ConversationSuccess` or a `ConversationFailureResult`. */
-export abstract class ConversationResult {
-  abstract readonly metadata: ConversationTurnMetadata;
-}
+/** The outcome of one chat turn; `kind` tells them apart. */
+export type ConversationResult = ConversationSuccess | ConversationFailureResult | ConversationStopped;
 
-export class ConversationSuccess extends ConversationResult {
+export class ConversationSuccess {
+  readonly kind = 'success';
+
   constructor(
     /** Tolvo's reply. */
     readonly message: ConversationMessage,
     readonly metadata: ConversationTurnMetadata,
   ) {
-    super();
     Object.freeze(this);
   }
 
@@ -34,12 +33,13 @@ export class ConversationSuccess extends ConversationResult {
   }
 }
 
-export class ConversationFailureResult extends ConversationResult {
+export class ConversationFailureResult {
+  readonly kind = 'failure';
+
   constructor(
     readonly failure: ConversationFailure,
     readonly metadata: ConversationTurnMetadata,
   ) {
-    super();
     Object.freeze(this);
   }
 
@@ -56,6 +56,33 @@ export class ConversationFailureResult extends ConversationResult {
   toString(): string {
     return recordText('ConversationResult.failure', [
       ['failure', this.failure],
+      ['metadata', this.metadata],
+    ]);
+  }
+}
+
+/** The person stopped the reply: the words that had come by then, trimmed, possibly none. */
+export class ConversationStopped {
+  readonly kind = 'stopped';
+
+  constructor(
+    readonly textSoFar: string,
+    readonly metadata: ConversationTurnMetadata,
+  ) {
+    Object.freeze(this);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ConversationStopped && other.textSoFar === this.textSoFar && other.metadata.equals(this.metadata);
+  }
+
+  hashCode(): number {
+    return hashValues('ConversationResult.stopped', this.textSoFar, this.metadata);
+  }
+
+  toString(): string {
+    return recordText('ConversationResult.stopped', [
+      ['textSoFar', this.textSoFar],
       ['metadata', this.metadata],
     ]);
   }

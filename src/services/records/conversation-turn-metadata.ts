@@ -10,6 +10,8 @@ export class ConversationTurnMetadata {
   readonly estimatedCompletionTokens: number | undefined;
   /** Present only when both token counts are. */
   readonly estimatedCostUsd: number | undefined;
+  /** From the start of the turn until the first words of a streamed reply came. */
+  readonly timeToFirstWords: Duration | undefined;
 
   constructor(fields: {
     assembledPrompt: string;
@@ -17,12 +19,14 @@ export class ConversationTurnMetadata {
     estimatedPromptTokens?: number;
     estimatedCompletionTokens?: number;
     estimatedCostUsd?: number;
+    timeToFirstWords?: Duration;
   }) {
     this.assembledPrompt = fields.assembledPrompt;
     this.duration = fields.duration;
     this.estimatedPromptTokens = fields.estimatedPromptTokens;
     this.estimatedCompletionTokens = fields.estimatedCompletionTokens;
     this.estimatedCostUsd = fields.estimatedCostUsd;
+    this.timeToFirstWords = fields.timeToFirstWords;
     Object.freeze(this);
   }
 
@@ -33,7 +37,8 @@ export class ConversationTurnMetadata {
       valuesEqual(other.duration, this.duration) &&
       other.estimatedPromptTokens === this.estimatedPromptTokens &&
       other.estimatedCompletionTokens === this.estimatedCompletionTokens &&
-      other.estimatedCostUsd === this.estimatedCostUsd
+      other.estimatedCostUsd === this.estimatedCostUsd &&
+      valuesEqual(other.timeToFirstWords, this.timeToFirstWords)
     );
   }
 
@@ -45,6 +50,7 @@ export class ConversationTurnMetadata {
       this.estimatedPromptTokens,
       this.estimatedCompletionTokens,
       this.estimatedCostUsd,
+      this.timeToFirstWords?.inMicroseconds,
     );
   }
 
@@ -55,6 +61,7 @@ export class ConversationTurnMetadata {
       ['estimatedPromptTokens', this.estimatedPromptTokens],
       ['estimatedCompletionTokens', this.estimatedCompletionTokens],
       ['estimatedCostUsd', this.estimatedCostUsd],
+      ...(this.timeToFirstWords === undefined ? [] : [['timeToFirstWords', this.timeToFirstWords] as const]),
     ]);
   }
 }

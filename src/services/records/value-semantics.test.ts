@@ -20,7 +20,7 @@ const metadata = () =>
     estimatedCompletionTokens: 5,
     estimatedCostUsd: 0.000123,
   });
-const failure = () => new ConversationFailure(ConversationFailureReason.rateLimited, 'HTTP 429');
+const failure = () => new ConversationFailure(ConversationFailureReason.busy, 'HTTP 429');
 const conversation = (title?: string) =>
   new Conversation({ id: '100', messages: [hello(), reply()], updatedAt: at, language: 'en', title });
 
@@ -57,7 +57,8 @@ describe('equality and hash', () => {
     ['a title against none', conversation('🌷 Walk'), conversation()],
     ['one message less', conversation(), conversation().copyWith({ messages: [hello()] })],
     ['a missing token count', metadata(), new ConversationTurnMetadata({ assembledPrompt: 'prompt', duration: Duration.ofMilliseconds(1500) })],
-    ['a different reason', failure(), new ConversationFailure(ConversationFailureReason.network, 'HTTP 429')],
+    ['a different reason', failure(), new ConversationFailure(ConversationFailureReason.unreachable, 'HTTP 429')],
+    ['a different status', new ConversationFailure(ConversationFailureReason.busy, 'HTTP 429', 429), failure()],
     ['a success and a failure', new ConversationSuccess(reply(), metadata()), new ConversationFailureResult(failure(), metadata())],
     ['a state without its error', new ConversationState({ messages: [], isWaitingForReply: false, lastError: failure() }), ConversationState.empty],
   ];
@@ -72,7 +73,7 @@ describe('text forms', () => {
   test.each([
     ['ConversationMessage', hello(), `ConversationMessage(id: 1, sender: MessageSender.user, text: Hello, sentAt: ${at.toIsoString()})`],
     ['Conversation without a title', new Conversation({ id: '7', messages: [], updatedAt: at, language: 'de' }), `Conversation(id: 7, messages: [], updatedAt: ${at.toIsoString()}, language: de, title: null)`],
-    ['ConversationFailure', failure(), 'ConversationFailure(reason: ConversationFailureReason.rateLimited, debugMessage: HTTP 429)'],
+    ['ConversationFailure', failure(), 'ConversationFailure(reason: ConversationFailureReason.busy, debugMessage: HTTP 429)'],
     [
       'ConversationTurnMetadata without counts',
       new ConversationTurnMetadata({ assembledPrompt: 'p', duration: Duration.ofMilliseconds(30_000) }),
@@ -92,7 +93,7 @@ describe('text forms', () => {
 
   test('an enumeration member has its qualified text and its bare name', () => {
     expect([String(MessageSender.tolvo), MessageSender.tolvo.name]).toEqual(['MessageSender.tolvo', 'tolvo']);
-    expect(ConversationFailureReason.rateLimited.name).toBe('rateLimited');
+    expect(ConversationFailureReason.busy.name).toBe('busy');
   });
 });
 
@@ -109,7 +110,7 @@ describe('copies', () => {
 
   test.each([
     ['keeps', {}, failure()],
-    ['sets', { lastError: new ConversationFailure(ConversationFailureReason.network, 'offline') }, new ConversationFailure(ConversationFailureReason.network, 'offline')],
+    ['sets', { lastError: new ConversationFailure(ConversationFailureReason.unreachable, 'offline') }, new ConversationFailure(ConversationFailureReason.unreachable, 'offline')],
     ['clears', { lastError: undefined }, undefined],
   ])('a state copy %s the last error', (_, changes, lastError) => {
     const state = new ConversationState({ messages: [], isWaitingForReply: true, lastError: failure(), lastTurnMetadata: metadata() });

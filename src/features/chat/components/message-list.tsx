@@ -13,14 +13,24 @@ import type { ConversationMessage } from '@/services/records/conversation-messag
 
 import { browserFrames, EndScroller } from '../end-scroller';
 import { FadeIn } from './fade-in';
+import { GrowingReplyBubble } from './growing-reply-bubble';
 import { MessageBubble } from './message-bubble';
 import { TypingIndicator } from './typing-indicator';
 
 const TYPING_INDICATOR_KEY = 'typing-indicator';
+const GROWING_REPLY_KEY = 'growing-reply';
 
-type ChatEntry = ConversationMessage | typeof TYPING_INDICATOR_KEY;
+/** Tolvo's reply while it streams in: a new entry with each drawing, so the list draws it again. */
+interface GrowingReply {
+  readonly textSoFar: string;
+}
 
-const keyOf = (entry: ChatEntry) => (entry === TYPING_INDICATOR_KEY ? entry : entry.id);
+type ChatEntry = ConversationMessage | typeof TYPING_INDICATOR_KEY | GrowingReply;
+
+function keyOf(entry: ChatEntry): string {
+  if (entry === TYPING_INDICATOR_KEY) return entry;
+  return 'textSoFar' in entry ? GROWING_REPLY_KEY : entry.id;
+}
 
 /** About as many characters as a line of a bubble holds at the narrowest width. */
 const CHARACTERS_PER_LINE = 32;
@@ -31,20 +41,25 @@ const CHARACTERS_PER_LINE = 32;
  * stand for short and long messages alike, and the list's length would swing with every screenful
  * drawn, moving its end under the scroller.
  */
-const kindOf = (entry: ChatEntry) =>
-  entry === TYPING_INDICATOR_KEY ? entry : `${entry.sender}-${Math.ceil(entry.text.length / CHARACTERS_PER_LINE)}`;
+function kindOf(entry: ChatEntry): string {
+  if (entry === TYPING_INDICATOR_KEY) return entry;
+  if ('textSoFar' in entry) return GROWING_REPLY_KEY;
+  return `${entry.sender}-${Math.ceil(entry.text.length / CHARACTERS_PER_LINE)}`;
+}
 
 export interface MessageListProps {
   messages: readonly ConversationMessage[];
   /** Shows Tolvo thinking after the last message. */
   isWaitingForReply: boolean;
+  /** The words of his reply so far, shown growing instead of the thinking once they come. */
+  replySoFar?: string;
 }
 
 /**
  * The conversation's messages, oldest first. It opens at its beginning; a message more or less, or
  * the typing indicator coming or going, animates it to its end.
  */
-export function MessageList({ messages, isWaitingForReply }: MessageListProps) {
+export function MessageList({ messages, isWaitingForReply, replySoFar }: MessageListProps) {
   const [scroller] = useState(() => new EndScroller(browserFrames));
   useEffect(() => () => scroller.dispose(), [scroller]);
   const attachList = useCallback(
@@ -58,7 +73,20 @@ export function MessageList({ messages, isWaitingForReply }: MessageListProps) {
   // Entries keep their fade only for their first showing; the list remounts those it scrolls back to.
   const [shownKeys] = useState(() => new Set<string>());
 
-  const entries: readonly ChatEntry[] = isWaitingForReply ? [...messages, TYPING_INDICATOR_KEY] : messages;
+  const pending: ChatEntry | undefined = !isWaitingForReply
+    ? undefined
+    : replySoFar === undefined
+      ? TYPING_INDICATOR_KEY
+      : { textSoFar: replySoFar };
+  const entries: readonly ChatEntry[] = pending === undefined ? messages : [...messages, pending];
+  // The finished reply takes the growing one's place without fading in a second time.
+  const growing = pending !== undefined && pending !== TYPING_INDICATOR_KEY;
+  const [grewBefore, setGrewBefore] = useState(growing);
+  if (growing !== grewBefore) {
+    setGrewBefore(growing);
+    const last = messages.at(-1);
+    if (!growing && last !== undefined) shownKeys.add(last.id);
+  }
 
   // The first drawing keeps the list at its beginning; later changes that move the end scroll to it.
   const previous = useRef({ count: messages.length, isWaitingForReply });
@@ -69,12 +97,23 @@ export function MessageList({ messages, isWaitingForReply }: MessageListProps) {
     if (moved && last !== undefined) scroller.scrollToEnd(keyOf(last));
   }, [messages, isWaitingForReply, scroller]);
 
+  // The growing reply lengthens the list without changing its entries.
+  useEffect(() => {
+    if (replySoFar !== undefined) scroller.followEnd(GROWING_REPLY_KEY);
+  }, [replySoFar, scroller]);
+
   const renderEntry = useCallback<ListRenderItem<ChatEntry>>(
     ({ item }) => (
       // Keyed by the entry, so that a cell the list reuses for another entry starts afresh.
       <PlacedEntry key={keyOf(item)} keyName={keyOf(item)} scroller={scroller}>
         <ShownOnce keyName={keyOf(item)} shownKeys={shownKeys}>
-          {item === TYPING_INDICATOR_KEY ? <TypingIndicator /> : <MessageBubble message={item} />}
+          {item === TYPING_INDICATOR_KEY ? (
+            <TypingIndicator />
+          ) : 'textSoFar' in item ? (
+            <GrowingReplyBubble text={item.textSoFar} />
+          ) : (
+            <MessageBubble message={item} />
+          )}
         </ShownOnce>
       </PlacedEntry>
     ),
