@@ -15,6 +15,7 @@ import { measureColdStarts } from './cold-start.mjs';
 import { measureRelayOverhead } from './relay-load.mjs';
 import { relayStreamRow } from './relay-stream.mjs';
 import { storeRows } from './store-in-chromium.mjs';
+import { streamedReplyRow } from './streamed-reply.mjs';
 import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
 import { startServerProcess } from '../server/support/server-process.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
@@ -215,6 +216,7 @@ await add('Store in Chromium', storeRows);
 await add('Long conversations and many memories', () => measureChatRows({ runs: CHAT_RUNS, progress }));
 await add('Relay latency', relayRows);
 await add('Relay time to first byte of a stream', relayStreamRow);
+await add('Streamed reply', () => streamedReplyRow({ runs: 21, progress }));
 await add('Backup and restore', () => backupRows(fennickDist));
 await fs.rm(workDir, { recursive: true, force: true });
 

@@ -142,7 +142,7 @@ test('with "Read replies aloud" switched on in Settings, a new reply is read as 
     await page.goto('/chat');
     await page.getByLabel('Ask Tolvo anything...').fill('How are you?');
     await page.getByRole('button', { name: 'Send' }).click();
-    await page.getByText(DEFAULT_CHAT_REPLY).waitFor();
+    await page.getByText(DEFAULT_CHAT_REPLY, { exact: true }).waitFor();
     await page.waitForFunction(() => /** @type {any} */ (window).speech.spoken.length > 0);
     assert.deepEqual(
       (await spoken(page)).map((/** @type {{ text: string }} */ entry) => entry.text),

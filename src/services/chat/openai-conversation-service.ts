@@ -18,7 +18,7 @@ export interface OpenAIConversationServiceOptions {
   readonly endpoint: string;
   /** Sent as "X-Relay-Token" when not empty; by default the build's EXPO_PUBLIC_RELAY_TOKEN. */
   readonly relayToken?: string;
-  /** The platform's HTTP client. */
+  /** The platform's HTTP client; by default the global one, on phones Expo's, whose bodies stream too. */
   readonly fetch?: typeof fetch;
   /** Makes reply ids and times, and measures the turn. */
   readonly clock?: Clock;
