@@ -1,11 +1,12 @@
 // @ts-check
 // The web app as a browser keeps it: a manifest that makes it installable to a home screen, a
 // request at the end of the first run that its data be kept under storage pressure, and what a
-// start says when a file of the app itself cannot be loaded.
+// start says when a file of the app itself cannot be loaded or a screen cannot be drawn.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { withApp } from './harness.mjs';
+import { finishedOnboarding, seedBoxes } from '../bench/chat-seed.mjs';
 
 test('the served page links a manifest whose icons, colours and start page are served', (t) =>
   withApp(t, async ({ page, baseUrl }) => {
@@ -67,4 +68,38 @@ test('a prompt document the server cannot deliver says the app needs reinstallin
     await page.unroute(/conversation_prompt.*\.md$/);
     await page.getByRole('button', { name: 'Reload' }).click();
     await page.getByRole('button', { name: "Let's begin" }).waitFor();
+  }));
+
+test('a screen that fails while drawing gives a page that copies the details and reloads, not a blank page', (t) =>
+  withApp(t, async ({ page, context, consoleErrors }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // A browser whose date formatting breaks on month names: the memory card's date cannot be drawn.
+    await page.addInitScript(() => {
+      const Original = Intl.DateTimeFormat;
+      const broken = /** @type {any} */ (function (/** @type {any} */ locales, /** @type {any} */ options) {
+        if (options?.month === 'long') throw new RangeError('Month names are unavailable');
+        return new Original(locales, options);
+      });
+      broken.prototype = Original.prototype;
+      broken.supportedLocalesOf = Original.supportedLocalesOf;
+      Intl.DateTimeFormat = broken;
+    });
+    const old = '2020-03-01T10:00:00.000';
+    await seedBoxes(page, {
+      ...finishedOnboarding({ firstName: 'Ada' }),
+      conversation: {
+        conversations: [{ id: '1', messages: [{ id: '2', sender: 'user', text: 'Long ago', sentAt: old }], updatedAt: old, language: 'en', title: '📜 Long ago' }],
+        activeConversationId: '1',
+      },
+    });
+    await page.goto('/memories');
+    await page.getByRole('heading', { name: 'Something went wrong' }).waitFor();
+    assert.ok(consoleErrors.some((line) => line.includes('Month names are unavailable')), 'the failure reaches the log');
+
+    await page.getByRole('button', { name: 'Copy details' }).click();
+    await page.getByText('Details copied to clipboard.').waitFor();
+    assert.match(await page.evaluate(() => navigator.clipboard.readText()), /RangeError: Month names are unavailable/);
+    // The page loads again, and the browser, still broken, gets the same plain page.
+    await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Reload' }).click()]);
+    await page.getByRole('heading', { name: 'Something went wrong' }).waitFor();
   }));
