@@ -53,13 +53,15 @@ export interface MessageListProps {
   isWaitingForReply: boolean;
   /** The words of his reply so far, shown growing instead of the thinking once they come. */
   replySoFar?: string;
+  /** The message to open at, at the top of the list's view; without one the list opens at its beginning. */
+  openAtMessageId?: string;
 }
 
 /**
- * The conversation's messages, oldest first. It opens at its beginning; a message more or less, or
- * the typing indicator coming or going, animates it to its end.
+ * The conversation's messages, oldest first. It opens at its beginning or at the message asked
+ * for; a message more or less, or the typing indicator coming or going, animates it to its end.
  */
-export function MessageList({ messages, isWaitingForReply, replySoFar }: MessageListProps) {
+export function MessageList({ messages, isWaitingForReply, replySoFar, openAtMessageId }: MessageListProps) {
   const [scroller] = useState(() => new EndScroller(browserFrames));
   useEffect(() => () => scroller.dispose(), [scroller]);
   const attachList = useCallback(
@@ -87,6 +89,11 @@ export function MessageList({ messages, isWaitingForReply, replySoFar }: Message
     const last = messages.at(-1);
     if (!growing && last !== undefined) shownKeys.add(last.id);
   }
+  // Read once: the list takes its first position only when it is first drawn.
+  const [openAtIndex] = useState(() => {
+    const index = messages.findIndex((message) => message.id === openAtMessageId);
+    return index < 0 ? undefined : index;
+  });
 
   // The first drawing keeps the list at its beginning; later changes that move the end scroll to it.
   const previous = useRef({ count: messages.length, isWaitingForReply });
@@ -126,6 +133,7 @@ export function MessageList({ messages, isWaitingForReply, replySoFar }: Message
       data={entries}
       keyExtractor={keyOf}
       getItemType={kindOf}
+      initialScrollIndex={openAtIndex}
       renderItem={renderEntry}
       style={styles.list}
       contentContainerStyle={styles.listContent}
