@@ -218,6 +218,8 @@ function foreground() {
 
 const outputs = [
   { dir: IMAGES, file: 'tolvo_portrait.png', size: 1024, svg: portraitSvg },
+  // In the app the portrait is at most 160 wide: sharp at twice that, a fifth of the bytes.
+  { dir: IMAGES, file: 'tolvo-portrait-320.png', size: 320, svg: portraitSvg },
   { dir: IMAGES, file: 'icon.png', size: 1024, svg: () => onBackdrop({ scale: 1, square: true }) },
   { dir: IMAGES, file: 'adaptive-icon.png', size: 1024, svg: foreground },
   { dir: IMAGES, file: 'favicon.png', size: 48, svg: () => onBackdrop({ scale: 1, square: false }) },

@@ -3,7 +3,9 @@ import { MD3LightTheme } from 'react-native-paper';
 import { AppTheme } from './app-theme';
 import { themeWithDirection } from './directional-theme';
 import { themeWithTextScale } from './scaled-theme';
+import { seedColors } from './seed-colors';
 import { defaultTextSize, textScaleOf, textSizes } from './text-size';
+import { tonalSpotColors } from './tonal-spot-scheme';
 
 describe('AppTheme', () => {
   // Reference values of the tonal-spot scheme for the seed #6750A4 at standard contrast.
@@ -12,6 +14,13 @@ describe('AppTheme', () => {
     ['dark', AppTheme.dark, { primary: '#cfbdfe', surface: '#141218', primaryContainer: '#4d3d75', onSurface: '#e6e0e9' }],
   ])('%s colours come from the seed', (_, theme, expected) => {
     expect(theme.colors).toMatchObject(expected);
+  });
+
+  test.each([
+    ['light', false],
+    ['dark', true],
+  ] as const)('the %s colours written at build time are the scheme of the seed (else: npx tsx scripts/write-seed-colors.ts)', (name, isDark) => {
+    expect(seedColors[name]).toEqual(tonalSpotColors(isDark));
   });
 
   test('both themes fill every colour role', () => {
