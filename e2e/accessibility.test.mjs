@@ -62,6 +62,7 @@ async function checkScreen(page, look, screen) {
     findings.push(finding);
   }
   await checkNames(page, screen);
+  await checkTargetSizes(page, screen);
   checkedScreens.set(look, (checkedScreens.get(look) ?? 0) + 1);
 }
 
@@ -91,11 +92,35 @@ async function checkNames(page, screen) {
   assert.deepEqual(unnamed, [], `controls without a name on ${screen}`);
 }
 
+/**
+ * Every control shown is at least 48 by 48, so that an unsteady finger finds it.
+ * @param {import('playwright-core').Page} page @param {string} screen
+ */
+async function checkTargetSizes(page, screen) {
+  const small = await page.evaluate((roles) => {
+    const selector = [...roles.map((role) => `[role="${role}"]`), 'button', 'a[href]', 'input', 'textarea'].join(',');
+    return [...document.querySelectorAll(selector)]
+      .filter((element) => element.closest('[aria-hidden="true"]') === null)
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0)
+      .filter(({ box }) => box.width < 47.5 || box.height < 47.5)
+      .map(({ element, box }) => `${element.getAttribute('aria-label') ?? element.textContent?.slice(0, 30)}: ${Math.round(box.width)}x${Math.round(box.height)}`);
+  }, CONTROL_ROLES);
+  assert.deepEqual(small, [], `controls smaller than 48 by 48 on ${screen}`);
+}
+
 /** Holds the splash on screen: its hand-over timer (700 ms) is stretched so that axe can look at it. */
 const HOLD_SPLASH = `(() => {
   const setTimeoutOriginal = window.setTimeout;
   window.setTimeout = (callback, delay, ...rest) => setTimeoutOriginal(callback, delay === 700 ? 600000 : delay, ...rest);
 })();`;
+
+/** @type {Record<string, RegExp>} */
+const TEXT_SIZE = { 'English light': /^Text size/, 'English dark': /^Text size/, 'Persian light': /^اندازهٔ متن/, 'Persian dark': /^اندازهٔ متن/ };
+/** @type {Record<string, string>} */
+const MORE_ACTIONS = { 'English light': 'More actions', 'English dark': 'More actions', 'Persian light': 'کارهای بیشتر', 'Persian dark': 'کارهای بیشتر' };
+/** @type {Record<string, string>} */
+const DELETE = { 'English light': 'Delete', 'English dark': 'Delete', 'Persian light': 'حذف', 'Persian dark': 'حذف' };
 
 const LOOKS = [
   { look: 'English light', options: { colorScheme: /** @type {const} */ ('light'), locale: 'en-US' }, language: 'English', name: 'Ada' },
@@ -152,6 +177,26 @@ for (const { look, options, language, name } of LOOKS) {
         await page.getByRole('heading').first().waitFor();
         await page.getByRole('button', { name: /^\S/ }).first().waitFor();
         await checkScreen(page, look, 'memories with cards');
+        await page.getByRole('button', { name: MORE_ACTIONS[look] }).first().click();
+        await page.getByRole('button', { name: DELETE[look], exact: true }).waitFor();
+        await checkScreen(page, look, 'memory actions sheet');
+        await page.getByRole('button', { name: DELETE[look], exact: true }).click();
+        const dialog = page.getByTestId('delete-memory-dialog');
+        await dialog.waitFor();
+        await checkScreen(page, look, 'delete dialog');
+        const colours = await dialog.getByRole('button').evaluateAll((buttons) =>
+          buttons.map((button) => {
+            const leaves = [...button.querySelectorAll('*')].filter((element) => element.children.length === 0 && element.textContent);
+            return getComputedStyle(leaves[0] ?? button).color;
+          }),
+        );
+        assert.notEqual(colours[0], colours[1], 'Delete stands out from Cancel in the error colour');
+        await page.keyboard.press('Escape');
+
+        await page.goto('/settings');
+        await page.getByRole('button', { name: TEXT_SIZE[look] }).click();
+        await page.getByRole('radio').first().waitFor();
+        await checkScreen(page, look, 'text size dialog');
 
         for (const [path, screen] of [
           ['/settings', 'settings'],

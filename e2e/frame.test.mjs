@@ -175,7 +175,7 @@ test('on a wide window the content keeps to a centred column of at most 560', (t
       await page.getByText("Today's Message from Tolvo").waitFor();
       // The column is the widest box that holds both the chat input and the first card.
       const column = await page.evaluate(() => {
-        const input = document.querySelector('input[placeholder="Ask Tolvo anything..."]');
+        const input = document.querySelector('[placeholder="Ask Tolvo anything..."]');
         let box = input;
         while (box && !box.textContent?.includes("Today's Message from Tolvo")) box = box.parentElement;
         const rect = box?.getBoundingClientRect();

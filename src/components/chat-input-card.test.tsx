@@ -4,10 +4,7 @@ import { renderWithApp } from '@/test-support/render-with-app';
 
 import { ChatInputCard } from './chat-input-card';
 
-const triggers = [
-  ['the send button', () => fireEvent.press(screen.getByRole('button', { name: 'Send' }))],
-  ['the keyboard send key', () => fireEvent(screen.getByLabelText('Ask Tolvo anything...'), 'submitEditing')],
-] as const;
+const triggers = [['the send button', () => fireEvent.press(screen.getByRole('button', { name: 'Send' }))]] as const;
 
 describe.each(triggers)('ChatInputCard sending with %s', (_, send) => {
   function renderCard(taken = true) {
@@ -57,9 +54,15 @@ test('while Tolvo answers, the button stops his reply and sends nothing', () => 
   expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
 });
 
-test('the field asks for the send key and keeps the keyboard after sending', () => {
-  renderWithApp(<ChatInputCard onSend={() => true} />);
+test('on a phone the return key starts a new line and sends nothing; the button sends the lines', () => {
+  const onSend = jest.fn(() => true);
+  renderWithApp(<ChatInputCard onSend={onSend} />);
   const field = screen.getByLabelText('Ask Tolvo anything...');
-  expect(field.props).toMatchObject({ returnKeyType: 'send', submitBehavior: 'submit' });
-  expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
+  expect(field.props.multiline).toBe(true);
+  fireEvent.changeText(field, 'first line');
+  fireEvent(field, 'keyPress', { nativeEvent: { key: 'Enter' }, preventDefault: jest.fn() });
+  fireEvent.changeText(field, 'first line\nsecond line');
+  expect(onSend).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  expect(onSend).toHaveBeenCalledWith('first line\nsecond line');
 });

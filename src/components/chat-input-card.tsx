@@ -1,17 +1,29 @@
 import { useRef, useState } from 'react';
-import { Platform, StyleSheet, TextInput, type TextStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+  type TextStyle,
+} from 'react-native';
 import { IconButton, Surface, Tooltip, useTheme } from 'react-native-paper';
 
-import { spacing } from '@/core/theme/tokens';
+import { spacing, touchTarget } from '@/core/theme/tokens';
 import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
 import { withSpokenText } from '@/services/speech/spoken-input';
 
+import { KeepClearOfNotices } from './notice-clearance';
 import { SpeakButton } from './speak-button';
+import { useGrowWithText } from './use-grow-with-text';
 import { useVoiceInput } from './use-voice-input';
 import { VoiceInputLine } from './voice-input-line';
 
 /** Round enough to read as a pill at the card's height. */
 const PANEL_RADIUS = 28;
+/** The field grows with the text up to this many lines, then scrolls. */
+const MAX_LINES = 5;
+const FIELD_PADDING = spacing.sm;
 
 interface ChatInputCardProps {
   /**
@@ -51,46 +63,62 @@ export function ChatInputCard({ onSend, replying = false, onStop, initialText = 
   };
   const buttonLabel = replying ? texts.chatStopButtonLabel : texts.chatSendButtonLabel;
 
+  const field = useRef<TextInput>(null);
+  const lineHeight = fonts.bodyLarge.lineHeight;
+  const maxHeight = MAX_LINES * lineHeight + 2 * FIELD_PADDING;
+  useGrowWithText(field, text, maxHeight);
+
+  // On the web Enter sends and Shift+Enter starts a new line; a phone's return key always starts one.
+  const sendOnEnter = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const key = event.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean };
+    if (Platform.OS !== 'web' || key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
+    event.preventDefault();
+    send();
+  };
+
   return (
     <>
       <VoiceInputLine controller={voiceInput} />
-      <Surface
-        elevation={2}
-        style={[
-          styles.card,
-          { backgroundColor: colors.elevation.level2, borderColor: focused ? colors.primary : 'transparent' },
-        ]}
-      >
-        <TextInput
-          value={text}
-          onChangeText={change}
-          placeholder={texts.chatInputHint}
-          placeholderTextColor={colors.onSurfaceVariant}
-          accessibilityLabel={texts.chatInputHint}
-          returnKeyType="send"
-          onSubmitEditing={send}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          // Sending keeps the keyboard up: submitBehavior on phones, blurOnSubmit on the web.
-          submitBehavior="submit"
-          blurOnSubmit={false}
-          cursorColor={colors.primary}
-          selectionColor={colors.primary}
-          style={[fonts.bodyLarge, styles.field, noFocusRing, { color: colors.onSurface }]}
-        />
-        <SpeakButton controller={voiceInput} />
-        <Tooltip title={buttonLabel}>
-          <IconButton
-            mode="contained"
-            icon={replying ? 'stop' : { source: 'send', direction }}
-            iconColor={colors.onPrimary}
-            containerColor={colors.primary}
-            accessibilityLabel={buttonLabel}
-            onPress={replying ? onStop : send}
-            style={styles.sendButton}
+      {/* Notices rise above the card, so that it stays usable while one shows. */}
+      <KeepClearOfNotices>
+        <Surface
+          elevation={2}
+          style={[
+            styles.card,
+            { backgroundColor: colors.elevation.level2, borderColor: focused ? colors.primary : 'transparent' },
+          ]}
+        >
+          <TextInput
+            ref={field}
+            multiline
+            value={text}
+            onChangeText={change}
+            placeholder={texts.chatInputHint}
+            placeholderTextColor={colors.onSurfaceVariant}
+            accessibilityLabel={texts.chatInputHint}
+            onKeyPress={sendOnEnter}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            // Enter on the web sends and keeps the focus in the field.
+            blurOnSubmit={false}
+            cursorColor={colors.primary}
+            selectionColor={colors.primary}
+            style={[fonts.bodyLarge, styles.field, noFocusRing, { color: colors.onSurface, maxHeight }]}
           />
-        </Tooltip>
-      </Surface>
+          <SpeakButton controller={voiceInput} />
+          <Tooltip title={buttonLabel}>
+            <IconButton
+              mode="contained"
+              icon={replying ? 'stop' : { source: 'send', direction }}
+              iconColor={colors.onPrimary}
+              containerColor={colors.primary}
+              accessibilityLabel={buttonLabel}
+              onPress={replying ? onStop : send}
+              style={styles.sendButton}
+            />
+          </Tooltip>
+        </Surface>
+      </KeepClearOfNotices>
     </>
   );
 }
@@ -104,7 +132,7 @@ const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as T
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'flex-end',
     borderRadius: PANEL_RADIUS,
     borderWidth: 2,
     paddingStart: spacing.lg,
@@ -114,7 +142,10 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     minWidth: 0,
-    paddingVertical: spacing.sm,
+    minHeight: touchTarget,
+    paddingVertical: FIELD_PADDING,
+    // A single line sits in the middle of the card's height, as before it could grow.
+    textAlignVertical: 'center',
   },
-  sendButton: { margin: 0 },
+  sendButton: { width: touchTarget, height: touchTarget, margin: 0 },
 });

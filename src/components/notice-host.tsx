@@ -1,6 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Snackbar } from 'react-native-paper';
 
+import { NoticeClearanceContext, type ReserveClearance } from './notice-clearance';
+
 const NOTICE_DURATION_MS = 4000;
 
 /** A button on the notice, such as "Undo"; it can be pressed for as long as the notice shows. */
@@ -13,14 +15,30 @@ type ShowNotice = (text: string, action?: NoticeAction) => void;
 
 const NoticeContext = createContext<ShowNotice | null>(null);
 
-/** Short confirmations at the bottom of the screen, one at a time, for four seconds. */
+/**
+ * Short confirmations at the bottom of the screen, one at a time, for four seconds; above the tab bar
+ * and the input card, which stay tappable (see `useNoticeClearance`).
+ */
 export function NoticeHost({ children }: { children: ReactNode }) {
   const [notice, setNotice] = useState<{ text: string; action?: NoticeAction; key: number } | null>(null);
   const show = useCallback<ShowNotice>((text, action) => setNotice({ text, action, key: Date.now() }), []);
   const value = useMemo(() => show, [show]);
+  const [clearances, setClearances] = useState<ReadonlyMap<string, number>>(new Map());
+  const reserve = useCallback<ReserveClearance>(
+    (id, fromBottom) =>
+      setClearances((current) => {
+        if ((current.get(id) ?? 0) === fromBottom) return current;
+        const next = new Map(current);
+        if (fromBottom > 0) next.set(id, fromBottom);
+        else next.delete(id);
+        return next;
+      }),
+    [],
+  );
+  const bottom = Math.max(0, ...clearances.values());
   return (
     <NoticeContext.Provider value={value}>
-      {children}
+      <NoticeClearanceContext.Provider value={reserve}>{children}</NoticeClearanceContext.Provider>
       <Snackbar
         key={notice?.key}
         visible={notice !== null}
@@ -28,6 +46,7 @@ export function NoticeHost({ children }: { children: ReactNode }) {
         duration={NOTICE_DURATION_MS}
         action={notice?.action && { label: notice.action.label, onPress: notice.action.onPress, accessibilityLabel: notice.action.label }}
         accessibilityLiveRegion="polite"
+        wrapperStyle={{ bottom }}
       >
         {notice?.text ?? ''}
       </Snackbar>

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { HeaderBackButton } from 'expo-router/react-navigation';
-import type { ColorValue } from 'react-native';
+import { StyleSheet, type ColorValue } from 'react-native';
 
+import { touchTarget } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
 
 interface HeaderBackProps {
@@ -24,6 +25,11 @@ export function HeaderBack({ tintColor, href }: HeaderBackProps) {
       displayMode="minimal"
       accessibilityLabel={canGoBack ? texts.navBack : texts.navHome}
       onPress={() => (canGoBack ? router.back() : router.replace('/home'))}
+      style={styles.target}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  target: { minWidth: touchTarget, minHeight: touchTarget, justifyContent: 'center', alignItems: 'center' },
+});

@@ -20,3 +20,6 @@ export const spacing = {
   xxl: 32,
   xxxl: 48,
 } as const;
+
+/** The smallest side of anything a person taps, in logical pixels: reachable by an unsteady finger. */
+export const touchTarget = 48;

@@ -10,7 +10,7 @@ import { useMountedRef } from '@/components/use-mounted-ref';
 import { useContainer, useEntry } from '@/core/di/use-entry';
 import { developerLog } from '@/core/log/logs';
 import { useAppTheme } from '@/core/theme/app-theme';
-import { spacing } from '@/core/theme/tokens';
+import { spacing, touchTarget } from '@/core/theme/tokens';
 import { clockProvider } from '@/core/time/clock-provider';
 import { greetingPeriodFor } from '@/core/time/greeting-period';
 import type { AppLocalizations } from '@/l10n/app-localizations';
@@ -130,6 +130,7 @@ export function ChatScreen({ initialMessage }: ChatScreenProps) {
                 icon="chat-plus-outline"
                 accessibilityLabel={texts.chatNewConversationTooltip}
                 onPress={() => void startNewConversation()}
+                style={styles.headerButton}
               />
             </Tooltip>
           ),
@@ -182,6 +183,7 @@ export default function ChatRoute() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  headerButton: { width: touchTarget, height: touchTarget },
   statusArea: { alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.xl, paddingBottom: spacing.sm },
   statusLine: { textAlign: 'center' },
   tryAgain: { minHeight: 48, justifyContent: 'center' },

@@ -91,7 +91,7 @@ test('a sent text opens the chat and becomes the message after the greeting; bac
   bed.server.enqueue({ until: reply.promise, body: chatCompletion('What a joy, Ada.') });
 
   fireEvent.changeText(field(), '  Hello, Tolvo!  ');
-  await act(async () => fireEvent(field(), 'submitEditing'));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
 
   expect(router.getPathname()).toBe('/chat');
   await screen.findByText('Tolvo is thinking...');

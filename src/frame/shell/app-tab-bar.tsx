@@ -3,6 +3,8 @@ import type { BottomTabBarProps } from 'expo-router/tabs';
 import type { ComponentProps } from 'react';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
+import { KeepClearOfNotices } from '@/components/notice-clearance';
+
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface TabDestination {
@@ -23,6 +25,8 @@ export function AppTabBar({ state, descriptors, navigation, insets, destinations
   const iconFor = (routeName: string): IconName =>
     destinations.find((destination) => destination.name === routeName)?.icon ?? 'circle-outline';
   return (
+    // Notices rise above the bar, so that it stays tappable while one shows.
+    <KeepClearOfNotices>
     <BottomNavigation.Bar
       navigationState={state}
       safeAreaInsets={insets}
@@ -44,5 +48,6 @@ export function AppTabBar({ state, descriptors, navigation, insets, destinations
         else navigation.navigate(route.name, route.params);
       }}
     />
+    </KeepClearOfNotices>
   );
 }

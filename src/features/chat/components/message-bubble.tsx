@@ -13,7 +13,7 @@ import { IconButton, useTheme } from 'react-native-paper';
 import { useNotice } from '@/components/notice-host';
 import { useMountedRef } from '@/components/use-mounted-ref';
 import { developerLog } from '@/core/log/logs';
-import { spacing } from '@/core/theme/tokens';
+import { spacing, touchTarget } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
 import type { ConversationMessage } from '@/services/records/conversation-message';
 import { MessageSender } from '@/services/records/message-sender';
@@ -128,7 +128,7 @@ function CopyButton({ label, color, shown, onPress }: CopyButtonProps) {
     <View style={{ opacity: shown || focused ? 1 : 0 }}>
       <IconButton
         icon="content-copy"
-        size={16}
+        size={20}
         iconColor={color}
         accessibilityLabel={label}
         onPress={() => void onPress()}
@@ -145,5 +145,5 @@ const styles = StyleSheet.create({
   atStart: { justifyContent: 'flex-start' },
   atEnd: { justifyContent: 'flex-end' },
   bubble: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
-  copyButton: { margin: 0 },
+  copyButton: { width: touchTarget, height: touchTarget, margin: 0 },
 });

@@ -2,12 +2,10 @@ import { StyleSheet } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
 import { useContainer, useEntry } from '@/core/di/use-entry';
+import { touchTarget } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
 import type { ConversationMessage } from '@/services/records/conversation-message';
 import { readAloudControllerProvider } from '@/services/speech/read-aloud-controller';
-
-/** The smallest side of a control a person can hit with ease. */
-const TOUCH_TARGET = 48;
 
 /** Reads one of Tolvo's messages aloud, or stops it; absent where the device has no voice for the chat. */
 export function ReadAloudButton({ message }: { message: ConversationMessage }) {
@@ -30,5 +28,5 @@ export function ReadAloudButton({ message }: { message: ConversationMessage }) {
 }
 
 const styles = StyleSheet.create({
-  button: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 },
+  button: { width: touchTarget, height: touchTarget, margin: 0 },
 });

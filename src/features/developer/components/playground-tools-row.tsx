@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import { useNotice } from '@/components/notice-host';
 import { useMountedRef } from '@/components/use-mounted-ref';
 import { developerLog } from '@/core/log/logs';
-import { spacing } from '@/core/theme/tokens';
+import { spacing, touchTarget } from '@/core/theme/tokens';
 
 
 export interface PlaygroundToolsRowProps {
@@ -55,6 +55,7 @@ export function PlaygroundToolsRow({ prompt, lastReply, onClear, onReload, onExp
           onPress={onPress}
           accessibilityRole="button"
           accessibilityLabel={label}
+          contentStyle={styles.button}
         >
           {label}
         </Button>
@@ -64,5 +65,6 @@ export function PlaygroundToolsRow({ prompt, lastReply, onClear, onReload, onExp
 }
 
 const styles = StyleSheet.create({
+  button: { minHeight: touchTarget },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', gap: spacing.sm },
 });

@@ -1,4 +1,8 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Dialog, Portal, Text } from 'react-native-paper';
+
+import { DialogButton } from '@/components/dialog-button';
+import { spacing } from '@/core/theme/tokens';
 
 export interface DeleteMemoryDialogProps {
   visible: boolean;
@@ -27,15 +31,15 @@ export function DeleteMemoryDialog(props: DeleteMemoryDialogProps) {
         <Dialog.Content>
           <Text variant="bodyMedium">{props.body}</Text>
         </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onAnswer(false)} accessibilityLabel={props.cancelLabel}>
-            {props.cancelLabel}
-          </Button>
-          <Button onPress={() => onAnswer(true)} accessibilityLabel={props.confirmLabel}>
-            {props.confirmLabel}
-          </Button>
+        <Dialog.Actions style={styles.actions}>
+          <DialogButton label={props.cancelLabel} onPress={() => onAnswer(false)} />
+          <DialogButton label={props.confirmLabel} onPress={() => onAnswer(true)} tone="destructive" />
         </Dialog.Actions>
       </Dialog>
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  actions: { gap: spacing.sm },
+});

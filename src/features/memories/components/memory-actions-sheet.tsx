@@ -3,7 +3,7 @@ import { Icon, Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { maxContentWidth } from '@/components/max-content-width';
 import { useAppTheme } from '@/core/theme/app-theme';
-import { spacing } from '@/core/theme/tokens';
+import { spacing, touchTarget } from '@/core/theme/tokens';
 
 export interface MemoryActionsSheetProps {
   visible: boolean;
@@ -46,7 +46,7 @@ export function MemoryActionsSheet(props: MemoryActionsSheetProps) {
 
 function SheetRow(props: { icon: string; label: string; color: string; onPress: () => void }) {
   return (
-    <TouchableRipple onPress={props.onPress} accessibilityRole="button" accessibilityLabel={props.label}>
+    <TouchableRipple onPress={props.onPress} accessibilityRole="button" accessibilityLabel={props.label} style={styles.rowTarget}>
       <View style={styles.row}>
         <Icon source={props.icon} size={ICON_SIZE} color={props.color} />
         <Text variant="bodyLarge" style={{ color: props.color }}>
@@ -59,6 +59,7 @@ function SheetRow(props: { icon: string; label: string; color: string; onPress: 
 
 const styles = StyleSheet.create({
   wrapper: { justifyContent: 'flex-end' },
+  rowTarget: { minHeight: touchTarget, justifyContent: 'center' },
   // On a wide window the sheet keeps to the width of the list above it.
   sheet: {
     justifyContent: 'flex-start',

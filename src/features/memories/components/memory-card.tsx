@@ -4,7 +4,7 @@ import { Card, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { useEntry } from '@/core/di/use-entry';
 import { useAppTheme } from '@/core/theme/app-theme';
-import { radii, spacing } from '@/core/theme/tokens';
+import { radii, spacing, touchTarget } from '@/core/theme/tokens';
 import { clockProvider } from '@/core/time/clock-provider';
 import { intlLocaleFor } from '@/l10n/intl-locale';
 import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
@@ -132,5 +132,5 @@ const styles = StyleSheet.create({
   titleBesideMenu: { paddingEnd: spacing.xxl },
   footer: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
   date: { flex: 1 },
-  menu: { position: 'absolute', top: spacing.xs, end: spacing.xs, margin: 0 },
+  menu: { position: 'absolute', top: 0, end: 0, width: touchTarget, height: touchTarget, margin: 0 },
 });

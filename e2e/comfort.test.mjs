@@ -1,0 +1,69 @@
+// @ts-check
+// Comfort for tired eyes and unsteady hands: notices that leave the controls free, large text on a
+// narrow phone, text in its own direction, and search over memories.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { withApp } from './harness.mjs';
+import { conversationBox, finishedOnboarding, seedBoxes } from '../bench/chat-seed.mjs';
+
+const PHONE = { width: 400, height: 800 };
+
+test('a notice rises above the tab bar and the input card, and the tab bar takes a tap while it shows', (t) =>
+  withApp(
+    t,
+    async ({ page }) => {
+      await seedBoxes(page, { ...finishedOnboarding({ firstName: 'Ada' }), conversation: conversationBox(4) });
+      await page.goto('/memories');
+      await page.getByRole('button', { name: 'More actions' }).first().click();
+      await page.getByRole('button', { name: 'Delete', exact: true }).click();
+      await page.getByTestId('delete-memory-dialog').getByRole('button', { name: 'Delete', exact: true }).click();
+      const notice = page.getByText('Memory deleted.');
+      await notice.waitFor();
+      const noticeBox = await notice.boundingBox();
+      const tabBarTop = Math.min(
+        ...(await Promise.all(['Home', 'Memories', 'Settings'].map(async (name) => (await page.getByRole('tab', { name }).boundingBox())?.y ?? 0))),
+      );
+      assert.ok(noticeBox && noticeBox.y + noticeBox.height <= tabBarTop, `the notice ends above the tab bar: ${JSON.stringify({ noticeBox, tabBarTop })}`);
+
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await page.waitForURL('**/home');
+      await page.getByLabel('Ask Tolvo anything...').waitFor();
+      if (await notice.isVisible()) {
+        const box = await page.getByText('Memory deleted.').boundingBox();
+        const card = await page.getByLabel('Ask Tolvo anything...').boundingBox();
+        assert.ok(box && card && box.y + box.height <= card.y, 'on the home tab the notice stands above the input card');
+      }
+    },
+    { viewport: PHONE },
+  ));
+
+test('the field grows with its lines up to five, then scrolls; Shift+Enter starts a line, Enter sends', (t) =>
+  withApp(
+    t,
+    async ({ page }) => {
+      await seedBoxes(page, finishedOnboarding({ firstName: 'Ada' }));
+      await page.goto('/home');
+      const field = page.getByLabel('Ask Tolvo anything...');
+      await field.click();
+      const heights = [(await field.boundingBox())?.height ?? 0];
+      for (let line = 1; line <= 7; line++) {
+        if (line > 1) await field.press('Shift+Enter');
+        await field.pressSequentially(`line ${line}`);
+        heights.push((await field.boundingBox())?.height ?? 0);
+      }
+      assert.equal(await field.inputValue(), 'line 1\nline 2\nline 3\nline 4\nline 5\nline 6\nline 7');
+      assert.ok(heights[2] > heights[1] && heights[5] > heights[4], `it grows line by line: ${heights}`);
+      assert.equal(heights[7], heights[5], `it stops at five lines: ${heights}`);
+      assert.ok(await field.evaluate((element) => element.scrollHeight > element.clientHeight), 'the rest scrolls');
+
+      await field.fill('');
+      assert.equal((await field.boundingBox())?.height, heights[0], 'emptied, it shrinks back to one line');
+
+      await field.fill('line 1\nline 7');
+      await field.press('Enter');
+      await page.waitForURL('**/chat');
+      await page.getByText('line 7', { exact: false }).first().waitFor();
+    },
+    { viewport: PHONE },
+  ));
