@@ -166,9 +166,13 @@ describe('the official client through the relay', () => {
     assert.equal(rest, WORDS.slice(1).join(''));
   });
 
-  test('a stream the upstream drops midway fails at the client', async () => {
+  test('a stream the upstream drops midway gives the words that came, then fails at the client', async () => {
     upstream.enqueue({ chunks: streamedCompletion(WORDS).slice(0, 4), afterChunks: 'drop' });
-    await assert.rejects(collect(await streamRequest()));
+    let text = '';
+    await assert.rejects(async () => {
+      for await (const chunk of await streamRequest()) text += chunk.choices[0]?.delta.content ?? '';
+    });
+    assert.equal(text, WORDS.slice(0, 3).join(''));
   });
 
   test('a recording to transcribe comes back as text', async () => {

@@ -3,7 +3,6 @@ import { Buffer } from 'node:buffer';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import http from 'node:http';
 import https from 'node:https';
-import { pipeline } from 'node:stream';
 
 import { prepareChatRequest } from './chat-request.mjs';
 import { isLoopbackHost } from './config.mjs';
@@ -236,14 +235,17 @@ function forward(res, path, prepared, options) {
       replyHeaders['Cache-Control'] = 'no-cache';
       replyHeaders['X-Accel-Buffering'] = 'no';
     }
+    // The head goes out with the first chunk, one packet and one wake-up of the client fewer.
     res.writeHead(upstreamRes.statusCode ?? 502, replyHeaders);
-    res.flushHeaders();
-    // An upstream that breaks off mid-way cuts the reply too, so the client sees it incomplete.
-    pipeline(upstreamRes, res, () => {});
+    upstreamRes.pipe(res);
+    upstreamRes.on('error', () => {});
+    upstreamRes.on('close', () => {
+      if (!upstreamRes.complete) cutShort(res);
+    });
   });
   upstream.on('error', () => {
     if (res.headersSent) {
-      res.destroy();
+      cutShort(res);
     } else if (timedOut) {
       sendError(res, 504, 'The chat service did not answer in time.');
     } else {
@@ -255,6 +257,17 @@ function forward(res, path, prepared, options) {
     if (!res.writableFinished) upstream.destroy();
   });
   upstream.end(prepared.body);
+}
+
+/**
+ * Ends a reply that the upstream broke off: the connection closes after what was already written
+ * and without the end of the body, so the client reads every word that came and then sees the
+ * reply incomplete.
+ * @param {http.ServerResponse} res
+ */
+function cutShort(res) {
+  if (res.socket !== null && !res.socket.destroyed) res.socket.end();
+  else res.destroy();
 }
 
 /**

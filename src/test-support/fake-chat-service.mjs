@@ -417,7 +417,8 @@ export class FakeChatService {
         await new Promise((resolve) => res.write(toBuffer(chunk), () => resolve(undefined)));
         reply.gate?.wrote();
       }
-      if (reply.afterChunks === 'drop') req.socket.destroy();
+      // Ended, not destroyed: destroying would throw away the chunks still queued in the socket.
+      if (reply.afterChunks === 'drop') req.socket.end();
       else if (reply.afterChunks !== 'hang') res.end();
       return;
     }
