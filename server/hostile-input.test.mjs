@@ -85,6 +85,27 @@ function exchange(parts, waitMs = 1000) {
   });
 }
 
+/**
+ * Opens a connection and writes the text to it one byte at a time, each after the last has gone
+ * out; then holds the connection open until `close`, which gives what came back.
+ * @param {string} text
+ * @returns {Promise<{ close: () => string }>}
+ */
+async function dribble(text) {
+  const socket = net.connect(port, '127.0.0.1');
+  /** @type {Buffer[]} */
+  const received = [];
+  socket.on('data', (chunk) => received.push(chunk));
+  await new Promise((resolve, reject) => socket.once('connect', resolve).once('error', reject));
+  for (const character of text) await new Promise((resolve) => socket.write(character, resolve));
+  return {
+    close() {
+      socket.destroy();
+      return Buffer.concat(received).toString('latin1');
+    },
+  };
+}
+
 const CHAT_BODY = '{"model":"gpt-4o-mini","messages":[{"role":"user","content":"Hallo"}]}';
 
 /** A normal chat request, as the app sends it. */
@@ -251,20 +272,11 @@ test('requests in one packet are answered in order', async () => {
 });
 
 test('connections that send their headers a byte at a time do not hold up others', async () => {
-  const slow = Array.from({ length: 50 }, () =>
-    exchange(
-      [...REQUEST_LINE].flatMap((character) => [character, 20]),
-      1500,
-    ),
-  );
-  await new Promise((wake) => setTimeout(wake, 200));
-  for (let i = 0; i < 5; i++) {
-    const started = Date.now();
-    assert.equal(await chatStatus(), 200);
-    assert.ok(Date.now() - started < 1000, 'answered while the slow ones dribble');
-  }
-  const outcomes = await Promise.all(slow);
-  assert.ok(outcomes.every((outcome) => outcome.statuses.length === 0), 'the slow ones still wait for their headers');
+  // They stay open, their request line half written, while the normal requests are answered.
+  const slow = await Promise.all(Array.from({ length: 50 }, () => dribble(REQUEST_LINE.slice(0, 12))));
+  for (let i = 0; i < 5; i++) assert.equal(await chatStatus(), 200);
+  const answered = slow.map((connection) => connection.close());
+  assert.ok(answered.every((text) => text === ''), 'the slow ones still wait for their headers');
 });
 
 // A page on the attacker's own name that resolves to this machine (DNS rebinding) sends that name

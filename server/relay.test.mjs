@@ -177,10 +177,9 @@ describe('relay with a key', () => {
     upstream.enqueue({ drop: true });
     assert.equal((await postChat(server.url)).status, 502);
 
-    upstream.enqueue({ delayMs: 1500 });
-    const started = Date.now();
+    // An upstream that never answers: only the server's own time-out can end the request.
+    upstream.enqueue({ hang: true });
     assert.equal((await postChat(server.url)).status, 504);
-    assert.ok(Date.now() - started < 1400, 'the time-out came from the server, not the upstream');
   });
 
   test('keeps serving after clients that hang up', async () => {

@@ -20,6 +20,7 @@ import {
   streamedCompletion,
 } from '@/test-support/fake-chat-service.mjs';
 import { nodeFetch } from '@/test-support/node-fetch';
+import { waitUntil } from '@/test-support/wait-until';
 
 import { ConversationController, conversationControllerProvider } from './conversation-controller';
 import { memoriesControllerProvider } from './memories-controller';
@@ -214,13 +215,13 @@ describe('stopping a reply', () => {
     const turn = controller.sendMessage('Tell me a story');
     gate.release(3);
     await gate.whenWritten(3);
-    await waitFor(() => controller.state.replySoFar === 'Once upon a time, ');
+    await waitUntil(() => controller.state.replySoFar === 'Once upon a time, ');
     controller.stopReply();
     await turn;
     expect(texts(controller.state.messages).slice(-2)).toEqual(['user: Tell me a story', 'tolvo: Once upon a time,']);
     expect(storedTexts('a').slice(-1)).toEqual(['tolvo: Once upon a time,']);
     expect([controller.state.isWaitingForReply, controller.state.replySoFar, controller.state.lastError]).toEqual([false, undefined, undefined]);
-    await waitFor(() => bed.server.inFlight === 0);
+    await waitUntil(() => bed.server.inFlight === 0);
   });
 
   test('stopped before any words, nothing is stored and the message waits to be asked again', async () => {
@@ -452,11 +453,3 @@ test('the sender of the messages made here', async () => {
   expect([...ids].sort((x, y) => x - y)).toEqual(ids);
   expect(new Set(ids).size).toBe(3);
 });
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('Condition not met in time.');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}

@@ -2,6 +2,7 @@ import { captureLogs } from '@/core/log/logs';
 import type { Conversation } from '@/services/records/conversation';
 import { conversationMap, messageMap, openTestBed, type TestBed, type TestBedOptions } from '@/test-support/conversation-test-bed';
 import { chatCompletion } from '@/test-support/fake-chat-service.mjs';
+import { waitUntil } from '@/test-support/wait-until';
 
 import { conversationControllerProvider } from './conversation-controller';
 import { MemoriesController, memoriesControllerProvider } from './memories-controller';
@@ -120,10 +121,10 @@ describe('the title pass', () => {
       activeConversationId: 'b',
     });
     bed.failWrites(true);
-    await bed.server.waitForRequests(2);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const failedSaves = () => logs.developer.filter((record) => record.message === 'Saving a title failed');
+    await waitUntil(() => failedSaves().length === 2);
     expect(titles(memories.state)).toEqual(['b: -', 'a: -']);
-    expect(logs.developer.filter((record) => record.message === 'Saving a title failed')).toHaveLength(2);
+    expect(bed.server.requests).toHaveLength(2);
   });
 });
 
@@ -145,9 +146,17 @@ describe('refresh', () => {
     await stateWhere(memories, (list) => list.some((conversation) => conversation.id === 'new' && conversation.title));
 
     memories.refresh();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    // The chat turn, the failed title and the new one: nothing more.
-    expect(bed.server.requests).toHaveLength(3);
+    // Title passes run one after another: once a later conversation has its title, the pass above is over.
+    const controller = bed.container.read(conversationControllerProvider);
+    await controller.startNewConversation();
+    await controller.sendMessage('And the robins?');
+    memories.refresh();
+    await stateWhere(memories, (list) =>
+      list.some((conversation) => conversation.title && conversation.messages.some((message) => message.text === 'And the robins?')),
+    );
+    // Two chat turns, the failed title, the new one and the later one: nothing more.
+    expect(bed.server.requests).toHaveLength(5);
+    expect(transcriptOf(4)).toContain('And the robins?');
     expect(bed.server.maxInFlight).toBe(1);
   });
 });

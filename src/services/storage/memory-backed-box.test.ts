@@ -2,6 +2,7 @@ import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-st
 
 import { captureLogs } from '@/core/log/logs';
 import { BrowserTabs } from '@/test-support/browser-tabs';
+import { waitUntil } from '@/test-support/wait-until';
 
 import type { BoxValue } from './key-value-box';
 import { REVISION_KEY, UnreadableBoxValueError, loadKeyValueBox, type BoxStorage } from './memory-backed-box';
@@ -256,7 +257,7 @@ describe('two tabs of one box', () => {
     await first.update('list', append('first'));
     await first.put('language', 'de');
     tabs.deliver();
-    await waitFor(() => second.get('language') === 'de');
+    await waitUntil(() => second.get('language') === 'de');
     expect(heard).toEqual([['list', 'language']]);
     expect(second.get('list')).toEqual(['first']);
     expect(second.get('name')).toBe('Ada');
@@ -290,10 +291,3 @@ describe('two tabs of one box', () => {
     expect((await openKeyValueBox('quiet')).containsKey(REVISION_KEY)).toBe(false);
   });
 });
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let round = 0; !condition(); round++) {
-    if (round > 100) throw new Error('The condition never came true.');
-    await settle();
-  }
-}

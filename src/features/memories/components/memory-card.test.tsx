@@ -151,8 +151,7 @@ describe('MemoryCard', () => {
     await openSheet('T');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     // The sheet fades out before it leaves the tree.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    expect(screen.queryByRole('button', { name: 'Export' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Export' })).toBeNull(), { timeout: 10_000 });
     expect(setClipboard).not.toHaveBeenCalled();
     expect(screen.queryByText('Forget this memory?')).toBeNull();
     expect(onDelete).not.toHaveBeenCalled();
