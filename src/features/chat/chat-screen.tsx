@@ -154,7 +154,7 @@ export function ChatScreen({ initialMessage }: ChatScreenProps) {
                 {line}
               </Text>
               {state.lastMessageUnanswered ? (
-                <Button mode="outlined" icon="refresh" onPress={() => void controller.retry()} style={styles.tryAgain}>
+                <Button mode="outlined" icon="refresh" onPress={() => void controller.retry()} contentStyle={styles.tryAgain}>
                   {texts.chatTryAgainButton}
                 </Button>
               ) : null}
@@ -186,6 +186,6 @@ const styles = StyleSheet.create({
   headerButton: { width: touchTarget, height: touchTarget },
   statusArea: { alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.xl, paddingBottom: spacing.sm },
   statusLine: { textAlign: 'center' },
-  tryAgain: { minHeight: 48, justifyContent: 'center' },
+  tryAgain: { minHeight: touchTarget },
   inputArea: { paddingHorizontal: spacing.lg, paddingTop: spacing.xs },
 });
