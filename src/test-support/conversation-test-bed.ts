@@ -11,6 +11,7 @@ import { conversationRepositoryProvider } from '@/services/conversations/convers
 import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
 import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
+import type { ConversationMessage } from '@/services/records/conversation-message';
 import { RelayTranscriptionService } from '@/services/speech/relay-transcription-service';
 import { transcriptionServiceProvider } from '@/services/speech/transcription-service';
 import type { BoxStorage } from '@/services/storage/memory-backed-box';
@@ -129,6 +130,9 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
     close: () => server.close(),
   };
 }
+
+/** Messages as `sender: text` lines, the way the conversation tests compare them. */
+export const senderTexts = (messages: readonly ConversationMessage[]) => messages.map((message) => `${message.sender.name}: ${message.text}`);
 
 /** A promise and the function that settles it, to hold a scripted reply back. */
 export function gate(): { promise: Promise<void>; open: () => void } {

@@ -1,20 +1,35 @@
 import { Stack } from 'expo-router';
 import { renderRouter, screen, type MockContextConfig } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import { Container } from '@/core/di/container';
 
 import { AppTestProviders, type AppProvidersOptions } from './render-with-app';
 
+/** The stack the app lays its screens in: only the chat shows a header. */
+export function ChatHeaderStack() {
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="chat" options={{ headerShown: true }} />
+    </Stack>
+  );
+}
+
 /**
- * Renders screens as routes of an in-memory router under a plain stack, inside the app's
- * providers, so that screens may set their own header options and navigate.
+ * Renders screens as routes of an in-memory router under a stack (a plain one by default), inside
+ * the app's providers, so that screens may set their own header options and navigate.
  */
 export function renderRoutesWithApp(
   routes: Record<string, () => ReactNode>,
-  { initialUrl, container = new Container(), language, theme }: AppProvidersOptions & { initialUrl: string },
+  {
+    initialUrl,
+    container = new Container(),
+    language,
+    theme,
+    layout = () => <Stack />,
+  }: AppProvidersOptions & { initialUrl: string; layout?: () => ReactElement },
 ) {
-  const context: MockContextConfig = { _layout: () => <Stack />, ...routes };
+  const context: MockContextConfig = { _layout: layout, ...routes };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppTestProviders container={container} language={language} theme={theme}>
       {children}

@@ -1,6 +1,5 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { userEvent } from '@testing-library/react-native';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { captureLogs } from '@/core/log/logs';
 import { DateTime } from '@/core/time/date-time';
@@ -11,11 +10,12 @@ import {
   gate,
   messageMap,
   openTestBed,
+  senderTexts,
   type TestBed,
   type TestBedOptions,
 } from '@/test-support/conversation-test-bed';
 import { chatCompletion, DEFAULT_CHAT_REPLY } from '@/test-support/fake-chat-service.mjs';
-import { AppTestProviders } from '@/test-support/render-with-app';
+import { ChatHeaderStack, renderRoutesWithApp } from '@/test-support/render-routes-with-app';
 
 import { ChatScreen } from './chat-screen';
 import { EndScroller } from './end-scroller';
@@ -65,25 +65,9 @@ async function prepare(options: TestBedOptions & { at?: DateTime } = {}) {
 }
 
 function openChat({ initialMessage, language }: ChatOptions = {}) {
-  const { container } = bed;
-  renderRouter(
-    {
-      _layout: () => (
-        <Stack screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="chat" options={{ headerShown: true }} />
-        </Stack>
-      ),
-      index: () => null,
-      chat: () => <ChatScreen initialMessage={initialMessage} />,
-    },
-    {
-      initialUrl: '/chat',
-      wrapper: ({ children }: { children: ReactNode }) => (
-        <AppTestProviders container={container} language={language}>
-          {children}
-        </AppTestProviders>
-      ),
-    },
+  renderRoutesWithApp(
+    { index: () => null, chat: () => <ChatScreen initialMessage={initialMessage} /> },
+    { initialUrl: '/chat', container: bed.container, language, layout: ChatHeaderStack },
   );
 }
 
@@ -98,11 +82,12 @@ const shownInOrder = (...candidates: string[]) =>
     .map((node) => [node.props.children].flat().join(''))
     .filter((text) => candidates.includes(text));
 
-const stored = async () => (await bed.reopen()).getHistory().map((message) => `${message.sender.name}: ${message.text}`);
+const stored = async () => senderTexts((await bed.reopen()).getHistory());
 
+/** Types the text into the empty field and taps Send, the way a person does. */
 async function send(text: string) {
-  fireEvent.changeText(screen.getByLabelText('Ask Tolvo anything...'), text);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+  await userEvent.type(screen.getByLabelText('Ask Tolvo anything...'), text);
+  await userEvent.press(screen.getByRole('button', { name: 'Send' }));
 }
 
 describe('opening the chat', () => {
@@ -228,8 +213,7 @@ describe('while Tolvo answers', () => {
     await screen.findByLabelText('You: Hi Tolvo.');
     await send('First');
     const field = screen.getByLabelText('Ask Tolvo anything...');
-    fireEvent.changeText(field, 'And another thing');
-    await act(async () => fireEvent(field, 'submitEditing'));
+    await userEvent.type(field, 'And another thing', { submitEditing: true });
     expect(field.props.value).toBe('And another thing');
     expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
     expect(screen.getByRole('button', { name: "Stop Tolvo's reply" })).toBeOnTheScreen();
@@ -238,7 +222,7 @@ describe('while Tolvo answers', () => {
     await screen.findByText('Here I am.');
     expect(field.props.value).toBe('And another thing');
     expect(bed.server.requests).toHaveLength(1);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    await userEvent.press(screen.getByRole('button', { name: 'Send' }));
     await screen.findByText(DEFAULT_CHAT_REPLY);
     expect(await stored()).toEqual([
       'tolvo: Hello again, my dear.',
@@ -260,7 +244,7 @@ describe('asking again', () => {
     await send('Are you there?');
     await screen.findByText(NOT_SET_UP_LINE);
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByText(DEFAULT_CHAT_REPLY);
     expect(screen.queryByText(NOT_SET_UP_LINE)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
@@ -272,7 +256,7 @@ describe('asking again', () => {
     await prepare(STORED);
     openChat();
     await screen.findByText(NOT_ANSWERED_LINE);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByText(DEFAULT_CHAT_REPLY);
     expect(screen.queryByText(NOT_ANSWERED_LINE)).toBeNull();
     expect(await stored()).toEqual(['tolvo: Hello again, my dear.', 'user: Hi Tolvo.', `tolvo: ${DEFAULT_CHAT_REPLY}`]);
@@ -285,7 +269,7 @@ describe('a new conversation', () => {
     openChat();
     await screen.findByLabelText('You: Hi Tolvo.');
 
-    await act(async () => fireEvent.press(screen.getByLabelText('Start a new conversation')));
+    await userEvent.press(screen.getByLabelText('Start a new conversation'));
 
     await waitFor(() => expect(bubbleLabels()).toEqual([`Tolvo: Good morning, Ada! ${INVITATION}`]));
     expect(bed.repository.listConversations()).toHaveLength(2);
@@ -300,7 +284,7 @@ describe('a new conversation', () => {
     await send('Tell me a story.');
     await screen.findByText(THINKING);
 
-    await act(async () => fireEvent.press(screen.getByLabelText('Start a new conversation')));
+    await userEvent.press(screen.getByLabelText('Start a new conversation'));
     await waitFor(() => expect(bubbleLabels()).toEqual([`Tolvo: Good morning, Ada! ${INVITATION}`]));
     expect(screen.queryByText(THINKING)).toBeNull();
 

@@ -1,6 +1,6 @@
-import { router as expoRouter, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { userEvent } from '@testing-library/react-native';
+import { router as expoRouter } from 'expo-router';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { captureLogs } from '@/core/log/logs';
 import { DateTime } from '@/core/time/date-time';
@@ -9,7 +9,7 @@ import { appLanguageCodes, type AppLanguageCode } from '@/l10n/app-language-code
 import { lookupAppLocalizations } from '@/l10n/lookup-app-localizations';
 import { gate, openTestBed, type TestBed } from '@/test-support/conversation-test-bed';
 import { chatCompletion } from '@/test-support/fake-chat-service.mjs';
-import { AppTestProviders } from '@/test-support/render-with-app';
+import { ChatHeaderStack, renderRoutesWithApp } from '@/test-support/render-routes-with-app';
 
 import HomeScreen from './home-screen';
 
@@ -32,25 +32,9 @@ async function openHome({
 }: { at?: DateTime; firstName?: string; language?: AppLanguageCode } = {}) {
   bed = await openTestBed({ firstName });
   if (at !== undefined) bed.clock.set(at);
-  const { container } = bed;
-  return renderRouter(
-    {
-      _layout: () => (
-        <Stack screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="chat" options={{ headerShown: true }} />
-        </Stack>
-      ),
-      home: HomeScreen,
-      chat: ChatRoute,
-    },
-    {
-      initialUrl: '/home',
-      wrapper: ({ children }: { children: ReactNode }) => (
-        <AppTestProviders container={container} language={language}>
-          {children}
-        </AppTestProviders>
-      ),
-    },
+  return renderRoutesWithApp(
+    { home: HomeScreen, chat: ChatRoute },
+    { initialUrl: '/home', container: bed.container, language, layout: ChatHeaderStack },
   );
 }
 
@@ -80,8 +64,8 @@ test.each(appLanguageCodes)('in %s both cards say their content is coming soon',
 
 test('a blank text opens nothing', async () => {
   const router = await openHome({ firstName: 'Ada' });
-  fireEvent.changeText(field(), '   ');
-  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  await userEvent.type(field(), '   ');
+  await userEvent.press(screen.getByRole('button', { name: 'Send' }));
   expect(router.getPathname()).toBe('/home');
 });
 
@@ -90,8 +74,8 @@ test('a sent text opens the chat and becomes the message after the greeting; bac
   const reply = gate();
   bed.server.enqueue({ until: reply.promise, body: chatCompletion('What a joy, Ada.') });
 
-  fireEvent.changeText(field(), '  Hello, Tolvo!  ');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+  await userEvent.type(field(), '  Hello, Tolvo!  ');
+  await userEvent.press(screen.getByRole('button', { name: 'Send' }));
 
   expect(router.getPathname()).toBe('/chat');
   await screen.findByText('Tolvo is thinking...');

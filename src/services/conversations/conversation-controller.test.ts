@@ -2,13 +2,13 @@ import { captureLogs } from '@/core/log/logs';
 import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
 import type { PromptBuilder } from '@/services/chat/prompt-builder';
 import { ConversationFailure, ConversationFailureReason } from '@/services/records/conversation-failure';
-import type { ConversationMessage } from '@/services/records/conversation-message';
 import { MessageSender } from '@/services/records/message-sender';
 import {
   conversationMap,
   gate,
   messageMap,
   openTestBed,
+  senderTexts,
   type TestBed,
   type TestBedOptions,
 } from '@/test-support/conversation-test-bed';
@@ -43,9 +43,8 @@ afterEach(async () => {
   await bed.close();
 });
 
-const texts = (messages: readonly ConversationMessage[]) => messages.map((message) => `${message.sender.name}: ${message.text}`);
 const storedTexts = (conversationId: string) =>
-  texts(bed.repository.listConversations().find((conversation) => conversation.id === conversationId)?.messages ?? []);
+  senderTexts(bed.repository.listConversations().find((conversation) => conversation.id === conversationId)?.messages ?? []);
 type WireBody = { messages: { role: string; content: string }[] };
 
 /** Two stored conversations: "a" (active, one exchange) and "b" (one exchange, in German). */
@@ -69,11 +68,11 @@ describe('a chat turn', () => {
     controller.subscribe(() => observed.push({ waiting: controller.state.isWaitingForReply, soFar: controller.state.replySoFar }));
 
     const turn = controller.sendMessage('  How are you?  ');
-    expect(texts(controller.state.messages)).toEqual(['tolvo: Good morning!', 'user: Morning, Tolvo.', 'user: How are you?']);
+    expect(senderTexts(controller.state.messages)).toEqual(['tolvo: Good morning!', 'user: Morning, Tolvo.', 'user: How are you?']);
     expect(controller.state.isWaitingForReply).toBe(true);
     await turn;
 
-    expect(texts(controller.state.messages)).toEqual([
+    expect(senderTexts(controller.state.messages)).toEqual([
       'tolvo: Good morning!',
       'user: Morning, Tolvo.',
       'user: How are you?',
@@ -141,7 +140,7 @@ describe('a chat turn', () => {
     const retry = controller.sendMessage('Hello?');
     expect(controller.state.lastError).toBeUndefined();
     await retry;
-    expect(texts(controller.state.messages).slice(-3)).toEqual(['user: Are you there?', 'user: Hello?', `tolvo: ${DEFAULT_CHAT_REPLY}`]);
+    expect(senderTexts(controller.state.messages).slice(-3)).toEqual(['user: Are you there?', 'user: Hello?', `tolvo: ${DEFAULT_CHAT_REPLY}`]);
     // The unanswered message is part of the next turn's history.
     expect((bed.server.requests[1].json as WireBody).messages.at(-2)).toEqual({ role: 'user', content: 'Are you there?' });
   });
@@ -186,7 +185,7 @@ describe('asking again', () => {
     expect([controller.state.isWaitingForReply, controller.state.lastError]).toEqual([true, undefined]);
     await again;
     const expected = ['tolvo: Good morning!', 'user: Morning, Tolvo.', 'user: Are you there?', `tolvo: ${DEFAULT_CHAT_REPLY}`];
-    expect(texts(controller.state.messages)).toEqual(expected);
+    expect(senderTexts(controller.state.messages)).toEqual(expected);
     expect(storedTexts('a')).toEqual(expected);
     const asked = (bed.server.requests[1].json as WireBody).messages;
     expect(asked.slice(1)).toEqual([
@@ -218,7 +217,7 @@ describe('stopping a reply', () => {
     await waitUntil(() => controller.state.replySoFar === 'Once upon a time, ');
     controller.stopReply();
     await turn;
-    expect(texts(controller.state.messages).slice(-2)).toEqual(['user: Tell me a story', 'tolvo: Once upon a time,']);
+    expect(senderTexts(controller.state.messages).slice(-2)).toEqual(['user: Tell me a story', 'tolvo: Once upon a time,']);
     expect(storedTexts('a').slice(-1)).toEqual(['tolvo: Once upon a time,']);
     expect([controller.state.isWaitingForReply, controller.state.replySoFar, controller.state.lastError]).toEqual([false, undefined, undefined]);
     await waitUntil(() => bed.server.inFlight === 0);
@@ -241,8 +240,8 @@ describe('the opening greeting', () => {
     const controller = await open();
     await controller.ensureGreeting('Good morning, Ada!');
     await controller.ensureGreeting('Good morning, Ada!');
-    expect(texts(controller.state.messages)).toEqual(['tolvo: Good morning, Ada!']);
-    expect(texts((await bed.reopen()).getHistory())).toEqual(['tolvo: Good morning, Ada!']);
+    expect(senderTexts(controller.state.messages)).toEqual(['tolvo: Good morning, Ada!']);
+    expect(senderTexts((await bed.reopen()).getHistory())).toEqual(['tolvo: Good morning, Ada!']);
 
     await controller.sendMessage('Hi');
     expect((bed.server.requests[0].json as WireBody).messages[1]).toEqual({ role: 'assistant', content: 'Good morning, Ada!' });
@@ -264,7 +263,7 @@ describe('switching conversations', () => {
     await controller.sendMessage('Hi');
     expect(controller.state.lastError).toBeDefined();
     await controller.openConversation('b');
-    expect(texts(controller.state.messages)).toEqual(['user: Hallo', 'tolvo: Hallo, mein Lieber.']);
+    expect(senderTexts(controller.state.messages)).toEqual(['user: Hallo', 'tolvo: Hallo, mein Lieber.']);
     expect(controller.state.lastError).toBeUndefined();
     expect(controller.state.lastTurnMetadata).toBeUndefined();
   });
@@ -300,7 +299,7 @@ describe('a reply that arrives after the user moved on', () => {
     held.open();
     await turn;
     expect(controller.state).toBe(shown);
-    expect(texts(controller.state.messages)).toEqual(shownAfter);
+    expect(senderTexts(controller.state.messages)).toEqual(shownAfter);
     const conversations = bed.repository.listConversations();
     expect(conversations.map((conversation) => (['a', 'b'].includes(conversation.id) ? conversation.id : 'new')).sort()).toEqual(
       conversationsAfter,
@@ -310,7 +309,7 @@ describe('a reply that arrives after the user moved on', () => {
     }
     // Nobody else received it.
     for (const conversation of conversations.filter((candidate) => candidate.id !== 'a')) {
-      expect(texts(conversation.messages)).not.toContain('tolvo: Late, but here.');
+      expect(senderTexts(conversation.messages)).not.toContain('tolvo: Late, but here.');
     }
   });
 
@@ -339,8 +338,8 @@ describe('a reply that arrives after the user moved on', () => {
     await controller.openConversation('a');
     held.open();
     await turn;
-    expect(texts(controller.state.messages).slice(-2)).toEqual(['user: Still there?', 'tolvo: Late, but here.']);
-    expect(texts(controller.state.messages)).toEqual(storedTexts('a'));
+    expect(senderTexts(controller.state.messages).slice(-2)).toEqual(['user: Still there?', 'tolvo: Late, but here.']);
+    expect(senderTexts(controller.state.messages)).toEqual(storedTexts('a'));
   });
 
   test('a late failure does not show in the conversation the user moved to', async () => {
@@ -366,7 +365,7 @@ describe('a reply that arrives after the user moved on', () => {
     await controller.sendMessage('In b');
     held.open();
     await first;
-    expect(texts(controller.state.messages).slice(-2)).toEqual(['user: In b', 'tolvo: Reply for b']);
+    expect(senderTexts(controller.state.messages).slice(-2)).toEqual(['user: In b', 'tolvo: Reply for b']);
     expect(storedTexts('a').slice(-2)).toEqual(['user: In a', 'tolvo: Reply for a']);
     expect(storedTexts('b').slice(-2)).toEqual(['user: In b', 'tolvo: Reply for b']);
   });
@@ -401,11 +400,11 @@ describe('moving on while the user’s message is being saved', () => {
     held.open();
     await first;
     expect(controller.state.isWaitingForReply).toBe(true);
-    expect(texts(controller.state.messages)).toEqual(storedTexts('a'));
+    expect(senderTexts(controller.state.messages)).toEqual(storedTexts('a'));
     second.open();
     await next;
     expect(storedTexts('a').slice(-4)).toEqual(['user: One', 'user: Two', 'tolvo: Reply to one', 'tolvo: Reply to two']);
-    expect(texts(controller.state.messages)).toEqual(storedTexts('a'));
+    expect(senderTexts(controller.state.messages)).toEqual(storedTexts('a'));
   });
 });
 
@@ -417,7 +416,7 @@ describe('a store that refuses writes', () => {
     expect(bed.server.requests).toHaveLength(0);
     expect(controller.state.isWaitingForReply).toBe(false);
     expect(controller.state.lastError).toStrictEqual(messageNotSavedFailure('disk full'));
-    expect(texts(controller.state.messages)).toEqual(['tolvo: Good morning!', 'user: Morning, Tolvo.']);
+    expect(senderTexts(controller.state.messages)).toEqual(['tolvo: Good morning!', 'user: Morning, Tolvo.']);
     expect((await bed.reopen()).getHistory()).toEqual(controller.state.messages);
   });
 
@@ -430,9 +429,9 @@ describe('a store that refuses writes', () => {
     bed.failWrites(true);
     held.open();
     await turn;
-    expect(texts(controller.state.messages).slice(-2)).toEqual(['user: Hello?', 'tolvo: Here I am.']);
+    expect(senderTexts(controller.state.messages).slice(-2)).toEqual(['user: Hello?', 'tolvo: Here I am.']);
     expect(controller.state.lastError).toStrictEqual(messageNotSavedFailure('disk full'));
-    expect(texts((await bed.reopen()).getHistory()).slice(-1)).toEqual(['user: Hello?']);
+    expect(senderTexts((await bed.reopen()).getHistory()).slice(-1)).toEqual(['user: Hello?']);
   });
 
   test('an unsaved greeting leaves the conversation empty, with the failure shown', async () => {
