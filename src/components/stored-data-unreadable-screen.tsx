@@ -7,7 +7,7 @@ import { IconBadge } from '@/components/icon-badge';
 import { MaxContentWidth } from '@/components/max-content-width';
 import { useNotice } from '@/components/notice-host';
 import { useMountedRef } from '@/components/use-mounted-ref';
-import { developerLog } from '@/core/log/logs';
+import { developerLog, LogLevel } from '@/core/log/logs';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
@@ -32,7 +32,7 @@ export function StoredDataUnreadableScreen({ rawText }: StoredDataUnreadableScre
     try {
       await Clipboard.setStringAsync(rawText);
     } catch (error) {
-      developerLog({ message: 'Copying the stored data failed', name: 'StoredDataUnreadable', level: 900, error });
+      developerLog({ message: 'Copying the stored data failed', name: 'StoredDataUnreadable', level: LogLevel.warning, error });
       return;
     }
     if (mounted.current) notice(texts.storedDataUnreadableCopiedNotice);

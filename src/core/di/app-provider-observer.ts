@@ -1,4 +1,4 @@
-import { developerLog } from '@/core/log/logs';
+import { developerLog, LogLevel } from '@/core/log/logs';
 
 import type { Container, ContainerObserver } from './container';
 
@@ -8,7 +8,7 @@ export class AppProviderObserver implements ContainerObserver {
     developerLog({
       message: 'Provider failed',
       name: 'DI',
-      level: 1000,
+      level: LogLevel.severe,
       error,
       stackTrace: error instanceof Error ? error.stack : undefined,
     });

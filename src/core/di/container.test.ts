@@ -1,4 +1,4 @@
-import { captureLogs } from '@/core/log/logs';
+import { captureLogs, LogLevel } from '@/core/log/logs';
 import { conversationServiceProvider } from '@/services/chat/conversation-service';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { onboardingRepositoryProvider } from '@/services/profile/onboarding-repository';
@@ -40,7 +40,7 @@ describe('service entries', () => {
       const message = `${entry.name} has no default value. It must be bound at start-up to its concrete class ${readyWhen}.`;
       expect(() => container.read(entry)).toThrow(message);
       expect(logs.developer).toEqual([
-        { message: 'Provider failed', name: 'DI', level: 1000, error: expect.any(Error), stackTrace: expect.any(String) },
+        { message: 'Provider failed', name: 'DI', level: LogLevel.severe, error: expect.any(Error), stackTrace: expect.any(String) },
       ]);
       expect((logs.developer[0].error as Error).message).toBe(message);
     });
@@ -117,7 +117,7 @@ describe('computed entries', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(container.snapshot(fine)).toEqual({ status: 'value', value: '1.0.0' });
       expect(container.snapshot(failing)).toEqual({ status: 'error', error: new Error('no package information') });
-      expect(logs.developer).toEqual([expect.objectContaining({ message: 'Provider failed', name: 'DI', level: 1000 })]);
+      expect(logs.developer).toEqual([expect.objectContaining({ message: 'Provider failed', name: 'DI', level: LogLevel.severe })]);
     } finally {
       logs.restore();
     }

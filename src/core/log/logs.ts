@@ -1,9 +1,13 @@
+/** How grave a record of the developer log is. The numbers are what logged records carry. */
+export const LogLevel = { info: 800, warning: 900, severe: 1000 } as const;
+export type LogLevelValue = (typeof LogLevel)[keyof typeof LogLevel];
+
 /** One entry of the developer log. */
 export interface DeveloperLogRecord {
   readonly message: string;
   /** The logger's name, such as "DI" or "OpenAIConversationService". */
   readonly name: string;
-  readonly level?: number;
+  readonly level?: LogLevelValue;
   readonly error?: unknown;
   readonly stackTrace?: string;
 }
@@ -20,7 +24,7 @@ const consoleSink: LogSink = {
   },
   developer: (record) => {
     const tag = `[${record.name}] ${record.message}`;
-    if ((record.level ?? 0) >= 1000) console.error(tag, record.error ?? '');
+    if ((record.level ?? 0) >= LogLevel.severe) console.error(tag, record.error ?? '');
     else if (__DEV__) console.log(tag);
   },
 };

@@ -8,7 +8,7 @@ import { ChatInputCard } from '@/components/chat-input-card';
 import { MaxContentWidth } from '@/components/max-content-width';
 import { useMountedRef } from '@/components/use-mounted-ref';
 import { useContainer, useEntry } from '@/core/di/use-entry';
-import { developerLog } from '@/core/log/logs';
+import { developerLog, LogLevel } from '@/core/log/logs';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing, touchTarget } from '@/core/theme/tokens';
 import { clockProvider } from '@/core/time/clock-provider';
@@ -112,7 +112,7 @@ export function ChatScreen({ initialMessage }: ChatScreenProps) {
     try {
       await controller.startNewConversation();
     } catch (error) {
-      developerLog({ message: 'Starting a new conversation failed', name: 'chat', level: 900, error });
+      developerLog({ message: 'Starting a new conversation failed', name: 'chat', level: LogLevel.warning, error });
       return;
     }
     if (mounted.current) await ensureGreeting();

@@ -6,7 +6,7 @@ import { useTheme } from 'react-native-paper';
 import { useNotice } from '@/components/notice-host';
 import { useMountedRef } from '@/components/use-mounted-ref';
 import { useContainer, useEntry } from '@/core/di/use-entry';
-import { developerLog } from '@/core/log/logs';
+import { developerLog, LogLevel } from '@/core/log/logs';
 import { spacing } from '@/core/theme/tokens';
 import { clockProvider } from '@/core/time/clock-provider';
 import { seasonForDate } from '@/core/time/season';
@@ -64,7 +64,7 @@ export default function TolvoPlaygroundScreen() {
     try {
       await Clipboard.setStringAsync(formatConversationTranscript(messages));
     } catch (error) {
-      developerLog({ message: 'Exporting to the clipboard failed', name: 'TolvoPlayground', level: 900, error });
+      developerLog({ message: 'Exporting to the clipboard failed', name: 'TolvoPlayground', level: LogLevel.warning, error });
       return;
     }
     if (mounted.current) showNotice('Conversation exported to clipboard as plain text.');

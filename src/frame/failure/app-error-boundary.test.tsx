@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
 import { Text } from 'react-native';
 
-import { captureLogs } from '@/core/log/logs';
+import { captureLogs, LogLevel } from '@/core/log/logs';
 
 import { AppErrorBoundary } from './app-error-boundary';
 
@@ -25,7 +25,7 @@ test('a failure while drawing shows a plain page that reloads or copies the deta
     expect(screen.queryByText('before')).toBeNull();
     expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
     expect(logs.developer).toEqual([
-      expect.objectContaining({ message: 'Drawing failed', name: 'AppErrorBoundary', level: 1000, error: expect.any(TypeError) }),
+      expect.objectContaining({ message: 'Drawing failed', name: 'AppErrorBoundary', level: LogLevel.severe, error: expect.any(TypeError) }),
     ]);
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy details' })));

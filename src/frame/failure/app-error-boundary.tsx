@@ -2,7 +2,7 @@ import { reloadAppAsync } from 'expo';
 import * as Clipboard from 'expo-clipboard';
 import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
 
-import { developerLog } from '@/core/log/logs';
+import { developerLog, LogLevel } from '@/core/log/logs';
 
 import { deviceLanguageTexts } from './device-language-texts';
 import { PlainFailureScreen } from './plain-failure-screen';
@@ -35,7 +35,7 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, { failu
     developerLog({
       message: 'Drawing failed',
       name: 'AppErrorBoundary',
-      level: 1000,
+      level: LogLevel.severe,
       error,
       stackTrace: failureDetails(failure),
     });
@@ -55,7 +55,7 @@ function DrawingFailedScreen({ failure }: { failure: Failure }) {
       await Clipboard.setStringAsync(failureDetails(failure));
       setCopied(true);
     } catch (error) {
-      developerLog({ message: 'Copying the failure details failed', name: 'AppErrorBoundary', level: 900, error });
+      developerLog({ message: 'Copying the failure details failed', name: 'AppErrorBoundary', level: LogLevel.warning, error });
     }
   };
   return (

@@ -1,5 +1,5 @@
 import { type EntryReader, plainEntry } from '@/core/di/entries';
-import { developerLog } from '@/core/log/logs';
+import { developerLog, LogLevel } from '@/core/log/logs';
 import { onboardingControllerProvider } from '@/services/profile/onboarding-controller';
 
 import { redirectFor } from './redirect-rule';
@@ -27,7 +27,7 @@ export class AppRouter {
       return undefined;
     }
     if (this.redirectsInARow >= redirectLimit) {
-      developerLog({ message: `Too many redirects, showing ${pathname}`, name: 'Router', level: 900 });
+      developerLog({ message: `Too many redirects, showing ${pathname}`, name: 'Router', level: LogLevel.warning });
       this.redirectsInARow = 0;
       return undefined;
     }

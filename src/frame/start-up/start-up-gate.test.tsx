@@ -6,7 +6,7 @@ import { PackagedFileUnavailableError } from '@/core/assets/packaged-file-unavai
 import { Container } from '@/core/di/container';
 import { plainEntry } from '@/core/di/entries';
 import { useEntry } from '@/core/di/use-entry';
-import { captureLogs } from '@/core/log/logs';
+import { captureLogs, LogLevel } from '@/core/log/logs';
 import { StoredProfileUnreadableError } from '@/services/profile/stored-profile-unreadable-error';
 
 import { StartUpGate } from './start-up-gate';
@@ -58,7 +58,7 @@ test('a failed start-up shows one plain message and logs the detail', async () =
     expect(screen.getByText('Fennick could not start')).toBeTruthy();
     expect(screen.queryByText(/could not be opened/)).toBeNull();
     expect(logs.developer).toEqual([
-      expect.objectContaining({ message: 'Start-up failed', name: 'StartUp', level: 1000, error: expect.any(Error) }),
+      expect.objectContaining({ message: 'Start-up failed', name: 'StartUp', level: LogLevel.severe, error: expect.any(Error) }),
     ]);
   } finally {
     logs.restore();

@@ -4,7 +4,7 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PackagedFileUnavailableError } from '@/core/assets/packaged-file-unavailable-error';
 import type { Container } from '@/core/di/container';
 import { ContainerProvider } from '@/core/di/use-entry';
-import { developerLog } from '@/core/log/logs';
+import { developerLog, LogLevel } from '@/core/log/logs';
 import { AppTheme } from '@/core/theme/app-theme';
 import { StoredProfileUnreadableError } from '@/services/profile/stored-profile-unreadable-error';
 
@@ -37,7 +37,7 @@ export function StartUpGate({ start, children }: StartUpGateProps) {
       developerLog({
         message: 'Start-up failed',
         name: 'StartUp',
-        level: 1000,
+        level: LogLevel.severe,
         error,
         stackTrace: error instanceof Error ? error.stack : undefined,
       });

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
 
-import { developerLog } from '@/core/log/logs';
+import { developerLog, LogLevel } from '@/core/log/logs';
 
 import { deviceLanguageTexts } from '../failure/device-language-texts';
 import { PlainFailureScreen } from '../failure/plain-failure-screen';
@@ -23,7 +23,7 @@ export function StoredProfileUnreadableScreen({ rawText }: StoredProfileUnreadab
       await Clipboard.setStringAsync(rawText ?? '');
       setCopied(true);
     } catch (error) {
-      developerLog({ message: 'Copying the stored data failed', name: 'StoredProfileUnreadable', level: 900, error });
+      developerLog({ message: 'Copying the stored data failed', name: 'StoredProfileUnreadable', level: LogLevel.warning, error });
     }
   };
   return (

@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 
 import { controllerEntry } from '@/core/di/entries';
 import { StateController } from '@/core/di/state-controller';
-import { developerLog } from '@/core/log/logs';
+import { developerLog, LogLevel, type LogLevelValue } from '@/core/log/logs';
 import type { Clock } from '@/core/time/clock';
 import { clockProvider } from '@/core/time/clock-provider';
 import { conversationControllerProvider, type ConversationController } from '@/services/conversations/conversation-controller';
@@ -96,7 +96,7 @@ export class BackupController extends StateController<BackupState> {
     }
     const reading = readBackup(text);
     if (!reading.ok) {
-      this._fail(reading.problem, 'The backup file was refused', new Error(reading.detail), 800);
+      this._fail(reading.problem, 'The backup file was refused', new Error(reading.detail), LogLevel.info);
       return;
     }
     this.pending = reading.backup.conversations;
@@ -136,7 +136,7 @@ export class BackupController extends StateController<BackupState> {
     this.setState(IDLE);
   }
 
-  private _fail(failure: BackupFailure, message: string, error: unknown, level = 900): void {
+  private _fail(failure: BackupFailure, message: string, error: unknown, level: LogLevelValue = LogLevel.warning): void {
     developerLog({ message, name: 'BackupController', level, error, stackTrace: error instanceof Error ? error.stack : undefined });
     this.setState({ phase: 'failed', failure });
   }

@@ -3,12 +3,7 @@ import { ManualClock } from '@/core/time/clock';
 import { DateTime } from '@/core/time/date-time';
 import { ConversationFailureReason } from '@/services/records/conversation-failure';
 import { ConversationMessage } from '@/services/records/conversation-message';
-import {
-  ConversationFailureResult,
-  ConversationStopped,
-  ConversationSuccess,
-  type ConversationResult,
-} from '@/services/records/conversation-result';
+import type { ConversationFailureResult, ConversationResult, ConversationSuccess } from '@/services/records/conversation-result';
 import { MessageSender } from '@/services/records/message-sender';
 import {
   chatCompletion,
@@ -70,13 +65,13 @@ function request(fields: Partial<ConversationRequest> = {}): ConversationRequest
 }
 
 function asFailure(result: ConversationResult): ConversationFailureResult {
-  expect(result).toBeInstanceOf(ConversationFailureResult);
-  return result as ConversationFailureResult;
+  if (result.kind === 'failure') return result;
+  throw new Error(`Expected a failure, got: ${JSON.stringify(result)}`);
 }
 
 function asSuccess(result: ConversationResult): ConversationSuccess {
-  expect(result).toBeInstanceOf(ConversationSuccess);
-  return result as ConversationSuccess;
+  if (result.kind === 'success') return result;
+  throw new Error(`Expected a success, got: ${JSON.stringify(result)}`);
 }
 
 /** The value of one header as received, and how often it came. */
@@ -291,8 +286,7 @@ describe('a streamed reply', () => {
     });
     gate.release(2);
     const stopped = await pending;
-    expect(stopped).toBeInstanceOf(ConversationStopped);
-    expect((stopped as ConversationStopped).textSoFar).toBe('Once upon');
+    expect(stopped).toEqual(expect.objectContaining({ kind: 'stopped', textSoFar: 'Once upon' }));
     await waitUntil(() => server.inFlight === 0);
 
     server.enqueue({ hang: true });

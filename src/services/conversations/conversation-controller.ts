@@ -1,6 +1,6 @@
 import { controllerEntry } from '@/core/di/entries';
 import { StateController } from '@/core/di/state-controller';
-import { developerLog } from '@/core/log/logs';
+import { developerLog, LogLevel } from '@/core/log/logs';
 import type { Clock } from '@/core/time/clock';
 import { clockProvider } from '@/core/time/clock-provider';
 import { seasonForDate } from '@/core/time/season';
@@ -252,7 +252,7 @@ export class ConversationController extends StateController<ConversationState> {
     developerLog({
       message: 'Saving a message failed',
       name: 'ConversationController',
-      level: 900,
+      level: LogLevel.warning,
       error,
       stackTrace: errorStack(error),
     });

@@ -1,4 +1,4 @@
-import { developerLog } from '@/core/log/logs';
+import { developerLog, LogLevel } from '@/core/log/logs';
 import { SystemClock, type Clock } from '@/core/time/clock';
 import type { UserProfileRepository } from '@/services/profile/user-profile-repository';
 import { Conversation } from '@/services/records/conversation';
@@ -301,7 +301,7 @@ export class LocalConversationRepository implements ConversationRepository {
   /** A write nobody waits for; its failure only reaches the developer log. */
   private _unawaited(write: Promise<unknown>): void {
     write.catch((error: unknown) =>
-      developerLog({ message: 'Unawaited write failed', name: 'LocalConversationRepository', level: 900, error }),
+      developerLog({ message: 'Unawaited write failed', name: 'LocalConversationRepository', level: LogLevel.warning, error }),
     );
   }
 }

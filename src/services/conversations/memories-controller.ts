@@ -1,6 +1,6 @@
 import { controllerEntry } from '@/core/di/entries';
 import { StateController } from '@/core/di/state-controller';
-import { developerLog } from '@/core/log/logs';
+import { developerLog, LogLevel } from '@/core/log/logs';
 import { conversationServiceProvider, type ConversationService } from '@/services/chat/conversation-service';
 import { errorStack } from '@/services/chat/error-description';
 import type { Conversation } from '@/services/records/conversation';
@@ -100,7 +100,7 @@ export class MemoriesController extends StateController<readonly Conversation[]>
         this.setState(this.repository.listConversations());
       } catch (error) {
         // The fallback title stays; the next run asks again.
-        developerLog({ message: 'Saving a title failed', name: 'MemoriesController', level: 900, error, stackTrace: errorStack(error) });
+        developerLog({ message: 'Saving a title failed', name: 'MemoriesController', level: LogLevel.warning, error, stackTrace: errorStack(error) });
       }
     }
   }

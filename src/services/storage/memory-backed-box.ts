@@ -1,6 +1,6 @@
 import type { AsyncStorage } from '@react-native-async-storage/async-storage';
 
-import { developerLog } from '@/core/log/logs';
+import { developerLog, LogLevel } from '@/core/log/logs';
 
 import type { BoxValue, KeyValueBox } from './key-value-box';
 import type { TabCoordination } from './tab-coordination';
@@ -236,7 +236,7 @@ class MemoryBackedBox implements KeyValueBox {
       }),
     );
     this.tail = done.catch((error: unknown) =>
-      developerLog({ message: 'Reading changes of another tab failed', name: 'KeyValueBox', level: 900, error }),
+      developerLog({ message: 'Reading changes of another tab failed', name: 'KeyValueBox', level: LogLevel.warning, error }),
     );
   }
 
@@ -264,7 +264,7 @@ class MemoryBackedBox implements KeyValueBox {
     try {
       listener(keys);
     } catch (error) {
-      developerLog({ message: 'A listener to changes of another tab failed', name: 'KeyValueBox', level: 900, error });
+      developerLog({ message: 'A listener to changes of another tab failed', name: 'KeyValueBox', level: LogLevel.warning, error });
     }
   }
 }

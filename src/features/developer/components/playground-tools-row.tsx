@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { useNotice } from '@/components/notice-host';
 import { useMountedRef } from '@/components/use-mounted-ref';
-import { developerLog } from '@/core/log/logs';
+import { developerLog, LogLevel } from '@/core/log/logs';
 import { spacing, touchTarget } from '@/core/theme/tokens';
 
 
@@ -29,7 +29,7 @@ export function PlaygroundToolsRow({ prompt, lastReply, onClear, onReload, onExp
       try {
         await Clipboard.setStringAsync(text);
       } catch (error) {
-        developerLog({ message: 'Copying to the clipboard failed', name: 'TolvoPlayground', level: 900, error });
+        developerLog({ message: 'Copying to the clipboard failed', name: 'TolvoPlayground', level: LogLevel.warning, error });
         return;
       }
       if (mounted.current) showNotice(name + ' copied to clipboard.');
