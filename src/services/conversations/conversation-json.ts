@@ -1,6 +1,7 @@
 import { DateTime } from '@/core/time/date-time';
 import { Conversation } from '@/services/records/conversation';
 import { ConversationMessage, type ConversationMessageJson } from '@/services/records/conversation-message';
+import { ConversationSummary } from '@/services/records/conversation-summary';
 import type { BoxValue } from '@/services/storage/key-value-box';
 import { describeKind } from '@/services/storage/value-kind';
 
@@ -11,6 +12,8 @@ export type ConversationJson = {
   updatedAt: string;
   language: string;
   title: string | null;
+  /** Written only once there is one; older data never has it. */
+  summary?: { text: string; messageCount: number };
 };
 
 function fail(message: string): never {
@@ -40,7 +43,18 @@ export function requiredText(value: BoxValue | undefined, what: string): string 
   return optionalText(value, what) ?? fail(`${what} is missing.`);
 }
 
-/** The stored map, keys in the order id, messages, updatedAt, language, title. */
+function optionalSummary(value: BoxValue | undefined, what: string): ConversationSummary | undefined {
+  if (value === undefined || value === null) return undefined;
+  const map = asMap(value, what);
+  const text = requiredText(map.text, `The "text" of ${what}`);
+  const { messageCount } = map;
+  if (typeof messageCount !== 'number' || !Number.isInteger(messageCount) || messageCount < 0) {
+    fail(`The "messageCount" of ${what} must be a whole number, not ${describeKind(messageCount)}.`);
+  }
+  return new ConversationSummary(text, messageCount);
+}
+
+/** The stored map, keys in the order id, messages, updatedAt, language, title, then summary when there is one. */
 export function conversationToJson(conversation: Conversation): ConversationJson {
   return conversationJsonWith(
     conversation,
@@ -56,6 +70,9 @@ export function conversationJsonWith<M>(conversation: Conversation, messages: M)
     updatedAt: conversation.updatedAt.toIsoString(),
     language: conversation.language,
     title: conversation.title ?? null,
+    ...(conversation.summary === undefined
+      ? {}
+      : { summary: { text: conversation.summary.text, messageCount: conversation.summary.messageCount } }),
   };
 }
 
@@ -71,5 +88,6 @@ export function conversationFromJson(value: BoxValue, fallbackLanguage: string, 
     updatedAt: DateTime.parse(requiredText(map.updatedAt, `The "updatedAt" of ${what}`)),
     language: optionalText(map.language, `The "language" of ${what}`) ?? fallbackLanguage,
     title: optionalText(map.title, `The "title" of ${what}`),
+    summary: optionalSummary(map.summary, `the "summary" of ${what}`),
   });
 }

@@ -1,6 +1,7 @@
 import { serviceEntry } from '@/core/di/entries';
 import type { Conversation } from '@/services/records/conversation';
 import type { ConversationMessage } from '@/services/records/conversation-message';
+import type { ConversationSummary } from '@/services/records/conversation-summary';
 
 /** Every conversation of the user, with one active conversation that the chat shows. */
 export interface ConversationRepository {
@@ -26,6 +27,8 @@ export interface ConversationRepository {
   /** Removes the conversation; resolves what was removed, or undefined when no conversation had that id. */
   deleteConversation(conversationId: string): Promise<DeletedConversation | undefined>;
   saveTitle(conversationId: string, title: string): Promise<void>;
+  /** Keeps the summary with the conversation; an id that no longer exists changes nothing. */
+  saveSummary(conversationId: string, summary: ConversationSummary): Promise<void>;
   /**
    * Replaces the whole list with what `change` makes of the stored one (in stored order), in one
    * write. `change` must be pure: it may be given a fresher list and run again.

@@ -3,6 +3,7 @@ import { SystemClock, type Clock } from '@/core/time/clock';
 import type { UserProfileRepository } from '@/services/profile/user-profile-repository';
 import { Conversation } from '@/services/records/conversation';
 import { ConversationMessage } from '@/services/records/conversation-message';
+import type { ConversationSummary } from '@/services/records/conversation-summary';
 import type { BoxValue, KeyValueBox } from '@/services/storage/key-value-box';
 
 import { asList, asMap, conversationFromJson, conversationJsonWith, conversationToJson, optionalText } from './conversation-json';
@@ -167,6 +168,15 @@ export class LocalConversationRepository implements ConversationRepository {
       const conversation = decoded.conversations[index].copyWith({ title });
       return replaced(decoded, index, conversation, conversationMap(conversation, asList(map.messages, 'The messages'), map));
     });
+  }
+
+  async saveSummary(conversationId: string, summary: ConversationSummary): Promise<void> {
+    const conversations = this._ensureInitialized();
+    await this._writeAll(
+      conversations.map((conversation) =>
+        conversation.id === conversationId ? conversation.copyWith({ summary }) : conversation,
+      ),
+    );
   }
 
   async updateConversations(change: (stored: readonly Conversation[]) => readonly Conversation[]): Promise<void> {

@@ -1,6 +1,7 @@
 import type { DateTime } from '@/core/time/date-time';
 
 import type { ConversationMessage } from './conversation-message';
+import type { ConversationSummary } from './conversation-summary';
 import { hashValues, readOnlyList, recordText, valuesEqual } from './value-semantics';
 
 interface ConversationFields {
@@ -9,6 +10,7 @@ interface ConversationFields {
   updatedAt: DateTime;
   language: string;
   title?: string;
+  summary?: ConversationSummary;
 }
 
 /** One stored conversation; messages oldest first. */
@@ -18,6 +20,8 @@ export class Conversation {
   readonly updatedAt: DateTime;
   readonly language: string;
   readonly title: string | undefined;
+  /** Absent until the conversation first grows long; older stored conversations lack it. */
+  readonly summary: ConversationSummary | undefined;
 
   constructor(fields: ConversationFields) {
     this.id = fields.id;
@@ -25,12 +29,13 @@ export class Conversation {
     this.updatedAt = fields.updatedAt;
     this.language = fields.language;
     this.title = fields.title;
+    this.summary = fields.summary;
     Object.freeze(this);
   }
 
   /**
-   * A copy with the given fields replaced. For `title`, leaving the key out keeps it, and giving
-   * `undefined` clears it.
+   * A copy with the given fields replaced. For `title` and `summary`, leaving the key out keeps
+   * it, and giving `undefined` clears it.
    */
   copyWith(changes: Partial<ConversationFields>): Conversation {
     return new Conversation({
@@ -39,6 +44,7 @@ export class Conversation {
       updatedAt: changes.updatedAt ?? this.updatedAt,
       language: changes.language ?? this.language,
       title: 'title' in changes ? changes.title : this.title,
+      summary: 'summary' in changes ? changes.summary : this.summary,
     });
   }
 
@@ -49,12 +55,13 @@ export class Conversation {
       valuesEqual(other.messages, this.messages) &&
       other.updatedAt.equals(this.updatedAt) &&
       other.language === this.language &&
-      other.title === this.title
+      other.title === this.title &&
+      valuesEqual(other.summary, this.summary)
     );
   }
 
   hashCode(): number {
-    return hashValues('Conversation', this.id, this.messages, this.updatedAt.microsecondsSinceEpoch, this.language, this.title);
+    return hashValues('Conversation', this.id, this.messages, this.updatedAt.microsecondsSinceEpoch, this.language, this.title, this.summary);
   }
 
   toString(): string {
@@ -64,6 +71,8 @@ export class Conversation {
       ['updatedAt', this.updatedAt],
       ['language', this.language],
       ['title', this.title],
+      // Left out while absent, so a conversation without one reads exactly as it always has.
+      ...(this.summary === undefined ? [] : [['summary', this.summary] as const]),
     ]);
   }
 }

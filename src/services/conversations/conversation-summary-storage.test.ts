@@ -1,0 +1,67 @@
+import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
+
+import { ManualClock } from '@/core/time/clock';
+import { DateTime } from '@/core/time/date-time';
+import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
+import { ConversationSummary } from '@/services/records/conversation-summary';
+import { openKeyValueBox } from '@/services/storage/open-key-value-box';
+import { conversationMap, messageMap } from '@/test-support/conversation-test-bed';
+
+import { LocalConversationRepository } from './local-conversation-repository';
+import { StoredConversationsUnreadableError } from './stored-conversations-unreadable-error';
+
+/** A conversation as the app stored it before summaries existed. */
+const OLD = conversationMap('a', '2025-01-09T10:00:00.000', {
+  messages: [messageMap('a1', 'tolvo', 'Good morning!'), messageMap('a2', 'user', 'Morning, Tolvo.')],
+  title: '☕ Morning tea',
+});
+
+async function open(conversations: object[]) {
+  clearAllMockStorages();
+  const storage = createAsyncStorage('conversation');
+  await storage.setItem('conversations', JSON.stringify(conversations));
+  await storage.setItem('activeConversationId', JSON.stringify('a'));
+  const profile = new LocalUserProfileRepository(await openKeyValueBox('user_profile'));
+  const reopen = async () =>
+    new LocalConversationRepository(await openKeyValueBox('conversation'), profile, {
+      clock: new ManualClock(DateTime.local(2025, 1, 10, 9, 0)),
+    });
+  return { storage, store: await reopen(), reopen };
+}
+
+const stored = async (storage: ReturnType<typeof createAsyncStorage>) =>
+  JSON.parse((await storage.getItem('conversations')) as string) as Record<string, unknown>[];
+
+test('a conversation stored before summaries reads as it always has, and is written back without one', async () => {
+  const { storage, store } = await open([OLD]);
+  const [conversation] = store.listConversations();
+  expect(conversation.summary).toBeUndefined();
+  expect(String(conversation)).toMatch(/, title: ☕ Morning tea\)$/);
+
+  await store.saveTitle('a', '☕ Tea at dawn');
+  expect(await stored(storage)).toEqual([{ ...OLD, title: '☕ Tea at dawn' }]);
+});
+
+test('a summary is kept with its conversation only, and a fresh start reads it back', async () => {
+  const other = conversationMap('b', '2025-01-08T10:00:00.000');
+  const { storage, store, reopen } = await open([OLD, other]);
+  await store.saveSummary('a', new ConversationSummary('They talked about tea.', 20));
+  await store.saveSummary('gone', new ConversationSummary('Nobody.', 20));
+
+  expect(await stored(storage)).toEqual([{ ...OLD, summary: { text: 'They talked about tea.', messageCount: 20 } }, other]);
+  const [again] = (await reopen()).listConversations();
+  expect(again.summary?.equals(new ConversationSummary('They talked about tea.', 20))).toBe(true);
+  expect(again.messages).toHaveLength(2);
+});
+
+test.each([
+  ['text', 'They talked.'],
+  ['a summary without its count', { text: 'They talked.' }],
+  ['a count that is not whole', { text: 'They talked.', messageCount: 2.5 }],
+])('a stored summary that is %s fails the reads and is left as it is', async (_, summary) => {
+  const { storage, store } = await open([{ ...OLD, summary }]);
+  const before = await storage.getItem('conversations');
+  expect(() => store.listConversations()).toThrow(StoredConversationsUnreadableError);
+  await expect(store.saveTitle('a', 'x')).rejects.toThrow(StoredConversationsUnreadableError);
+  expect(await storage.getItem('conversations')).toBe(before);
+});

@@ -1,0 +1,18 @@
+/** The model's short account of a conversation's beginning, kept with the conversation. */
+export class ConversationSummary {
+  constructor(
+    readonly text: string,
+    /** How many of the conversation's first messages it covers. */
+    readonly messageCount: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ConversationSummary && other.text === this.text && other.messageCount === this.messageCount;
+  }
+
+  toString(): string {
+    return `ConversationSummary(text: ${this.text}, messageCount: ${this.messageCount})`;
+  }
+}
