@@ -12,12 +12,20 @@ function localDayNumber(time: DateTime): number {
 }
 
 /**
+ * Calendar days from the local date of `earlier` to that of `later`, rather than 24-hour spans,
+ * so a 23- or 25-hour day around a clock change still counts as one day.
+ */
+export function calendarDaysBetween(earlier: DateTime, later: DateTime): number {
+  return Math.round(localDayNumber(later) - localDayNumber(earlier));
+}
+
+/**
  * Counts calendar days between the local dates of `time` and `now`: 0 or a later date is today,
  * 1 yesterday, 2 to 7 last week. Days are counted on the calendar rather than as 24-hour spans, so
  * a 23- or 25-hour day around a clock change still counts as one day.
  */
 export function relativeDateBucket(time: DateTime, now: DateTime): RelativeDateBucket | undefined {
-  const days = Math.round(localDayNumber(now) - localDayNumber(time));
+  const days = calendarDaysBetween(time, now);
   if (days <= 0) return 'today';
   if (days === 1) return 'yesterday';
   if (days <= 7) return 'lastWeek';

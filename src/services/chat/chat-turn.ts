@@ -83,6 +83,7 @@ export async function runChatTurn(
     request.season,
     request.userName,
     request.userMessage,
+    request.memory,
   );
   const assembledPrompt = prompt.toDisplayString();
   const apiKey = context.apiKey;

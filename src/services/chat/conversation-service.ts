@@ -3,6 +3,8 @@ import type { Season } from '@/core/time/season';
 import type { ConversationMessage } from '@/services/records/conversation-message';
 import type { ConversationResult } from '@/services/records/conversation-result';
 
+import type { PromptMemory } from './prompt-memory';
+
 /** Everything one chat turn sends. */
 export interface ConversationRequest {
   /** The user's new message, trimmed and never empty. */
@@ -12,6 +14,8 @@ export interface ConversationRequest {
   readonly language: string;
   readonly season: Season;
   readonly userName?: string;
+  /** What Tolvo remembers for this turn; absent, the prompt carries no memory. */
+  readonly memory?: PromptMemory;
 }
 
 /** Follows one reply as it comes, and can stop it. */

@@ -79,6 +79,55 @@ describe('PromptBuilder.build', () => {
   });
 });
 
+describe('the memory block', () => {
+  const builder = new PromptBuilder(CHARACTER, RULES);
+  const today = builder.build(messages(25), 'de', 'winter', 'Ada', 'Hallo').systemPrompt;
+  const notes = ['My granddaughter is called Lina.', 'I live in Porto.'];
+
+  test.each([
+    ['no memory at all', undefined, 25],
+    ['no notes and no summary', { notes: [] }, 25],
+    ['a summary while the history still carries the beginning', { notes: [], summary: 'They met.' }, 20],
+  ])('%s: the system prompt is exactly what it is without memory', (_, memory, count) => {
+    const without = builder.build(messages(count), 'de', 'winter', 'Ada', 'Hallo').systemPrompt;
+    expect(builder.build(messages(count), 'de', 'winter', 'Ada', 'Hallo', memory).systemPrompt).toBe(without);
+  });
+
+  test('notes, the last talk and the summary follow the lines of today, each part after a blank line', () => {
+    const memory = { notes, daysSinceLastTalk: 1, summary: 'Ada told me about her garden.' };
+    const prompt = builder.build(messages(25), 'de', 'winter', 'Ada', 'Hallo', memory);
+    expect(prompt.systemPrompt).toBe(
+      today +
+        '\n' +
+        'What you remember about the person from earlier conversations, in their own words ("I" and "my" mean the person):\n' +
+        '- My granddaughter is called Lina.\n' +
+        '- I live in Porto.\n' +
+        'You last talked with them yesterday.\n' +
+        '\n' +
+        'The beginning of this conversation, which you can no longer see, in short:\n' +
+        'Ada told me about her garden.\n',
+    );
+    expect(prompt.history).toHaveLength(20);
+  });
+
+  test.each([
+    [0, 'earlier today'],
+    [1, 'yesterday'],
+    [2, '2 days ago'],
+    [13, '13 days ago'],
+    [14, '2 weeks ago'],
+    [59, '8 weeks ago'],
+    [60, '2 months ago'],
+    [364, '12 months ago'],
+    [365, 'about a year ago'],
+    [1100, 'about 3 years ago'],
+  ])('%i days since the last talk read "%s"', (days, phrase) => {
+    expect(builder.build([], 'en', 'spring', undefined, 'Hi', { notes, daysSinceLastTalk: days }).systemPrompt).toContain(
+      `You last talked with them ${phrase}.\n`,
+    );
+  });
+});
+
 describe('AssembledPrompt.toDisplayString', () => {
   const builder = new PromptBuilder('C', 'R');
 

@@ -2,6 +2,9 @@ import type { Season } from '@/core/time/season';
 import type { ConversationMessage } from '@/services/records/conversation-message';
 import { MessageSender } from '@/services/records/message-sender';
 
+import { lastTalkPhrase } from './last-talk-phrase';
+import type { PromptMemory } from './prompt-memory';
+
 /** The model sees at most this many earlier messages, the newest ones. */
 const HISTORY_LIMIT = 20;
 
@@ -44,6 +47,7 @@ export class PromptBuilder {
     season: Season,
     userName: string | undefined,
     userMessage: string,
+    memory?: PromptMemory,
   ): AssembledPrompt {
     // Plain split/join: a replacement string would read "$&" and the like as patterns.
     const rules = this.conversationPrompt.split('{{language}}').join(language).split('{{season}}').join(season);
@@ -51,8 +55,32 @@ export class PromptBuilder {
     if (userName !== undefined && userName !== '') {
       lines.push(`The person you are speaking with is called ${userName}.`);
     }
-    const systemPrompt = lines.map((line) => `${line}\n`).join('');
     const bounded = history.length > HISTORY_LIMIT ? history.slice(history.length - HISTORY_LIMIT) : history;
+    if (memory !== undefined) lines.push(...memoryLines(memory, bounded.length < history.length));
+    const systemPrompt = lines.map((line) => `${line}\n`).join('');
     return new AssembledPrompt(systemPrompt, bounded, userMessage);
   }
+}
+
+/**
+ * The block after the lines of today: the notes, and the summary once the history no longer
+ * carries the conversation's beginning. Nothing at all when neither applies, so that the prompt
+ * is then exactly what it is without any memory.
+ */
+function memoryLines(memory: PromptMemory, historyIsCut: boolean): string[] {
+  const lines: string[] = [];
+  if (memory.notes.length > 0) {
+    lines.push(
+      '',
+      'What you remember about the person from earlier conversations, in their own words ("I" and "my" mean the person):',
+      ...memory.notes.map((note) => `- ${note}`),
+    );
+    if (memory.daysSinceLastTalk !== undefined) {
+      lines.push(`You last talked with them ${lastTalkPhrase(memory.daysSinceLastTalk)}.`);
+    }
+  }
+  if (historyIsCut && memory.summary !== undefined) {
+    lines.push('', 'The beginning of this conversation, which you can no longer see, in short:', memory.summary);
+  }
+  return lines;
 }

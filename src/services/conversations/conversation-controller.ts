@@ -6,6 +6,7 @@ import { clockProvider } from '@/core/time/clock-provider';
 import { seasonForDate } from '@/core/time/season';
 import { conversationServiceProvider, type ConversationService } from '@/services/chat/conversation-service';
 import { errorStack, errorText } from '@/services/chat/error-description';
+import { promptMemorySourceProvider, type PromptMemorySource } from '@/services/chat/prompt-memory';
 import { userProfileRepositoryProvider, type UserProfileRepository } from '@/services/profile/user-profile-repository';
 import { ConversationFailure, ConversationFailureReason } from '@/services/records/conversation-failure';
 import { ConversationMessage } from '@/services/records/conversation-message';
@@ -36,6 +37,8 @@ export interface ConversationControllerDependencies {
   readonly profile: UserProfileRepository;
   readonly service: ConversationService;
   readonly clock: Clock;
+  /** What Tolvo remembers; without it no turn carries any memory. */
+  readonly memory?: PromptMemorySource;
 }
 
 /** Anything unexpected that goes wrong outside the chat client. */
@@ -49,6 +52,7 @@ export class ConversationController extends StateController<ConversationState> {
   private readonly profile: UserProfileRepository;
   private readonly service: ConversationService;
   private readonly clock: Clock;
+  private readonly memory: PromptMemorySource | undefined;
   private generation = 0;
   private readonly turnsInFlight = new Set<Turn>();
   /** The conversation whose messages are shown. */
@@ -63,6 +67,7 @@ export class ConversationController extends StateController<ConversationState> {
     this.profile = dependencies.profile;
     this.service = dependencies.service;
     this.clock = dependencies.clock;
+    this.memory = dependencies.memory;
     this.shownConversationId = this.repository.getActiveConversationId();
     this.repository.subscribe(() => this._storeChangedElsewhere());
   }
@@ -181,6 +186,7 @@ export class ConversationController extends StateController<ConversationState> {
           language,
           season: seasonForDate(this.clock.now()),
           userName: this.profile.firstName(),
+          memory: this.memory?.forTurn(turn.conversationId),
         },
         { onText: (textSoFar) => this._replyGrew(turn, textSoFar), stop: turn.stop.signal },
       );
@@ -332,5 +338,6 @@ export const conversationControllerProvider = controllerEntry<ConversationState,
       profile: reader.read(userProfileRepositoryProvider),
       service: reader.read(conversationServiceProvider),
       clock: reader.read(clockProvider),
+      memory: reader.read(promptMemorySourceProvider),
     }),
 );

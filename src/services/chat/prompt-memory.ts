@@ -1,0 +1,21 @@
+import { plainEntry } from '@/core/di/entries';
+
+/** What Tolvo remembers going into one turn; each part may be missing. */
+export interface PromptMemory {
+  /** Notes about the person in their own words, newest first. */
+  readonly notes: readonly string[];
+  /** Whole calendar days since the two last talked in another conversation; absent if they never did. */
+  readonly daysSinceLastTalk?: number;
+  /** The conversation's beginning in short; used only once the turn's history no longer carries it. */
+  readonly summary?: string;
+}
+
+/** Gives the memory for a turn in the named conversation, or nothing. */
+export interface PromptMemorySource {
+  forTurn(conversationId: string): PromptMemory | undefined;
+}
+
+/** Remembers nothing until start-up binds the notes. */
+export const promptMemorySourceProvider = plainEntry<PromptMemorySource>('promptMemorySourceProvider', () => ({
+  forTurn: () => undefined,
+}));
