@@ -4,8 +4,14 @@ import { PackagedFileUnavailableError } from '@/core/assets/packaged-file-unavai
 import { conversationServiceProvider } from '@/services/chat/conversation-service';
 import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
 import type { PromptBuilder } from '@/services/chat/prompt-builder';
+import { promptMemorySourceProvider } from '@/services/chat/prompt-memory';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
+import { LocalNotesRepository } from '@/services/notes/local-notes-repository';
+import { ChatCompletionsMemoryClient } from '@/services/notes/memory-completion-client';
+import { memoryCompletionClientProvider } from '@/services/notes/memory-completion-client-provider';
+import { NotesPromptMemory } from '@/services/notes/notes-prompt-memory';
+import { notesRepositoryProvider } from '@/services/notes/notes-repository';
 import { LocalOnboardingRepository } from '@/services/profile/local-onboarding-repository';
 import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
 import { onboardingRepositoryProvider } from '@/services/profile/onboarding-repository';
@@ -15,7 +21,7 @@ import { openKeyValueBox } from '@/services/storage/open-key-value-box';
 
 import { CHARACTER_DOCUMENT, CONVERSATION_PROMPT, startUp, type PromptDocument } from './start-up';
 
-const BOXES = ['onboarding', 'user_profile', 'conversation'];
+const BOXES = ['onboarding', 'user_profile', 'conversation', 'notes'];
 const documents: Record<PromptDocument, string> = {
   [CHARACTER_DOCUMENT]: 'Tolvo is a grandfather.',
   [CONVERSATION_PROMPT]: 'Answer in {{language}}.',
@@ -39,7 +45,7 @@ function recorder() {
 
 beforeEach(() => clearAllMockStorages());
 
-test('opens the boxes, then loads the documents, and binds the four services', async () => {
+test('opens the boxes, then loads the documents, and binds the services', async () => {
   const { steps, openBox, loadDocument } = recorder();
   const container = await startUp({ openBox, loadDocument });
 
@@ -58,6 +64,11 @@ test('opens the boxes, then loads the documents, and binds the four services', a
     documents[CHARACTER_DOCUMENT],
     documents[CONVERSATION_PROMPT],
   ]);
+
+  // Tolvo's memory: its box, its requests through the same relay, and what goes into each turn.
+  expect(container.read(notesRepositoryProvider)).toBeInstanceOf(LocalNotesRepository);
+  expect(container.read(memoryCompletionClientProvider)).toBeInstanceOf(ChatCompletionsMemoryClient);
+  expect(container.read(promptMemorySourceProvider)).toBeInstanceOf(NotesPromptMemory);
 });
 
 test('writes nothing into the boxes on a fresh device', async () => {

@@ -8,8 +8,14 @@ import { chatEndpoint, transcriptionEndpoint } from '@/services/chat/chat-endpoi
 import { conversationServiceProvider } from '@/services/chat/conversation-service';
 import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
 import { PromptBuilder } from '@/services/chat/prompt-builder';
+import { promptMemorySourceProvider } from '@/services/chat/prompt-memory';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
+import { LocalNotesRepository } from '@/services/notes/local-notes-repository';
+import { ChatCompletionsMemoryClient } from '@/services/notes/memory-completion-client';
+import { memoryCompletionClientProvider } from '@/services/notes/memory-completion-client-provider';
+import { NotesPromptMemory } from '@/services/notes/notes-prompt-memory';
+import { notesRepositoryProvider } from '@/services/notes/notes-repository';
 import { LocalOnboardingRepository } from '@/services/profile/local-onboarding-repository';
 import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
 import { onboardingRepositoryProvider } from '@/services/profile/onboarding-repository';
@@ -51,7 +57,7 @@ async function loadPromptDocument(document: PromptDocument, load: (document: Pro
 }
 
 /**
- * Everything the app needs before its first screen, strictly one step after another: the three
+ * Everything the app needs before its first screen, strictly one step after another: the four
  * boxes, the two prompt documents, then the stores and the chat client bound into the container.
  * Writes nothing into the boxes. Any failing step rejects, and nothing after it runs.
  */
@@ -62,6 +68,7 @@ export async function startUp({
   const onboardingBox = await openBox('onboarding');
   const profileBox = await openBox('user_profile');
   const conversationBox = await openBox('conversation');
+  const notesBox = await openBox('notes');
   const characterDocument = await loadPromptDocument(CHARACTER_DOCUMENT, loadDocument);
   const conversationPrompt = await loadPromptDocument(CONVERSATION_PROMPT, loadDocument);
 
@@ -75,11 +82,13 @@ export async function startUp({
   onboardingRepository.checkReadable();
   profileRepository.checkReadable();
   const conversationRepository = new LocalConversationRepository(conversationBox, profileRepository, { clock });
+  const notesRepository = new LocalNotesRepository(notesBox);
   // The app holds no API key: the relay behind the endpoint adds it to every request.
+  const endpoint = chatEndpoint();
   const conversationService = new OpenAIConversationService({
     apiKey: '',
     promptBuilder,
-    endpoint: chatEndpoint(),
+    endpoint,
     clock,
   });
 
@@ -90,6 +99,9 @@ export async function startUp({
       bind(conversationRepositoryProvider, conversationRepository),
       bind(conversationServiceProvider, conversationService),
       bind(transcriptionServiceProvider, new RelayTranscriptionService({ endpoint: transcriptionEndpoint() })),
+      bind(notesRepositoryProvider, notesRepository),
+      bind(promptMemorySourceProvider, new NotesPromptMemory(notesRepository, conversationRepository, clock)),
+      bind(memoryCompletionClientProvider, new ChatCompletionsMemoryClient({ endpoint })),
       bind(clockProvider, clock),
     ],
     observers: [new AppProviderObserver()],

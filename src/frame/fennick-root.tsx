@@ -3,6 +3,7 @@ import { startUp } from '@/start-up';
 
 import { AppErrorBoundary } from './failure/app-error-boundary';
 import { FennickApp } from './fennick-app';
+import { LeavingChatWatcher } from './leaving-chat-watcher';
 import { StartUpGate } from './start-up/start-up-gate';
 
 let started: Promise<Container> | undefined;
@@ -13,11 +14,12 @@ let started: Promise<Container> | undefined;
  */
 const startOnce = () => (started ??= startUp());
 
-/** The root layout: start-up first, then the app inside the container it built; a plain page if drawing fails. */
+/** The root layout: start-up first, then the app inside the container it built, and its memory; a plain page if drawing fails. */
 export function FennickRoot() {
   return (
     <AppErrorBoundary>
       <StartUpGate start={startOnce}>
+        <LeavingChatWatcher />
         <FennickApp />
       </StartUpGate>
     </AppErrorBoundary>

@@ -1,0 +1,248 @@
+import type { ControllerEntry } from '@/core/di/entries';
+import { StateController } from '@/core/di/state-controller';
+import { developerLog } from '@/core/log/logs';
+import type { Clock } from '@/core/time/clock';
+import { clockProvider } from '@/core/time/clock-provider';
+import type { DateTime } from '@/core/time/date-time';
+import { errorStack } from '@/services/chat/error-description';
+import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
+import { conversationRepositoryProvider, type ConversationRepository } from '@/services/conversations/conversation-repository';
+import type { Conversation } from '@/services/records/conversation';
+import type { ConversationState } from '@/services/records/conversation-state';
+import { ConversationSummary } from '@/services/records/conversation-summary';
+import { MessageSender } from '@/services/records/message-sender';
+
+import type { MemoryCompletionClient, MemoryCompletionRequest } from './memory-completion-client';
+import { memoryCompletionClientProvider } from './memory-completion-client-provider';
+import { hasChanges, NO_CHANGES, readProposedNoteChanges, type AppliedNoteChanges } from './note-changes';
+import { notesControllerProvider, type NotesController } from './notes-controller';
+import { notesRepositoryProvider, type NotesRepository } from './notes-repository';
+import { notesRequest } from './notes-request';
+import { summaryRequest } from './summary-request';
+
+/** A conversation gets a fresh summary each time it reaches a multiple of this many messages. */
+export const SUMMARY_EVERY = 20;
+
+/** How one notes request went, for the developer tools. */
+export interface NotesRequestRecord {
+  readonly at: DateTime;
+  readonly conversationId: string;
+  readonly request: MemoryCompletionRequest;
+  /** The model's answer text, when one came. */
+  readonly answer?: string;
+  /**
+   * changed / unchanged: the answer read, and changed some notes or none; unreadable: it did not
+   * read, so nothing changed; failed: no answer came; paused: remembering was paused before the
+   * answer came, so it was dropped.
+   */
+  readonly outcome: 'changed' | 'unchanged' | 'unreadable' | 'failed' | 'paused';
+  readonly applied: AppliedNoteChanges;
+  readonly failure?: string;
+}
+
+export interface MemoryKeeperState {
+  readonly lastNotesRequest?: NotesRequestRecord;
+}
+
+/** The chat as the keeper sees it, without making the chat's controller itself. */
+export interface ChatActivity {
+  /** Called on every change of the chat's state. */
+  subscribe(listener: () => void): () => void;
+  /** Read only after a change was told, when the chat exists. */
+  state(): ConversationState;
+}
+
+export interface MemoryKeeperDependencies {
+  readonly conversations: ConversationRepository;
+  readonly notesRepository: NotesRepository;
+  /** Made on first use; throws when the stored notes do not read. */
+  readonly notes: () => NotesController;
+  readonly client: MemoryCompletionClient;
+  readonly clock: Clock;
+  readonly chat: ChatActivity;
+}
+
+interface Job {
+  readonly kind: 'notes' | 'summary';
+  readonly conversationId: string;
+}
+
+/** The newest of the messages due for a summary: the last full multiple of `SUMMARY_EVERY`. */
+function summaryTarget(messageCount: number): number {
+  return Math.floor(messageCount / SUMMARY_EVERY) * SUMMARY_EVERY;
+}
+
+/**
+ * Keeps Tolvo's memory in the background: notes from what the person said once they leave a
+ * conversation, and a summary of a conversation's beginning as it grows long. One request at a
+ * time, each started only while no chat turn waits, so a turn never queues behind one.
+ */
+export class MemoryKeeper extends StateController<MemoryKeeperState> {
+  private readonly dependencies: MemoryKeeperDependencies;
+  /** The conversation the chat showed at its last change: the one left when that changes. */
+  private shownConversationId: string | undefined;
+  private chatIsWaiting = false;
+  private readonly queue: Job[] = [];
+  private running: Job | undefined;
+  private chatIdleWaiters: (() => void)[] = [];
+  private idleWaiters: (() => void)[] = [];
+  /** The length each conversation was last summarised at in this run, so a failure waits for the next step. */
+  private readonly summaryAsked = new Map<string, number>();
+
+  constructor(dependencies: MemoryKeeperDependencies) {
+    super({});
+    this.dependencies = dependencies;
+    dependencies.chat.subscribe(() => this._chatChanged());
+  }
+
+  /** The person left the chat or put the app away: what they said there may be noted now. */
+  personLeft(): void {
+    if (this.shownConversationId !== undefined) this._enqueue({ kind: 'notes', conversationId: this.shownConversationId });
+  }
+
+  /** Resolves once every request queued so far has finished. */
+  whenIdle(): Promise<void> {
+    if (this.running === undefined && this.queue.length === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private _chatChanged(): void {
+    this.chatIsWaiting = this.dependencies.chat.state().isWaitingForReply;
+    let activeId: string;
+    try {
+      activeId = this.dependencies.conversations.getActiveConversationId();
+    } catch {
+      // Unreadable conversations: the screens say so, and there is nothing to remember from.
+      return;
+    }
+    const left = this.shownConversationId;
+    this.shownConversationId = activeId;
+    if (left !== undefined && left !== activeId) this._enqueue({ kind: 'notes', conversationId: left });
+    if (!this.chatIsWaiting) {
+      this._queueSummaryIfDue(activeId);
+      const waiters = this.chatIdleWaiters;
+      this.chatIdleWaiters = [];
+      waiters.forEach((wake) => wake());
+    }
+  }
+
+  private _queueSummaryIfDue(conversationId: string): void {
+    const target = summaryTarget(this.dependencies.conversations.getHistory().length);
+    if (target < SUMMARY_EVERY || (this.summaryAsked.get(conversationId) ?? 0) >= target) return;
+    if (this.dependencies.notesRepository.isPaused()) return;
+    this._enqueue({ kind: 'summary', conversationId });
+  }
+
+  private _enqueue(job: Job): void {
+    const same = (other: Job | undefined) => other?.kind === job.kind && other.conversationId === job.conversationId;
+    if (this.queue.some(same)) return;
+    // One already running started from what was there; what came since is for a new one.
+    this.queue.push(job);
+    if (this.running === undefined) void this._drain();
+  }
+
+  private async _drain(): Promise<void> {
+    while (this.queue.length > 0) {
+      while (this.chatIsWaiting) await new Promise<void>((resolve) => this.chatIdleWaiters.push(resolve));
+      const job = this.queue.shift() as Job;
+      this.running = job;
+      try {
+        if (job.kind === 'notes') await this._makeNotes(job.conversationId);
+        else await this._summarise(job.conversationId);
+      } catch (error) {
+        developerLog({ message: `Keeping the memory failed (${job.kind})`, name: 'MemoryKeeper', level: 900, error, stackTrace: errorStack(error) });
+      }
+      this.running = undefined;
+    }
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    waiters.forEach((wake) => wake());
+  }
+
+  private _conversation(conversationId: string): Conversation | undefined {
+    return this.dependencies.conversations.listConversations().find((conversation) => conversation.id === conversationId);
+  }
+
+  private async _makeNotes(conversationId: string): Promise<void> {
+    const { conversations, clock, client } = this.dependencies;
+    // Throws when the notes do not read: then nothing is asked and nothing is written over them.
+    const notes = this.dependencies.notes();
+    const conversation = this._conversation(conversationId);
+    if (conversation === undefined) return;
+    const notedThrough = notes.notedThrough(conversationId);
+    // A mark that names no message any more (the conversation was cleared) leaves everything new.
+    const start = conversation.messages.findIndex((message) => message.id === notedThrough) + 1;
+    const fresh = conversation.messages.slice(start).filter((message) => message.sender === MessageSender.user);
+    if (fresh.length === 0) return;
+    const noted = {
+      conversationId,
+      messageId: (fresh.at(-1) as (typeof fresh)[number]).id,
+      liveConversationIds: conversations.listConversations().map((candidate) => candidate.id),
+    };
+    // Said while paused is passed over for good: turning remembering on again does not reach back.
+    if (notes.state.paused) {
+      await notes.markNoted(noted);
+      return;
+    }
+
+    const asked = notes.snapshotForRequest();
+    const request = notesRequest(clock.now(), asked.notes, fresh.map((message) => message.text));
+    const record = (fields: Omit<NotesRequestRecord, 'at' | 'conversationId' | 'request'>) =>
+      this.setState({ lastNotesRequest: { at: clock.now(), conversationId, request, ...fields } });
+
+    const outcome = await client.complete(request);
+    if (!outcome.ok) {
+      // The mark stays, so the next time the person leaves this conversation these are asked about again.
+      record({ outcome: 'failed', applied: NO_CHANGES, failure: outcome.failure });
+      return;
+    }
+    const proposed = readProposedNoteChanges(outcome.text);
+    if (proposed === undefined) {
+      record({ outcome: 'unreadable', answer: outcome.text, applied: NO_CHANGES });
+      return;
+    }
+    if (notes.state.paused) {
+      record({ outcome: 'paused', answer: outcome.text, applied: NO_CHANGES });
+      return;
+    }
+    const applied = await notes.applyProposal(asked, proposed, noted);
+    record({ outcome: hasChanges(applied) ? 'changed' : 'unchanged', answer: outcome.text, applied });
+  }
+
+  private async _summarise(conversationId: string): Promise<void> {
+    const { conversations, notesRepository, client } = this.dependencies;
+    const conversation = this._conversation(conversationId);
+    if (conversation === undefined || notesRepository.isPaused()) return;
+    const target = summaryTarget(conversation.messages.length);
+    this.summaryAsked.set(conversationId, target);
+    const covered = conversation.summary?.messageCount ?? 0;
+    if (target < SUMMARY_EVERY || covered >= target) return;
+    const outcome = await client.complete(
+      summaryRequest(conversation.language, conversation.summary?.text, conversation.messages.slice(covered, target)),
+    );
+    if (!outcome.ok) {
+      developerLog({ message: `No summary: ${outcome.failure}`, name: 'MemoryKeeper', level: 800 });
+      return;
+    }
+    if (notesRepository.isPaused()) return;
+    await conversations.saveSummary(conversationId, new ConversationSummary(outcome.text, target));
+  }
+}
+
+export const memoryKeeperProvider: ControllerEntry<MemoryKeeperState, MemoryKeeper> = {
+  kind: 'controller',
+  name: 'memoryKeeperProvider',
+  // The chat is watched through the container, so the keeper never makes the chat's controller itself.
+  create: (reader, container) =>
+    new MemoryKeeper({
+      conversations: reader.read(conversationRepositoryProvider),
+      notesRepository: reader.read(notesRepositoryProvider),
+      notes: () => reader.read(notesControllerProvider),
+      client: reader.read(memoryCompletionClientProvider),
+      clock: reader.read(clockProvider),
+      chat: {
+        subscribe: (listener) => container.subscribe(conversationControllerProvider, listener),
+        state: () => container.snapshot(conversationControllerProvider),
+      },
+    }),
+};

@@ -1,0 +1,113 @@
+import type { DateTime } from '@/core/time/date-time';
+
+import { cleanNoteText, newestFirst, Note, NOTE_MAX_LENGTH, NOTES_MAX_COUNT } from './note';
+
+/**
+ * What the model proposed, already checked for shape. Notes are named by their number in the
+ * request (1 for the first note listed), so the model never has to copy an id.
+ */
+export interface ProposedNoteChanges {
+  readonly add: readonly string[];
+  readonly change: readonly { readonly note: number; readonly text: string }[];
+  readonly forget: readonly number[];
+}
+
+/** What a set of changes did, for the developer tools. */
+export interface AppliedNoteChanges {
+  readonly added: readonly Note[];
+  readonly changed: readonly { readonly before: Note; readonly after: Note }[];
+  readonly forgotten: readonly Note[];
+}
+
+export const NO_CHANGES: AppliedNoteChanges = { added: [], changed: [], forgotten: [] };
+
+export function hasChanges(applied: AppliedNoteChanges): boolean {
+  return applied.added.length + applied.changed.length + applied.forgotten.length > 0;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function listOf<T>(value: unknown, accepts: (item: unknown) => item is T): T[] | undefined {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || !value.every(accepts)) return undefined;
+  return value;
+}
+
+const isText = (item: unknown): item is string => typeof item === 'string';
+const isNumber = (item: unknown): item is number => Number.isInteger(item);
+const isChange = (item: unknown): item is { note: number; text: string } =>
+  isObject(item) && isNumber(item.note) && isText(item.text);
+
+/**
+ * Reads the model's answer: a JSON object with optional lists "add" (texts), "change" (objects of
+ * "note" and "text") and "forget" (note numbers). Anything else, in whole or in part, is not
+ * an answer at all: undefined, and no note changes.
+ */
+export function readProposedNoteChanges(answer: string): ProposedNoteChanges | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(answer);
+  } catch {
+    return undefined;
+  }
+  if (!isObject(parsed)) return undefined;
+  const add = listOf(parsed.add, isText);
+  const change = listOf(parsed.change, isChange);
+  const forget = listOf(parsed.forget, isNumber);
+  if (add === undefined || change === undefined || forget === undefined) return undefined;
+  return { add, change, forget };
+}
+
+/** A text the rules let in: not empty, not too long. */
+function acceptable(text: string): string | undefined {
+  const cleaned = cleanNoteText(text);
+  return cleaned === '' || cleaned.length > NOTE_MAX_LENGTH ? undefined : cleaned;
+}
+
+const sameText = (a: string, b: string) => a.toLocaleLowerCase() === b.toLocaleLowerCase();
+
+/**
+ * Applies proposed changes to the notes as they are now. `asked` are the notes as the request
+ * listed them, in its order: a change or forgetting applies only to a note that is still there
+ * exactly as it was asked about, so an edit the person made meanwhile wins. New notes come in
+ * while there is room; repeated or unusable texts are passed over.
+ */
+export function applyProposedNoteChanges(
+  current: readonly Note[],
+  asked: readonly Note[],
+  proposed: ProposedNoteChanges,
+  make: { readonly at: DateTime; readonly newId: () => string },
+): { notes: Note[]; applied: AppliedNoteChanges } {
+  const stillAsAsked = (number: number): Note | undefined => {
+    const note = asked[number - 1];
+    return note === undefined ? undefined : current.find((candidate) => candidate.id === note.id && candidate.updatedAt.equals(note.updatedAt));
+  };
+  const forgotten = new Map<string, Note>();
+  for (const number of proposed.forget) {
+    const note = stillAsAsked(number);
+    if (note !== undefined) forgotten.set(note.id, note);
+  }
+  const changedById = new Map<string, { before: Note; after: Note }>();
+  for (const { note: number, text } of proposed.change) {
+    const before = stillAsAsked(number);
+    const cleaned = acceptable(text);
+    if (before === undefined || cleaned === undefined || forgotten.has(before.id) || before.text === cleaned) continue;
+    changedById.set(before.id, { before, after: before.withText(cleaned, make.at) });
+  }
+  const kept = current
+    .filter((note) => !forgotten.has(note.id))
+    .map((note) => changedById.get(note.id)?.after ?? note);
+  const added: Note[] = [];
+  for (const text of proposed.add) {
+    const cleaned = acceptable(text);
+    if (cleaned === undefined || kept.length + added.length >= NOTES_MAX_COUNT) continue;
+    if ([...kept, ...added].some((note) => sameText(note.text, cleaned))) continue;
+    added.push(new Note({ id: make.newId(), text: cleaned, createdAt: make.at, updatedAt: make.at }));
+  }
+  return {
+    notes: newestFirst([...added, ...kept]),
+    applied: { added, changed: [...changedById.values()], forgotten: [...forgotten.values()] },
+  };
+}

@@ -1,0 +1,169 @@
+import { controllerEntry } from '@/core/di/entries';
+import { StateController } from '@/core/di/state-controller';
+import type { Clock } from '@/core/time/clock';
+import { clockProvider } from '@/core/time/clock-provider';
+
+import { cleanNoteText, newestFirst, Note, NOTE_MAX_LENGTH, NOTES_MAX_COUNT } from './note';
+import { applyProposedNoteChanges, NO_CHANGES, type AppliedNoteChanges, type ProposedNoteChanges } from './note-changes';
+import { notesRepositoryProvider, type NotesDocument, type NotesRepository } from './notes-repository';
+
+export interface NotesState {
+  /** Newest first. */
+  readonly notes: readonly Note[];
+  /** While paused no notes are made and none go into Tolvo's prompt. */
+  readonly paused: boolean;
+}
+
+/** Why a note the person wrote was not kept. */
+export type NoteRefusal = 'empty' | 'tooLong' | 'full';
+
+export interface NotesControllerDependencies {
+  readonly repository: NotesRepository;
+  readonly clock: Clock;
+}
+
+/**
+ * What Tolvo remembers, and the one writer of it: the person's own edits from the settings and
+ * the changes the model proposes after a conversation. Built only when the stored notes read.
+ */
+export class NotesController extends StateController<NotesState> {
+  private readonly repository: NotesRepository;
+  private readonly clock: Clock;
+  /** Counts "Forget everything"; an answer asked for before the last one must not bring notes back. */
+  private forgetGeneration = 0;
+
+  constructor({ repository, clock }: NotesControllerDependencies) {
+    super({ notes: repository.read().notes, paused: repository.isPaused() });
+    this.repository = repository;
+    this.clock = clock;
+  }
+
+  /** Adds a note by hand; resolves with why it was not kept, or undefined once it is stored. */
+  async add(text: string): Promise<NoteRefusal | undefined> {
+    const cleaned = cleanNoteText(text);
+    const refusal = this._refusal(cleaned);
+    if (refusal !== undefined) return refusal;
+    const document = this.repository.read();
+    if (document.notes.length >= NOTES_MAX_COUNT) return 'full';
+    const at = this.clock.now();
+    const note = new Note({ id: this.clock.nextId(), text: cleaned, createdAt: at, updatedAt: at });
+    await this._write({ ...document, notes: [note, ...document.notes] });
+    return undefined;
+  }
+
+  /** Rewrites a note's text; a note deleted meanwhile stays deleted. */
+  async change(id: string, text: string): Promise<NoteRefusal | undefined> {
+    const cleaned = cleanNoteText(text);
+    const refusal = this._refusal(cleaned);
+    if (refusal !== undefined) return refusal;
+    const document = this.repository.read();
+    const note = document.notes.find((candidate) => candidate.id === id);
+    if (note === undefined || note.text === cleaned) return undefined;
+    const changed = note.withText(cleaned, this.clock.now());
+    await this._write({ ...document, notes: newestFirst(document.notes.map((candidate) => (candidate === note ? changed : candidate))) });
+    return undefined;
+  }
+
+  async remove(id: string): Promise<void> {
+    const document = this.repository.read();
+    await this._write({ ...document, notes: document.notes.filter((note) => note.id !== id) });
+  }
+
+  /**
+   * Deletes every note. What was already taken into notes stays marked as such, so the next
+   * conversation does not bring back what the person just asked Tolvo to forget.
+   */
+  async forgetAll(): Promise<void> {
+    this.forgetGeneration++;
+    await this._write({ ...this.repository.read(), notes: [] });
+  }
+
+  async setPaused(paused: boolean): Promise<void> {
+    this.setState({ ...this.state, paused });
+    try {
+      await this.repository.setPaused(paused);
+    } catch (error) {
+      this.setState({ ...this.state, paused: this.repository.isPaused() });
+      throw error;
+    }
+  }
+
+  /** The last message of the person's in the conversation that notes were made from, if any. */
+  notedThrough(conversationId: string): string | undefined {
+    return this.repository.read().notedThrough[conversationId];
+  }
+
+  /** What the model is about to be asked about: the notes now, in the order they are shown. */
+  snapshotForRequest(): NotesSnapshot {
+    return { notes: this.state.notes, forgetGeneration: this.forgetGeneration };
+  }
+
+  /**
+   * Applies what the model proposed about the notes it was shown, and marks the conversation as
+   * noted up to the given message. After a "Forget everything" since the snapshot nothing is
+   * applied: the person has just asked Tolvo to forget.
+   */
+  async applyProposal(asked: NotesSnapshot, proposed: ProposedNoteChanges, noted: NotedMessage): Promise<AppliedNoteChanges> {
+    const document = this.repository.read();
+    if (asked.forgetGeneration !== this.forgetGeneration) {
+      await this._write({ ...document, notedThrough: markedThrough(document, noted) });
+      return NO_CHANGES;
+    }
+    const { notes, applied } = applyProposedNoteChanges(document.notes, asked.notes, proposed, {
+      at: this.clock.now(),
+      newId: () => this.clock.nextId(),
+    });
+    await this._write({ notes, notedThrough: markedThrough(document, noted) });
+    return applied;
+  }
+
+  /** Marks the conversation as noted up to the message without changing any note. */
+  async markNoted(noted: NotedMessage): Promise<void> {
+    const document = this.repository.read();
+    await this._write({ ...document, notedThrough: markedThrough(document, noted) });
+  }
+
+  private _refusal(cleaned: string): NoteRefusal | undefined {
+    if (cleaned === '') return 'empty';
+    if (cleaned.length > NOTE_MAX_LENGTH) return 'tooLong';
+    return undefined;
+  }
+
+  /** Shows the change at once; a write that fails puts back what is stored and rejects. */
+  private async _write(document: NotesDocument): Promise<void> {
+    this.setState({ ...this.state, notes: document.notes });
+    try {
+      await this.repository.write(document);
+    } catch (error) {
+      this.setState({ ...this.state, notes: this.repository.read().notes });
+      throw error;
+    }
+  }
+}
+
+/** The notes as a request showed them to the model. */
+export interface NotesSnapshot {
+  /** In the order the request numbered them. */
+  readonly notes: readonly Note[];
+  readonly forgetGeneration: number;
+}
+
+/** A conversation's newest message of the person's that notes have been made from. */
+export interface NotedMessage {
+  readonly conversationId: string;
+  readonly messageId: string;
+  /** The conversations that still exist; marks of deleted ones are dropped. */
+  readonly liveConversationIds: readonly string[];
+}
+
+function markedThrough(document: NotesDocument, noted: NotedMessage): Record<string, string> {
+  const live = new Set(noted.liveConversationIds);
+  const kept = Object.entries(document.notedThrough).filter(([conversationId]) => live.has(conversationId));
+  return { ...Object.fromEntries(kept), [noted.conversationId]: noted.messageId };
+}
+
+export const notesControllerProvider = controllerEntry<NotesState, NotesController>(
+  'notesControllerProvider',
+  (reader) =>
+    new NotesController({ repository: reader.read(notesRepositoryProvider), clock: reader.read(clockProvider) }),
+);

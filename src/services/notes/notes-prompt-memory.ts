@@ -1,0 +1,59 @@
+import { developerLog } from '@/core/log/logs';
+import type { Clock } from '@/core/time/clock';
+import type { DateTime } from '@/core/time/date-time';
+import { calendarDaysBetween } from '@/core/time/relative-date-bucket';
+import type { PromptMemory, PromptMemorySource } from '@/services/chat/prompt-memory';
+import type { ConversationRepository } from '@/services/conversations/conversation-repository';
+import type { Conversation } from '@/services/records/conversation';
+import { MessageSender } from '@/services/records/message-sender';
+
+import type { NotesRepository } from './notes-repository';
+
+/**
+ * The person's latest message sent before today, in any conversation: the last time the two
+ * talked before the present visit. Conversations come latest first, so the walk stops once none
+ * can hold a later one.
+ */
+function lastTalkBefore(today: DateTime, conversations: readonly Conversation[]): DateTime | undefined {
+  let latest: DateTime | undefined;
+  for (const conversation of conversations) {
+    if (latest !== undefined && conversation.updatedAt.isBefore(latest)) break;
+    for (let index = conversation.messages.length - 1; index >= 0; index--) {
+      const message = conversation.messages[index];
+      if (message.sender !== MessageSender.user || calendarDaysBetween(message.sentAt, today) < 1) continue;
+      if (latest === undefined || latest.isBefore(message.sentAt)) latest = message.sentAt;
+      break;
+    }
+  }
+  return latest;
+}
+
+/** What goes into a turn's prompt from the notes and the conversation's summary; nothing while paused. */
+export class NotesPromptMemory implements PromptMemorySource {
+  constructor(
+    private readonly notes: NotesRepository,
+    private readonly conversations: ConversationRepository,
+    private readonly clock: Clock,
+  ) {}
+
+  forTurn(conversationId: string): PromptMemory | undefined {
+    if (this.notes.isPaused()) return undefined;
+    let notes: readonly string[] = [];
+    try {
+      notes = this.notes.read().notes.map((note) => note.text);
+    } catch (error) {
+      // The settings show the damage; the conversation goes on without the notes.
+      developerLog({ message: 'The notes do not read; the turn goes without them', name: 'NotesPromptMemory', level: 900, error });
+    }
+    const conversations = this.conversations.listConversations();
+    const summary = conversations.find((conversation) => conversation.id === conversationId)?.summary?.text;
+    if (notes.length === 0 && summary === undefined) return undefined;
+    const now = this.clock.now();
+    const lastTalk = notes.length === 0 ? undefined : lastTalkBefore(now, conversations);
+    return {
+      notes,
+      summary,
+      ...(lastTalk === undefined ? {} : { daysSinceLastTalk: calendarDaysBetween(lastTalk, now) }),
+    };
+  }
+}

@@ -1,0 +1,35 @@
+import type { ConversationMessage } from '@/services/records/conversation-message';
+import { MessageSender } from '@/services/records/message-sender';
+
+import type { MemoryCompletionRequest } from './memory-completion-client';
+
+function instruction(language: string): string {
+  return [
+    'You keep the memory of a long conversation between a person and Tolvo, a warm grandfather figure in a companion app, ' +
+      'so that Tolvo still knows how it began once he can no longer see its first messages.',
+    'Write a short summary of the conversation so far: the people and things the person mentioned, what they talked about, ' +
+      'how the person felt, their plans, and anything Tolvo promised or wanted to hear more about.',
+    'Call the person by their name when it is known, otherwise "the person", and never guess their gender.',
+    `Plain text in one paragraph, at most 120 words, written in the language whose code is "${language}". Answer with the summary only.`,
+  ].join('\n');
+}
+
+function transcript(messages: readonly ConversationMessage[]): string {
+  return messages.map((message) => `${message.sender === MessageSender.user ? 'Person' : 'Tolvo'}: ${message.text}`).join('\n');
+}
+
+/**
+ * The question when a conversation grows long. An earlier summary stands in for the messages it
+ * covers, so the request stays about the same size however long the conversation gets.
+ */
+export function summaryRequest(
+  language: string,
+  earlier: string | undefined,
+  messages: readonly ConversationMessage[],
+): MemoryCompletionRequest {
+  const content =
+    earlier === undefined
+      ? transcript(messages)
+      : `The conversation so far, in short:\n${earlier}\n\nWhat was said after that:\n${transcript(messages)}`;
+  return { instruction: instruction(language), content, maxTokens: 400 };
+}
