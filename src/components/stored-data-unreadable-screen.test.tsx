@@ -9,6 +9,7 @@ import { OpenAIConversationService } from '@/services/chat/openai-conversation-s
 import { PromptBuilder } from '@/services/chat/prompt-builder';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
+import { notesRepositoryProvider } from '@/services/notes/notes-repository';
 import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
 import { onboardingRepositoryProvider } from '@/services/profile/onboarding-repository';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
@@ -44,6 +45,7 @@ async function appWithStoredConversations(conversations: string, languageCode = 
   return new Container({
     bindings: [
       bind(onboardingRepositoryProvider, profileContainer.read(onboardingRepositoryProvider)),
+      bind(notesRepositoryProvider, profileContainer.read(notesRepositoryProvider)),
       bind(userProfileRepositoryProvider, profile),
       bind(conversationRepositoryProvider, new LocalConversationRepository(await openKeyValueBox('conversation'), profile)),
       bind(

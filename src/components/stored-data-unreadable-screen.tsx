@@ -15,13 +15,15 @@ import { useTexts } from '@/l10n/texts-context';
 export interface StoredDataUnreadableScreenProps {
   /** The stored text that did not read, exactly as found; undefined when there is none to copy. */
   rawText: string | undefined;
+  /** What did not read, which the title and the explanation name; the conversations unless said. */
+  what?: 'conversations' | 'notes';
 }
 
 /**
  * Shown instead of a screen whose stored conversations do not read. It only ever reads the data,
  * so that nothing the user might still rescue is written over.
  */
-export function StoredDataUnreadableScreen({ rawText }: StoredDataUnreadableScreenProps) {
+export function StoredDataUnreadableScreen({ rawText, what = 'conversations' }: StoredDataUnreadableScreenProps) {
   const texts = useTexts();
   const { colors } = useAppTheme();
   const notice = useNotice();
@@ -50,10 +52,10 @@ export function StoredDataUnreadableScreen({ rawText }: StoredDataUnreadableScre
           color={colors.onErrorContainer}
         />
         <Text variant="headlineSmall" accessibilityRole="header" style={[styles.centred, { color: colors.onSurface }]}>
-          {texts.storedDataUnreadableTitle}
+          {what === 'notes' ? texts.storedNotesUnreadableTitle : texts.storedDataUnreadableTitle}
         </Text>
         <Text variant="bodyLarge" style={[styles.centred, { color: colors.onSurfaceVariant }]}>
-          {texts.storedDataUnreadableBody}
+          {what === 'notes' ? texts.storedNotesUnreadableBody : texts.storedDataUnreadableBody}
         </Text>
         {rawText === undefined ? null : (
           <Button

@@ -1,5 +1,5 @@
-import { act, renderRouter } from 'expo-router/testing-library';
 import { Slot, router } from 'expo-router';
+import { act, renderRouter } from 'expo-router/testing-library';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { bind, Container } from '@/core/di/container';

@@ -1,6 +1,9 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { formatCount } from '@/l10n/format-count';
 
+/** Counts written in Persian digits. */
+const persianDigits = (count: number) => String(count).replace(/\d/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]);
+
 // The persona's name is written in Persian script; the product name stays Fennick, as everywhere.
 // Every text begins with a Persian word so that its paragraph direction comes out right to left.
 export const AppLocalizationsFa: AppLocalizations = {
@@ -100,6 +103,28 @@ export const AppLocalizationsFa: AppLocalizations = {
   navHome: 'خانه',
   navMemories: 'خاطره‌ها',
   navSettings: 'تنظیمات',
+  notesAddButton: 'افزودن چیزی',
+  notesAddTitle: 'چیزی که تولوو باید به خاطر بسپارد',
+  notesCancel: 'لغو',
+  notesDeleteLabel: (note) => 'حذف: ' + note,
+  notesDeletedNotice: 'یادداشت حذف شد.',
+  notesEditLabel: (note) => 'تغییر: ' + note,
+  notesEditTitle: 'تغییر این یادداشت',
+  notesEmptyMessage: 'هنوز چیزی نیست. همین‌طور که با هم حرف می‌زنید، تولوو چیزهای کوچکی را که برایش تعریف می‌کنی یادداشت می‌کند.',
+  notesForgetAllBody: 'تولوو همهٔ یادداشت‌ها را فراموش می‌کند. گفت‌وگوهایت همان‌طور که هستند می‌مانند. این کار برگشت‌پذیر نیست.',
+  notesForgetAllButton: 'همه‌چیز را فراموش کن',
+  notesForgetAllConfirm: 'همه‌چیز را فراموش کن',
+  notesForgetAllTitle: 'همه‌چیز فراموش شود؟',
+  notesForgottenNotice: 'تولوو همه‌چیز را فراموش کرد.',
+  notesFullMessage: 'تولوو می‌تواند تا ۱۰۰ یادداشت نگه دارد. برای افزودن یادداشت تازه، یکی را حذف کن.',
+  notesInputLabel: 'یادداشت',
+  notesIntro: 'تولوو از چیزهایی که برایش تعریف می‌کنی یادداشت‌های کوتاهی برمی‌دارد: آدم‌های زندگی‌ات، برنامه‌هایت، چیزهایی که دوست داری. این‌طوری دفعهٔ بعد می‌تواند حالشان را بپرسد. یادداشت‌ها روی همین دستگاه می‌مانند و می‌توانی هر کدام را تغییر دهی یا حذف کنی.',
+  notesPauseBody: 'تا وقتی این گزینه روشن است، تولوو یادداشت تازه‌ای برنمی‌دارد و از یادداشت‌هایی هم که دارد استفاده نمی‌کند.',
+  notesPauseTitle: 'توقف موقت به خاطر سپردن',
+  notesSave: 'ذخیره',
+  notesSaveFailedNotice: 'ذخیره نشد. لطفاً چند لحظه بعد دوباره امتحان کن.',
+  notesScreenTitle: 'آنچه تولوو به خاطر دارد',
+  notesUndoAction: 'واگرد',
   settingsAboutButtonLabel: 'دربارهٔ Fennick',
   settingsAboutSection: 'درباره',
   settingsAppearanceDark: 'تیره',
@@ -116,6 +141,8 @@ export const AppLocalizationsFa: AppLocalizations = {
   settingsBackupValue: 'همهٔ گفت‌وگوهایت را در یک فایل ذخیره کن',
   settingsLanguageTitle: 'زبان',
   settingsMemoriesSection: 'خاطره‌ها',
+  settingsNotesCount: (count) => (count === 0 ? 'هنوز چیزی نیست' : persianDigits(count) + ' یادداشت'),
+  settingsNotesPaused: 'متوقف',
   settingsReadRepliesAloudDescription: 'تولوو هر پاسخ تازه را همین که برسد برایت می‌خواند.',
   settingsReadRepliesAloudLabel: 'خواندن پاسخ‌ها با صدای بلند',
   settingsNameSave: 'ذخیره',
@@ -152,6 +179,8 @@ export const AppLocalizationsFa: AppLocalizations = {
   storedDataUnreadableCopiedNotice: 'داده‌های ذخیره‌شده در کلیپ‌بورد کپی شد.',
   storedDataUnreadableCopyButton: 'کپی داده‌های ذخیره‌شده',
   storedDataUnreadableTitle: 'گفت‌وگوهای ذخیره‌شده‌ات خوانده نمی‌شوند',
+  storedNotesUnreadableBody: 'بخشی از یادداشت‌هایی که روی این دستگاه ذخیره شده‌اند آسیب دیده است، برای همین Fennick نمی‌تواند آن‌ها را باز کند. چیزی تغییر نکرده و چیزی پاک نشده است. می‌توانی داده‌های ذخیره‌شده را کپی کنی و جای امنی نگه داری.',
+  storedNotesUnreadableTitle: 'آنچه تولوو به خاطر دارد خوانده نمی‌شود',
   storedProfileUnreadableBody:
     'Fennick نامت، زبانت و چند تنظیم دیگر را روی این دستگاه نگه می‌دارد و یکی از آن‌ها خوانده نمی‌شود. چیزی تغییر نکرده و پاک نشده است. می‌توانی آنچه را ذخیره شده کپی کنی تا نگهش داری یا به کسی که کمکت می‌کند نشانش بدهی.',
   storedProfileUnreadableTitle: 'اطلاعات ذخیره‌شده‌ات خوانده نمی‌شود',

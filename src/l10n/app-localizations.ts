@@ -106,6 +106,32 @@ export interface AppLocalizations {
   readonly navHome: string;
   readonly navMemories: string;
   readonly navSettings: string;
+  readonly notesAddButton: string;
+  readonly notesAddTitle: string;
+  readonly notesCancel: string;
+  /** The label of a note's delete button, naming the note. */
+  readonly notesDeleteLabel: (note: string) => string;
+  readonly notesDeletedNotice: string;
+  /** The label of a note's change button, naming the note. */
+  readonly notesEditLabel: (note: string) => string;
+  readonly notesEditTitle: string;
+  readonly notesEmptyMessage: string;
+  readonly notesForgetAllBody: string;
+  readonly notesForgetAllButton: string;
+  /** Same text as `notesForgetAllButton`, kept as its own key. */
+  readonly notesForgetAllConfirm: string;
+  readonly notesForgetAllTitle: string;
+  readonly notesForgottenNotice: string;
+  readonly notesFullMessage: string;
+  readonly notesInputLabel: string;
+  readonly notesIntro: string;
+  readonly notesPauseBody: string;
+  readonly notesPauseTitle: string;
+  readonly notesSave: string;
+  readonly notesSaveFailedNotice: string;
+  /** The settings entry and the screen of the notes Tolvo keeps about the person. */
+  readonly notesScreenTitle: string;
+  readonly notesUndoAction: string;
   /** Same text as `aboutScreenTitle`, kept as its own key. */
   readonly settingsAboutButtonLabel: string;
   readonly settingsAboutSection: string;
@@ -125,6 +151,9 @@ export interface AppLocalizations {
   readonly settingsBackupValue: string;
   readonly settingsLanguageTitle: string;
   readonly settingsMemoriesSection: string;
+  /** How many notes Tolvo keeps, under the settings entry. */
+  readonly settingsNotesCount: (count: number) => string;
+  readonly settingsNotesPaused: string;
   readonly settingsReadRepliesAloudDescription: string;
   readonly settingsReadRepliesAloudLabel: string;
   readonly settingsNameSave: string;
@@ -159,6 +188,8 @@ export interface AppLocalizations {
   readonly storedDataUnreadableCopiedNotice: string;
   readonly storedDataUnreadableCopyButton: string;
   readonly storedDataUnreadableTitle: string;
+  readonly storedNotesUnreadableBody: string;
+  readonly storedNotesUnreadableTitle: string;
   readonly storedProfileUnreadableBody: string;
   readonly storedProfileUnreadableTitle: string;
   readonly todaysMessageTitle: string;

@@ -218,14 +218,15 @@ function parseForm(contentType, body) {
 
 /**
  * The reply a request gets when nothing else was scripted: a transcription, a streamed or plain
- * chat reply, or a title for a title request.
+ * chat reply, a title for a title request, or an empty JSON object for one that asks for JSON.
  * @param {ReceivedRequest} request
  * @returns {Reply}
  */
-function defaultReply(request) {
+export function defaultReply(request) {
   if (request.path.split('?')[0] === TRANSCRIPTIONS_PATH) return { body: { text: DEFAULT_TRANSCRIPTION } };
   const json = typeof request.json === 'object' && request.json !== null ? request.json : {};
   if (json.stream === true) return { chunks: streamedCompletion(wordsOf(DEFAULT_CHAT_REPLY)) };
+  if (json.response_format?.type === 'json_object') return { body: chatCompletion('{}') };
   const isTitle = typeof json.max_tokens === 'number' && json.max_tokens <= TITLE_TOKEN_LIMIT;
   return { body: chatCompletion(isTitle ? DEFAULT_TITLE : DEFAULT_CHAT_REPLY) };
 }

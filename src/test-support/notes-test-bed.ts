@@ -17,7 +17,8 @@ import { userProfileRepositoryProvider } from '@/services/profile/user-profile-r
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
 
 import { openTestBed, type TestBed, type TestBedOptions } from './conversation-test-bed';
-import { chatCompletion, nodeFetch, type ReceivedRequest, type ScriptedReply } from './fake-chat-server';
+import { chatCompletion, defaultReply as fakeDefault, type Reply, type ReceivedRequest } from './fake-chat-service.mjs';
+import { nodeFetch } from './node-fetch';
 
 /**
  * The conversation engine with Tolvo's memory wired in as start-up wires it: the notes box over
@@ -41,10 +42,10 @@ export type MemoryRequestKind = 'chat' | 'title' | 'notes' | 'summary';
 
 /** Tells the requests apart by what they ask for. */
 export function memoryRequestKind(request: ReceivedRequest): MemoryRequestKind {
-  const body = request.json as { response_format?: unknown; max_tokens?: unknown; messages?: { content: string }[] };
+  const body = request.json as { response_format?: unknown; max_tokens?: number; messages?: { content: string }[] };
   if (body.response_format !== undefined) return 'notes';
   if (body.messages?.[0]?.content.startsWith('You keep the memory of a long conversation')) return 'summary';
-  return body.max_tokens === undefined ? 'chat' : 'title';
+  return body.max_tokens !== undefined && body.max_tokens <= 50 ? 'title' : 'chat';
 }
 
 export interface NotesTestBedOptions extends TestBedOptions {
@@ -58,7 +59,7 @@ export interface NotesTestBed extends TestBed {
   /** The notes box's storage, for what a device would hold. */
   readonly notesStorage: ReturnType<typeof createAsyncStorage>;
   /** Answers the memory's requests of a kind; the chat's and titles keep their defaults. */
-  answer(kind: 'notes' | 'summary', reply: (request: ReceivedRequest) => ScriptedReply): void;
+  answer(kind: 'notes' | 'summary', reply: (request: ReceivedRequest) => Reply): void;
   /** The requests of a kind received so far, in order. */
   requestsOf(kind: MemoryRequestKind): ReceivedRequest[];
 }
@@ -74,15 +75,11 @@ export async function openNotesTestBed(options: NotesTestBedOptions = {}): Promi
   const notesRepository = new LocalNotesRepository(await openKeyValueBox('notes'));
   const repository = bed.repository;
 
-  const answers = new Map<MemoryRequestKind, (request: ReceivedRequest) => ScriptedReply>([
+  const answers = new Map<MemoryRequestKind, (request: ReceivedRequest) => Reply>([
     ['notes', () => ({ body: chatCompletion('{}') })],
     ['summary', () => ({ body: chatCompletion('They talked about the garden.') })],
   ]);
-  const defaultReply = (request: ReceivedRequest): ScriptedReply | undefined => answers.get(memoryRequestKind(request))?.(request);
-  const chatDefault = (request: ReceivedRequest): ScriptedReply => ({
-    body: chatCompletion(memoryRequestKind(request) === 'title' ? '🌻 A sunny afternoon together' : 'Ah, how good to hear from you, my dear.'),
-  });
-  bed.server.setDefault((request) => defaultReply(request) ?? chatDefault(request));
+  bed.server.setDefault((request) => answers.get(memoryRequestKind(request))?.(request) ?? fakeDefault(request));
 
   const container = new Container({
     bindings: [

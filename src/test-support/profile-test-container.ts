@@ -1,6 +1,8 @@
 import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
 
 import { bind, Container } from '@/core/di/container';
+import { LocalNotesRepository } from '@/services/notes/local-notes-repository';
+import { notesRepositoryProvider } from '@/services/notes/notes-repository';
 import { LocalOnboardingRepository } from '@/services/profile/local-onboarding-repository';
 import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
 import { onboardingRepositoryProvider } from '@/services/profile/onboarding-repository';
@@ -16,8 +18,8 @@ export interface StoredProfile {
 }
 
 /**
- * A container with the real profile and onboarding stores over AsyncStorage's Jest mock, which is
- * emptied first and then given `stored`, as an earlier run would have left it.
+ * A container with the real profile, onboarding and notes stores over AsyncStorage's Jest mock,
+ * which is emptied first and then given `stored`, as an earlier run would have left it.
  */
 export async function profileTestContainer(stored: StoredProfile = {}): Promise<Container> {
   clearAllMockStorages();
@@ -33,6 +35,8 @@ export async function profileTestContainer(stored: StoredProfile = {}): Promise<
     bindings: [
       bind(onboardingRepositoryProvider, new LocalOnboardingRepository(await openKeyValueBox('onboarding'))),
       bind(userProfileRepositoryProvider, new LocalUserProfileRepository(await openKeyValueBox('user_profile'))),
+      // The settings show what Tolvo remembers.
+      bind(notesRepositoryProvider, new LocalNotesRepository(await openKeyValueBox('notes'))),
     ],
   });
 }

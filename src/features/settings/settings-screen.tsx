@@ -12,6 +12,7 @@ import { AppearanceSetting } from './components/appearance-setting';
 import { BackupSettings } from './components/backup-settings';
 import { LanguageSetting } from './components/language-setting';
 import { NameSetting } from './components/name-setting';
+import { NotesSetting } from './components/notes-setting';
 import { ReadRepliesAloudSetting } from './components/read-replies-aloud-setting';
 import { SettingsSection } from './components/settings-section';
 import { TextSizeSetting } from './components/text-size-setting';
@@ -41,6 +42,7 @@ export default function SettingsScreen() {
             <ReadRepliesAloudSetting />
           </SettingsSection>
           <SettingsSection title={texts.settingsMemoriesSection}>
+            <NotesSetting />
             <BackupSettings />
           </SettingsSection>
           <SettingsSection title={texts.settingsAboutSection}>

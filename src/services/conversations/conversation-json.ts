@@ -70,10 +70,12 @@ export function conversationJsonWith<M>(conversation: Conversation, messages: M)
     updatedAt: conversation.updatedAt.toIsoString(),
     language: conversation.language,
     title: conversation.title ?? null,
-    ...(conversation.summary === undefined
-      ? {}
-      : { summary: { text: conversation.summary.text, messageCount: conversation.summary.messageCount } }),
+    ...(conversation.summary === undefined ? {} : { summary: summaryToJson(conversation.summary) }),
   };
+}
+
+export function summaryToJson(summary: ConversationSummary): { text: string; messageCount: number } {
+  return { text: summary.text, messageCount: summary.messageCount };
 }
 
 /**

@@ -171,12 +171,14 @@ export class LocalConversationRepository implements ConversationRepository {
   }
 
   async saveSummary(conversationId: string, summary: ConversationSummary): Promise<void> {
-    const conversations = this._ensureInitialized();
-    await this._writeAll(
-      conversations.map((conversation) =>
-        conversation.id === conversationId ? conversation.copyWith({ summary }) : conversation,
-      ),
-    );
+    this._ensureInitialized();
+    await this._change((decoded) => {
+      const index = decoded.conversations.findIndex((conversation) => conversation.id === conversationId);
+      if (index === -1) return undefined;
+      const map = decoded.maps[index];
+      const conversation = decoded.conversations[index].copyWith({ summary });
+      return replaced(decoded, index, conversation, conversationMap(conversation, asList(map.messages, 'The messages'), map));
+    });
   }
 
   async updateConversations(change: (stored: readonly Conversation[]) => readonly Conversation[]): Promise<void> {

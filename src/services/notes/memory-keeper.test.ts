@@ -1,7 +1,7 @@
 import { captureLogs } from '@/core/log/logs';
 import { PromptBuilder } from '@/services/chat/prompt-builder';
 import { conversationMap, messageMap } from '@/test-support/conversation-test-bed';
-import { chatCompletion, type ReceivedRequest } from '@/test-support/fake-chat-server';
+import { chatCompletion, type ReceivedRequest } from '@/test-support/fake-chat-service.mjs';
 import {
   entriesOf,
   notesDocument,
@@ -10,9 +10,7 @@ import {
   type NotesTestBedOptions,
 } from '@/test-support/notes-test-bed';
 
-import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
 
-import { memoryKeeperProvider } from './memory-keeper';
 import { NOTES_MAX_COUNT } from './note';
 
 type WireBody = { messages: { role: string; content: string }[]; response_format?: unknown; model: string };
@@ -214,9 +212,7 @@ describe('making notes when the person leaves a conversation', () => {
   });
 
   test('unreadable stored notes: no request, and the stored text stays as it was', async () => {
-    bed = await openNotesTestBed({ storedNotes: '{"version":1,"notes":[{"id":"n1"' });
-    const chat = bed.container.read(conversationControllerProvider);
-    const keeper = bed.container.read(memoryKeeperProvider);
+    const { chat, keeper } = await open({ storedNotes: '{"version":1,"notes":[{"id":"n1"' });
     await chat.sendMessage('I like tea.');
     keeper.personLeft();
     await keeper.whenIdle();

@@ -55,7 +55,7 @@ export interface ChatActivity {
 export interface MemoryKeeperDependencies {
   readonly conversations: ConversationRepository;
   readonly notesRepository: NotesRepository;
-  /** Made on first use; throws when the stored notes do not read. */
+  /** Made on first use. */
   readonly notes: () => NotesController;
   readonly client: MemoryCompletionClient;
   readonly clock: Clock;
@@ -165,8 +165,9 @@ export class MemoryKeeper extends StateController<MemoryKeeperState> {
 
   private async _makeNotes(conversationId: string): Promise<void> {
     const { conversations, clock, client } = this.dependencies;
-    // Throws when the notes do not read: then nothing is asked and nothing is written over them.
     const notes = this.dependencies.notes();
+    // Notes that do not read are never written over, so nothing is asked either.
+    if (notes.state.unreadable !== undefined) return;
     const conversation = this._conversation(conversationId);
     if (conversation === undefined) return;
     const notedThrough = notes.notedThrough(conversationId);

@@ -44,8 +44,13 @@ test('the person adds, changes and deletes notes, newest first, and a fresh star
   expect(texts(notes)).toEqual(['My granddaughter Lina is seven.', 'I live in Porto.']);
   expect(notes.state.notes[0].createdAt.equals(lina.createdAt)).toBe(true);
 
-  await notes.remove(notes.state.notes[1].id);
+  const porto = notes.state.notes[1];
+  await notes.remove(porto.id);
   expect(texts(notes)).toEqual(['My granddaughter Lina is seven.']);
+  await notes.restore(porto);
+  await notes.restore(porto);
+  expect(texts(notes)).toEqual(['My granddaughter Lina is seven.', 'I live in Porto.']);
+  await notes.remove(porto.id);
   expect(texts(new NotesController({ repository, clock }))).toEqual(['My granddaughter Lina is seven.']);
 });
 
@@ -84,10 +89,12 @@ test.each([
   ['a note without text', JSON.stringify({ version: 1, notes: [{ id: 'n1', createdAt: '2025-01-09T08:00:00.000', updatedAt: '2025-01-09T08:00:00.000' }], notedThrough: {} })],
   ['a date that is no date', JSON.stringify({ version: 1, notes: [{ id: 'n1', text: 'A.', createdAt: 'yesterday', updatedAt: 'yesterday' }], notedThrough: {} })],
 ])('stored notes that do not read (%s) fail every read and are never written over', async (_, text) => {
-  const { repository, storage, controller } = await open({ notes: text });
-  expect(controller).toThrow(StoredNotesUnreadableError);
-  expect(() => repository.read()).toThrow(expect.objectContaining({ rawText: text }));
-  await expect(repository.write({ notes: [], notedThrough: {} })).rejects.toThrow(StoredNotesUnreadableError);
+  const { storage, controller } = await open({ notes: text });
+  const notes = controller();
+  expect(notes.state).toEqual({ notes: [], paused: false, unreadable: expect.objectContaining({ rawText: text }) });
+  await expect(notes.add('I like tea.')).rejects.toThrow(StoredNotesUnreadableError);
+  await expect(notes.forgetAll()).rejects.toThrow(StoredNotesUnreadableError);
+  expect(notes.state.unreadable).toBeInstanceOf(StoredNotesUnreadableError);
   expect(await storage.getItem('notes')).toBe(text);
 });
 

@@ -6,12 +6,25 @@ import { clockProvider } from '@/core/time/clock-provider';
 import { cleanNoteText, newestFirst, Note, NOTE_MAX_LENGTH, NOTES_MAX_COUNT } from './note';
 import { applyProposedNoteChanges, NO_CHANGES, type AppliedNoteChanges, type ProposedNoteChanges } from './note-changes';
 import { notesRepositoryProvider, type NotesDocument, type NotesRepository } from './notes-repository';
+import { StoredNotesUnreadableError } from './stored-notes-unreadable-error';
 
 export interface NotesState {
   /** Newest first. */
   readonly notes: readonly Note[];
   /** While paused no notes are made and none go into Tolvo's prompt. */
   readonly paused: boolean;
+  /** Set when the stored notes do not read: then there are no notes to show, and every change is refused. */
+  readonly unreadable?: StoredNotesUnreadableError;
+}
+
+function readState(repository: NotesRepository): NotesState {
+  const paused = repository.isPaused();
+  try {
+    return { notes: repository.read().notes, paused };
+  } catch (error) {
+    if (!(error instanceof StoredNotesUnreadableError)) throw error;
+    return { notes: [], paused, unreadable: error };
+  }
 }
 
 /** Why a note the person wrote was not kept. */
@@ -24,7 +37,8 @@ export interface NotesControllerDependencies {
 
 /**
  * What Tolvo remembers, and the one writer of it: the person's own edits from the settings and
- * the changes the model proposes after a conversation. Built only when the stored notes read.
+ * the changes the model proposes after a conversation. Stored notes that do not read are shown
+ * as such and never written over: every change then rejects with the error.
  */
 export class NotesController extends StateController<NotesState> {
   private readonly repository: NotesRepository;
@@ -33,7 +47,7 @@ export class NotesController extends StateController<NotesState> {
   private forgetGeneration = 0;
 
   constructor({ repository, clock }: NotesControllerDependencies) {
-    super({ notes: repository.read().notes, paused: repository.isPaused() });
+    super(readState(repository));
     this.repository = repository;
     this.clock = clock;
   }
@@ -67,6 +81,13 @@ export class NotesController extends StateController<NotesState> {
   async remove(id: string): Promise<void> {
     const document = this.repository.read();
     await this._write({ ...document, notes: document.notes.filter((note) => note.id !== id) });
+  }
+
+  /** Puts a deleted note back as it was, for Undo; nothing when it is back already or there is no room. */
+  async restore(note: Note): Promise<void> {
+    const document = this.repository.read();
+    if (document.notes.some((candidate) => candidate.id === note.id) || document.notes.length >= NOTES_MAX_COUNT) return;
+    await this._write({ ...document, notes: newestFirst([note, ...document.notes]) });
   }
 
   /**
@@ -135,7 +156,7 @@ export class NotesController extends StateController<NotesState> {
     try {
       await this.repository.write(document);
     } catch (error) {
-      this.setState({ ...this.state, notes: this.repository.read().notes });
+      this.setState(readState(this.repository));
       throw error;
     }
   }

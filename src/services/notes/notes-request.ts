@@ -1,7 +1,7 @@
 import type { DateTime } from '@/core/time/date-time';
 
-import { NOTE_MAX_LENGTH, NOTES_MAX_COUNT, type Note } from './note';
 import type { MemoryCompletionRequest } from './memory-completion-client';
+import { NOTE_MAX_LENGTH, NOTES_MAX_COUNT, type Note } from './note';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];

@@ -1,0 +1,39 @@
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app-theme';
+
+export interface ForgetEverythingDialogProps {
+  visible: boolean;
+  /** The texts, passed in because a portal leaves the texts context behind. */
+  title: string;
+  body: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  direction: 'ltr' | 'rtl';
+  /** True to forget, false for cancel, a tap outside or the back key. */
+  onAnswer: (forget: boolean) => void;
+}
+
+/** Asks before every note is deleted for good. */
+export function ForgetEverythingDialog(props: ForgetEverythingDialogProps) {
+  const { colors } = useAppTheme();
+  const { onAnswer } = props;
+  return (
+    <Portal>
+      <Dialog visible={props.visible} onDismiss={() => onAnswer(false)} style={{ direction: props.direction }} testID="forget-everything-dialog">
+        <Dialog.Title>{props.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{props.body}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onAnswer(false)} accessibilityLabel={props.cancelLabel}>
+            {props.cancelLabel}
+          </Button>
+          <Button onPress={() => onAnswer(true)} textColor={colors.error} accessibilityLabel={props.confirmLabel}>
+            {props.confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -1,0 +1,49 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app-theme';
+import { spacing } from '@/core/theme/tokens';
+
+export interface NoteRowProps {
+  text: string;
+  editLabel: string;
+  deleteLabel: string;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+const TOUCH_TARGET = 48;
+
+/** One note, with its change and delete buttons at the end. */
+export function NoteRow({ text, editLabel, deleteLabel, onEdit, onDelete }: NoteRowProps) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <Text variant="bodyLarge" style={[styles.text, { color: colors.onSurface }]}>
+        {text}
+      </Text>
+      <IconButton icon="pencil-outline" accessibilityLabel={editLabel} onPress={onEdit} style={styles.button} />
+      <IconButton icon="trash-can-outline" accessibilityLabel={deleteLabel} onPress={onDelete} style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: spacing.lg,
+    paddingEnd: spacing.xs,
+    paddingVertical: spacing.xs,
+    gap: spacing.xs,
+  },
+  // Takes the free width and wraps, so a long note makes the row taller.
+  text: {
+    flex: 1,
+  },
+  button: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    margin: 0,
+  },
+});

@@ -1,0 +1,214 @@
+import { Stack } from 'expo-router';
+import { Fragment, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { MaxContentWidth } from '@/components/max-content-width';
+import { useNotice } from '@/components/notice-host';
+import { StoredDataUnreadableScreen } from '@/components/stored-data-unreadable-screen';
+import { useMountedRef } from '@/components/use-mounted-ref';
+import { useContainer, useEntry } from '@/core/di/use-entry';
+import { developerLog } from '@/core/log/logs';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { radii, spacing } from '@/core/theme/tokens';
+import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
+import { NOTES_MAX_COUNT, type Note } from '@/services/notes/note';
+import { notesControllerProvider, type NoteRefusal } from '@/services/notes/notes-controller';
+
+import { ForgetEverythingDialog } from './components/forget-everything-dialog';
+import { NoteEditorDialog } from './components/note-editor-dialog';
+import { NoteRow } from './components/note-row';
+import { PauseRememberingRow } from './components/pause-remembering-row';
+
+/** Which note the editor is open for: a new one, or one to change. */
+type Editing = { readonly note?: Note } | undefined;
+
+/**
+ * What Tolvo remembers about the person, newest first: each note can be changed or deleted, new
+ * ones added by hand, remembering paused, and everything forgotten after a confirmation.
+ */
+export default function NotesScreen() {
+  const texts = useTexts();
+  const { colors } = useAppTheme();
+  const { direction } = useActiveLanguage();
+  const container = useContainer();
+  const state = useEntry(notesControllerProvider);
+  const showNotice = useNotice();
+  const mounted = useMountedRef();
+  const [editing, setEditing] = useState<Editing>();
+  const [confirmingForget, setConfirmingForget] = useState(false);
+  const title = <Stack.Screen options={{ title: texts.notesScreenTitle }} />;
+
+  if (state.unreadable !== undefined) {
+    return (
+      <>
+        {title}
+        <StoredDataUnreadableScreen rawText={state.unreadable.rawText} what="notes" />
+      </>
+    );
+  }
+
+  const controller = () => container.read(notesControllerProvider);
+  /** Runs a change; a refusal or a failed write is told in a notice. */
+  const change = async (work: () => Promise<NoteRefusal | void | undefined>, done?: () => void) => {
+    let refusal: NoteRefusal | void | undefined;
+    try {
+      refusal = await work();
+    } catch (error) {
+      developerLog({ message: 'Changing the notes failed', name: 'NotesScreen', level: 900, error });
+      if (mounted.current) showNotice(texts.notesSaveFailedNotice);
+      return;
+    }
+    if (!mounted.current) return;
+    if (refusal === 'full') showNotice(texts.notesFullMessage);
+    else done?.();
+  };
+
+  const save = (text: string) => {
+    const note = editing?.note;
+    setEditing(undefined);
+    void change(() => (note === undefined ? controller().add(text) : controller().change(note.id, text)));
+  };
+
+  const remove = (note: Note) =>
+    void change(
+      () => controller().remove(note.id),
+      () =>
+        showNotice(texts.notesDeletedNotice, {
+          label: texts.notesUndoAction,
+          onPress: () => void change(() => controller().restore(note)),
+        }),
+    );
+
+  const forgetEverything = (forget: boolean) => {
+    setConfirmingForget(false);
+    if (forget) void change(() => controller().forgetAll(), () => showNotice(texts.notesForgottenNotice));
+  };
+
+  const full = state.notes.length >= NOTES_MAX_COUNT;
+
+  return (
+    // The title bar above takes care of the top inset.
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.screen, { backgroundColor: colors.background }]}>
+      {title}
+      <ScrollView contentContainerStyle={styles.content}>
+        <MaxContentWidth style={styles.column}>
+          <Text variant="bodyLarge" style={[styles.intro, { color: colors.onSurfaceVariant }]}>
+            {texts.notesIntro}
+          </Text>
+          <PauseRememberingRow
+            paused={state.paused}
+            title={texts.notesPauseTitle}
+            body={texts.notesPauseBody}
+            onChange={(paused) => void change(() => controller().setPaused(paused))}
+          />
+          <View style={styles.add}>
+            <Button
+              mode="contained-tonal"
+              icon="plus"
+              disabled={full}
+              onPress={() => setEditing({})}
+              accessibilityLabel={texts.notesAddButton}
+            >
+              {texts.notesAddButton}
+            </Button>
+            {full && (
+              <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+                {texts.notesFullMessage}
+              </Text>
+            )}
+          </View>
+          {state.notes.length === 0 ? (
+            <Text variant="bodyLarge" style={[styles.empty, { color: colors.onSurfaceVariant }]}>
+              {texts.notesEmptyMessage}
+            </Text>
+          ) : (
+            <View style={[styles.list, { backgroundColor: colors.surfaceContainerLow }]}>
+              {state.notes.map((note, index) => (
+                <Fragment key={note.id}>
+                  {index > 0 && <Divider style={styles.divider} />}
+                  <NoteRow
+                    text={note.text}
+                    editLabel={texts.notesEditLabel(note.text)}
+                    deleteLabel={texts.notesDeleteLabel(note.text)}
+                    onEdit={() => setEditing({ note })}
+                    onDelete={() => remove(note)}
+                  />
+                </Fragment>
+              ))}
+            </View>
+          )}
+          {state.notes.length > 0 && (
+            <Button
+              mode="outlined"
+              icon="delete-sweep-outline"
+              textColor={colors.error}
+              onPress={() => setConfirmingForget(true)}
+              accessibilityLabel={texts.notesForgetAllButton}
+              style={styles.forget}
+            >
+              {texts.notesForgetAllButton}
+            </Button>
+          )}
+        </MaxContentWidth>
+      </ScrollView>
+      {editing !== undefined && (
+        <NoteEditorDialog
+          title={editing.note === undefined ? texts.notesAddTitle : texts.notesEditTitle}
+          inputLabel={texts.notesInputLabel}
+          saveLabel={texts.notesSave}
+          cancelLabel={texts.notesCancel}
+          direction={direction}
+          initialText={editing.note?.text ?? ''}
+          onSave={save}
+          onCancel={() => setEditing(undefined)}
+        />
+      )}
+      <ForgetEverythingDialog
+        visible={confirmingForget}
+        title={texts.notesForgetAllTitle}
+        body={texts.notesForgetAllBody}
+        cancelLabel={texts.notesCancel}
+        confirmLabel={texts.notesForgetAllConfirm}
+        direction={direction}
+        onAnswer={forgetEverything}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  content: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xl,
+  },
+  column: {
+    gap: spacing.lg,
+  },
+  intro: {
+    paddingHorizontal: spacing.xs,
+  },
+  add: {
+    alignItems: 'flex-start',
+    gap: spacing.sm,
+  },
+  empty: {
+    textAlign: 'center',
+    paddingVertical: spacing.xl,
+    paddingHorizontal: spacing.lg,
+  },
+  list: {
+    borderRadius: radii.card,
+    overflow: 'hidden',
+  },
+  divider: {
+    marginHorizontal: spacing.lg,
+  },
+  forget: {
+    alignSelf: 'flex-start',
+  },
+});
