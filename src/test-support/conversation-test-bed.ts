@@ -7,8 +7,14 @@ import { DateTime } from '@/core/time/date-time';
 import { conversationServiceProvider } from '@/services/chat/conversation-service';
 import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
 import { PromptBuilder } from '@/services/chat/prompt-builder';
+import { promptMemorySourceProvider } from '@/services/chat/prompt-memory';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
+import { LocalNotesRepository } from '@/services/notes/local-notes-repository';
+import { ChatCompletionsMemoryClient } from '@/services/notes/memory-completion-client';
+import { memoryCompletionClientProvider } from '@/services/notes/memory-completion-client-provider';
+import { NotesPromptMemory } from '@/services/notes/notes-prompt-memory';
+import { notesRepositoryProvider } from '@/services/notes/notes-repository';
 import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import type { ConversationMessage } from '@/services/records/conversation-message';
@@ -22,7 +28,8 @@ import { nodeFetch } from './node-fetch';
 
 /**
  * The conversation engine as the app wires it, for controller tests: the real stores over
- * AsyncStorage's Jest mock and the real chat client against a local fake server.
+ * AsyncStorage's Jest mock, Tolvo's notes among them, and the real chat client against a local
+ * fake server.
  */
 
 /** 10 January 2025, 09:00 local: a winter morning. */
@@ -45,6 +52,9 @@ export interface TestBedOptions {
   readonly conversations?: readonly object[];
   readonly activeConversationId?: string;
   readonly firstName?: string;
+  /** Stored under "notes" before the notes box opens: a document, or raw text as found on a device. */
+  readonly storedNotes?: object | string;
+  readonly paused?: boolean;
   /** Further bindings, such as the device's speech. */
   readonly bindings?: readonly Binding[];
 }
@@ -75,6 +85,12 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
   if (options.firstName !== undefined) {
     await createAsyncStorage('user_profile').setItem('firstName', JSON.stringify(options.firstName));
   }
+  const notesStorage = createAsyncStorage('notes');
+  const { storedNotes } = options;
+  if (storedNotes !== undefined) {
+    await notesStorage.setItem('notes', typeof storedNotes === 'string' ? storedNotes : JSON.stringify(storedNotes));
+  }
+  if (options.paused !== undefined) await notesStorage.setItem('paused', JSON.stringify(options.paused));
 
   let failing = false;
   let held: Promise<void> | undefined;
@@ -102,6 +118,7 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
     clock,
     timeoutMs: 2000,
   });
+  const notesRepository = new LocalNotesRepository(await openKeyValueBox('notes'));
   const container = new Container({
     bindings: [
       bind(userProfileRepositoryProvider, profile),
@@ -112,6 +129,9 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
         new RelayTranscriptionService({ endpoint: server.transcriptionEndpoint, fetch: nodeFetch, relayToken: '' }),
       ),
       bind(clockProvider, clock),
+      bind(notesRepositoryProvider, notesRepository),
+      bind(promptMemorySourceProvider, new NotesPromptMemory(notesRepository, repository, clock)),
+      bind(memoryCompletionClientProvider, new ChatCompletionsMemoryClient({ endpoint: server.endpoint, fetch: nodeFetch, timeoutMs: 2000 })),
       ...(options.bindings ?? []),
     ],
   });

@@ -21,7 +21,11 @@ export interface StoredProfile {
  * A container with the real profile, onboarding and notes stores over AsyncStorage's Jest mock,
  * which is emptied first and then given `stored`, as an earlier run would have left it.
  */
-export async function profileTestContainer(stored: StoredProfile = {}): Promise<Container> {
+export async function profileTestContainer(
+  stored: StoredProfile = {},
+  /** The stored text of the notes, as a device would hold it. */
+  storedNotes?: string,
+): Promise<Container> {
   clearAllMockStorages();
   const profile = createAsyncStorage('user_profile');
   if (stored.firstName !== undefined) await profile.setItem('firstName', JSON.stringify(stored.firstName));
@@ -31,6 +35,7 @@ export async function profileTestContainer(stored: StoredProfile = {}): Promise<
   if (stored.completed !== undefined) {
     await createAsyncStorage('onboarding').setItem('completed', JSON.stringify(stored.completed));
   }
+  if (storedNotes !== undefined) await createAsyncStorage('notes').setItem('notes', storedNotes);
   return new Container({
     bindings: [
       bind(onboardingRepositoryProvider, new LocalOnboardingRepository(await openKeyValueBox('onboarding'))),

@@ -11,13 +11,17 @@ import { conversationServiceProvider, type ConversationService } from '@/service
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { formatConversationTranscript } from '@/services/conversations/conversation-transcript';
+import { memoryCompletionClientProvider } from '@/services/notes/memory-completion-client-provider';
+import { memoryKeeperProvider } from '@/services/notes/memory-keeper';
+import { notesRepositoryProvider } from '@/services/notes/notes-repository';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import { ConversationMessage } from '@/services/records/conversation-message';
 import { ConversationSuccess } from '@/services/records/conversation-result';
 import { ConversationTurnMetadata } from '@/services/records/conversation-turn-metadata';
 import { MessageSender } from '@/services/records/message-sender';
 import { gate, openTestBed, type TestBed } from '@/test-support/conversation-test-bed';
-import { chatCompletion, type Reply } from '@/test-support/fake-chat-service.mjs';
+import { chatCompletion, defaultReply, type Reply } from '@/test-support/fake-chat-service.mjs';
+import { memoryRequestKind } from '@/test-support/notes-test-bed';
 import { renderRoutesWithApp, topHeaderTitle } from '@/test-support/render-routes-with-app';
 
 import DeveloperScreen from './developer-screen';
@@ -110,6 +114,7 @@ function containerAnsweringWith(metadata: ConversationTurnMetadata): Container {
       bind(userProfileRepositoryProvider, profile()),
       bind(clockProvider, bed.clock),
       bind(conversationServiceProvider, service),
+      ...[notesRepositoryProvider, memoryCompletionClientProvider].map((entry) => bind(entry, bed.container.read(entry))),
     ],
   });
 }
@@ -319,6 +324,26 @@ describe('TolvoPlaygroundScreen', () => {
       ['Copying to the clipboard failed', 'Error: clipboard denied'],
       ['Exporting to the clipboard failed', 'Error: clipboard denied'],
     ]);
+  });
+});
+
+describe('the notes request', () => {
+  it('shows what the last one asked and what it changed', async () => {
+    const keeper = bed.container.read(memoryKeeperProvider);
+    bed.server.setDefault((request) =>
+      memoryRequestKind(request) === 'notes' ? { body: chatCompletion('{"add": ["I drink tea every morning."]}') } : defaultReply(request),
+    );
+    showPlayground();
+    expect(screen.getByText(/^No notes request yet/)).toBeOnTheScreen();
+
+    await act(() => controller().sendMessage('Tea, every morning, since I was twenty.'));
+    await act(async () => {
+      keeper.personLeft();
+      await keeper.whenIdle();
+    });
+    // The queries see white space collapsed, line feeds included.
+    expect(screen.getByText(/"newMessages": \[ "Tea, every morning, since I was twenty." \]/)).toBeOnTheScreen();
+    expect(screen.getByText(/^The answer was read\. \+ I drink tea every morning\. Answer:/)).toBeOnTheScreen();
   });
 });
 

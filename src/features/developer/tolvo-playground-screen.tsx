@@ -17,6 +17,7 @@ import type { ConversationState } from '@/services/records/conversation-state';
 import { MessageSender } from '@/services/records/message-sender';
 
 import { KeyValueRow } from './components/key-value-row';
+import { NotesRequestSections } from './components/notes-request-sections';
 import { PlaygroundSection } from './components/playground-section';
 import { PlaygroundToolsRow } from './components/playground-tools-row';
 
@@ -105,6 +106,7 @@ export default function TolvoPlaygroundScreen() {
         <PlaygroundSection title="Current prompt" body={prompt ?? 'No prompt yet — send a message from Chat first.'} />
         <PlaygroundSection title="Current response" body={responseText(state, lastReply)} />
         <PlaygroundSection title={'Conversation history (' + messages.length + ' messages)'} body={historyText(state)} />
+        <NotesRequestSections />
       </ScrollView>
     </>
   );

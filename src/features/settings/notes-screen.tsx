@@ -165,15 +165,16 @@ export default function NotesScreen() {
           onCancel={() => setEditing(undefined)}
         />
       )}
-      <ForgetEverythingDialog
-        visible={confirmingForget}
-        title={texts.notesForgetAllTitle}
-        body={texts.notesForgetAllBody}
-        cancelLabel={texts.notesCancel}
-        confirmLabel={texts.notesForgetAllConfirm}
-        direction={direction}
-        onAnswer={forgetEverything}
-      />
+      {confirmingForget && (
+        <ForgetEverythingDialog
+          title={texts.notesForgetAllTitle}
+          body={texts.notesForgetAllBody}
+          cancelLabel={texts.notesCancel}
+          confirmLabel={texts.notesForgetAllConfirm}
+          direction={direction}
+          onAnswer={forgetEverything}
+        />
+      )}
     </SafeAreaView>
   );
 }

@@ -436,7 +436,7 @@ describe('the stored list', () => {
       ...conversationMap('100', '20240403T100000Z', {
         messages: [messageMap('101', 'first', '2024-04-03t10:00:00z'), messageMap('102', 'second', '2024-04-03')],
       }),
-      summary: 'Kept for a later version',
+      mood: 'Kept for a later version',
     };
     const other = { ...THREE.conversations[1], pinned: true };
     const { store } = await openStore({ conversations: [odd, other], activeConversationId: '100' });
@@ -451,7 +451,7 @@ describe('the stored list', () => {
       messages: [...odd.messages, messageMap('103', 'third', '2024-04-05T08:00:00.000')],
       updatedAt: '2024-04-05T08:00:00.000',
     });
-    expect(Object.keys(first)).toEqual(['id', 'messages', 'updatedAt', 'language', 'title', 'summary']);
+    expect(Object.keys(first)).toEqual(['id', 'messages', 'updatedAt', 'language', 'title', 'mood']);
     expect(second).toEqual(other);
   });
 });

@@ -1,13 +1,12 @@
 import { captureLogs } from '@/core/log/logs';
 import { PromptBuilder } from '@/services/chat/prompt-builder';
-import { conversationMap, messageMap } from '@/test-support/conversation-test-bed';
+import { conversationMap, messageMap, type TestBedOptions } from '@/test-support/conversation-test-bed';
 import { chatCompletion, type ReceivedRequest } from '@/test-support/fake-chat-service.mjs';
 import {
   entriesOf,
   notesDocument,
   openNotesTestBed,
   type NotesTestBed,
-  type NotesTestBedOptions,
 } from '@/test-support/notes-test-bed';
 
 
@@ -18,7 +17,7 @@ type WireBody = { messages: { role: string; content: string }[]; response_format
 let bed: NotesTestBed;
 let logs: ReturnType<typeof captureLogs>;
 
-async function open(options: NotesTestBedOptions = {}) {
+async function open(options: TestBedOptions = {}) {
   bed = await openNotesTestBed(options);
   return entriesOf(bed);
 }

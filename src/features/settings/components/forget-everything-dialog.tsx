@@ -3,7 +3,6 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 
 export interface ForgetEverythingDialogProps {
-  visible: boolean;
   /** The texts, passed in because a portal leaves the texts context behind. */
   title: string;
   body: string;
@@ -14,13 +13,13 @@ export interface ForgetEverythingDialogProps {
   onAnswer: (forget: boolean) => void;
 }
 
-/** Asks before every note is deleted for good. */
+/** Asks before every note is deleted for good; mounted only while it asks. */
 export function ForgetEverythingDialog(props: ForgetEverythingDialogProps) {
   const { colors } = useAppTheme();
   const { onAnswer } = props;
   return (
     <Portal>
-      <Dialog visible={props.visible} onDismiss={() => onAnswer(false)} style={{ direction: props.direction }} testID="forget-everything-dialog">
+      <Dialog visible onDismiss={() => onAnswer(false)} style={{ direction: props.direction }} testID="forget-everything-dialog">
         <Dialog.Title>{props.title}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{props.body}</Text>

@@ -19,6 +19,7 @@ export function PauseRememberingRow({ paused, title, body, onChange }: PauseReme
       onPress={() => onChange(!paused)}
       accessibilityRole="switch"
       accessibilityState={{ checked: paused }}
+      aria-checked={paused}
       accessibilityLabel={title}
       accessibilityHint={body}
       style={[styles.row, { backgroundColor: colors.surfaceContainerLow }]}
