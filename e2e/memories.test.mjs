@@ -111,7 +111,8 @@ test('two talks come back titled; one is exported word for word, the other delet
     async ({ page, context, upstream }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await seedBoxes(page, finishedOnboarding({ firstName: 'Ada' }));
-      upstream.enqueue(titleByTopic, titleByTopic, titleByTopic, titleByTopic);
+      // By topic whatever comes in between: leaving a talk also asks about the notes.
+      upstream.setDefault(titleByTopic);
 
       await page.goto('/chat');
       await sendFromChat(page, TULIPS);

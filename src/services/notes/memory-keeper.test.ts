@@ -306,6 +306,16 @@ describe('the summary of a long conversation', () => {
     expect(bed.repository.listConversations()[0].summary?.messageCount).toBe(40);
   });
 
+  test('a long talk stored before summaries is summarised from its latest hundred messages before the step', async () => {
+    const { chat, keeper } = await open({ conversations: [longConversation(399)], activeConversationId: 'long' });
+    await chat.sendMessage('Message 400');
+    await keeper.whenIdle();
+    const lines = body(bed.requestsOf('summary')[0]).messages[1].content.split('\n');
+    expect(lines).toHaveLength(101);
+    expect(lines.slice(0, 2)).toEqual(['The conversation began earlier; these are its latest messages:', 'Tolvo: Message 301']);
+    expect(bed.repository.listConversations()[0].summary?.messageCount).toBe(400);
+  });
+
   test('no summary is made or used while remembering is paused', async () => {
     const stored = { ...longConversation(25), summary: { text: 'Earlier: the garden.', messageCount: 20 } };
     const { chat, keeper } = await open({ conversations: [stored], activeConversationId: 'long', paused: true });

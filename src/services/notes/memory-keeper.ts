@@ -22,6 +22,11 @@ import { summaryRequest } from './summary-request';
 
 /** A conversation gets a fresh summary each time it reaches a multiple of this many messages. */
 export const SUMMARY_EVERY = 20;
+/**
+ * The most messages one summary request carries. Only a long talk stored before summaries has
+ * more to cover; its beginning is then left to the messages nearest the cut.
+ */
+const SUMMARY_MAX_MESSAGES = 100;
 
 /** How one notes request went, for the developer tools. */
 export interface NotesRequestRecord {
@@ -218,8 +223,9 @@ export class MemoryKeeper extends StateController<MemoryKeeperState> {
     this.summaryAsked.set(conversationId, target);
     const covered = conversation.summary?.messageCount ?? 0;
     if (target < SUMMARY_EVERY || covered >= target) return;
+    const start = Math.max(covered, target - SUMMARY_MAX_MESSAGES);
     const outcome = await client.complete(
-      summaryRequest(conversation.language, conversation.summary?.text, conversation.messages.slice(covered, target)),
+      summaryRequest(conversation.language, conversation.summary?.text, conversation.messages.slice(start, target), start > covered),
     );
     if (!outcome.ok) {
       developerLog({ message: `No summary: ${outcome.failure}`, name: 'MemoryKeeper', level: 800 });

@@ -26,10 +26,11 @@ export function summaryRequest(
   language: string,
   earlier: string | undefined,
   messages: readonly ConversationMessage[],
+  /** Whether older messages came before these without a summary of them (a long talk stored before summaries). */
+  begunEarlier = false,
 ): MemoryCompletionRequest {
-  const content =
-    earlier === undefined
-      ? transcript(messages)
-      : `The conversation so far, in short:\n${earlier}\n\nWhat was said after that:\n${transcript(messages)}`;
+  let content = transcript(messages);
+  if (earlier !== undefined) content = `The conversation so far, in short:\n${earlier}\n\nWhat was said after that:\n${content}`;
+  else if (begunEarlier) content = `The conversation began earlier; these are its latest messages:\n${content}`;
   return { instruction: instruction(language), content, maxTokens: 400 };
 }
