@@ -85,9 +85,7 @@ test('a new user, on home after the first run, types: greeting, message, Tolvo t
         nodes.map((node) => node.getAttribute('aria-label')),
       );
       assert.deepEqual(labels, [`Tolvo: ${greeting}`, 'You: Hello, Tolvo!', 'Tolvo: How lovely to hear from you, Ada.']);
-      // Leaving the page lets Tolvo take his notes; no chat turn goes out again.
-      const turns = upstream.requests.filter((request) => request.json?.response_format === undefined);
-      assert.equal(turns.length, 1, 'the reload sent nothing again');
+      assert.equal(upstream.requests.length, 1, 'the reload sent nothing again');
     },
     { viewport: PHONE },
   ));

@@ -37,8 +37,11 @@ test('the keeper hears when the person leaves the chat or puts the app away, and
   act(() => router.back());
   expect(personLeft).toHaveBeenCalledTimes(1);
 
+  jest.useFakeTimers();
   act(() => appStateListener?.('inactive'));
-  expect(personLeft).toHaveBeenCalledTimes(1);
   act(() => appStateListener?.('background'));
+  expect(personLeft).toHaveBeenCalledTimes(1);
+  act(() => jest.runOnlyPendingTimers());
   expect(personLeft).toHaveBeenCalledTimes(2);
+  jest.useRealTimers();
 });

@@ -24,9 +24,11 @@ export function LeavingChatWatcher() {
   }, [keeper, pathname]);
 
   useEffect(() => {
-    // On the web a hidden page counts as the background.
+    // On the web a hidden page counts as the background. Told a moment later, so that a page being
+    // closed or reloaded, which is hidden on its way out and never runs that moment, sends no
+    // request whose answer it could never keep.
     const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'background') keeper.personLeft();
+      if (next === 'background') setTimeout(() => keeper.personLeft(), 0);
     });
     return () => subscription.remove();
   }, [keeper]);
