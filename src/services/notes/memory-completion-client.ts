@@ -1,8 +1,10 @@
 import { readChatCompletionReply } from '@/services/chat/chat-completion-reply';
+import { ChatTransport } from '@/services/chat/chat-transport';
+import { CHAT_MODEL } from '@/services/chat/chat-turn';
 import { errorText } from '@/services/chat/error-description';
 import { decodeResponseBody } from '@/services/chat/response-body-text';
 
-const MODEL = 'gpt-4o-mini';
+/** The longest wait for the answer to begin, and then for each further part of it. */
 const DEFAULT_TIMEOUT_MS = 30_000;
 
 /** One question to the model, answered whole (not streamed). */
@@ -35,26 +37,22 @@ export interface ChatCompletionsMemoryClientOptions {
 
 /** The memory's questions through the app's relay, which adds the key. */
 export class ChatCompletionsMemoryClient implements MemoryCompletionClient {
-  private readonly endpoint: string;
-  private readonly headers: Readonly<Record<string, string>>;
-  private readonly httpClient: typeof fetch;
-  private readonly timeoutMs: number;
+  private readonly transport: ChatTransport;
 
   constructor(options: ChatCompletionsMemoryClientOptions) {
-    this.endpoint = options.endpoint;
     const relayToken = options.relayToken ?? process.env.EXPO_PUBLIC_RELAY_TOKEN ?? '';
-    this.headers = {
-      'Content-Type': 'application/json',
-      ...(relayToken === '' ? {} : { 'X-Relay-Token': relayToken }),
-    };
-    // Called without a receiver: a browser's fetch refuses to run as a method of another object.
-    this.httpClient = options.fetch ?? ((input, init) => fetch(input, init));
-    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.transport = new ChatTransport({
+      endpoint: options.endpoint,
+      headers: { 'Content-Type': 'application/json', ...(relayToken === '' ? {} : { 'X-Relay-Token': relayToken }) },
+      // Called without a receiver: a browser's fetch refuses to run as a method of another object.
+      fetch: options.fetch ?? ((input, init) => fetch(input, init)),
+      timeoutMs: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+    });
   }
 
   async complete(request: MemoryCompletionRequest): Promise<MemoryCompletionOutcome> {
     const body = JSON.stringify({
-      model: MODEL,
+      model: CHAT_MODEL,
       max_tokens: request.maxTokens,
       ...(request.json === true ? { response_format: { type: 'json_object' } } : {}),
       messages: [
@@ -62,18 +60,14 @@ export class ChatCompletionsMemoryClient implements MemoryCompletionClient {
         { role: 'user', content: request.content },
       ],
     });
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     try {
-      const response = await this.httpClient(this.endpoint, { method: 'POST', headers: this.headers, body, signal: abort.signal });
-      const text = decodeResponseBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
+      const response = await this.transport.post(body);
+      const text = decodeResponseBody(await response.bytes(), response.contentType);
       if (response.status !== 200) return { ok: false, failure: `The model answered ${response.status}: ${text}` };
       const reply = readChatCompletionReply(JSON.parse(text)).text;
       return reply === undefined || reply === '' ? { ok: false, failure: `No usable content: ${text}` } : { ok: true, text: reply };
     } catch (error) {
-      return { ok: false, failure: abort.signal.aborted ? 'Request timed out.' : errorText(error) };
-    } finally {
-      clearTimeout(timer);
+      return { ok: false, failure: errorText(error) };
     }
   }
 }
