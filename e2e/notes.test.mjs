@@ -6,16 +6,23 @@ import { test } from 'node:test';
 
 import { DEFAULT_CHAT_REPLY, chatCompletion, withApp } from './harness.mjs';
 import { finishedOnboarding, readStoredText, seedBoxes } from '../bench/chat-seed.mjs';
+import { defaultReply } from '../src/test-support/fake-chat-service.mjs';
 
 const TEA = 'I drink my tea with honey every morning.';
 
 /**
- * The notes request asks for a JSON object; everything else gets the usual chat reply.
+ * The notes request asks for a JSON object; everything else gets the fake's usual answer.
  * @param {string} answer
  * @returns {(request: import('../src/test-support/fake-chat-service.mjs').ReceivedRequest) => import('../src/test-support/fake-chat-service.mjs').Reply}
  */
 const answeringNotesWith = (answer) => (request) =>
-  request.json?.response_format !== undefined ? { body: chatCompletion(answer) } : { body: chatCompletion(DEFAULT_CHAT_REPLY) };
+  request.json?.response_format !== undefined ? { body: chatCompletion(answer) } : defaultReply(request);
+
+/**
+ * Tolvo's reply bubble, by the label that names the sender and holds the text.
+ * @param {import('playwright-core').Page} page
+ */
+const reply = (page) => page.locator(`[aria-label="Tolvo: ${DEFAULT_CHAT_REPLY}"]`);
 
 /** @param {import('playwright-core').Page} page */
 const storedNotes = async (page) => JSON.parse((await readStoredText(page, 'notes', 'notes')) ?? '{"notes":[]}').notes.map(
@@ -37,7 +44,7 @@ test('a talk, left, leaves a note; the person adds, changes and deletes notes, a
     await page.getByLabel('Ask Tolvo anything...').fill('Good morning! Tea with honey, as always.');
     await page.keyboard.press('Enter');
     await page.waitForURL('**/chat');
-    await page.getByText(DEFAULT_CHAT_REPLY).waitFor();
+    await reply(page).waitFor();
 
     // Leaving the chat is when Tolvo takes his notes.
     await page.getByRole('link', { name: 'Back' }).click();
@@ -102,7 +109,7 @@ test('"Forget everything" asks first, and pausing keeps the next talk out of the
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByLabel('Ask Tolvo anything...').fill('My PIN is 1234.');
     await page.keyboard.press('Enter');
-    await page.getByText(DEFAULT_CHAT_REPLY).waitFor();
+    await reply(page).waitFor();
     await page.getByRole('link', { name: 'Back' }).click();
     await page.waitForURL('**/home');
     await openNotes(page);
