@@ -127,7 +127,7 @@ export function chatCompletion(content, usage = DEFAULT_USAGE) {
  * One server-sent event carrying `data`: text as it is, anything else as JSON.
  * @param {unknown} data
  */
-export function sseEvent(data) {
+function sseEvent(data) {
   return `data: ${typeof data === 'string' ? data : JSON.stringify(data)}\n\n`;
 }
 

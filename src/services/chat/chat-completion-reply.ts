@@ -1,5 +1,5 @@
 /** A chat-completion answer that is JSON but not of the shape the app reads. */
-export class ChatCompletionFormatError extends Error {
+class ChatCompletionFormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'ChatCompletionFormatError';

@@ -15,8 +15,6 @@ interface ConversationStateFields {
 
 /** What the chat shows: the active conversation and the turn in flight. */
 export class ConversationState {
-  static readonly empty = new ConversationState({ messages: [], isWaitingForReply: false });
-
   readonly messages: readonly ConversationMessage[];
   readonly isWaitingForReply: boolean;
   readonly replySoFar: string | undefined;

@@ -60,7 +60,7 @@ describe('equality and hash', () => {
     ['a different reason', failure(), new ConversationFailure(ConversationFailureReason.unreachable, 'HTTP 429')],
     ['a different status', new ConversationFailure(ConversationFailureReason.busy, 'HTTP 429', 429), failure()],
     ['a success and a failure', new ConversationSuccess(reply(), metadata()), new ConversationFailureResult(failure(), metadata())],
-    ['a state without its error', new ConversationState({ messages: [], isWaitingForReply: false, lastError: failure() }), ConversationState.empty],
+    ['a state without its error', new ConversationState({ messages: [], isWaitingForReply: false, lastError: failure() }), new ConversationState({ messages: [], isWaitingForReply: false })],
   ];
 
   test.each(differentPairs)('%s is not equal', (_, a, b) => {
