@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { ChunkGate, streamedCompletion, withApp } from './harness.mjs';
-import { finishedOnboarding, seedBoxes } from '../bench/chat-seed.mjs';
+import { finishedOnboarding, readStoredText, seedBoxes } from '../bench/chat-seed.mjs';
 
 const THINKING = 'Tolvo is thinking...';
 const PHONE = { width: 400, height: 800 };
@@ -18,6 +18,18 @@ const shownBubbles = (page) =>
 
 /** @param {import('playwright-core').Page} page @param {string} label */
 const bubble = (page, label) => page.locator(`[aria-label="${label.replace(/["\\]/g, '\\$&')}"]`);
+
+/**
+ * Waits until the stored conversations hold this text, so that a reload finds it.
+ * @param {import('playwright-core').Page} page @param {string} text
+ */
+async function stored(page, text) {
+  const deadline = Date.now() + 10_000;
+  while (!((await readStoredText(page, 'conversation', 'conversations')) ?? '').includes(JSON.stringify(text))) {
+    if (Date.now() > deadline) throw new Error(`Never stored: ${text}`);
+    await page.waitForTimeout(20);
+  }
+}
 
 /** Opens the chat of a finished first run and sends a message. @param {import('playwright-core').Page} page @param {string} text */
 async function openAndSend(page, text) {
@@ -53,6 +65,7 @@ test('the bubble grows before the last event is sent, and the stored reply is th
 
       gate.releaseAll();
       await bubble(page, 'Tolvo: How lovely to hear from you, Ada.').waitFor();
+      await stored(page, 'How lovely to hear from you, Ada.');
       await page.reload();
       await bubble(page, 'Tolvo: How lovely to hear from you, Ada.').waitFor();
       assert.deepEqual((await shownBubbles(page)).slice(-2), ['You: Hello, Tolvo!', 'Tolvo: How lovely to hear from you, Ada.']);
@@ -82,6 +95,7 @@ test('Stop keeps the words so far as his reply, and a text typed meanwhile stays
       assert.equal(await field.inputValue(), 'And then?');
       gate.releaseAll();
 
+      await stored(page, 'Once upon a time,');
       await page.reload();
       await bubble(page, 'Tolvo: Once upon a time,').waitFor();
       assert.deepEqual((await shownBubbles(page)).slice(-2), ['You: Tell me a story', 'Tolvo: Once upon a time,']);

@@ -97,6 +97,25 @@ export function ChatScreen({ initialMessage }: ChatScreenProps) {
   );
   const line = statusLine(texts, state);
 
+  // Under the last message, scrolling with it.
+  const statusArea =
+    line === undefined ? undefined : (
+      <View style={styles.statusArea}>
+        <Text
+          variant="bodyMedium"
+          accessibilityLiveRegion="polite"
+          style={[styles.statusLine, { color: state.lastError === undefined ? colors.onSurfaceVariant : colors.error }]}
+        >
+          {line}
+        </Text>
+        {state.lastMessageUnanswered ? (
+          <Button mode="outlined" icon="refresh" onPress={() => void controller.retry()} contentStyle={styles.tryAgain}>
+            {texts.chatTryAgainButton}
+          </Button>
+        ) : null}
+      </View>
+    );
+
   // A reply that has just come in is read out once, whole.
   const [announcement, setAnnouncement] = useState<string>();
   const wasWaiting = useRef(state.isWaitingForReply);
@@ -142,24 +161,9 @@ export function ChatScreen({ initialMessage }: ChatScreenProps) {
             messages={state.messages}
             isWaitingForReply={state.isWaitingForReply}
             replySoFar={state.replySoFar}
+            footer={statusArea}
           />
           <ReplyAnnouncer announcement={announcement} />
-          {line === undefined ? null : (
-            <View style={styles.statusArea}>
-              <Text
-                variant="bodyMedium"
-                accessibilityLiveRegion="polite"
-                style={[styles.statusLine, { color: state.lastError === undefined ? colors.onSurfaceVariant : colors.error }]}
-              >
-                {line}
-              </Text>
-              {state.lastMessageUnanswered ? (
-                <Button mode="outlined" icon="refresh" onPress={() => void controller.retry()} contentStyle={styles.tryAgain}>
-                  {texts.chatTryAgainButton}
-                </Button>
-              ) : null}
-            </View>
-          )}
           <View style={[styles.inputArea, { paddingBottom: insets.bottom + spacing.md }]}>
             <ChatInputCard
               onSend={send}

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -55,13 +55,18 @@ export interface MessageListProps {
   replySoFar?: string;
   /** The message to open at, at the top of the list's view; without one the list opens at its beginning. */
   openAtMessageId?: string;
+  /**
+   * Shown after the last entry and scrolled with it: its coming and going changes the list's
+   * length, which the scroller follows, rather than the list's height on the screen.
+   */
+  footer?: ReactElement;
 }
 
 /**
  * The conversation's messages, oldest first. It opens at its beginning or at the message asked
  * for; a message more or less, or the typing indicator coming or going, animates it to its end.
  */
-export function MessageList({ messages, isWaitingForReply, replySoFar, openAtMessageId }: MessageListProps) {
+export function MessageList({ messages, isWaitingForReply, replySoFar, openAtMessageId, footer }: MessageListProps) {
   const [scroller] = useState(() => new EndScroller(browserFrames));
   useEffect(() => () => scroller.dispose(), [scroller]);
   const attachList = useCallback(
@@ -135,6 +140,7 @@ export function MessageList({ messages, isWaitingForReply, replySoFar, openAtMes
       getItemType={kindOf}
       initialScrollIndex={openAtIndex}
       renderItem={renderEntry}
+      ListFooterComponent={footer}
       style={styles.list}
       contentContainerStyle={styles.listContent}
       onLayout={(event: LayoutChangeEvent) => scroller.setViewportLength(event.nativeEvent.layout.height)}
