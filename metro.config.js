@@ -15,9 +15,15 @@ const FULL_ICON_SETS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  FULL_ICON_SETS.has(moduleName)
-    ? { type: 'sourceFile', filePath: ICON_SUBSET }
-    : context.resolveRequest(context, moduleName, platform);
+// The list is built from its TypeScript sources, like our own code, and only the list itself: the
+// package's entry brings its benchmarking tools along, and its build is down-levelled to ES5 with a
+// helper library of its own.
+const FLASH_LIST = path.join(__dirname, 'node_modules', '@shopify', 'flash-list', 'src', 'FlashList.ts');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: ICON_SUBSET };
+  if (moduleName === '@shopify/flash-list') return { type: 'sourceFile', filePath: FLASH_LIST };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -75,9 +75,11 @@ async function exportWeb(appDir, outDir) {
 async function sizeRow(fennickDist, baselineDist) {
   const fennick = await webScriptSize(fennickDist);
   const baseline = await webScriptSize(baselineDist);
+  const later =
+    fennick.later.files > 0 ? ` (+ ${fennick.later.files} scripts, ${kB(fennick.later.gzippedBytes)}, fetched only when asked)` : '';
   return ratioRow({
-    measure: 'Web JS, gzipped',
-    fennick: kB(fennick.gzippedBytes),
+    measure: 'Web JS that the page loads, gzipped',
+    fennick: `${kB(fennick.gzippedBytes)}${later}`,
     against: `${kB(baseline.gzippedBytes)} (baseline app)`,
     ratio: fennick.gzippedBytes / baseline.gzippedBytes,
     limit: 1,

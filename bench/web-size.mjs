@@ -4,24 +4,30 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 /**
- * The JavaScript a browser downloads for a web build: every script under _expo/static/js, raw and
- * gzipped at the highest level, as a server without brotli would send it.
+ * The JavaScript of a web build, gzipped at the highest level as a server without brotli would
+ * send it: the scripts that its page loads, and apart from them the ones it fetches only when asked
+ * (the texts of a language that a person switches to).
  * @param {string} distDir
- * @returns {Promise<{ files: number, rawBytes: number, gzippedBytes: number }>}
+ * @returns {Promise<{ files: number, rawBytes: number, gzippedBytes: number, later: { files: number, gzippedBytes: number } }>}
  */
 export async function webScriptSize(distDir) {
-  const scripts = (await fs.readdir(path.join(distDir, '_expo', 'static', 'js'), { recursive: true }))
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => path.join(distDir, '_expo', 'static', 'js', name));
+  const jsDir = path.join(distDir, '_expo', 'static', 'js');
+  const scripts = (await fs.readdir(jsDir, { recursive: true })).filter((name) => name.endsWith('.js'));
   if (scripts.length === 0) throw new Error(`No scripts in ${distDir}: was it built?`);
-  let rawBytes = 0;
-  let gzippedBytes = 0;
-  for (const file of scripts) {
-    const bytes = await fs.readFile(file);
-    rawBytes += bytes.length;
-    gzippedBytes += zlib.gzipSync(bytes, { level: 9 }).length;
+  const page = await fs.readFile(path.join(distDir, 'index.html'), 'utf8');
+  const loaded = new Set([...page.matchAll(/<script[^>]*\ssrc="\/_expo\/static\/js\/([^"]+)"/g)].map(([, name]) => name));
+  if (loaded.size === 0) throw new Error(`The page of ${distDir} loads no script of the build`);
+  const first = { files: 0, rawBytes: 0, gzippedBytes: 0 };
+  const later = { files: 0, gzippedBytes: 0 };
+  for (const name of scripts) {
+    const bytes = await fs.readFile(path.join(jsDir, name));
+    const gzipped = zlib.gzipSync(bytes, { level: 9 }).length;
+    const side = loaded.has(name.split(path.sep).join('/')) ? first : later;
+    side.files += 1;
+    side.gzippedBytes += gzipped;
+    if (side === first) first.rawBytes += bytes.length;
   }
-  return { files: scripts.length, rawBytes, gzippedBytes };
+  return { ...first, later };
 }
 
 /**

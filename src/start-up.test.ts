@@ -45,9 +45,26 @@ function recorder() {
 
 beforeEach(() => clearAllMockStorages());
 
-test('opens the boxes, then loads the documents, and binds the services', async () => {
+test('opens the boxes and loads the documents all at once, and binds the services', async () => {
   const { steps, openBox, loadDocument } = recorder();
-  const container = await startUp({ openBox, loadDocument });
+  // Every step begins before any of them finishes.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const started = startUp({
+    openBox: async (name) => {
+      const box = openBox(name);
+      await released;
+      return box;
+    },
+    loadDocument: async (document) => {
+      const text = loadDocument(document);
+      await released;
+      return text;
+    },
+  });
+  expect(steps).toHaveLength(BOXES.length + 2);
+  release();
+  const container = await started;
 
   expect(steps).toEqual([...BOXES.map((name) => `open ${name}`), `load ${CHARACTER_DOCUMENT}`, `load ${CONVERSATION_PROMPT}`]);
   expect(container.read(onboardingRepositoryProvider)).toBeInstanceOf(LocalOnboardingRepository);
@@ -76,7 +93,7 @@ test('writes nothing into the boxes on a fresh device', async () => {
   for (const name of BOXES) expect(await createAsyncStorage(name).getAllKeys()).toEqual([]);
 });
 
-test('a document that cannot be loaded stops start-up after it', async () => {
+test('a document that cannot be loaded fails start-up', async () => {
   const { steps, openBox } = recorder();
   const loadDocument = async (document: PromptDocument) => {
     steps.push(`load ${document}`);
@@ -86,18 +103,21 @@ test('a document that cannot be loaded stops start-up after it', async () => {
   await expect(started).rejects.toThrow(`The packaged file "${CHARACTER_DOCUMENT}" could not be loaded.`);
   await expect(started).rejects.toBeInstanceOf(PackagedFileUnavailableError);
   await expect(started).rejects.toMatchObject({ cause: new Error('asset not found') });
-  expect(steps.at(-1)).toBe(`load ${CHARACTER_DOCUMENT}`);
 });
 
-test('a box that cannot be opened stops start-up before the next step', async () => {
-  const { steps, loadDocument } = recorder();
+test('a box that cannot be opened is the failure reported, also when a document failed sooner', async () => {
+  let documentFailed = () => {};
+  const failed = new Promise<void>((resolve) => (documentFailed = resolve));
   const openBox = async (name: string) => {
-    steps.push(`open ${name}`);
+    await failed;
     if (name === 'user_profile') throw new Error('The box "user_profile" could not be opened.');
     return openKeyValueBox(name);
   };
+  const loadDocument = async () => {
+    documentFailed();
+    throw new Error('asset not found');
+  };
   await expect(startUp({ openBox, loadDocument })).rejects.toThrow('The box "user_profile" could not be opened.');
-  expect(steps).toEqual(['open onboarding', 'open user_profile']);
 });
 
 test.each([

@@ -57,20 +57,35 @@ async function loadPromptDocument(document: PromptDocument, load: (document: Pro
 }
 
 /**
- * Everything the app needs before its first screen, strictly one step after another: the four
- * boxes, the two prompt documents, then the stores and the chat client bound into the container.
- * Writes nothing into the boxes. Any failing step rejects, and nothing after it runs.
+ * The results of steps that do not depend on each other, all begun at once. When any fails, the
+ * first failure in the order given is the one reported, whichever came first in time.
+ */
+async function allInOrder<T extends readonly unknown[]>(steps: { [K in keyof T]: Promise<T[K]> }): Promise<T> {
+  const settled = await Promise.allSettled(steps);
+  const failed = settled.find((result) => result.status === 'rejected');
+  if (failed !== undefined) throw failed.reason;
+  return settled.map((result) => (result as PromiseFulfilledResult<unknown>).value) as unknown as T;
+}
+
+/**
+ * Everything the app needs before its first screen: the four boxes and the two prompt documents,
+ * opened and loaded at once, then the stores and the chat client bound into the container. Writes
+ * nothing into the boxes. Any failing step rejects, reported as if the steps had run one after
+ * another: a box before a document, each in the order below.
  */
 export async function startUp({
   openBox = openKeyValueBox,
   loadDocument = (document) => loadTextAsset(packagedDocument(document)),
 }: StartUpOptions = {}): Promise<Container> {
-  const onboardingBox = await openBox('onboarding');
-  const profileBox = await openBox('user_profile');
-  const conversationBox = await openBox('conversation');
-  const notesBox = await openBox('notes');
-  const characterDocument = await loadPromptDocument(CHARACTER_DOCUMENT, loadDocument);
-  const conversationPrompt = await loadPromptDocument(CONVERSATION_PROMPT, loadDocument);
+  const [onboardingBox, profileBox, conversationBox, notesBox, characterDocument, conversationPrompt] =
+    await allInOrder<[KeyValueBox, KeyValueBox, KeyValueBox, KeyValueBox, string, string]>([
+      openBox('onboarding'),
+      openBox('user_profile'),
+      openBox('conversation'),
+      openBox('notes'),
+      loadPromptDocument(CHARACTER_DOCUMENT, loadDocument),
+      loadPromptDocument(CONVERSATION_PROMPT, loadDocument),
+    ]);
 
   // One clock for every id maker: ids are strictly increasing only within one clock.
   const clock = new SystemClock();

@@ -5,17 +5,19 @@ import { useColorScheme, type ColorValue } from 'react-native';
 
 import { StoredDataUnreadableBoundary } from '@/components/stored-data-unreadable-boundary';
 import { useEntry } from '@/core/di/use-entry';
+import { developerLog } from '@/core/log/logs';
 import { AppTheme, useAppTheme } from '@/core/theme/app-theme';
 import { isDarkAppearance } from '@/core/theme/appearance';
 import { themeWithDirection } from '@/core/theme/directional-theme';
 import { themeWithTextScale } from '@/core/theme/scaled-theme';
 import { textScaleOf } from '@/core/theme/text-size';
-import { resolveActiveLanguage, textDirectionFor } from '@/l10n/active-language';
-import { readDevicePreferredLanguages } from '@/l10n/device-preferred-languages';
+import { textDirectionFor } from '@/l10n/active-language';
 import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
+import { useLoadedLanguage } from '@/l10n/use-loaded-language';
 import { appearanceControllerProvider, textSizeControllerProvider } from '@/services/profile/display-preferences';
 import { languageControllerProvider } from '@/services/profile/language-controller';
 
+import { activeLanguageCode } from './active-language-code';
 import { AppProviders } from './app-providers';
 import { useDocumentLanguage } from './document-language';
 import { HeaderBack } from './header-back';
@@ -28,10 +30,8 @@ import { RedirectGate } from './router/redirect-gate';
  */
 export function FennickApp() {
   const chosenLanguage = useEntry(languageControllerProvider);
-  const code = useMemo(
-    () => resolveActiveLanguage(chosenLanguage, chosenLanguage === undefined ? readDevicePreferredLanguages() : []),
-    [chosenLanguage],
-  );
+  const wanted = useMemo(() => activeLanguageCode(chosenLanguage), [chosenLanguage]);
+  const code = useLoadedLanguage(wanted, logLanguageNotLoaded);
   const direction = textDirectionFor(code);
   const isDark = isDarkAppearance(useEntry(appearanceControllerProvider), useColorScheme());
   const textScale = textScaleOf[useEntry(textSizeControllerProvider)];
@@ -46,6 +46,11 @@ export function FennickApp() {
       <StatusBar style={isDark ? 'light' : 'dark'} />
     </AppProviders>
   );
+}
+
+/** The texts of a chosen language could not be fetched: the language shown so far stays. */
+function logLanguageNotLoaded(error: unknown) {
+  developerLog({ message: 'Loading the texts of a language failed', name: 'l10n', level: 900, error });
 }
 
 function RootStack() {
