@@ -29,6 +29,7 @@ const LONG_TALK_TITLE = 'A long talk';
 const SENT_TEXT = 'One more thing, Tolvo.';
 const FIELD_LABEL = 'Ask Tolvo anything...';
 const SEND_LIMIT = 1.5;
+const OPEN_LIMIT = 1.5;
 const MEMORIES_LIMIT = 1.5;
 const LONGEST_FRAME_LIMIT_MS = 50;
 const WHEEL_SECONDS = 3;
@@ -130,8 +131,19 @@ const longTalk = (size) => ({
  */
 async function openFromMemories(page) {
   await page.goto('/memories');
-  await page.getByRole('button', { name: new RegExp(`^${LONG_TALK_TITLE}`) }).click();
-  await page.locator(`[aria-label^=${JSON.stringify(`Tolvo: ${mixedLengthText(0)}`)}]`).waitFor();
+  const card = page.getByRole('button', { name: new RegExp(`^${LONG_TALK_TITLE}`) });
+  await card.waitFor();
+  await page.evaluate(watchTapToText, mixedLengthText(0));
+  await card.click();
+  const opened = await page.waitForFunction(
+    () => {
+      const win = /** @type {any} */ (window);
+      return win.__shownAt !== undefined && win.__shownAt - win.__tappedAt;
+    },
+    undefined,
+    { polling: 50, timeout: 60_000 },
+  );
+  return /** @type {number} */ (await opened.jsonValue());
 }
 
 /**
@@ -142,46 +154,70 @@ async function openFromMemories(page) {
  */
 
 /**
- * Send times per size, the sizes taking turns after one discarded round.
+ * Times per size, each as the median of its runs, the sizes taking turns after one discarded round.
+ * @template {string} K
  * @param {Bench} bench
  * @param {number[]} sizes
- * @param {(page: import('playwright-core').Page, size: number) => Promise<number>} once
+ * @param {(page: import('playwright-core').Page) => Promise<Record<K, number>>} once
  * @param {number} cpuSlowdown
  * @param {number} [runs]
+ * @returns {Promise<Map<number, Record<K, number>>>}
  */
 async function inTurns(bench, sizes, once, cpuSlowdown, runs = bench.runs) {
-  /** @type {Map<number, number[]>} */
+  /** @type {Map<number, Record<K, number>[]>} */
   const times = new Map(sizes.map((size) => [size, []]));
   for (let run = -1; run < runs; run++) {
     for (const size of sizes) {
       const { context, page } = await freshPage(bench.browser, bench.baseUrl, longTalk(size), cpuSlowdown);
       try {
-        const time = await once(page, size);
+        const time = await once(page);
         if (run >= 0) times.get(size)?.push(time);
       } finally {
         await context.close();
       }
     }
   }
-  return new Map([...times].map(([size, values]) => [size, median(values)]));
+  return new Map(
+    [...times].map(([size, values]) => {
+      const keys = /** @type {K[]} */ (Object.keys(values[0] ?? {}));
+      return [size, /** @type {Record<K, number>} */ (Object.fromEntries(keys.map((key) => [key, median(values.map((value) => value[key]))])))];
+    }),
+  );
+}
+
+/**
+ * Opens the conversation from its memory card, then sends in it.
+ * @param {import('playwright-core').Page} page
+ */
+async function openAndSend(page) {
+  const open = await openFromMemories(page);
+  return { open, send: await sendAndWait(page) };
 }
 
 /**
  * @param {Bench} bench
  * @param {number} cpuSlowdown
  */
-async function sendFromMemoriesRow(bench, cpuSlowdown) {
-  const times = await inTurns(bench, [20, 2000], async (page) => (await openFromMemories(page), sendAndWait(page)), cpuSlowdown);
-  const [short, long] = [times.get(20) ?? NaN, times.get(2000) ?? NaN];
-  return ratioRow({
-    measure:
-      `Sending in a chat opened from the memories, key to bubble in view, mixed lengths` +
-      `${cpuSlowdown > 1 ? `, CPU ${cpuSlowdown}× slower` : ''}, median of ${bench.runs}`,
-    fennick: `${ms(long)} (2,000 messages)`,
-    against: `${ms(short)} (20 messages)`,
-    ratio: long / short,
-    limit: SEND_LIMIT,
-  });
+async function sendFromMemoriesRows(bench, cpuSlowdown) {
+  const times = await inTurns(bench, [20, 2000], openAndSend, cpuSlowdown);
+  const [short, long] = [times.get(20), times.get(2000)];
+  const slower = cpuSlowdown > 1 ? `, CPU ${cpuSlowdown}× slower` : '';
+  return [
+    ratioRow({
+      measure: `Opening a chat from its memory card, tap to its first bubble on screen${slower}, median of ${bench.runs}`,
+      fennick: `${ms(long?.open ?? NaN)} (2,000 messages)`,
+      against: `${ms(short?.open ?? NaN)} (20 messages)`,
+      ratio: (long?.open ?? NaN) / (short?.open ?? NaN),
+      limit: OPEN_LIMIT,
+    }),
+    ratioRow({
+      measure: `Sending in that chat, key to bubble in the list's view, mixed lengths${slower}, median of ${bench.runs}`,
+      fennick: `${ms(long?.send ?? NaN)} (2,000 messages)`,
+      against: `${ms(short?.send ?? NaN)} (20 messages)`,
+      ratio: (long?.send ?? NaN) / (short?.send ?? NaN),
+      limit: SEND_LIMIT,
+    }),
+  ];
 }
 
 /** @param {Bench} bench */
@@ -191,11 +227,11 @@ async function sendFromHomeRow(bench) {
     [20, 2000],
     async (page) => {
       await page.goto('/home');
-      return sendAndWait(page);
+      return { send: await sendAndWait(page) };
     },
     1,
   );
-  const [short, long] = [times.get(20) ?? NaN, times.get(2000) ?? NaN];
+  const [short, long] = [times.get(20)?.send ?? NaN, times.get(2000)?.send ?? NaN];
   return ratioRow({
     measure: `Sending from the home tab into the active conversation, key to bubble in view, median of ${bench.runs}`,
     fennick: `${ms(long)} (2,000 messages)`,
@@ -208,8 +244,8 @@ async function sendFromHomeRow(bench) {
 /** @param {Bench} bench */
 async function sendInHugeRow(bench) {
   const runs = 3;
-  const times = await inTurns(bench, [6000], async (page) => (await openFromMemories(page), sendAndWait(page)), 1, runs);
-  const time = times.get(6000) ?? Infinity;
+  const times = await inTurns(bench, [6000], openAndSend, 1, runs);
+  const time = times.get(6000)?.send ?? Infinity;
   const seen = Number.isFinite(time);
   return {
     measure: `Sending in a 6,000-message chat opened from the memories, median of ${runs}`,
@@ -345,10 +381,10 @@ export async function measureChatRows({ runs, only = '', progress = () => {} }) 
   try {
     /** @type {import('./support/rows.mjs').Row[]} */
     const rows = [];
-    /** @type {Array<[string, () => Promise<import('./support/rows.mjs').Row>]>} */
+    /** @type {Array<[string, () => Promise<import('./support/rows.mjs').Row | import('./support/rows.mjs').Row[]>]>} */
     const steps = [
-      ['sending, opened from the memories', () => sendFromMemoriesRow(bench, 1)],
-      ['sending, opened from the memories, CPU 4× slower', () => sendFromMemoriesRow(bench, 4)],
+      ['sending, opened from the memories', () => sendFromMemoriesRows(bench, 1)],
+      ['sending, opened from the memories, CPU 4× slower', () => sendFromMemoriesRows(bench, 4)],
       ['sending from the home tab', () => sendFromHomeRow(bench)],
       ['sending in 6,000 messages', () => sendInHugeRow(bench)],
       ['wheel-scrolling', () => wheelRow(bench)],
@@ -356,7 +392,7 @@ export async function measureChatRows({ runs, only = '', progress = () => {} }) 
     ];
     for (const [name, step] of steps.filter(([name]) => name.includes(only))) {
       progress(`chat: ${name}`);
-      rows.push(await step());
+      rows.push(...[await step()].flat());
     }
     return rows;
   } finally {

@@ -122,6 +122,8 @@ test('choosing Persian mirrors the whole page at once, and English restores it',
       const backBefore = await page.getByRole('link', { name: 'Back' }).boundingBox();
       await page.getByRole('button', { name: 'فارسی', exact: true }).click();
 
+      // The language's texts may still be on their way; then everything switches together.
+      await page.waitForFunction(() => document.documentElement.lang === 'fa');
       assert.deepEqual(await documentLanguage(page), { lang: 'fa', dir: 'rtl', title: 'Fennick' });
       await page.getByRole('heading', { name: 'زبانت را انتخاب کن' }).waitFor();
       const backAfter = await page.getByRole('link', { name: 'بازگشت' }).boundingBox();

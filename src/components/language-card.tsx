@@ -1,9 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { radii, spacing } from '@/core/theme/tokens';
+import { isAppLanguageCode } from '@/l10n/app-language-code';
+import { loadAppLocalizations } from '@/l10n/lookup-app-localizations';
 import type { SupportedLanguage } from '@/services/languages/supported-languages';
 
 interface LanguageCardProps {
@@ -26,6 +29,10 @@ function webSelectedState(selected: boolean): object {
 /** One selectable language, as a full-width card in a language picker. */
 export function LanguageCard({ language, selected, onPress }: LanguageCardProps) {
   const { colors } = useAppTheme();
+  // A picker is where a language is chosen: its texts are fetched beforehand, so a tap applies it at once.
+  useEffect(() => {
+    if (isAppLanguageCode(language.code)) loadAppLocalizations(language.code).catch(() => {});
+  }, [language.code]);
   return (
     <Card
       mode="contained"
