@@ -9,7 +9,7 @@ import { useNotice } from '@/components/notice-host';
 import { StoredDataUnreadableScreen } from '@/components/stored-data-unreadable-screen';
 import { useMountedRef } from '@/components/use-mounted-ref';
 import { useContainer, useEntry } from '@/core/di/use-entry';
-import { developerLog } from '@/core/log/logs';
+import { developerLog, LogLevel } from '@/core/log/logs';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { radii, spacing } from '@/core/theme/tokens';
 import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
@@ -56,7 +56,7 @@ export default function NotesScreen() {
     try {
       refusal = await work();
     } catch (error) {
-      developerLog({ message: 'Changing the notes failed', name: 'NotesScreen', level: 900, error });
+      developerLog({ message: 'Changing the notes failed', name: 'NotesScreen', level: LogLevel.warning, error });
       if (mounted.current) showNotice(texts.notesSaveFailedNotice);
       return;
     }

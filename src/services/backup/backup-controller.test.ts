@@ -2,8 +2,10 @@ import { createAsyncStorage } from '@react-native-async-storage/async-storage/je
 
 import { captureLogs } from '@/core/log/logs';
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
+import { notesControllerProvider } from '@/services/notes/notes-controller';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import { conversationMap, messageMap, openTestBed, type TestBed, type TestBedOptions } from '@/test-support/conversation-test-bed';
+import { notesDocument } from '@/test-support/notes-test-bed';
 
 import { BackupController, type BackupState } from './backup-controller';
 import type { BackupFiles } from './backup-files';
@@ -44,6 +46,7 @@ async function open(options: TestBedOptions): Promise<BackupController> {
     clock: bed.clock,
     appVersion: '1.0.0',
     conversationController: () => bed.container.read(conversationControllerProvider),
+    notes: () => bed.container.read(notesControllerProvider),
   });
 }
 
@@ -112,6 +115,49 @@ describe('a backup and its restore', () => {
     expect(stored.map((conversation) => conversation.id)).toEqual(['100', '200', '300']);
     expect(stored[2]).toEqual(mine);
     expect(JSON.parse((await storedTexts()).activeConversationId ?? '')).toBe('100');
+  });
+});
+
+describe('the notes in a backup', () => {
+  test('go into the file and come back merged: none of the device is lost, a later copy wins, no text twice', async () => {
+    const source = await open({ conversations: [TEA], activeConversationId: '100', storedNotes: notesDocument(['I like tea.', 'I live in Porto.', 'My cat is called Mia.']) });
+    await source.backUp();
+    const file = files.saved[0].text;
+    expect(JSON.parse(file).notes.map((note: { text: string }) => note.text)).toEqual(['I like tea.', 'I live in Porto.', 'My cat is called Mia.']);
+    await bed.close();
+
+    const device = notesDocument(['I LIKE TEA.', 'I live in Lisbon now.']);
+    // The device's n2 was changed after the backup was made; n1 only has the same text in other letters.
+    device.notes[1].updatedAt = '2025-01-09T12:00:00.000';
+    const backup = await open({ storedNotes: device });
+    await restoreFrom(backup, file);
+    await backup.confirmRestore();
+    expect(backup.state).toMatchObject({ phase: 'restored', added: 1 });
+    const notes = bed.container.read(notesControllerProvider);
+    expect(notes.state.notes.map((note) => note.text)).toEqual(['I live in Lisbon now.', 'I LIKE TEA.', 'My cat is called Mia.']);
+    // What was said in the restored conversation counts as noted already.
+    expect(notes.notedThrough('100')).toBe('1002');
+  });
+
+  test('a file written before notes restores the conversations and leaves the notes as they are', async () => {
+    const backup = await open({ storedNotes: notesDocument(['I like tea.']) });
+    const before = await createAsyncStorage('notes').getItem('notes');
+    const old = JSON.stringify({ format: 'fennick-backup', formatVersion: 1, exportedAt: '2025-01-01T00:00:00.000Z', appVersion: '1', profile: {}, conversations: [GARDEN] });
+    await restoreFrom(backup, old);
+    await backup.confirmRestore();
+    expect(backup.state).toMatchObject({ phase: 'restored', added: 1 });
+    expect(JSON.parse((await createAsyncStorage('notes').getItem('notes')) as string).notes).toEqual(JSON.parse(before as string).notes);
+  });
+
+  test('notes on the device that do not read stay out of the file and are never written over by a restore', async () => {
+    const damaged = '{"version":1,"notes":[';
+    const backup = await open({ conversations: [TEA], activeConversationId: '100', storedNotes: damaged });
+    await backup.backUp();
+    expect(JSON.parse(files.saved[0].text).notes).toBeUndefined();
+    await restoreFrom(backup, files.saved[0].text.replace('"conversations": [', '"notes": [{"id": "n9", "text": "I like tea.", "createdAt": "2025-01-09T08:00:00.000", "updatedAt": "2025-01-09T08:00:00.000"}],\n  "conversations": ['));
+    await backup.confirmRestore();
+    expect(backup.state.phase).toBe('restored');
+    expect(await createAsyncStorage('notes').getItem('notes')).toBe(damaged);
   });
 });
 

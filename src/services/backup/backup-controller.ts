@@ -8,10 +8,12 @@ import type { Clock } from '@/core/time/clock';
 import { clockProvider } from '@/core/time/clock-provider';
 import { conversationControllerProvider, type ConversationController } from '@/services/conversations/conversation-controller';
 import { conversationRepositoryProvider, type ConversationRepository } from '@/services/conversations/conversation-repository';
+import type { Note } from '@/services/notes/note';
+import { notesControllerProvider, type NotesController } from '@/services/notes/notes-controller';
 import { userProfileRepositoryProvider, type UserProfileRepository } from '@/services/profile/user-profile-repository';
 import type { Conversation } from '@/services/records/conversation';
 
-import { backupFileName, writeBackup } from './backup-document';
+import { backupFileName, writeBackup, type BackupContents } from './backup-document';
 import { backupFilesProvider, type BackupFiles } from './backup-files';
 import { backupSummary, type BackupSummary } from './backup-summary';
 import { mergeConversations, type ConversationMerge } from './merge-conversations';
@@ -38,6 +40,8 @@ export interface BackupControllerDependencies {
   readonly appVersion: string;
   /** Read when needed, so that the chat's controller is made only once a restore changes what it shows. */
   readonly conversationController: () => ConversationController;
+  /** What Tolvo remembers, which goes into the file and comes back with a restore. */
+  readonly notes: () => NotesController;
 }
 
 const IDLE: BackupState = { phase: 'idle' };
@@ -50,6 +54,8 @@ const IDLE: BackupState = { phase: 'idle' };
 export class BackupController extends StateController<BackupState> {
   /** The checked conversations waiting for the person's yes. */
   private pending: readonly Conversation[] | undefined;
+  /** The checked file's notes, when it has any. */
+  private pendingNotes: BackupContents['notes'];
 
   constructor(private readonly dependencies: BackupControllerDependencies) {
     super(IDLE);
@@ -63,10 +69,13 @@ export class BackupController extends StateController<BackupState> {
     try {
       const repository = this.dependencies.repository();
       const now = clock.now();
+      // Notes that do not read stay out of the file: it carries only what the app can vouch for.
+      const notes = this.dependencies.notes().state;
       const text = writeBackup(
         {
           conversations: repository.listConversations(),
           profile: { firstName: profile.firstName(), languageCode: profile.languageCode() },
+          ...(notes.unreadable === undefined ? { notes: notes.notes } : {}),
         },
         now,
         appVersion,
@@ -100,33 +109,54 @@ export class BackupController extends StateController<BackupState> {
       return;
     }
     this.pending = reading.backup.conversations;
+    this.pendingNotes = reading.backup.notes;
     this.setState({ phase: 'confirming', summary: backupSummary(this.pending) });
   }
 
   /** Brings the checked conversations onto the device, in one write. */
   async confirmRestore(): Promise<void> {
     const incoming = this.pending;
+    const incomingNotes = this.pendingNotes;
     if (this.state.phase !== 'confirming' || incoming === undefined) return;
     this.pending = undefined;
+    this.pendingNotes = undefined;
     this.setState({ phase: 'working' });
     let merge: ConversationMerge | undefined;
     let activeReplaced = false;
+    let addedConversations: readonly Conversation[] = [];
     try {
       const repository = this.dependencies.repository();
       const activeId = repository.getActiveConversationId();
       await repository.updateConversations((stored) => {
         merge = mergeConversations(stored, incoming);
         activeReplaced = merge.conversations.some((c) => c.id === activeId && !stored.includes(c));
+        const storedIds = new Set(stored.map((conversation) => conversation.id));
+        addedConversations = merge.conversations.filter((conversation) => !storedIds.has(conversation.id));
         return merge.conversations;
       });
     } catch (error) {
       this._fail('restoreNotSaved', 'Saving the restored conversations failed', error);
       return;
     }
+    await this._restoreNotes(incomingNotes ?? [], addedConversations);
     // The chat shows the active conversation: a later copy of it from the file must show there too.
     if (activeReplaced) await this.dependencies.conversationController().reloadFromRepository();
     const { added, replaced } = merge as ConversationMerge;
     this.setState({ phase: 'restored', added, replaced });
+  }
+
+  /**
+   * After the conversations: the file's notes, merged into the device's. Notes on the device that
+   * do not read are left as they are, never written over; the conversations stay restored.
+   */
+  private async _restoreNotes(incoming: readonly Note[], addedConversations: readonly Conversation[]): Promise<void> {
+    try {
+      const notes = this.dependencies.notes();
+      if (notes.state.unreadable !== undefined) return;
+      await notes.mergeFromBackup(incoming, addedConversations);
+    } catch (error) {
+      developerLog({ message: 'Restoring the notes failed', name: 'BackupController', level: LogLevel.warning, error });
+    }
   }
 
   /** Closes whatever the last step showed: a question, a refusal or a confirmation. */
@@ -150,5 +180,6 @@ export const backupControllerProvider = controllerEntry<BackupState, BackupContr
     clock: reader.read(clockProvider),
     appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
     conversationController: () => reader.read(conversationControllerProvider),
+    notes: () => reader.read(notesControllerProvider),
   }),
 );

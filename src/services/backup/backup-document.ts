@@ -1,5 +1,6 @@
 import { DateTime } from '@/core/time/date-time';
 import { conversationToJson } from '@/services/conversations/conversation-json';
+import type { Note } from '@/services/notes/note';
 import type { Conversation } from '@/services/records/conversation';
 
 /** What names a file as one of ours; written first, so that even a file cut short still shows it. */
@@ -20,6 +21,8 @@ export interface BackupProfile {
 export interface BackupContents {
   readonly conversations: readonly Conversation[];
   readonly profile: BackupProfile;
+  /** What Tolvo remembers; absent in files written before notes, and when the device's do not read. */
+  readonly notes?: readonly Note[];
 }
 
 export interface Backup extends BackupContents {
@@ -42,6 +45,7 @@ export function writeBackup(contents: BackupContents, exportedAt: DateTime, appV
     appVersion,
     profile: { firstName: firstName ?? null, languageCode: languageCode ?? null },
     conversations: contents.conversations.map(conversationToJson),
+    ...(contents.notes === undefined ? {} : { notes: contents.notes.map((note) => note.toJson()) }),
   };
   return JSON.stringify(document, null, 2);
 }

@@ -19,14 +19,19 @@ function withChange(change: (document: typeof good & Record<string, unknown>) =>
 }
 
 const goodText = JSON.stringify(good, null, 2);
+const NOTE = { id: 'n1', text: 'I like tea.', createdAt: '2025-01-09T08:00:00.000', updatedAt: '2025-01-09T08:00:00.000' };
 
 describe('readBackup', () => {
   test('reads a whole backup, ignoring members it does not know', () => {
-    const reading = readBackup(withChange((d) => (d.notes = [{ whatever: 1 }])));
+    const reading = readBackup(withChange((d) => (d.reminders = [{ whatever: 1 }])));
     expect(reading.ok).toBe(true);
     if (!reading.ok) return;
     expect(reading.backup).toMatchObject({ formatVersion: 1, appVersion: '1.0.0', profile: { firstName: 'Ada', languageCode: 'en' } });
     expect(reading.backup.conversations.map((c) => c.messages[0].text)).toEqual(['Hello']);
+    // A file written before notes has none, and a restore leaves the device's as they are.
+    expect(reading.backup.notes).toBeUndefined();
+    const withNotes = readBackup(withChange((d) => (d.notes = [NOTE])));
+    expect(withNotes.ok && withNotes.backup.notes?.map((note) => note.text)).toEqual(['I like tea.']);
   });
 
   test.each<[string, string, BackupProblem]>([
@@ -55,6 +60,9 @@ describe('readBackup', () => {
     ['a message text that is null', withChange((d) => ((d.conversations[0].messages[0] as Record<string, unknown>).text = null)), 'damaged'],
     ['a message time that is a number', withChange((d) => ((d.conversations[0].messages[0] as Record<string, unknown>).sentAt = 1714557600)), 'damaged'],
     ['two conversations with one id', withChange((d) => d.conversations.push({ ...conversation, messages: [] })), 'damaged'],
+    ['notes that are a map', withChange((d) => (d.notes = {})), 'damaged'],
+    ['a note without text', withChange((d) => (d.notes = [{ id: 'n1', createdAt: '2025-01-09T08:00:00.000', updatedAt: '2025-01-09T08:00:00.000' }])), 'damaged'],
+    ['two notes with one id', withChange((d) => (d.notes = [NOTE, NOTE])), 'damaged'],
   ])('refuses %s', (_, text, problem) => {
     const reading = readBackup(text);
     expect(reading).toMatchObject({ ok: false, problem });

@@ -6,6 +6,7 @@ import {
   optionalText,
   requiredText,
 } from '@/services/conversations/conversation-json';
+import { Note } from '@/services/notes/note';
 import type { Conversation } from '@/services/records/conversation';
 import type { BoxValue } from '@/services/storage/key-value-box';
 
@@ -51,6 +52,18 @@ function readConversations(value: BoxValue | undefined, fallbackLanguage: string
   });
 }
 
+/** The notes, or undefined for a file written before there were any. */
+function readNotes(value: BoxValue | undefined): Note[] | undefined {
+  if (value === undefined) return undefined;
+  const seen = new Set<string>();
+  return asList(value, 'The "notes"').map((map, index) => {
+    const note = Note.fromJson(map, `note ${index + 1}`);
+    if (seen.has(note.id)) throw new TypeError(`Note ${index + 1} repeats the id ${note.id}.`);
+    seen.add(note.id);
+    return note;
+  });
+}
+
 /**
  * Checks a whole backup file before anything is changed: either every value in it reads, or it is
  * refused with the reason. Members it does not know are ignored, so that a file from a later app
@@ -82,6 +95,7 @@ export function readBackup(text: string): BackupReading {
     const exportedAt = requiredText(parsed.exportedAt, 'The "exportedAt"');
     DateTime.parse(exportedAt);
     const profile = readProfile(parsed.profile);
+    const notes = readNotes(parsed.notes);
     return {
       ok: true,
       backup: {
@@ -90,6 +104,7 @@ export function readBackup(text: string): BackupReading {
         appVersion: requiredText(parsed.appVersion, 'The "appVersion"'),
         profile,
         conversations: readConversations(parsed.conversations, profile.languageCode ?? 'en'),
+        ...(notes === undefined ? {} : { notes }),
       },
     };
   } catch (error) {

@@ -1,6 +1,6 @@
 import type { ControllerEntry } from '@/core/di/entries';
 import { StateController } from '@/core/di/state-controller';
-import { developerLog } from '@/core/log/logs';
+import { developerLog, LogLevel } from '@/core/log/logs';
 import type { Clock } from '@/core/time/clock';
 import { clockProvider } from '@/core/time/clock-provider';
 import type { DateTime } from '@/core/time/date-time';
@@ -155,7 +155,7 @@ export class MemoryKeeper extends StateController<MemoryKeeperState> {
         if (job.kind === 'notes') await this._makeNotes(job.conversationId);
         else await this._summarise(job.conversationId);
       } catch (error) {
-        developerLog({ message: `Keeping the memory failed (${job.kind})`, name: 'MemoryKeeper', level: 900, error, stackTrace: errorStack(error) });
+        developerLog({ message: `Keeping the memory failed (${job.kind})`, name: 'MemoryKeeper', level: LogLevel.warning, error, stackTrace: errorStack(error) });
       }
       this.running = undefined;
     }
@@ -228,7 +228,7 @@ export class MemoryKeeper extends StateController<MemoryKeeperState> {
       summaryRequest(conversation.language, conversation.summary?.text, conversation.messages.slice(start, target), start > covered),
     );
     if (!outcome.ok) {
-      developerLog({ message: `No summary: ${outcome.failure}`, name: 'MemoryKeeper', level: 800 });
+      developerLog({ message: `No summary: ${outcome.failure}`, name: 'MemoryKeeper', level: LogLevel.info });
       return;
     }
     if (notesRepository.isPaused()) return;

@@ -2,7 +2,10 @@ import { controllerEntry } from '@/core/di/entries';
 import { StateController } from '@/core/di/state-controller';
 import type { Clock } from '@/core/time/clock';
 import { clockProvider } from '@/core/time/clock-provider';
+import type { Conversation } from '@/services/records/conversation';
+import { MessageSender } from '@/services/records/message-sender';
 
+import { mergeNotes } from './merge-notes';
 import { cleanNoteText, newestFirst, Note, NOTE_MAX_LENGTH, NOTES_MAX_COUNT } from './note';
 import { applyProposedNoteChanges, NO_CHANGES, type AppliedNoteChanges, type ProposedNoteChanges } from './note-changes';
 import { notesRepositoryProvider, type NotesDocument, type NotesRepository } from './notes-repository';
@@ -107,6 +110,24 @@ export class NotesController extends StateController<NotesState> {
       this.setState({ ...this.state, paused: this.repository.isPaused() });
       throw error;
     }
+  }
+
+  /**
+   * Takes in the notes of a restored backup (`mergeNotes` decides which) and counts the
+   * conversations the restore added as noted already: what was said in them is what those notes
+   * came from, so leaving one does not send all of it to the model again. Resolves how many notes
+   * came in.
+   */
+  async mergeFromBackup(incoming: readonly Note[], addedConversations: readonly Conversation[]): Promise<number> {
+    const document = this.repository.read();
+    const { notes, added } = mergeNotes(document.notes, incoming);
+    const notedThrough = { ...document.notedThrough };
+    for (const conversation of addedConversations) {
+      const last = conversation.messages.findLast((message) => message.sender === MessageSender.user);
+      if (last !== undefined) notedThrough[conversation.id] ??= last.id;
+    }
+    await this._write({ notes, notedThrough });
+    return added;
   }
 
   /** The last message of the person's in the conversation that notes were made from, if any. */

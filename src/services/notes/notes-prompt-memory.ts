@@ -1,4 +1,4 @@
-import { developerLog } from '@/core/log/logs';
+import { developerLog, LogLevel } from '@/core/log/logs';
 import type { Clock } from '@/core/time/clock';
 import type { DateTime } from '@/core/time/date-time';
 import { calendarDaysBetween } from '@/core/time/relative-date-bucket';
@@ -43,7 +43,7 @@ export class NotesPromptMemory implements PromptMemorySource {
       notes = this.notes.read().notes.map((note) => note.text);
     } catch (error) {
       // The settings show the damage; the conversation goes on without the notes.
-      developerLog({ message: 'The notes do not read; the turn goes without them', name: 'NotesPromptMemory', level: 900, error });
+      developerLog({ message: 'The notes do not read; the turn goes without them', name: 'NotesPromptMemory', level: LogLevel.warning, error });
     }
     const conversations = this.conversations.listConversations();
     const summary = conversations.find((conversation) => conversation.id === conversationId)?.summary?.text;

@@ -4,6 +4,7 @@ import { bind, Container } from '@/core/di/container';
 import { clockProvider } from '@/core/time/clock-provider';
 import { backupFilesProvider, type BackupFiles } from '@/services/backup/backup-files';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
+import { notesRepositoryProvider } from '@/services/notes/notes-repository';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import { conversationMap, messageMap, openTestBed, type TestBed } from '@/test-support/conversation-test-bed';
 import { renderWithApp } from '@/test-support/render-with-app';
@@ -28,6 +29,7 @@ async function renderRows(pick: () => Promise<string | undefined>, language: 'en
       bind(userProfileRepositoryProvider, bed.container.read(userProfileRepositoryProvider)),
       bind(clockProvider, bed.clock),
       bind(backupFilesProvider, files),
+      bind(notesRepositoryProvider, bed.container.read(notesRepositoryProvider)),
     ],
   });
   renderWithApp(<BackupSettings />, { container, language });
