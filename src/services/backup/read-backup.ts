@@ -1,13 +1,8 @@
 import { DateTime } from '@/core/time/date-time';
-import {
-  asList,
-  asMap,
-  conversationFromJson,
-  optionalText,
-  requiredText,
-} from '@/services/conversations/conversation-json';
+import { conversationFromJson } from '@/services/conversations/conversation-json';
 import { Note } from '@/services/notes/note';
 import type { Conversation } from '@/services/records/conversation';
+import { asList, asMap, isMap, optionalText, requiredText } from '@/services/records/json-readers';
 import type { BoxValue } from '@/services/storage/key-value-box';
 
 import { BACKUP_FORMAT, BACKUP_FORMAT_VERSION, type Backup, type BackupProfile } from './backup-document';
@@ -77,10 +72,8 @@ export function readBackup(text: string): BackupReading {
     const detail = error instanceof Error ? error.message : String(error);
     return BACKUP_OPENING.test(text) ? refuse('incomplete', detail) : refuse('notBackup', detail);
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    return refuse('notBackup', 'The file holds no JSON map.');
-  }
-  const parsed = value as Readonly<Record<string, BoxValue | undefined>>;
+  if (!isMap(value)) return refuse('notBackup', 'The file holds no JSON map.');
+  const parsed = asMap(value, 'The file');
   if (parsed.format !== BACKUP_FORMAT) return refuse('notBackup', `The file has no "format" of "${BACKUP_FORMAT}".`);
 
   const version = parsed.formatVersion;

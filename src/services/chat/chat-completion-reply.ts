@@ -1,3 +1,5 @@
+import { isMap } from '@/services/records/json-readers';
+
 /** A chat-completion answer that is JSON but not of the shape the app reads. */
 class ChatCompletionFormatError extends Error {
   constructor(message: string) {
@@ -14,11 +16,7 @@ export interface ChatCompletionReply {
   readonly completionTokens?: number;
 }
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+type JsonObject = Readonly<Record<string, unknown>>;
 
 function kindOf(value: unknown): string {
   if (Array.isArray(value)) return 'an array';
@@ -41,7 +39,7 @@ const isWholeNumber = (value: unknown): value is number => Number.isInteger(valu
 
 /** The token counts of a "usage" member; either may be missing. */
 function usageOf(body: JsonObject): Pick<ChatCompletionReply, 'promptTokens' | 'completionTokens'> {
-  const usage = member(body, 'usage', 'an object', isObject);
+  const usage = member(body, 'usage', 'an object', isMap);
   return {
     promptTokens: usage === undefined ? undefined : member(usage, 'prompt_tokens', 'a whole number', isWholeNumber),
     completionTokens: usage === undefined ? undefined : member(usage, 'completion_tokens', 'a whole number', isWholeNumber),
@@ -53,7 +51,7 @@ function firstChoice(body: JsonObject): JsonObject | undefined {
   const choices = member(body, 'choices', 'an array', isArray);
   if (choices === undefined || choices.length === 0) return undefined;
   const first: unknown = choices[0];
-  if (!isObject(first)) throw new ChatCompletionFormatError('The first of "choices" must be an object.');
+  if (!isMap(first)) throw new ChatCompletionFormatError('The first of "choices" must be an object.');
   return first;
 }
 
@@ -69,9 +67,9 @@ export interface ChatCompletionChunk {
 
 /** Reads the parsed data of one event of a streamed chat completion. */
 export function readChatCompletionChunk(body: unknown): ChatCompletionChunk {
-  if (!isObject(body)) throw new ChatCompletionFormatError('The event is not a JSON object.');
+  if (!isMap(body)) throw new ChatCompletionFormatError('The event is not a JSON object.');
   const choice = firstChoice(body);
-  const delta = choice === undefined ? undefined : member(choice, 'delta', 'an object', isObject);
+  const delta = choice === undefined ? undefined : member(choice, 'delta', 'an object', isMap);
   return {
     text: delta === undefined ? undefined : member(delta, 'content', 'text', isText),
     finishReason: choice === undefined ? undefined : member(choice, 'finish_reason', 'text', isText),
@@ -81,8 +79,8 @@ export function readChatCompletionChunk(body: unknown): ChatCompletionChunk {
 
 /** Reads the parsed body of a chat-completion answer. */
 export function readChatCompletionReply(body: unknown): ChatCompletionReply {
-  if (!isObject(body)) throw new ChatCompletionFormatError('The answer is not a JSON object.');
+  if (!isMap(body)) throw new ChatCompletionFormatError('The answer is not a JSON object.');
   const choice = firstChoice(body);
-  const message = choice === undefined ? undefined : member(choice, 'message', 'an object', isObject);
+  const message = choice === undefined ? undefined : member(choice, 'message', 'an object', isMap);
   return { text: message === undefined ? undefined : member(message, 'content', 'text', isText)?.trim(), ...usageOf(body) };
 }

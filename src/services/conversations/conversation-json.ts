@@ -2,8 +2,8 @@ import { DateTime } from '@/core/time/date-time';
 import { Conversation } from '@/services/records/conversation';
 import { ConversationMessage, type ConversationMessageJson } from '@/services/records/conversation-message';
 import { ConversationSummary } from '@/services/records/conversation-summary';
+import { asList, asMap, optionalText, requiredCount, requiredText } from '@/services/records/json-readers';
 import type { BoxValue } from '@/services/storage/key-value-box';
-import { describeKind } from '@/services/storage/value-kind';
 
 /** The map form of a conversation, as the "conversation" box stores it and backups carry it. */
 export type ConversationJson = {
@@ -16,42 +16,10 @@ export type ConversationJson = {
   summary?: { text: string; messageCount: number };
 };
 
-function fail(message: string): never {
-  throw new TypeError(message);
-}
-
-export function asMap(value: BoxValue | undefined, what: string): Readonly<Record<string, BoxValue | undefined>> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    fail(`${what} must be a map, not ${describeKind(value)}.`);
-  }
-  return value as Readonly<Record<string, BoxValue | undefined>>;
-}
-
-export function asList(value: BoxValue | undefined, what: string): readonly BoxValue[] {
-  if (!Array.isArray(value)) fail(`${what} must be a list, not ${describeKind(value)}.`);
-  return value;
-}
-
-/** Text, or undefined for a missing key or JSON null. */
-export function optionalText(value: BoxValue | undefined, what: string): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') fail(`${what} must be text, not ${describeKind(value)}.`);
-  return value;
-}
-
-export function requiredText(value: BoxValue | undefined, what: string): string {
-  return optionalText(value, what) ?? fail(`${what} is missing.`);
-}
-
 function optionalSummary(value: BoxValue | undefined, what: string): ConversationSummary | undefined {
   if (value === undefined || value === null) return undefined;
   const map = asMap(value, what);
-  const text = requiredText(map.text, `The "text" of ${what}`);
-  const { messageCount } = map;
-  if (typeof messageCount !== 'number' || !Number.isInteger(messageCount) || messageCount < 0) {
-    fail(`The "messageCount" of ${what} must be a whole number, not ${describeKind(messageCount)}.`);
-  }
-  return new ConversationSummary(text, messageCount);
+  return new ConversationSummary(requiredText(map.text, `The "text" of ${what}`), requiredCount(map.messageCount, `The "messageCount" of ${what}`));
 }
 
 /** The stored map, keys in the order id, messages, updatedAt, language, title, then summary when there is one. */

@@ -4,9 +4,10 @@ import type { UserProfileRepository } from '@/services/profile/user-profile-repo
 import { Conversation } from '@/services/records/conversation';
 import { ConversationMessage } from '@/services/records/conversation-message';
 import type { ConversationSummary } from '@/services/records/conversation-summary';
+import { asList, asMap, optionalText } from '@/services/records/json-readers';
 import type { BoxValue, KeyValueBox } from '@/services/storage/key-value-box';
 
-import { asList, asMap, conversationFromJson, conversationJsonWith, conversationToJson, optionalText } from './conversation-json';
+import { conversationFromJson, conversationJsonWith, conversationToJson } from './conversation-json';
 import type { ConversationRepository, DeletedConversation } from './conversation-repository';
 import { StoredConversationsUnreadableError } from './stored-conversations-unreadable-error';
 

@@ -1,5 +1,5 @@
+import { asList, asMap, requiredText } from '@/services/records/json-readers';
 import type { BoxValue, KeyValueBox } from '@/services/storage/key-value-box';
-import { describeKind } from '@/services/storage/value-kind';
 
 import { Note, newestFirst, type NoteJson } from './note';
 import type { NotesDocument, NotesRepository } from './notes-repository';
@@ -18,23 +18,17 @@ type NotesDocumentJson = {
 
 const EMPTY: NotesDocument = { notes: [], notedThrough: {} };
 
-function asMap(value: unknown, what: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`${what} must be a map, not ${describeKind(value)}.`);
-  }
-  return value as Record<string, unknown>;
-}
-
 function decode(value: BoxValue): NotesDocument {
   const map = asMap(value, 'The notes');
   if (map.version !== VERSION) throw new TypeError(`The notes have version ${String(map.version)}, not ${VERSION}.`);
-  if (!Array.isArray(map.notes)) throw new TypeError(`"notes" must be a list, not ${describeKind(map.notes)}.`);
-  const notes = map.notes.map((note, index) => Note.fromJson(note, `note ${index + 1}`));
-  const notedThrough = asMap(map.notedThrough, '"notedThrough"');
-  for (const [conversationId, messageId] of Object.entries(notedThrough)) {
-    if (typeof messageId !== 'string') throw new TypeError(`"notedThrough" of ${conversationId} must be text.`);
-  }
-  return { notes: newestFirst(notes), notedThrough: notedThrough as Record<string, string> };
+  const notes = asList(map.notes, '"notes"').map((note, index) => Note.fromJson(note, `note ${index + 1}`));
+  const notedThrough = Object.fromEntries(
+    Object.entries(asMap(map.notedThrough, '"notedThrough"')).map(([conversationId, messageId]) => [
+      conversationId,
+      requiredText(messageId, `"notedThrough" of ${conversationId}`),
+    ]),
+  );
+  return { notes: newestFirst(notes), notedThrough };
 }
 
 /** The "notes" box: one versioned document under "notes", and the pause switch under "paused". */

@@ -1,4 +1,5 @@
 import type { DateTime } from '@/core/time/date-time';
+import { isMap } from '@/services/records/json-readers';
 
 import { cleanNoteText, newestFirst, Note, NOTE_MAX_LENGTH, NOTES_MAX_COUNT } from './note';
 
@@ -25,10 +26,6 @@ export function hasChanges(applied: AppliedNoteChanges): boolean {
   return applied.added.length + applied.changed.length + applied.forgotten.length > 0;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function listOf<T>(value: unknown, accepts: (item: unknown) => item is T): T[] | undefined {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value) || !value.every(accepts)) return undefined;
@@ -38,7 +35,7 @@ function listOf<T>(value: unknown, accepts: (item: unknown) => item is T): T[] |
 const isText = (item: unknown): item is string => typeof item === 'string';
 const isNumber = (item: unknown): item is number => Number.isInteger(item);
 const isChange = (item: unknown): item is { note: number; text: string } =>
-  isObject(item) && isNumber(item.note) && isText(item.text);
+  isMap(item) && isNumber(item.note) && isText(item.text);
 
 /**
  * Reads the model's answer: a JSON object with optional lists "add" (texts), "change" (objects of
@@ -52,7 +49,7 @@ export function readProposedNoteChanges(answer: string): ProposedNoteChanges | u
   } catch {
     return undefined;
   }
-  if (!isObject(parsed)) return undefined;
+  if (!isMap(parsed)) return undefined;
   const add = listOf(parsed.add, isText);
   const change = listOf(parsed.change, isChange);
   const forget = listOf(parsed.forget, isNumber);

@@ -1,4 +1,5 @@
 import { DateTime } from '@/core/time/date-time';
+import { asMap, requiredText } from '@/services/records/json-readers';
 
 /** The longest note, in characters: one short fact, not a diary entry. */
 export const NOTE_MAX_LENGTH = 200;
@@ -44,13 +45,8 @@ export class Note {
 
   /** Reads a stored map; throws a `TypeError` (or a `RangeError` for a date) with no partial result. */
   static fromJson(value: unknown, what: string): Note {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError(`${what} must be a map.`);
-    const map = value as Record<string, unknown>;
-    const text = (key: string): string => {
-      const found = map[key];
-      if (typeof found !== 'string') throw new TypeError(`The "${key}" of ${what} must be text.`);
-      return found;
-    };
+    const map = asMap(value, what);
+    const text = (key: string): string => requiredText(map[key], `The "${key}" of ${what}`);
     return new Note({
       id: text('id'),
       text: text('text'),

@@ -1,5 +1,5 @@
+import { describeKind } from '@/services/records/json-readers';
 import type { BoxValue, KeyValueBox } from '@/services/storage/key-value-box';
-import { describeKind } from '@/services/storage/value-kind';
 
 import { StoredProfileUnreadableError } from './stored-profile-unreadable-error';
 

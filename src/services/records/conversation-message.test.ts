@@ -4,7 +4,7 @@
  */
 import { DateTime } from '@/core/time/date-time';
 
-import { ConversationMessage, MessageFormatError } from './conversation-message';
+import { ConversationMessage } from './conversation-message';
 import { MessageSender } from './message-sender';
 
 const map = { id: '1714564987123456', sender: 'tolvo', text: 'Guten Morgen!', sentAt: '2024-05-01T14:03:07.123456' };
@@ -34,18 +34,22 @@ test.each([
   ['a sender with a capital letter', { sender: 'Tolvo' }, '"Tolvo" is not one of the supported values: user, tolvo'],
   ['another sender', { sender: 'grandpa' }, '"grandpa" is not one of the supported values: user, tolvo'],
   ['a missing sender', { sender: undefined }, 'A value must be provided for "sender". Supported values: user, tolvo'],
-  ['a missing id', { id: undefined }, 'Missing "id".'],
-  ['a numeric id', { id: 1714564987123456 }, '"id" must be text, not number.'],
-  ['a text that is a list', { text: ['Guten', 'Morgen'] }, '"text" must be text, not object.'],
-  ['a missing time', { sentAt: undefined }, 'Missing "sentAt".'],
+  ['a missing id', { id: undefined }, 'The "id" of a message is missing.'],
+  ['a numeric id', { id: 1714564987123456 }, 'The "id" of a message must be text, not a number.'],
+  ['a text that is a list', { text: ['Guten', 'Morgen'] }, 'The "text" of a message must be text, not a list.'],
+  ['a missing time', { sentAt: undefined }, 'The "sentAt" of a message is missing.'],
 ])('%s fails the read', (_, change, message) => {
-  expect(() => ConversationMessage.fromJson({ ...map, ...change })).toThrow(new MessageFormatError(message));
+  expect(() => ConversationMessage.fromJson({ ...map, ...change })).toThrow(new TypeError(message));
 });
 
 test.each(['2024-02-30T10:00:00', '2024-05', 'yesterday'])('the time %p fails the read', (sentAt) => {
   expect(() => ConversationMessage.fromJson({ ...map, sentAt })).toThrow(RangeError);
 });
 
-test.each([null, 'text', ['a', 'list']])('%p is not a message map', (value) => {
-  expect(() => ConversationMessage.fromJson(value)).toThrow(new MessageFormatError('A message must be a map.'));
+test.each([
+  [null, 'null'],
+  ['text', 'a string'],
+  [['a', 'list'], 'a list'],
+])('%p is not a message map', (value, kind) => {
+  expect(() => ConversationMessage.fromJson(value)).toThrow(new TypeError(`A message must be a map, not ${kind}.`));
 });

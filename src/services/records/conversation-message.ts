@@ -1,5 +1,6 @@
 import { DateTime } from '@/core/time/date-time';
 
+import { asMap, requiredText } from './json-readers';
 import { MessageSender } from './message-sender';
 import { hashValues, recordText } from './value-semantics';
 
@@ -11,32 +12,14 @@ export type ConversationMessageJson = {
   sentAt: string;
 };
 
-/** Raised when a stored message map cannot be read. */
-export class MessageFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'MessageFormatError';
-  }
-}
-
-function requireText(map: Record<string, unknown>, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') {
-    throw new MessageFormatError(
-      value === undefined ? `Missing "${key}".` : `"${key}" must be text, not ${typeof value}.`,
-    );
-  }
-  return value;
-}
-
 function readSender(value: unknown): MessageSender {
   const sender = MessageSender.values.find((candidate) => candidate.name === value);
   if (sender) return sender;
   const supported = MessageSender.values.map((candidate) => candidate.name).join(', ');
   if (value === undefined || value === null) {
-    throw new MessageFormatError(`A value must be provided for "sender". Supported values: ${supported}`);
+    throw new TypeError(`A value must be provided for "sender". Supported values: ${supported}`);
   }
-  throw new MessageFormatError(`${JSON.stringify(value)} is not one of the supported values: ${supported}`);
+  throw new TypeError(`${JSON.stringify(value)} is not one of the supported values: ${supported}`);
 }
 
 /** One message of a conversation. */
@@ -59,16 +42,13 @@ export class ConversationMessage {
     return { id: this.id, sender: this.sender.name, text: this.text, sentAt: this.sentAt.toIsoString() };
   }
 
-  /** Reads a stored map; throws `MessageFormatError` (or `RangeError` for the date) with no partial result. */
+  /** Reads a stored map; throws a `TypeError` (or a `RangeError` for the date) with no partial result. */
   static fromJson(value: unknown): ConversationMessage {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw new MessageFormatError('A message must be a map.');
-    }
-    const map = value as Record<string, unknown>;
-    const id = requireText(map, 'id');
+    const map = asMap(value, 'A message');
+    const id = requiredText(map.id, 'The "id" of a message');
     const sender = readSender(map.sender);
-    const text = requireText(map, 'text');
-    const sentAt = DateTime.parse(requireText(map, 'sentAt'));
+    const text = requiredText(map.text, 'The "text" of a message');
+    const sentAt = DateTime.parse(requiredText(map.sentAt, 'The "sentAt" of a message'));
     return new ConversationMessage({ id, sender, text, sentAt });
   }
 
