@@ -67,3 +67,65 @@ test('the field grows with its lines up to five, then scrolls; Shift+Enter start
     },
     { viewport: PHONE },
   ));
+
+/**
+ * The "conversation" box holding `count` talks of four messages each, newest first, the one at
+ * `special` holding `messages` instead.
+ * @param {number} count @param {number} special @param {string[]} messages
+ */
+function manyMemories(count, special, messages) {
+  const now = Date.now();
+  const iso = (/** @type {number} */ time) => new Date(time).toISOString().replace('Z', '');
+  const conversations = Array.from({ length: count }, (_, index) => {
+    const start = now - (index + 1) * 86_400_000;
+    const texts = index === special ? messages : [`Good day number ${index}`, `Tea and cookies ${index}`, `A walk by the river ${index}`, `Sleep well ${index}`];
+    return {
+      id: String(start * 1000),
+      language: 'en',
+      title: index === special ? 'Books and lighthouses' : `Talk ${index}`,
+      updatedAt: iso(start + texts.length * 60_000),
+      messages: texts.map((text, at) => ({ id: String((start + at * 60_000) * 1000), sender: at % 2 === 0 ? 'tolvo' : 'user', text, sentAt: iso(start + at * 60_000) })),
+    };
+  });
+  return { conversations, activeConversationId: conversations[0].id };
+}
+
+test('search finds words in one of 300 memories, in Arabic letter forms too, and opens the chat at the message, marked', (t) =>
+  withApp(
+    t,
+    async ({ page }) => {
+      const found = [
+        'Hello Ada, what are you reading?',
+        'می‌خواهم کتاب بخوانم',
+        'A fine book. Tell me more.',
+        'It is about an old lighthouse keeper.',
+      ];
+      await seedBoxes(page, { ...finishedOnboarding({ firstName: 'Ada' }), conversation: manyMemories(300, 137, found) });
+      await page.goto('/memories');
+      const field = page.getByRole('search', { name: 'Search memories' }).or(page.getByLabel('Search memories')).first();
+      await field.fill('LIGHTHOUSE');
+      const snippet = page.getByTestId('search-snippet');
+      await snippet.first().waitFor();
+      assert.equal(await snippet.count(), 1);
+      assert.match((await snippet.textContent()) ?? '', /old lighthouse keeper/);
+
+      // Arabic kaf and yeh, no zero-width non-joiner: the Persian message all the same.
+      await field.fill('ميخواهم كتاب');
+      await page.getByTestId('search-snippet').getByText('می‌خواهم', { exact: false }).waitFor();
+      assert.equal(await snippet.count(), 1);
+      await snippet.click();
+      await page.waitForURL('**/chat');
+      const bubble = page.getByRole('article', { name: /می‌خواهم کتاب بخوانم/ });
+      await bubble.waitFor();
+      assert.ok(await bubble.isVisible());
+      const viewport = page.viewportSize();
+      const box = await bubble.boundingBox();
+      assert.ok(box && viewport && box.y >= 0 && box.y + box.height <= viewport.height, 'the message is in view');
+      assert.notEqual(await bubble.evaluate((element) => getComputedStyle(element).borderTopColor), 'rgba(0, 0, 0, 0)', 'and marked');
+
+      await page.goBack();
+      await field.fill('volcano');
+      await page.getByText('Nothing with “\u2068volcano\u2069” in your memories yet. Try another word?').waitFor();
+    },
+    { viewport: PHONE },
+  ));

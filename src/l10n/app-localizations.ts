@@ -95,6 +95,10 @@ export interface AppLocalizations {
   readonly memoriesMoreActions: string;
   readonly memoriesExportedSnackbar: string;
   readonly memoriesScreenTitle: string;
+  readonly memoriesSearchClear: string;
+  readonly memoriesSearchLabel: string;
+  /** Shown when no memory holds the words searched for; `query` as typed. */
+  readonly memoriesSearchNoResults: (query: string) => string;
   /** The action on the "Memory deleted." notice that puts the memory back. */
   readonly memoriesUndoDeleteAction: string;
   readonly nameContinueButton: string;

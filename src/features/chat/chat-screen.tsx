@@ -17,6 +17,7 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { openingGreeting } from '@/l10n/greeting-text';
 import { useTexts } from '@/l10n/texts-context';
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
+import { messageToShowProvider } from '@/services/conversations/message-to-show';
 import { openingMessageProvider } from '@/services/conversations/opening-message';
 import { userDisplayNameProvider } from '@/services/profile/user-display-name-provider';
 import type { ConversationFailure } from '@/services/records/conversation-failure';
@@ -30,6 +31,8 @@ import { ReplyAnnouncer } from './components/reply-announcer';
 export interface ChatScreenProps {
   /** Sent as the user's first message once the greeting is in place. */
   initialMessage?: string;
+  /** A message to bring into view and mark for a moment, such as one found by search. */
+  shownMessageId?: string;
 }
 
 /** What went wrong, in the person's words; the technical detail stays in the developer tools. */
@@ -57,7 +60,7 @@ function statusLine(texts: AppLocalizations, state: ConversationState): string |
 }
 
 /** The conversation with Tolvo: its messages, his thinking, a failed turn's apology and the input. */
-export function ChatScreen({ initialMessage }: ChatScreenProps) {
+export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) {
   const container = useContainer();
   const controller = container.read(conversationControllerProvider);
   const state = useEntry(conversationControllerProvider);
@@ -162,6 +165,8 @@ export function ChatScreen({ initialMessage }: ChatScreenProps) {
             isWaitingForReply={state.isWaitingForReply}
             replySoFar={state.replySoFar}
             footer={statusArea}
+            openAtMessageId={shownMessageId}
+            markedMessageId={shownMessageId}
           />
           <ReplyAnnouncer announcement={announcement} />
           <View style={[styles.inputArea, { paddingBottom: insets.bottom + spacing.md }]}>
@@ -178,11 +183,15 @@ export function ChatScreen({ initialMessage }: ChatScreenProps) {
   );
 }
 
-/** The "/chat" route: the screen, with the text that the home screen left for it, taken once. */
+/**
+ * The "/chat" route: the screen, with the text that the home screen left for it and the message
+ * that search asked to show, each taken once.
+ */
 export default function ChatRoute() {
   const container = useContainer();
   const [initialMessage] = useState(() => container.read(openingMessageProvider).take());
-  return <ChatScreen initialMessage={initialMessage} />;
+  const [shownMessageId] = useState(() => container.read(messageToShowProvider).take());
+  return <ChatScreen initialMessage={initialMessage} shownMessageId={shownMessageId} />;
 }
 
 const styles = StyleSheet.create({

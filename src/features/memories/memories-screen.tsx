@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,11 +13,16 @@ import { spacing } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
 import { memoriesControllerProvider } from '@/services/conversations/memories-controller';
+import { messageToShowProvider } from '@/services/conversations/message-to-show';
 import type { Conversation } from '@/services/records/conversation';
+import { MemorySearchIndex, queryWords } from '@/services/search/memory-search';
 
 import { MemoryCard } from './components/memory-card';
+import { MemorySearchField } from './components/memory-search-field';
+import { SearchResults } from './components/search-results';
+import { memoryTitle } from './memory-export-text';
 
-/** The saved conversations, newest first; a tap reopens one in the chat. */
+/** The saved conversations, newest first, and a search over them; a tap reopens one in the chat. */
 export default function MemoriesScreen() {
   const container = useContainer();
   const router = useRouter();
@@ -29,7 +34,21 @@ export default function MemoriesScreen() {
   // The list changes in the chat too: read it again whenever the tab comes into view.
   useFocusEffect(useCallback(() => container.read(memoriesControllerProvider).refresh(), [container]));
   // A conversation that was started but never written in is no memory yet.
-  const memories = conversations.filter((conversation) => conversation.messages.length > 0);
+  const memories = useMemo(() => conversations.filter((conversation) => conversation.messages.length > 0), [conversations]);
+
+  const [query, setQuery] = useState('');
+  // Typing stays quick however many memories there are: the results follow a moment later if need be.
+  const searched = useDeferredValue(query);
+  const index = useMemo(
+    () =>
+      new MemorySearchIndex(
+        memories.map((memory) => ({ id: memory.id, title: memoryTitle(memory), messages: memory.messages })),
+      ),
+    [memories],
+  );
+  const words = useMemo(() => queryWords(searched), [searched]);
+  const matches = useMemo(() => index.search(searched), [index, searched]);
+  const byId = useMemo(() => new Map(memories.map((memory) => [memory.id, memory])), [memories]);
 
   // Stable, so that the list's rows skip rebuilding while it scrolls.
   const _openMemory = useCallback(
@@ -38,6 +57,13 @@ export default function MemoriesScreen() {
       if (mountedRef.current && navigation.isFocused()) router.push('/chat');
     },
     [container, mountedRef, navigation, router],
+  );
+  const openFound = useCallback(
+    (conversationId: string, messageId?: string) => {
+      if (messageId !== undefined) container.read(messageToShowProvider).set(messageId);
+      void _openMemory(conversationId);
+    },
+    [container, _openMemory],
   );
   const deleteMemory = useCallback(
     async (conversationId: string) => {
@@ -61,19 +87,26 @@ export default function MemoriesScreen() {
           </MaxContentWidth>
         </View>
       ) : (
+        <>
+          <View style={styles.top}>
+          <MaxContentWidth style={styles.topColumn}>
+            <Text variant="headlineSmall" accessibilityRole="header" style={{ color: colors.onSurface }}>
+              {texts.memoriesScreenTitle}
+            </Text>
+            <MemorySearchField value={query} onChangeText={setQuery} />
+          </MaxContentWidth>
+          </View>
+          {words.length > 0 ? (
+            <SearchResults query={searched} words={words} matches={matches} conversations={byId} onOpen={openFound} />
+          ) : (
         <FlatList
           data={memories}
           keyExtractor={(conversation) => conversation.id}
           renderItem={renderItem}
-          ListHeaderComponent={
-            <MaxContentWidth>
-              <Text variant="headlineSmall" accessibilityRole="header" style={[styles.heading, { color: colors.onSurface }]}>
-                {texts.memoriesScreenTitle}
-              </Text>
-            </MaxContentWidth>
-          }
           contentContainerStyle={styles.list}
         />
+          )}
+        </>
       )}
     </SafeAreaView>
   );
@@ -105,7 +138,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   centred: { flex: 1, justifyContent: 'center', padding: spacing.xl },
   emptyColumn: { paddingHorizontal: spacing.lg },
-  list: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.xl },
-  heading: { marginBottom: spacing.lg },
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+  top: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.md },
+  topColumn: { gap: spacing.md },
   item: { marginBottom: spacing.md },
 });

@@ -11,6 +11,8 @@ import {
 import { IconButton, useTheme } from 'react-native-paper';
 
 import { useNotice } from '@/components/notice-host';
+import { useOwnDirectionStyle } from '@/components/own-direction';
+import { useBriefly } from '@/components/use-briefly';
 import { useMountedRef } from '@/components/use-mounted-ref';
 import { developerLog } from '@/core/log/logs';
 import { spacing, touchTarget } from '@/core/theme/tokens';
@@ -22,19 +24,28 @@ import { BUBBLE_MAX_WIDTH_FRACTION, tolvoBubbleCorners, userBubbleCorners } from
 import { ReadAloudButton } from './read-aloud-button';
 
 const COPY_ACTION = 'copy';
+const MARK_WIDTH = 2;
 // Pointer devices reveal the web copy button on hover or focus; touch screens show it always.
 const canHover = Platform.OS === 'web' && typeof window !== 'undefined' && window.matchMedia?.('(hover: hover)').matches;
 
+export interface MessageBubbleProps {
+  message: ConversationMessage;
+  /** Outlined for a moment when first shown, so that the eye finds a message search led to. */
+  marked?: boolean;
+}
+
 /** One message: Tolvo's at the start edge, the user's at the end, with a copy action. */
-export function MessageBubble({ message }: { message: ConversationMessage }) {
+export function MessageBubble({ message, marked = false }: MessageBubbleProps) {
   const texts = useTexts();
   const { colors, fonts } = useTheme();
   const { width } = useWindowDimensions();
   const showNotice = useNotice();
   const mounted = useMountedRef();
   const [hovered, setHovered] = useState(false);
+  const showsMark = useBriefly(marked);
 
   const fromTolvo = message.sender === MessageSender.tolvo;
+  const ownDirection = useOwnDirectionStyle(message.text);
   const senderName = fromTolvo ? texts.chatScreenTitle : texts.chatBubbleYouLabel;
   const copiedNotice = texts.chatMessageCopiedSnackbar;
 
@@ -69,6 +80,7 @@ export function MessageBubble({ message }: { message: ConversationMessage }) {
         {
           maxWidth: width * BUBBLE_MAX_WIDTH_FRACTION,
           backgroundColor: fromTolvo ? colors.primaryContainer : colors.secondaryContainer,
+          borderColor: showsMark ? colors.primary : 'transparent',
         },
       ]}
     >
@@ -76,7 +88,11 @@ export function MessageBubble({ message }: { message: ConversationMessage }) {
         selectable
         // The bubble's label already says the text; on the web the label lives on this node alone.
         aria-hidden={Platform.OS === 'web'}
-        style={[fonts.bodyLarge, { color: fromTolvo ? colors.onPrimaryContainer : colors.onSecondaryContainer }]}
+        style={[
+          fonts.bodyLarge,
+          ownDirection,
+          { color: fromTolvo ? colors.onPrimaryContainer : colors.onSecondaryContainer },
+        ]}
       >
         {message.text}
       </Text>
@@ -144,6 +160,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   atStart: { justifyContent: 'flex-start' },
   atEnd: { justifyContent: 'flex-end' },
-  bubble: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  // The border is always there, clear unless marked, so that marking does not move the text.
+  bubble: { paddingHorizontal: spacing.lg - MARK_WIDTH, paddingVertical: spacing.md - MARK_WIDTH, borderWidth: MARK_WIDTH },
   copyButton: { width: touchTarget, height: touchTarget, margin: 0 },
 });

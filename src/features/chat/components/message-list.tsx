@@ -60,13 +60,22 @@ export interface MessageListProps {
    * length, which the scroller follows, rather than the list's height on the screen.
    */
   footer?: ReactElement;
+  /** A message marked for a moment when the list first shows, such as one found by search. */
+  markedMessageId?: string;
 }
 
 /**
  * The conversation's messages, oldest first. It opens at its beginning or at the message asked
  * for; a message more or less, or the typing indicator coming or going, animates it to its end.
  */
-export function MessageList({ messages, isWaitingForReply, replySoFar, openAtMessageId, footer }: MessageListProps) {
+export function MessageList({
+  messages,
+  isWaitingForReply,
+  replySoFar,
+  openAtMessageId,
+  markedMessageId,
+  footer,
+}: MessageListProps) {
   const [scroller] = useState(() => new EndScroller(browserFrames));
   useEffect(() => () => scroller.dispose(), [scroller]);
   const attachList = useCallback(
@@ -124,12 +133,12 @@ export function MessageList({ messages, isWaitingForReply, replySoFar, openAtMes
           ) : 'textSoFar' in item ? (
             <GrowingReplyBubble text={item.textSoFar} />
           ) : (
-            <MessageBubble message={item} />
+            <MessageBubble message={item} marked={item.id === markedMessageId} />
           )}
         </ShownOnce>
       </PlacedEntry>
     ),
-    [shownKeys, scroller],
+    [shownKeys, scroller, markedMessageId],
   );
 
   return (

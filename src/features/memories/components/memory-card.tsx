@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Card, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
+import { useOwnDirectionStyle } from '@/components/own-direction';
 import { useEntry } from '@/core/di/use-entry';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { radii, spacing, touchTarget } from '@/core/theme/tokens';
@@ -43,6 +44,9 @@ export function MemoryCard({ conversation, onOpen, onDelete }: MemoryCardProps) 
   const locale = intlLocaleFor(language.code);
   const lastMessage = conversation.messages.at(-1);
   const muted = { color: theme.colors.onSurfaceVariant };
+  const title = memoryTitle(conversation);
+  const titleDirection = useOwnDirectionStyle(title);
+  const previewDirection = useOwnDirectionStyle(lastMessage?.text ?? '');
 
   const runFromSheet = (action: () => Promise<void>) => () => {
     setSheetVisible(false);
@@ -71,12 +75,13 @@ export function MemoryCard({ conversation, onOpen, onDelete }: MemoryCardProps) 
           <View style={styles.content}>
             <Text
               variant="titleMedium"
-              style={[{ color: theme.colors.onSurface }, Platform.OS === 'web' && styles.titleBesideMenu]}
+              style={[{ color: theme.colors.onSurface }, titleDirection, Platform.OS === 'web' && styles.titleBesideMenu]}
             >
-              {memoryTitle(conversation)}
+              {title}
             </Text>
             {lastMessage && (
-              <Text variant="bodyMedium" numberOfLines={2} style={muted}>
+              // In its own direction, the second line is cut at the end the text reads towards.
+              <Text variant="bodyMedium" numberOfLines={2} style={[muted, previewDirection]}>
                 {lastMessage.text}
               </Text>
             )}
