@@ -16,6 +16,7 @@ import { withSpokenText } from '@/services/speech/spoken-input';
 import { KeepClearOfNotices } from './notice-clearance';
 import { SpeakButton } from './speak-button';
 import { useGrowWithText } from './use-grow-with-text';
+import { useMountedRef } from './use-mounted-ref';
 import { useVoiceInput } from './use-voice-input';
 import { VoiceInputLine } from './voice-input-line';
 
@@ -28,9 +29,10 @@ const FIELD_PADDING = spacing.sm;
 interface ChatInputCardProps {
   /**
    * Receives the trimmed, non-empty text and says whether it was taken: only then is the field
-   * cleared, so words that could not be sent stay where they were typed.
+   * cleared, so words that could not be sent stay where they were typed. A promise says later
+   * whether the text was kept; one that was not comes back into an empty field.
    */
-  onSend: (text: string) => boolean;
+  onSend: (text: string) => boolean | Promise<boolean>;
   /** While Tolvo answers, the send button stops his reply instead. */
   replying?: boolean;
   onStop?: () => void;
@@ -47,6 +49,7 @@ export function ChatInputCard({ onSend, replying = false, onStop, initialText = 
   const [focused, setFocused] = useState(false);
   // The submit key can fire before the field's last change has been rendered.
   const latest = useRef(initialText);
+  const mounted = useMountedRef();
 
   const change = (value: string) => {
     latest.current = value;
@@ -59,7 +62,13 @@ export function ChatInputCard({ onSend, replying = false, onStop, initialText = 
   const send = () => {
     const trimmed = latest.current.trim();
     if (trimmed === '') return;
-    if (onSend(trimmed)) change('');
+    const taken = onSend(trimmed);
+    if (taken === false) return;
+    change('');
+    if (taken === true) return;
+    void taken.then((kept) => {
+      if (!kept && mounted.current && latest.current === '') change(trimmed);
+    });
   };
   const buttonLabel = replying ? texts.chatStopButtonLabel : texts.chatSendButtonLabel;
 

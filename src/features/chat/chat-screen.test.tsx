@@ -179,15 +179,17 @@ describe('sending', () => {
     bed.failWrites(true);
     await send('Are you there?');
     await screen.findByText(SAVE_FAILED_LINE);
+    // The words are not lost: they are back in the field, to be sent again.
+    expect(screen.getByLabelText('Ask Tolvo anything...').props.value).toBe('Are you there?');
     expect(screen.queryByText(ERROR_LINE)).toBeNull();
     expect(bubbleLabels()).toEqual(['Tolvo: Hello again, my dear.', 'You: Hi Tolvo.']);
     expect(bed.server.requests).toHaveLength(0);
 
     bed.failWrites(false);
-    await send('Hello?');
+    await userEvent.press(screen.getByRole('button', { name: 'Send' }));
     await screen.findByText(DEFAULT_CHAT_REPLY);
     expect(screen.queryByText(SAVE_FAILED_LINE)).toBeNull();
-    expect(await stored()).toEqual(['tolvo: Hello again, my dear.', 'user: Hi Tolvo.', 'user: Hello?', `tolvo: ${DEFAULT_CHAT_REPLY}`]);
+    expect(await stored()).toEqual(['tolvo: Hello again, my dear.', 'user: Hi Tolvo.', 'user: Are you there?', `tolvo: ${DEFAULT_CHAT_REPLY}`]);
   });
 
   test('a message and the indicator coming or going scroll to the end', async () => {

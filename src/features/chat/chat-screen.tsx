@@ -93,8 +93,7 @@ export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) 
   const send = useCallback(
     (text: string) => {
       if (controller.state.isWaitingForReply) return false;
-      void controller.sendMessage(text);
-      return true;
+      return controller.sendMessage(text);
     },
     [controller],
   );

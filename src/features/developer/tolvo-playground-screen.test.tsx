@@ -233,7 +233,7 @@ describe('TolvoPlaygroundScreen', () => {
     bed.server.enqueue({ until: reply.promise, body: chatCompletion('Here I am.') });
     await profile().setLanguageCode('de');
     bed.clock.set(DateTime.local(2025, 7, 14, 10, 0));
-    let sending!: Promise<void>;
+    let sending!: Promise<boolean>;
     await act(async () => {
       sending = controller().sendMessage('Are you there?');
     });

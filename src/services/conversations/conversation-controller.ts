@@ -74,17 +74,20 @@ export class ConversationController extends StateController<ConversationState> {
 
   /**
    * One chat turn: shows and stores the trimmed text, asks Tolvo, then shows and stores his reply.
-   * Ignored while a reply is pending: the caller keeps the text until this accepts it.
+   * Ignored while a reply is pending: the caller keeps the text until this accepts it. Resolves,
+   * once the turn is over, with whether the message was kept; one the device refused is not.
    */
-  async sendMessage(text: string): Promise<void> {
+  async sendMessage(text: string): Promise<boolean> {
     const trimmed = text.trim();
-    if (trimmed === '' || this.state.isWaitingForReply) return;
+    if (trimmed === '' || this.state.isWaitingForReply) return false;
     const message = this._newMessage(MessageSender.user, trimmed);
     const history = this.state.messages;
     const turn = this._newTurn();
     // No wait before this point, so a second send right after the first finds the flag set.
     this.setState(this.state.copyWith({ messages: [...history, message], isWaitingForReply: true, lastError: undefined }));
-    await this._inFlight(turn, () => this._runTurn(turn, message, history));
+    let kept = false;
+    await this._inFlight(turn, async () => void (kept = await this._runTurn(turn, message, history)));
+    return kept;
   }
 
   /**
@@ -161,15 +164,17 @@ export class ConversationController extends StateController<ConversationState> {
     this.setState(this.state.copyWith({ messages: this.repository.getHistory() }));
   }
 
-  private async _runTurn(turn: Turn, message: ConversationMessage, history: readonly ConversationMessage[]): Promise<void> {
+  /** False when the message could not be stored, and so was not sent. */
+  private async _runTurn(turn: Turn, message: ConversationMessage, history: readonly ConversationMessage[]): Promise<boolean> {
     try {
       await this.repository.appendMessage(message);
     } catch (error) {
       // Unsaved, the message is not sent either: Tolvo would answer something the conversation lacks.
       this._messageNotSaved(message, error, turn);
-      return;
+      return false;
     }
     await this._ask(turn, message, history);
+    return true;
   }
 
   /** Asks Tolvo for the reply to the stored message, and shows and stores it. */
