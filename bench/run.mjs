@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { backupRows } from './backup.mjs';
 import { measureChatRows } from './chat.mjs';
 import { measureColdStarts } from './cold-start.mjs';
+import { memorySearchRow } from './memory-search.mjs';
 import { measureRelayOverhead } from './relay-load.mjs';
 import { relayStreamRow } from './relay-stream.mjs';
 import { storeRows } from './store-in-chromium.mjs';
@@ -220,6 +221,7 @@ await add('Relay latency', relayRows);
 await add('Relay time to first byte of a stream', relayStreamRow);
 await add('Streamed reply', () => streamedReplyRow({ runs: 21, progress }));
 await add('Backup and restore', () => backupRows(fennickDist));
+await add('Search over memories', memorySearchRow);
 await fs.rm(workDir, { recursive: true, force: true });
 
 const cpu = os.cpus()[0]?.model.trim() ?? 'unknown CPU';
