@@ -1,31 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { bind } from '@/core/di/container';
-import { captureLogs } from '@/core/log/logs';
 import { voiceRecorderFactoryProvider } from '@/services/speech/voice-recorder';
-import { conversationMap, openTestBed, type TestBed } from '@/test-support/conversation-test-bed';
+import { conversationMap, conversationTestBeds, type TestBed } from '@/test-support/conversation-test-bed';
 import { DEFAULT_TRANSCRIPTION, TRANSCRIPTIONS_PATH } from '@/test-support/fake-chat-service.mjs';
 import { renderWithApp } from '@/test-support/render-with-app';
 import { ScriptedVoiceRecorder } from '@/test-support/scripted-voice-recorder';
 
 import { ChatInputCard } from './chat-input-card';
 
+const testBeds = conversationTestBeds();
 let bed: TestBed;
-let logs: ReturnType<typeof captureLogs>;
-
-beforeEach(() => {
-  logs = captureLogs();
-});
-
-afterEach(async () => {
-  logs.restore();
-  await bed.close();
-});
 
 /** The input card over a conversation in Persian, its microphone scripted, its words written out by the fake service. */
 async function renderCard() {
   const recorder = new ScriptedVoiceRecorder();
-  bed = await openTestBed({
+  bed = await testBeds.open({
     conversations: [conversationMap('a', '2025-01-09T10:00:00.000', { language: 'fa' })],
     activeConversationId: 'a',
     bindings: [bind(voiceRecorderFactoryProvider, () => recorder)],

@@ -1,6 +1,7 @@
 import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
 
 import { bind, Container, type Binding } from '@/core/di/container';
+import { captureLogs } from '@/core/log/logs';
 import { ManualClock } from '@/core/time/clock';
 import { clockProvider } from '@/core/time/clock-provider';
 import { DateTime } from '@/core/time/date-time';
@@ -148,6 +149,35 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
     },
     reopen: async () => new LocalConversationRepository(await openKeyValueBox('conversation', storage), profile, { clock }),
     close: () => server.close(),
+  };
+}
+
+/**
+ * The set-up the conversation tests share, registered for every test of the file that calls it:
+ * the logs are captured (expected failures stay off the console, and a test may read them), and
+ * every bed that `open` opened is closed after the test.
+ */
+export function conversationTestBeds() {
+  const opened: TestBed[] = [];
+  let logs: ReturnType<typeof captureLogs> | undefined;
+  beforeEach(() => {
+    logs = captureLogs();
+  });
+  afterEach(async () => {
+    logs?.restore();
+    await Promise.all(opened.splice(0).map((bed) => bed.close()));
+  });
+  return {
+    async open(options?: TestBedOptions): Promise<TestBed> {
+      const bed = await openTestBed(options);
+      opened.push(bed);
+      return bed;
+    },
+    /** This test's captured logs. */
+    get logs(): ReturnType<typeof captureLogs> {
+      if (logs === undefined) throw new Error('The logs are captured only while a test runs.');
+      return logs;
+    },
   };
 }
 

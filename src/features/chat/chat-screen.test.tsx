@@ -1,7 +1,6 @@
 import { userEvent } from '@testing-library/react-native';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
-import { captureLogs } from '@/core/log/logs';
 import { DateTime } from '@/core/time/date-time';
 import type { AppLanguageCode } from '@/l10n/app-language-code';
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
@@ -9,7 +8,7 @@ import {
   conversationMap,
   gate,
   messageMap,
-  openTestBed,
+  conversationTestBeds,
   senderTexts,
   type TestBed,
   type TestBedOptions,
@@ -29,18 +28,10 @@ const NOT_ANSWERED_LINE = "Tolvo didn't get to answer this one.";
 const SAVE_FAILED_LINE =
   "Tolvo couldn't keep that message — your device didn't let the app save it. Please try again in a moment.";
 
+const testBeds = conversationTestBeds();
 let bed: TestBed;
-let logs: ReturnType<typeof captureLogs>;
 
-beforeEach(() => {
-  logs = captureLogs();
-});
-
-afterEach(async () => {
-  logs.restore();
-  jest.restoreAllMocks();
-  await bed.close();
-});
+afterEach(() => jest.restoreAllMocks());
 
 /** One stored conversation, "a", with an exchange in it. */
 const STORED = {
@@ -59,7 +50,7 @@ interface ChatOptions {
 
 /** Opens the stores; the test may script the fake server before the chat opens. */
 async function prepare(options: TestBedOptions & { at?: DateTime } = {}) {
-  bed = await openTestBed(options);
+  bed = await testBeds.open(options);
   if (options.at !== undefined) bed.clock.set(options.at);
   return bed.container.read(conversationControllerProvider);
 }

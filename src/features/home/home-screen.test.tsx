@@ -2,35 +2,25 @@ import { userEvent } from '@testing-library/react-native';
 import { router as expoRouter } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
-import { captureLogs } from '@/core/log/logs';
 import { DateTime } from '@/core/time/date-time';
 import ChatRoute from '@/features/chat/chat-screen';
 import { appLanguageCodes, type AppLanguageCode } from '@/l10n/app-language-code';
 import { lookupAppLocalizations } from '@/l10n/lookup-app-localizations';
-import { gate, openTestBed, type TestBed } from '@/test-support/conversation-test-bed';
+import { gate, conversationTestBeds, type TestBed } from '@/test-support/conversation-test-bed';
 import { chatCompletion } from '@/test-support/fake-chat-service.mjs';
 import { ChatHeaderStack, renderRoutesWithApp } from '@/test-support/render-routes-with-app';
 
 import HomeScreen from './home-screen';
 
+const testBeds = conversationTestBeds();
 let bed: TestBed;
-let logs: ReturnType<typeof captureLogs>;
-
-beforeEach(() => {
-  logs = captureLogs();
-});
-
-afterEach(async () => {
-  logs.restore();
-  await bed.close();
-});
 
 async function openHome({
   at,
   firstName,
   language,
 }: { at?: DateTime; firstName?: string; language?: AppLanguageCode } = {}) {
-  bed = await openTestBed({ firstName });
+  bed = await testBeds.open({ firstName });
   if (at !== undefined) bed.clock.set(at);
   return renderRoutesWithApp(
     { home: HomeScreen, chat: ChatRoute },

@@ -1,4 +1,3 @@
-import { captureLogs } from '@/core/log/logs';
 import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
 import type { PromptBuilder } from '@/services/chat/prompt-builder';
 import { ConversationFailure, ConversationFailureReason } from '@/services/records/conversation-failure';
@@ -7,7 +6,7 @@ import {
   conversationMap,
   gate,
   messageMap,
-  openTestBed,
+  conversationTestBeds,
   senderTexts,
   type TestBed,
   type TestBedOptions,
@@ -26,22 +25,13 @@ import { ConversationController, conversationControllerProvider } from './conver
 import { memoriesControllerProvider } from './memories-controller';
 import { messageNotSavedFailure } from './message-not-saved-failure';
 
+const testBeds = conversationTestBeds();
 let bed: TestBed;
-let logs: ReturnType<typeof captureLogs>;
 
 async function open(options: TestBedOptions = {}): Promise<ConversationController> {
-  bed = await openTestBed(options);
+  bed = await testBeds.open(options);
   return bed.container.read(conversationControllerProvider);
 }
-
-beforeEach(() => {
-  logs = captureLogs();
-});
-
-afterEach(async () => {
-  logs.restore();
-  await bed.close();
-});
 
 const storedTexts = (conversationId: string) =>
   senderTexts(bed.repository.listConversations().find((conversation) => conversation.id === conversationId)?.messages ?? []);
@@ -146,7 +136,7 @@ describe('a chat turn', () => {
   });
 
   test('an error thrown before the client answers becomes an unknown failure without metadata', async () => {
-    bed = await openTestBed(TWO);
+    bed = await testBeds.open(TWO);
     const broken = new OpenAIConversationService({
       apiKey: '',
       promptBuilder: { build: () => { throw new Error('prompt documents missing'); } } as unknown as PromptBuilder,

@@ -1,26 +1,16 @@
-import { captureLogs } from '@/core/log/logs';
 import type { Conversation } from '@/services/records/conversation';
-import { conversationMap, messageMap, openTestBed, type TestBed, type TestBedOptions } from '@/test-support/conversation-test-bed';
+import { conversationMap, messageMap, conversationTestBeds, type TestBed, type TestBedOptions } from '@/test-support/conversation-test-bed';
 import { chatCompletion } from '@/test-support/fake-chat-service.mjs';
 import { waitUntil } from '@/test-support/wait-until';
 
 import { conversationControllerProvider } from './conversation-controller';
 import { MemoriesController, memoriesControllerProvider } from './memories-controller';
 
+const testBeds = conversationTestBeds();
 let bed: TestBed;
-let logs: ReturnType<typeof captureLogs>;
-
-beforeEach(() => {
-  logs = captureLogs();
-});
-
-afterEach(async () => {
-  logs.restore();
-  await bed.close();
-});
 
 async function open(options: TestBedOptions): Promise<MemoriesController> {
-  bed = await openTestBed(options);
+  bed = await testBeds.open(options);
   return bed.container.read(memoriesControllerProvider);
 }
 
@@ -121,7 +111,7 @@ describe('the title pass', () => {
       activeConversationId: 'b',
     });
     bed.failWrites(true);
-    const failedSaves = () => logs.developer.filter((record) => record.message === 'Saving a title failed');
+    const failedSaves = () => testBeds.logs.developer.filter((record) => record.message === 'Saving a title failed');
     await waitUntil(() => failedSaves().length === 2);
     expect(titles(memories.state)).toEqual(['b: -', 'a: -']);
     expect(bed.server.requests).toHaveLength(2);

@@ -3,11 +3,10 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import type { ReactNode } from 'react';
 
 import { bind } from '@/core/di/container';
-import { captureLogs } from '@/core/log/logs';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import { speechSynthesizerProvider } from '@/services/speech/speech-synthesizer';
 import { voiceRecorderFactoryProvider } from '@/services/speech/voice-recorder';
-import { conversationMap, messageMap, openTestBed, type TestBed } from '@/test-support/conversation-test-bed';
+import { conversationMap, messageMap, conversationTestBeds, type TestBed } from '@/test-support/conversation-test-bed';
 import { DEFAULT_CHAT_REPLY } from '@/test-support/fake-chat-service.mjs';
 import { RecordingSpeechSynthesizer } from '@/test-support/recording-speech-synthesizer';
 import { AppTestProviders } from '@/test-support/render-with-app';
@@ -15,23 +14,14 @@ import { ScriptedVoiceRecorder } from '@/test-support/scripted-voice-recorder';
 
 import { ChatScreen } from '../chat-screen';
 
+const testBeds = conversationTestBeds();
 let bed: TestBed;
 let synthesizer: RecordingSpeechSynthesizer;
-let logs: ReturnType<typeof captureLogs>;
-
-beforeEach(() => {
-  logs = captureLogs();
-});
-
-afterEach(async () => {
-  logs.restore();
-  await bed.close();
-});
 
 /** The chat over one stored conversation in `language`, on a device with English and German voices. */
 async function openChat({ language = 'en', readRepliesAloud = false } = {}) {
   synthesizer = new RecordingSpeechSynthesizer(['en', 'de']);
-  bed = await openTestBed({
+  bed = await testBeds.open({
     conversations: [
       conversationMap('a', '2025-01-09T10:00:00.000', {
         language,
