@@ -168,8 +168,12 @@ for (const { look, options, language, name } of LOOKS) {
         await page.waitForURL('**/memories');
         await checkScreen(page, look, 'memories, empty');
 
-        // Past talks to show.
-        await seedBoxes(page, { conversation: conversationBox(6) });
+        // Past talks to show, and a note Tolvo keeps.
+        const at = '2025-01-09T08:00:00.000';
+        await seedBoxes(page, {
+          conversation: conversationBox(6),
+          notes: { notes: { version: 1, notes: [{ id: '1', text: 'Lina', createdAt: at, updatedAt: at }], notedThrough: {} } },
+        });
         await page.goto('/chat');
         await page.locator('[aria-label$="Message number 6"]').waitFor();
         await checkScreen(page, look, 'chat with messages');
@@ -201,6 +205,7 @@ for (const { look, options, language, name } of LOOKS) {
         for (const [path, screen] of [
           ['/settings', 'settings'],
           ['/settings/language', 'language'],
+          ['/settings/notes', 'notes'],
           ['/about', 'about'],
           ['/developer', 'developer'],
           ['/developer/tolvo-playground', 'playground'],

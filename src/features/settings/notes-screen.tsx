@@ -11,7 +11,7 @@ import { useMountedRef } from '@/components/use-mounted-ref';
 import { useContainer, useEntry } from '@/core/di/use-entry';
 import { developerLog, LogLevel } from '@/core/log/logs';
 import { useAppTheme } from '@/core/theme/app-theme';
-import { radii, spacing } from '@/core/theme/tokens';
+import { radii, spacing, touchTarget } from '@/core/theme/tokens';
 import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
 import { NOTES_MAX_COUNT, type Note } from '@/services/notes/note';
 import { notesControllerProvider, type NoteRefusal } from '@/services/notes/notes-controller';
@@ -110,6 +110,7 @@ export default function NotesScreen() {
               disabled={full}
               onPress={() => setEditing({})}
               accessibilityLabel={texts.notesAddButton}
+              contentStyle={styles.buttonContent}
             >
               {texts.notesAddButton}
             </Button>
@@ -147,6 +148,7 @@ export default function NotesScreen() {
               onPress={() => setConfirmingForget(true)}
               accessibilityLabel={texts.notesForgetAllButton}
               style={styles.forget}
+              contentStyle={styles.buttonContent}
             >
               {texts.notesForgetAllButton}
             </Button>
@@ -211,5 +213,8 @@ const styles = StyleSheet.create({
   },
   forget: {
     alignSelf: 'flex-start',
+  },
+  buttonContent: {
+    minHeight: touchTarget,
   },
 });

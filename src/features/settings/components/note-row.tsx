@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
-import { spacing } from '@/core/theme/tokens';
+import { spacing, touchTarget } from '@/core/theme/tokens';
 
 export interface NoteRowProps {
   text: string;
@@ -11,8 +11,6 @@ export interface NoteRowProps {
   onEdit: () => void;
   onDelete: () => void;
 }
-
-const TOUCH_TARGET = 48;
 
 /** One note, with its change and delete buttons at the end. */
 export function NoteRow({ text, editLabel, deleteLabel, onEdit, onDelete }: NoteRowProps) {
@@ -42,8 +40,8 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   button: {
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
+    width: touchTarget,
+    height: touchTarget,
     margin: 0,
   },
 });

@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Switch, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { radii, spacing } from '@/core/theme/tokens';
+
+import { SwitchPicture } from './switch-picture';
 
 export interface PauseRememberingRowProps {
   paused: boolean;
@@ -33,10 +35,7 @@ export function PauseRememberingRow({ paused, title, body, onChange }: PauseReme
             {body}
           </Text>
         </View>
-        {/* Drawn only: the row above is the control, so the switch is not a second one. */}
-        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-          <Switch value={paused} />
-        </View>
+        <SwitchPicture on={paused} />
       </View>
     </TouchableRipple>
   );

@@ -8,11 +8,9 @@ import { spacing } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
 import { readRepliesAloudControllerProvider } from '@/services/speech/read-replies-aloud-controller';
 
+import { SwitchPicture } from './switch-picture';
+
 const ICON_SIZE = 24;
-/** Material 3's switch: a 52 by 32 track, its handle 24 wide when on and 16 when off. */
-const TRACK = { width: 52, height: 32 } as const;
-const HANDLE_ON = 24;
-const HANDLE_OFF = 16;
 
 /**
  * "Read replies aloud", on or off. The whole row is the one switch a person taps, named by its
@@ -24,7 +22,6 @@ export function ReadRepliesAloudSetting() {
   const { colors } = useAppTheme();
   const controller = useContainer().read(readRepliesAloudControllerProvider);
   const on = useEntry(readRepliesAloudControllerProvider);
-  const handle = on ? HANDLE_ON : HANDLE_OFF;
   return (
     <TouchableRipple
       onPress={() => controller.set(!on)}
@@ -43,24 +40,7 @@ export function ReadRepliesAloudSetting() {
             {texts.settingsReadRepliesAloudDescription}
           </Text>
         </View>
-        <View
-          aria-hidden
-          style={[
-            styles.track,
-            on
-              ? { backgroundColor: colors.primary, borderColor: colors.primary, justifyContent: 'flex-end' }
-              : { backgroundColor: colors.surfaceContainerHighest, borderColor: colors.outline },
-          ]}
-        >
-          <View
-            style={{
-              width: handle,
-              height: handle,
-              borderRadius: handle / 2,
-              backgroundColor: on ? colors.onPrimary : colors.outline,
-            }}
-          />
-        </View>
+        <SwitchPicture on={on} />
       </View>
     </TouchableRipple>
   );
@@ -76,12 +56,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   texts: { flex: 1, gap: spacing.xs / 2 },
-  track: {
-    ...TRACK,
-    borderRadius: TRACK.height / 2,
-    borderWidth: 2,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: (TRACK.height - 4 - HANDLE_ON) / 2,
-  },
 });
