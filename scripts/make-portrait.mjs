@@ -4,6 +4,7 @@
 //
 //   node scripts/make-portrait.mjs            writes assets/images/*.png and the web app's icons
 //   node scripts/make-portrait.mjs --preview  also writes test-output/portrait-preview.png
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +16,7 @@ import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const IMAGES = path.join(ROOT, 'assets', 'images');
 /** Served as they are from the web build's root; the web app manifest names them. */
+const PUBLIC = path.join(ROOT, 'public');
 const WEB_ICONS = path.join(ROOT, 'public', 'icons');
 
 // The seed's light primary container, so the icon matches the circle the app draws behind him.
@@ -218,17 +220,39 @@ function foreground() {
 
 const outputs = [
   { dir: IMAGES, file: 'tolvo_portrait.png', size: 1024, svg: portraitSvg },
-  // In the app the portrait is at most 160 wide: sharp at twice that, a fifth of the bytes.
-  { dir: IMAGES, file: 'tolvo-portrait-320.png', size: 320, svg: portraitSvg },
+  // In the app the portrait is at most 160 wide: sharp at twice that, and a WebP a sixteenth of the bytes.
+  { dir: IMAGES, file: 'tolvo-portrait-320.webp', size: 320, svg: portraitSvg },
   { dir: IMAGES, file: 'icon.png', size: 1024, svg: () => onBackdrop({ scale: 1, square: true }) },
   { dir: IMAGES, file: 'adaptive-icon.png', size: 1024, svg: foreground },
-  { dir: IMAGES, file: 'favicon.png', size: 48, svg: () => onBackdrop({ scale: 1, square: false }) },
   { dir: WEB_ICONS, file: 'icon-192.png', size: 192, svg: () => onBackdrop({ scale: 1, square: true }) },
   { dir: WEB_ICONS, file: 'icon-512.png', size: 512, svg: () => onBackdrop({ scale: 1, square: true }) },
   // A home screen may cut a maskable icon to any shape inside the middle 80 %.
   { dir: WEB_ICONS, file: 'maskable-512.png', size: 512, svg: () => onBackdrop({ scale: 0.8, square: true }) },
   { dir: WEB_ICONS, file: 'apple-touch-icon.png', size: 180, svg: () => onBackdrop({ scale: 1, square: true }) },
+  // The browser tab's icon: one 32-pixel picture, where the build's own favicon.ico holds four sizes.
+  { dir: PUBLIC, file: 'favicon.ico', size: 32, svg: () => onBackdrop({ scale: 1, square: false }) },
 ];
+
+/** Quality of the WebP files: no visible loss on the portrait's flat colours. */
+const WEBP_QUALITY = 0.9;
+
+/**
+ * An icon file holding one PNG picture, as every current browser reads it.
+ * @param {Buffer} png
+ * @param {number} size  under 256
+ */
+function icoOf(png, size) {
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(1, 4); // one picture
+  header.writeUInt8(size, 6);
+  header.writeUInt8(size, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(22, 18); // where the picture starts
+  return Buffer.concat([header, png]);
+}
 
 /**
  * @param {import('playwright-core').Browser} browser
@@ -242,7 +266,28 @@ async function render(browser, svg, size, file) {
   await page.setContent(
     `<!doctype html><html><body style="margin:0;background:transparent">${sized}</body></html>`,
   );
-  await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+  if (file.endsWith('.ico')) {
+    await fs.writeFile(file, icoOf(png, size));
+  } else if (!file.endsWith('.webp')) {
+    await fs.writeFile(file, png);
+  } else {
+    // The browser that drew it also encodes it, so no image tool is needed.
+    const dataUrl = await page.evaluate(
+      async ([source, quality]) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${source}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        canvas.getContext('2d')?.drawImage(image, 0, 0);
+        return canvas.toDataURL('image/webp', quality);
+      },
+      /** @type {const} */ ([png.toString('base64'), WEBP_QUALITY]),
+    );
+    await fs.writeFile(file, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+  }
   await page.close();
 }
 

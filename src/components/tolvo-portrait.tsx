@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 
-const portrait = require('../../assets/images/tolvo-portrait-320.png');
+const portrait = require('../../assets/images/tolvo-portrait-320.webp');
 
 export interface TolvoPortraitProps {
   /** The circle's diameter in logical pixels. */
