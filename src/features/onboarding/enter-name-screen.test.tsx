@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
+import { screen, waitFor } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import { profileTestContainer, storedProfile } from '@/test-support/profile-test-container';
@@ -7,6 +9,7 @@ import { renderAppAt } from '@/test-support/render-app-at';
 import { onboardingFlowProvider } from './onboarding-flow';
 
 const emptyError = "I'd love to know your name!";
+const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 
 async function openNameStep(stored: { firstName?: string } = {}) {
   const container = await profileTestContainer({ languageCode: 'en', ...stored });
@@ -21,8 +24,8 @@ describe('EnterNameScreen', () => {
     ['a blank', '   \t '],
   ])('%s name shows the error, stores nothing and stays', async (_kind, typed) => {
     const { container, field } = await openNameStep();
-    fireEvent.changeText(field, typed);
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await userEvent.type(field, typed);
+    await userEvent.press(continueButton());
 
     expect(screen.getByText(emptyError)).toBeTruthy();
     expect(screen).toHavePathname('/onboarding/name');
@@ -32,21 +35,23 @@ describe('EnterNameScreen', () => {
 
   test('no error is shown before the first attempt, and typing keeps a shown one', async () => {
     const { field } = await openNameStep();
-    fireEvent.changeText(field, ' ');
+    await userEvent.type(field, ' ');
     expect(screen.queryByText(emptyError)).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    fireEvent.changeText(field, 'Mara');
+    await userEvent.press(continueButton());
+    await userEvent.type(field, 'Mara');
     expect(screen.getByText(emptyError)).toBeTruthy();
   });
 
   test.each([
-    ['button', () => fireEvent.press(screen.getByRole('button', { name: 'Continue' }))],
-    ['done key', () => fireEvent(screen.getByLabelText('First name'), 'submitEditing')],
-  ])('the %s takes a name with spaces around it to the last step, trimmed', async (_how, continueOn) => {
+    ['button', async (field: ReactTestInstance) => {
+      await userEvent.type(field, '  Mara Lind ');
+      await userEvent.press(continueButton());
+    }],
+    ['done key', (field: ReactTestInstance) => userEvent.type(field, '  Mara Lind ', { submitEditing: true })],
+  ])('the %s takes a name with spaces around it to the last step, trimmed', async (_how, typeAndContinue) => {
     const { field } = await openNameStep();
-    fireEvent.changeText(field, '  Mara Lind ');
-    continueOn();
+    await typeAndContinue(field);
 
     expect(screen).toHavePathname('/onboarding/become-friends');
     expect(screen.getByText('Nice to meet you, Mara Lind.')).toBeTruthy();
@@ -55,8 +60,7 @@ describe('EnterNameScreen', () => {
 
   test('the done key refuses a blank name like the button does', async () => {
     const { field } = await openNameStep();
-    fireEvent.changeText(field, '  ');
-    fireEvent(field, 'submitEditing');
+    await userEvent.type(field, '  ', { submitEditing: true });
 
     expect(screen.getByText(emptyError)).toBeTruthy();
     expect(screen).toHavePathname('/onboarding/name');
@@ -66,12 +70,12 @@ describe('EnterNameScreen', () => {
     const { field } = await openNameStep({ firstName: 'Jo' });
     expect(field.props.value).toBe('Jo');
 
-    fireEvent.changeText(field, '');
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await userEvent.clear(field);
+    await userEvent.press(continueButton());
     expect(screen.getByText(emptyError)).toBeTruthy();
 
-    fireEvent.changeText(field, 'Johanna');
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await userEvent.type(field, 'Johanna');
+    await userEvent.press(continueButton());
     expect(screen).toHavePathname('/onboarding/become-friends');
     expect(screen.getByText('Nice to meet you, Johanna.')).toBeTruthy();
   });
