@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
+import { screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { profileTestContainer, storedProfile } from '@/test-support/profile-test-container';
@@ -13,7 +14,7 @@ describe('BecomeFriendsScreen', () => {
     renderAppAt(container, '/onboarding/become-friends', { '(tabs)/home': () => <Text>home tab</Text> });
     expect(screen.getByText('Nice to meet you, Mara.')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Become Friends' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Become Friends' }));
 
     // Had the flag been set after the navigation, the redirect rule would have sent us to the first step.
     expect(screen).toHavePathname('/home');

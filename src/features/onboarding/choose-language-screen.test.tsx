@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
+import { screen, waitFor } from 'expo-router/testing-library';
 
 import { supportedLanguages } from '@/services/languages/supported-languages';
 import { profileTestContainer, storedProfile } from '@/test-support/profile-test-container';
@@ -28,7 +29,7 @@ describe('ChooseLanguageScreen', () => {
     await openLanguageStep({ languageCode: 'en' });
     expect(screen.getByText('Choose your language')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Deutsch' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Deutsch' }));
 
     expect(screen).toHavePathname('/onboarding/name');
     expect(screen.getByText('Wie darf ich dich nennen?')).toBeTruthy();
@@ -40,7 +41,7 @@ describe('ChooseLanguageScreen', () => {
     expect(screen.getByRole('button', { name: 'Français' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'English' })).not.toBeSelected();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Français' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Français' }));
 
     expect(screen).toHavePathname('/onboarding/name');
   });

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
+import { screen } from 'expo-router/testing-library';
 
 import { profileTestContainer } from '@/test-support/profile-test-container';
 import { renderAppAt } from '@/test-support/render-app-at';
@@ -10,11 +11,11 @@ describe('a later onboarding step opened directly, as after a reload', () => {
       renderAppAt(await profileTestContainer({ languageCode: 'it', firstName: 'Lucia' }), url);
       expect(screen).toHavePathname('/onboarding/meet-tolvo');
 
-      fireEvent.press(screen.getByRole('button', { name: 'Cominciamo' }));
+      await userEvent.press(screen.getByRole('button', { name: 'Cominciamo' }));
       expect(screen).toHavePathname('/onboarding/language');
       expect(screen.getByRole('button', { name: 'Italiano' })).toBeSelected();
 
-      fireEvent.press(screen.getByRole('button', { name: 'Italiano' }));
+      await userEvent.press(screen.getByRole('button', { name: 'Italiano' }));
       expect(screen).toHavePathname('/onboarding/name');
       expect(screen.getByLabelText('Nome').props.value).toBe('Lucia');
     },
