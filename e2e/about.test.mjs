@@ -32,9 +32,11 @@ test('About from the settings tab: the names from the app config, the version, t
       await page.getByText('The Story Behind Fennick').waitFor();
       await page.getByText(aboutCreatorName, { exact: true }).waitFor();
       await page.getByText(`${aboutThankedName}\nFor the original inspiration that started everything.`).waitFor();
-      // A web page has no installed package: the version is the app config's, the build unknown.
+      // A web page has no installed package: the version is the app config's, the build the web build's own.
       await page.getByText(`Version: ${appConfig.version}`, { exact: true }).waitFor();
-      await page.getByText('Application Build:', { exact: true }).waitFor();
+      const entry = await page.evaluate(() => /\/entry-([0-9a-f]{8})/.exec([...document.scripts].map((script) => script.src).join(' '))?.[1]);
+      assert.ok(entry, 'the page runs a hashed build script');
+      await page.getByText(`Application Build: ${entry}`, { exact: true }).waitFor();
       await page.getByText(`© ${new Date().getFullYear()} ${aboutCreatorName}`, { exact: true }).waitFor();
       await page.getByRole('heading', { name: 'About Fennick' }).waitFor();
 
@@ -58,7 +60,9 @@ for (const [name, options, languageCode, aboutLabel, storyHeading] of /** @type 
         await page.getByRole('button', { name: aboutLabel }).click();
         await page.waitForURL('**/about');
         if (storyHeading !== null) await page.getByText(storyHeading).waitFor();
-        const copyright = page.getByText(`© ${new Date().getFullYear()} ${aboutCreatorName}`, { exact: true });
+        // Persian writes the year in its own digits.
+        const year = new Intl.NumberFormat(languageCode === 'fa' ? 'fa-IR' : 'en', { useGrouping: false }).format(new Date().getFullYear());
+        const copyright = page.getByText(`© ${year} ${aboutCreatorName}`, { exact: true });
         await copyright.waitFor();
 
         // The small lines sit in the middle of the column, in either reading direction.

@@ -118,7 +118,7 @@ const HOLD_SPLASH = `(() => {
 /** @type {Record<string, RegExp>} */
 const TEXT_SIZE = { 'English light': /^Text size/, 'English dark': /^Text size/, 'Persian light': /^اندازهٔ متن/, 'Persian dark': /^اندازهٔ متن/ };
 /** @type {Record<string, string>} */
-const MORE_ACTIONS = { 'English light': 'More actions', 'English dark': 'More actions', 'Persian light': 'کارهای بیشتر', 'Persian dark': 'کارهای بیشتر' };
+const MORE_ACTIONS = { 'English light': 'More actions', 'English dark': 'More actions', 'Persian light': 'گزینه‌های بیشتر', 'Persian dark': 'گزینه‌های بیشتر' };
 /** @type {Record<string, string>} */
 const DELETE = { 'English light': 'Delete', 'English dark': 'Delete', 'Persian light': 'حذف', 'Persian dark': 'حذف' };
 

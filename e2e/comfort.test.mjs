@@ -129,3 +129,29 @@ test('search finds words in one of 300 memories, in Arabic letter forms too, and
     },
     { viewport: PHONE },
   ));
+
+test('in the Persian interface an English message reads left to right, a Persian one right to left; the bubbles still mirror', (t) =>
+  withApp(
+    t,
+    async ({ page }) => {
+      const conversation = conversationBox(2, { text: (index) => (index === 0 ? 'سلام آدا! به چه فکر می‌کنی؟' : "What's on your mind?") });
+      await seedBoxes(page, { ...finishedOnboarding({ firstName: 'Ada', languageCode: 'fa' }), conversation });
+      await page.goto('/chat');
+      const layout = (/** @type {RegExp} */ name) =>
+        page.getByRole('article', { name }).evaluate((bubble) => {
+          const text = /** @type {HTMLElement} */ (bubble.querySelector('[dir], div') ?? bubble);
+          const leaf = [...bubble.querySelectorAll('*')].find((element) => element.children.length === 0 && element.textContent) ?? text;
+          const style = getComputedStyle(leaf);
+          const box = bubble.getBoundingClientRect();
+          return { direction: style.direction, align: style.textAlign, centre: box.x + box.width / 2 };
+        });
+      const english = await layout(/What's on your mind\?/);
+      const persian = await layout(/به چه فکر می‌کنی/);
+      assert.equal(english.direction, 'ltr');
+      assert.equal(english.align, 'left');
+      assert.equal(persian.direction, 'rtl');
+      // The person's message stands at the end edge, which is the left in Persian; Tolvo's at the right.
+      assert.ok(english.centre < persian.centre, JSON.stringify({ english, persian }));
+    },
+    { viewport: PHONE },
+  ));

@@ -2,7 +2,7 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { formatCount } from '@/l10n/format-count';
 
 export const AppLocalizationsDe: AppLocalizations = {
-  aboutBuildLabel: 'App-Build',
+  aboutBuildLabel: 'Build-Nummer',
   aboutCopyrightLabel: (year, creatorName) => '© ' + year + ' ' + creatorName,
   aboutCreatedByHeading: 'Erstellt von',
   aboutOriginStoryBody: [
@@ -72,7 +72,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   homeSubtitle: 'Es ist immer Zeit für noch eine gute Frage.',
   meetTolvoBody:
     'Ich bin Tolvo.\n\nIch mag neugierige Fragen, herzliche Gespräche und ab und zu einen Keks.\n\nIch würde so gern dein Freund werden.',
-  meetTolvoButton: "Los geht's",
+  meetTolvoButton: 'Los geht’s',
   meetTolvoHeadline: 'Hallo, du!',
   memoriesConversationLanguage: (language) => 'Sprache der Unterhaltung: ' + language,
   memoriesDateLastWeek: 'Letzte Woche',
@@ -88,7 +88,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   memoriesEmptyMessage:
     'Sobald du und Tolvo miteinander gesprochen habt, finden eure gemeinsamen Erinnerungen hier ihren Platz.',
   memoriesExportAction: 'Exportieren',
-  memoriesExportedSnackbar: 'Erinnerung als Text in die Zwischenablage exportiert.',
+  memoriesExportedSnackbar: 'Erinnerung als Text in die Zwischenablage kopiert.',
   memoriesMoreActions: 'Weitere Aktionen',
   memoriesScreenTitle: 'Tolvos Erinnerungen',
   memoriesSearchClear: 'Suche leeren',

@@ -2,7 +2,7 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { formatCount } from '@/l10n/format-count';
 
 export const AppLocalizationsEs: AppLocalizations = {
-  aboutBuildLabel: 'Compilación de la aplicación',
+  aboutBuildLabel: 'Número de compilación',
   aboutCopyrightLabel: (year, creatorName) => '© ' + year + ' ' + creatorName,
   aboutCreatedByHeading: 'Creado por',
   aboutOriginStoryBody: [
@@ -49,8 +49,7 @@ export const AppLocalizationsEs: AppLocalizations = {
   chatNotAnsweredMessage: 'Tolvo no llegó a responder a este mensaje.',
   chatOpeningInvitation: 'Me alegro de que hayas pasado por aquí. ¿Qué te ronda por la cabeza?',
   chatReadAloudAction: 'Leer en voz alta',
-  chatSaveFailedMessage:
-    'Tolvo no ha podido guardar ese mensaje: tu dispositivo no ha dejado que la app lo guarde. Vuelve a intentarlo dentro de un momento.',
+  chatSaveFailedMessage: 'Tolvo no ha podido guardar ese mensaje: tu dispositivo no se lo ha permitido a la app. Vuelve a intentarlo dentro de un momento.',
   chatScreenTitle: 'Tolvo',
   chatSendButtonLabel: 'Enviar',
   chatSpeakButtonLabel: 'Hablar con Tolvo',

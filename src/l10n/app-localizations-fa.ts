@@ -44,7 +44,7 @@ export const AppLocalizationsFa: AppLocalizations = {
   chatErrorTooSlow: 'جواب تولوو خیلی طول کشیده. لطفاً چند لحظهٔ دیگر دوباره امتحان کن.',
   chatErrorUnreachable:
     'الان نمی‌شود به تولوو دسترسی پیدا کرد. لطفاً اتصال اینترنتت را بررسی کن و دوباره امتحان کن.',
-  chatInputHint: 'هر چه دلت می‌خواهد از تولوو بپرس...',
+  chatInputHint: 'هر چه دلت می‌خواهد از تولوو بپرس…',
   chatMessageCopiedSnackbar: 'پیام در کلیپ‌بورد کپی شد.',
   chatMicrophoneRefusedMessage:
     'برنامهٔ Fennick اجازه ندارد از میکروفون استفاده کند. می‌توانی در تنظیمات مرورگر یا گوشی‌ات به آن اجازه بدهی، یا خیلی ساده پیامت را بنویسی.',
@@ -61,12 +61,12 @@ export const AppLocalizationsFa: AppLocalizations = {
   chatSpeakButtonLabel: 'با تولوو حرف بزن',
   chatStopReadingAction: 'توقف خواندن',
   chatStopRecordingButtonLabel: 'توقف ضبط',
-  chatTranscribingLabel: 'در حال نوشتن حرف‌هایت...',
+  chatTranscribingLabel: 'در حال نوشتن حرف‌هایت…',
   chatTranscriptionFailedMessage: 'الان نشد حرف‌هایت را بنویسیم. لطفاً دوباره امتحان کن یا پیامت را بنویس.',
   chatStopButtonLabel: 'متوقف کردن پاسخ تولوو',
   chatTryAgainButton: 'دوباره امتحان کن',
   chooseLanguageHeadline: 'زبانت را انتخاب کن',
-  comingSoon: 'به‌زودی...',
+  comingSoon: 'به‌زودی…',
   conversationErrorMessage:
     'هوم، انگار حواس تولوو همین حالا کمی پرت شد. می‌شود دوباره از من بپرسی؟',
   dailyWisdomTitle: 'پند روزانهٔ تولوو',
@@ -76,7 +76,7 @@ export const AppLocalizationsFa: AppLocalizations = {
   homeSubtitle: 'همیشه برای یک پرسش خوب دیگر وقت هست.',
   meetTolvoBody:
     'من تولوو هستم.\n\nپرسش‌های کنجکاوانه، گفت‌وگوهای گرم و گاهی یک کلوچه را دوست دارم.\n\nخیلی دلم می‌خواهد با تو دوست شوم.',
-  meetTolvoButton: 'شروع کنیم',
+  meetTolvoButton: 'بیا شروع کنیم',
   meetTolvoHeadline: 'سلام!',
   memoriesConversationLanguage: (language) => 'زبان گفت‌وگو: ' + language,
   memoriesDateLastWeek: 'هفتهٔ گذشته',
@@ -92,7 +92,7 @@ export const AppLocalizationsFa: AppLocalizations = {
   memoriesEmptyMessage: 'وقتی تو و تولوو با هم گپ زدید، خاطره‌های مشترکتان اینجا می‌ماند.',
   memoriesExportAction: 'خروجی گرفتن',
   memoriesExportedSnackbar: 'خاطره به‌صورت متن در کلیپ‌بورد کپی شد.',
-  memoriesMoreActions: 'کارهای بیشتر',
+  memoriesMoreActions: 'گزینه‌های بیشتر',
   memoriesScreenTitle: 'خاطره‌های تولوو',
   memoriesSearchClear: 'پاک کردن جست‌وجو',
   memoriesSearchLabel: 'جست‌وجو در خاطره‌ها',
@@ -188,5 +188,5 @@ export const AppLocalizationsFa: AppLocalizations = {
     'Fennick نامت، زبانت و چند تنظیم دیگر را روی این دستگاه نگه می‌دارد و یکی از آن‌ها خوانده نمی‌شود. چیزی تغییر نکرده و پاک نشده است. می‌توانی آنچه را ذخیره شده کپی کنی تا نگهش داری یا به کسی که کمکت می‌کند نشانش بدهی.',
   storedProfileUnreadableTitle: 'اطلاعات ذخیره‌شده‌ات خوانده نمی‌شود',
   todaysMessageTitle: 'پیام امروز تولوو',
-  tolvoTypingIndicator: 'تولوو دارد فکر می‌کند...',
+  tolvoTypingIndicator: 'تولوو دارد فکر می‌کند…',
 };

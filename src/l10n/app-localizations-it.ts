@@ -2,7 +2,7 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { formatCount } from '@/l10n/format-count';
 
 export const AppLocalizationsIt: AppLocalizations = {
-  aboutBuildLabel: "Build dell'app",
+  aboutBuildLabel: 'Numero di build',
   aboutCopyrightLabel: (year, creatorName) => '© ' + year + ' ' + creatorName,
   aboutCreatedByHeading: 'Creato da',
   aboutOriginStoryBody: [
@@ -49,8 +49,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   chatNotAnsweredMessage: 'Tolvo non ha fatto in tempo a rispondere a questo messaggio.',
   chatOpeningInvitation: 'Che bello vederti. Cosa ti passa per la testa?',
   chatReadAloudAction: 'Leggi ad alta voce',
-  chatSaveFailedMessage:
-    "Tolvo non è riuscito a tenere quel messaggio: il tuo dispositivo non ha permesso all'app di salvarlo. Riprova tra un momento.",
+  chatSaveFailedMessage: "Tolvo non è riuscito a conservare quel messaggio: il tuo dispositivo non ha permesso all'app di salvarlo. Riprova tra un momento.",
   chatScreenTitle: 'Tolvo',
   chatSendButtonLabel: 'Invia',
   chatSpeakButtonLabel: 'Parla con Tolvo',
@@ -179,7 +178,7 @@ export const AppLocalizationsIt: AppLocalizations = {
     'Qualcosa nelle conversazioni salvate su questo dispositivo è danneggiato, quindi Fennick non riesce ad aprirle. Non è stato modificato né cancellato nulla. Puoi copiare i dati salvati e conservarli in un posto sicuro.',
   storedDataUnreadableCopiedNotice: 'Dati salvati copiati negli appunti.',
   storedDataUnreadableCopyButton: 'Copia i dati salvati',
-  storedDataUnreadableTitle: 'Le tue conversazioni salvate non si possono leggere',
+  storedDataUnreadableTitle: 'Impossibile leggere le conversazioni salvate',
   storedNotesUnreadableBody: 'Qualcosa nelle note salvate su questo dispositivo è danneggiato, quindi Fennick non riesce ad aprirle. Non è stato modificato né cancellato nulla. Puoi copiare i dati salvati e conservarli in un posto sicuro.',
   storedNotesUnreadableTitle: 'Quello che Tolvo ricorda non si può leggere',
   storedProfileUnreadableBody:

@@ -2,7 +2,7 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { formatCount } from '@/l10n/format-count';
 
 export const AppLocalizationsNl: AppLocalizations = {
-  aboutBuildLabel: 'App-build',
+  aboutBuildLabel: 'Buildnummer',
   aboutCopyrightLabel: (year, creatorName) => '© ' + year + ' ' + creatorName,
   aboutCreatedByHeading: 'Gemaakt door',
   aboutOriginStoryBody: [
@@ -29,7 +29,7 @@ export const AppLocalizationsNl: AppLocalizations = {
   appTitle: 'Fennick',
   becomeFriendsBody: 'Ik kijk uit naar heel veel fijne gesprekken samen.',
   becomeFriendsButton: 'Vrienden worden',
-  becomeFriendsHeadline: (name) => 'Leuk je te ontmoeten, ' + name + '.',
+  becomeFriendsHeadline: (name) => 'Leuk je te leren kennen, ' + name + '.',
   chatBubbleSenderLabel: (sender, message) => sender + ': ' + message,
   chatBubbleYouLabel: 'Jij',
   chatCopyMessageAction: 'Bericht kopiëren',
@@ -73,7 +73,7 @@ export const AppLocalizationsNl: AppLocalizations = {
   meetTolvoBody:
     'Ik ben Tolvo.\n\nIk hou van nieuwsgierige vragen, warme gesprekken en af en toe een koekje.\n\nIk zou graag je vriend worden.',
   meetTolvoButton: 'Laten we beginnen',
-  meetTolvoHeadline: 'Hallo daar!',
+  meetTolvoHeadline: 'Hallo!',
   memoriesConversationLanguage: (language) => 'Taal van het gesprek: ' + language,
   memoriesDateLastWeek: 'Vorige week',
   memoriesDateToday: 'Vandaag',
@@ -85,8 +85,7 @@ export const AppLocalizationsNl: AppLocalizations = {
   memoriesDeleteConfirmCancel: 'Annuleren',
   memoriesDeleteConfirmTitle: 'Deze herinnering vergeten?',
   memoriesDeletedSnackbar: 'Herinnering verwijderd.',
-  memoriesEmptyMessage:
-    'Zodra jij en Tolvo met elkaar hebben gepraat, krijgen jullie herinneringen samen hier een plekje.',
+  memoriesEmptyMessage: 'Zodra jij en Tolvo met elkaar hebben gepraat, krijgen jullie gedeelde herinneringen hier een plekje.',
   memoriesExportAction: 'Exporteren',
   memoriesExportedSnackbar: 'Herinnering als tekst naar het klembord geëxporteerd.',
   memoriesMoreActions: 'Meer acties',

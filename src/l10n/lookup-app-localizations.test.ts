@@ -93,16 +93,19 @@ describe.each(byCode)('texts in "%s"', (code, texts) => {
     }
   });
 
-  test('writes ellipses as three full stops', () => {
-    expect(allTexts(texts).filter(([, text]) => text.includes('…'))).toEqual([]);
-    expect(texts.chatInputHint.endsWith('...')).toBe(true);
-    expect(texts.comingSoon.endsWith('...')).toBe(true);
-    expect(texts.tolvoTypingIndicator.endsWith('...')).toBe(true);
+  // Persian and French typography take the ellipsis character; the others keep three full stops.
+  const ellipsis = code === 'fa' || code === 'fr' ? '…' : '...';
+  const otherEllipsis = ellipsis === '…' ? '...' : '…';
+  test(`writes ellipses as ${JSON.stringify(ellipsis)}`, () => {
+    expect(allTexts(texts).filter(([, text]) => text.includes(otherEllipsis))).toEqual([]);
+    expect(texts.chatInputHint.endsWith(ellipsis)).toBe(true);
+    expect(texts.comingSoon.endsWith(ellipsis)).toBe(true);
+    expect(texts.tolvoTypingIndicator.endsWith(ellipsis)).toBe(true);
   });
 
   test('ends every greeting with an exclamation mark after the name', () => {
     for (const greet of [texts.greetingMorning, texts.greetingAfternoon, texts.greetingEvening]) {
-      expect(greet('Kim')).toMatch(code === 'fr' ? /Kim !$/ : /Kim!$/);
+      expect(greet('Kim')).toMatch(code === 'fr' ? /Kim\u202F!$/ : /Kim!$/);
     }
   });
 });
@@ -125,11 +128,14 @@ describe('punctuation and names per language', () => {
     expect(texts.chatBubbleSenderLabel('Tolvo', 'Hi')).toBe('Tolvo: Hi');
   });
 
-  test('French puts a blank before ":" and "!"', () => {
+  test('French puts a narrow no-break space before ":", "!", "?" and ";" and inside « », never a breaking one', () => {
     const fr = AppLocalizationsFr;
-    expect(fr.chatBubbleSenderLabel('Tolvo', 'Salut')).toBe('Tolvo : Salut');
-    expect(fr.memoriesConversationLanguage('Deutsch')).toBe('Langue de la conversation : Deutsch');
-    expect(fr.greetingMorning('Léa')).toBe('Bonjour, Léa !');
+    expect(fr.chatBubbleSenderLabel('Tolvo', 'Salut')).toBe('Tolvo\u202F: Salut');
+    expect(fr.memoriesConversationLanguage('Deutsch')).toBe('Langue de la conversation\u202F: Deutsch');
+    expect(fr.greetingMorning('Léa')).toBe('Bonjour, Léa\u202F!');
+    for (const [key, text] of allTexts(fr)) {
+      expect([key, /[ \u00A0][!?;:»]|«[ \u00A0]/.test(text)]).toEqual([key, false]);
+    }
     // The About screen appends ": " itself.
     expect(fr.aboutBuildLabel).toBe("Build de l'application");
   });

@@ -114,8 +114,8 @@ describe('AboutScreen', () => {
   it.each<[AppLanguageCode, string, string, string]>([
     ['en', 'About Fennick', 'Version: 3.0.1', 'Application Build: 42'],
     ['fr', 'À propos de Fennick', 'Version: 3.0.1', "Build de l'application: 42"],
-    ['fa', 'دربارهٔ Fennick', 'نسخه: 3.0.1', 'شمارهٔ ساخت برنامه: 42'],
-  ])('in %s the title is %s and the lines keep the ": " separator', async (language, title, version, build) => {
+    ['fa', 'دربارهٔ Fennick', 'نسخه: ۳.۰.۱', 'شمارهٔ ساخت برنامه: ۴۲'],
+  ])('in %s the title is %s, the lines keep the ": " separator and the language\'s digits', async (language, title, version, build) => {
     const { container } = setUp(() => Promise.resolve({ version: '3.0.1', buildNumber: '42' }));
     showAbout(container, language);
 

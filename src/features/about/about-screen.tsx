@@ -11,7 +11,8 @@ import { useEntry } from '@/core/di/use-entry';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing } from '@/core/theme/tokens';
 import { clockProvider } from '@/core/time/clock-provider';
-import { useTexts } from '@/l10n/texts-context';
+import { withLocalDigits } from '@/l10n/local-digits';
+import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
 
 import { packageInfoProvider } from './package-info-provider';
 
@@ -20,11 +21,12 @@ const PORTRAIT_SIZE = 96;
 /** Where Fennick comes from, who made it, and which version is installed. */
 export default function AboutScreen() {
   const texts = useTexts();
+  const { code } = useActiveLanguage();
   const { colors } = useAppTheme();
   const { creatorName, thankedName } = useEntry(aboutNamesProvider);
   const packageInfo = useEntry(packageInfoProvider);
   // Read at every render, so a visit after New Year's midnight shows the new year.
-  const year = String(useEntry(clockProvider).now().toLocal().year);
+  const year = withLocalDigits(String(useEntry(clockProvider).now().toLocal().year), code);
   const smallLine = [styles.smallLine, { color: colors.onSurfaceVariant }];
 
   return (
@@ -46,10 +48,10 @@ export default function AboutScreen() {
             {packageInfo.status === 'value' && (
               <>
                 <Text variant="bodySmall" style={smallLine}>
-                  {texts.aboutVersionLabel + ': ' + packageInfo.value.version}
+                  {texts.aboutVersionLabel + ': ' + withLocalDigits(packageInfo.value.version, code)}
                 </Text>
                 <Text variant="bodySmall" style={smallLine}>
-                  {texts.aboutBuildLabel + ': ' + packageInfo.value.buildNumber}
+                  {texts.aboutBuildLabel + ': ' + withLocalDigits(packageInfo.value.buildNumber, code)}
                 </Text>
               </>
             )}

@@ -3,6 +3,8 @@ import Constants from 'expo-constants';
 
 import { asyncEntry, plainEntry } from '@/core/di/entries';
 
+import { webBuildId } from './web-build-id';
+
 /** The installed app's version (such as 1.2.0) and build number (such as 7); empty when unknown. */
 export interface PackageInfo {
   readonly version: string;
@@ -11,12 +13,12 @@ export interface PackageInfo {
 
 /**
  * Asks the platform once. A web page has no installed package, so its version is the app
- * config's and its build number unknown.
+ * config's and its build number the web build's own identifier.
  */
 export const packageInfoSourceProvider = plainEntry<() => Promise<PackageInfo>>('packageInfoSourceProvider', () => () =>
   Promise.resolve({
     version: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
-    buildNumber: Application.nativeBuildVersion ?? '',
+    buildNumber: Application.nativeBuildVersion ?? webBuildId(),
   }),
 );
 
