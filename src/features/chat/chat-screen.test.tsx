@@ -106,7 +106,7 @@ describe('opening the chat', () => {
     [DateTime.local(2025, 1, 10, 17, 59), 'Ada', 'en', 'Tolvo: Good afternoon, Ada! '],
     [DateTime.local(2025, 1, 10, 18, 0), 'Ada', 'en', 'Tolvo: Good evening, Ada! '],
     [DateTime.local(2025, 1, 10, 11, 59), undefined, 'en', 'Tolvo: Good morning, ! '],
-    [DateTime.local(2025, 1, 10, 12, 0), 'Ada', 'fr', 'Tolvo : Bon après-midi, Ada ! '],
+    [DateTime.local(2025, 1, 10, 12, 0), 'Ada', 'fr', 'Tolvo\u202F: Bon après-midi, Ada\u202F! '],
   ] as const)('at %s, named %j, in %s, the greeting reads %j', async (at, firstName, language, start) => {
     await prepare({ at, firstName });
     openChat({ language });
