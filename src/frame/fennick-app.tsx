@@ -5,7 +5,7 @@ import { useColorScheme, type ColorValue } from 'react-native';
 
 import { StoredDataUnreadableBoundary } from '@/components/stored-data-unreadable-boundary';
 import { useEntry } from '@/core/di/use-entry';
-import { developerLog } from '@/core/log/logs';
+import { developerLog, LogLevel } from '@/core/log/logs';
 import { AppTheme, useAppTheme } from '@/core/theme/app-theme';
 import { isDarkAppearance } from '@/core/theme/appearance';
 import { themeWithDirection } from '@/core/theme/directional-theme';
@@ -50,7 +50,7 @@ export function FennickApp() {
 
 /** The texts of a chosen language could not be fetched: the language shown so far stays. */
 function logLanguageNotLoaded(error: unknown) {
-  developerLog({ message: 'Loading the texts of a language failed', name: 'l10n', level: 900, error });
+  developerLog({ message: 'Loading the texts of a language failed', name: 'l10n', level: LogLevel.warning, error });
 }
 
 function RootStack() {
