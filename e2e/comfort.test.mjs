@@ -155,3 +155,85 @@ test('in the Persian interface an English message reads left to right, a Persian
     },
     { viewport: PHONE },
   ));
+
+/**
+ * Texts that stick out of the window, are cut by their box, or lie over another text.
+ * @param {import('playwright-core').Page} page
+ */
+function textFaults(page) {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const leaves = [...document.querySelectorAll('body *')].filter((element) => {
+      if (element.children.length > 0 || !element.textContent?.trim() || element.closest('[aria-hidden="true"]')) return false;
+      const style = getComputedStyle(element);
+      return style.visibility !== 'hidden' && style.display !== 'none' && Number(style.opacity) > 0 && element.getClientRects().length > 0;
+    });
+    const faults = [];
+    /** The part of an element's box its scrolling or clipping ancestors leave in view. @param {Element} element */
+    const visibleBox = (element) => {
+      let { left, top, right, bottom } = element.getBoundingClientRect();
+      for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+        if (getComputedStyle(parent).overflow === 'visible') continue;
+        const clip = parent.getBoundingClientRect();
+        [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+      }
+      return { left, top, right, bottom };
+    };
+    const boxes = leaves.map((element) => ({ element, box: element.getBoundingClientRect(), seen: visibleBox(element), label: element.textContent?.slice(0, 40) }));
+    for (const { element, box, label } of boxes) {
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.left < -1 || box.right > width + 1) faults.push(`${label}: outside the window (${Math.round(box.left)}..${Math.round(box.right)})`);
+      const style = getComputedStyle(element);
+      // Two-line previews are cut on purpose, with an ellipsis.
+      const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+      if (!clamped && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 2) && style.overflow !== 'visible') {
+        faults.push(`${label}: cut (${element.scrollWidth}x${element.scrollHeight} in ${element.clientWidth}x${element.clientHeight})`);
+      }
+    }
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        // The navigation bar draws each label twice, one over the other, to cross-fade them.
+        if (boxes[i].label === boxes[j].label) continue;
+        const [a, b] = [boxes[i].seen, boxes[j].seen];
+        const overlap = Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) * Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
+        if (overlap > 4) faults.push(`${boxes[i].label} overlaps ${boxes[j].label}`);
+      }
+    }
+    return faults;
+  });
+}
+
+for (const languageCode of /** @type {const} */ (['en', 'de', 'fa'])) {
+  test(`at the largest text size on a 360 px phone no text is cut or overlaps (${languageCode})`, (t) =>
+    withApp(
+      t,
+      async ({ page }) => {
+        const boxes = finishedOnboarding({ firstName: 'Marie-Christine', languageCode });
+        await seedBoxes(page, {
+          ...boxes,
+          user_profile: { ...boxes.user_profile, textSize: 'largest' },
+          conversation: conversationBox(6, { text: (index) => `Message number ${index + 1}: a cup of tea and a long talk about the garden.` }),
+        });
+        /** @type {Record<string, string[]>} */
+        const found = {};
+        for (const path of ['/home', '/chat', '/memories', '/settings', '/about']) {
+          await page.goto(path);
+          await page.getByRole('heading').or(page.getByRole('article')).first().waitFor();
+          // Fades and layout settle: the same faults twice in a row, within a deadline.
+          let faults = await textFaults(page);
+          for (const deadline = Date.now() + 5000; Date.now() < deadline; ) {
+            const again = await textFaults(page);
+            if (JSON.stringify(again) === JSON.stringify(faults)) break;
+            faults = again;
+          }
+          if (faults.length > 0) found[path] = faults;
+          if (path === '/chat') {
+            const size = await page.getByRole('article').first().evaluate((bubble) => parseFloat(getComputedStyle(bubble.querySelector('div') ?? bubble).fontSize));
+            assert.ok(size >= 24, `message text at the largest size is ${size} px`);
+          }
+        }
+        assert.deepEqual(found, {});
+      },
+      { viewport: { width: 360, height: 740 } },
+    ));
+}
