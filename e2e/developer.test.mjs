@@ -65,6 +65,14 @@ test('after a chat turn the playground shows the prompt the model got, its reply
       await page.getByText('Conversation history (3 messages)').waitFor();
       assert.equal(await page.getByText(apiKey).count(), 0);
 
+      // Typed into the address bar, the address reloads the page: the last turn's figures stay for the tab.
+      await page.goto('/developer/tolvo-playground');
+      await page.getByText('Current prompt').waitFor();
+      await page.getByText('Conversation history (3 messages)').waitFor();
+      assert.equal(await figure(page, 'Estimated prompt tokens'), '1000');
+      assert.equal(await figure(page, 'Estimated cost (USD)'), '$0.000450');
+      assert.ok((await page.getByText(/^\[SYSTEM\]\n/).innerText()).includes('What did you have for breakfast?'));
+
       await page.screenshot({ path: path.join(PROJECT_ROOT, 'test-output', 'developer-playground.png'), fullPage: true });
     },
     { viewport: PHONE },

@@ -17,6 +17,7 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { openingGreeting } from '@/l10n/greeting-text';
 import { useTexts } from '@/l10n/texts-context';
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
+import { keepTurnFigures } from '@/services/conversations/kept-turn-figures';
 import { messageToShowProvider } from '@/services/conversations/message-to-show';
 import { openingMessageProvider } from '@/services/conversations/opening-message';
 import { userDisplayNameProvider } from '@/services/profile/user-display-name-provider';
@@ -64,6 +65,10 @@ export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) 
   const container = useContainer();
   const controller = container.read(conversationControllerProvider);
   const state = useEntry(conversationControllerProvider);
+  // Kept for this tab, so that the playground, opened by its address after a reload, still shows them.
+  useEffect(() => {
+    if (state.lastTurnMetadata !== undefined) keepTurnFigures(state.lastTurnMetadata);
+  }, [state.lastTurnMetadata]);
   const texts = useTexts();
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();

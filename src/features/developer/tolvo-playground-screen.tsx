@@ -1,5 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { Stack } from 'expo-router';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -12,6 +13,7 @@ import { clockProvider } from '@/core/time/clock-provider';
 import { seasonForDate } from '@/core/time/season';
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
 import { formatConversationTranscript } from '@/services/conversations/conversation-transcript';
+import { keptTurnFigures } from '@/services/conversations/kept-turn-figures';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import type { ConversationState } from '@/services/records/conversation-state';
 import { MessageSender } from '@/services/records/message-sender';
@@ -55,7 +57,9 @@ export default function TolvoPlaygroundScreen() {
   const showNotice = useNotice();
   const mounted = useMountedRef();
 
-  const metadata = state.lastTurnMetadata;
+  // After a reload the running app has had no turn yet: the one kept for this tab shows instead.
+  const [kept] = useState(keptTurnFigures);
+  const metadata = state.lastTurnMetadata ?? (state.messages.length > 0 ? kept : undefined);
   const prompt = metadata?.assembledPrompt;
   const lastReply = lastReplyOf(state);
   const messages = state.messages;
