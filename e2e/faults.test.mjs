@@ -158,6 +158,18 @@ async function deliver(page, open) {
   await page.waitForTimeout(300);
 }
 
+/**
+ * Polls the page until `check` holds, for what shows only in the stored bytes.
+ * @param {() => Promise<boolean>} check @param {string} what
+ */
+async function until(check, what) {
+  const deadline = Date.now() + 10_000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Still not so after 10 s: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
 /** Moves inside the running app, as a link would, without loading the page again. @param {import('playwright-core').Page} page @param {string} path */
 async function navigateInApp(page, path) {
   await page.evaluate((to) => {
@@ -440,7 +452,7 @@ test('a save the device refuses: the message is taken back with a clear line, no
     async ({ page, upstream }) => {
       await seedBoxes(page, finishedOnboarding({ firstName: 'Ada' }));
       const greeting = await openChat(page);
-      await page.waitForTimeout(300); // the greeting's own save
+      await until(async () => (await storedConversations(page))[0]?.labels[0] === greeting, "the greeting's own save");
       // Start-up has read everything; from now on IndexedDB refuses every write, as a full disk would.
       await page.evaluate(() => {
         const put = IDBObjectStore.prototype.put;
@@ -515,7 +527,7 @@ test('the older single "messages" layout becomes one conversation on the first s
       await page.goto('/chat');
       await bubble(page, labelsOf(old).at(-1) ?? '').waitFor();
       assert.deepEqual(await shownBubbles(page), labelsOf(old));
-      await page.waitForTimeout(300); // the migration's writes
+      await until(async () => (await readStoredText(page, 'conversation', 'messages')) === undefined, "the migration's writes");
 
       await reloadAndCount(page, 'older "messages" layout migrated', { kept: labelsOf(old), shownAfter: labelsOf(old) });
       const stored = await storedConversations(page);
