@@ -2,16 +2,11 @@
 // Search over memories measured where it runs on the web: the app's own search code
 // (bench/memory-search-page.ts, bundled) in Chromium slowed to a quarter of its speed, asked once
 // per keystroke over 10,000 stored messages. Each keystroke must be answered within 50 ms at p95.
-import fs from 'node:fs/promises';
-import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 
-import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
-import { PROJECT_ROOT } from '../server/web-build.mjs';
+import { serveBundledPage } from './support/bundled-page.mjs';
 import { ms } from './support/rows.mjs';
 
 const MESSAGES = 10_000;
@@ -19,24 +14,6 @@ const MEMORIES = 365;
 const CPU_SLOWDOWN = 4;
 const LIMIT_MS = 50;
 const QUERIES = ['lighthouse keeper', 'کتاب ميخواهم', 'cafe corner', 'äpfeln', 'grandson visit weekend', 'tea'];
-
-/** @returns {Promise<string>} the folder holding the bundled page */
-async function bundlePage() {
-  const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'fennick-search-bench-'));
-  await build({
-    entryPoints: [path.join(PROJECT_ROOT, 'bench', 'memory-search-page.ts')],
-    outfile: path.join(dir, 'page.js'),
-    bundle: true,
-    minify: true,
-    format: 'esm',
-    platform: 'browser',
-    tsconfig: path.join(PROJECT_ROOT, 'tsconfig.json'),
-    resolveExtensions: ['.web.ts', '.web.js', '.ts', '.js', '.mjs', '.json'],
-    logLevel: 'warning',
-  });
-  await fs.writeFile(path.join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><script type="module" src="/page.js"></script>');
-  return dir;
-}
 
 /** @param {number[]} values @param {number} fraction */
 function percentile(values, fraction) {
@@ -46,18 +23,11 @@ function percentile(values, fraction) {
 
 /** @returns {Promise<import('./support/rows.mjs').Row>} */
 export async function memorySearchRow() {
-  const dir = await bundlePage();
-  const server = http.createServer(async (request, response) => {
-    const file = request.url === '/page.js' ? 'page.js' : 'index.html';
-    response.writeHead(200, { 'Content-Type': `${file.endsWith('.js') ? 'text/javascript' : 'text/html'}; charset=utf-8` });
-    response.end(await fs.readFile(path.join(dir, file)));
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
-  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+  const served = await serveBundledPage('memory-search-page.ts');
   const browser = await chromium.launch(chromiumLaunchOptions);
   try {
     const page = await (await browser.newContext()).newPage();
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(served.url);
     await page.waitForFunction(() => typeof (/** @type {any} */ (window)).searchBench === 'function');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -78,8 +48,7 @@ export async function memorySearchRow() {
     };
   } finally {
     await browser.close();
-    await new Promise((resolve) => server.close(resolve));
-    await fs.rm(dir, { recursive: true, force: true });
+    await served.close();
   }
 }
 

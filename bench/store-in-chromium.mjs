@@ -7,17 +7,12 @@
 // A chat turn from a fresh start may read the stored list into records once and write it once per
 // message it stores; appending at 20,000 stored messages may take at most 1.5 times one JSON
 // encode, decode and IndexedDB put of the same list, measured in turns with it in the same run.
-import fs from 'node:fs/promises';
-import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
-import { PROJECT_ROOT } from '../server/web-build.mjs';
+import { serveBundledPage } from './support/bundled-page.mjs';
 
 const MESSAGES = 20_000;
 const CONVERSATIONS = 50;
@@ -30,48 +25,9 @@ const APPEND_LIMIT = 1.5;
  *   appendMs: number, floorMs: number, storedBytes: number }} StoreBenchResult
  */
 
-/** Bundles the page as the web build resolves modules: platform files first, `@/` for src. */
-async function bundlePage() {
-  const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'fennick-store-bench-'));
-  await build({
-    entryPoints: [path.join(PROJECT_ROOT, 'bench', 'store-page.ts')],
-    outfile: path.join(dir, 'store-page.js'),
-    bundle: true,
-    minify: true,
-    format: 'esm',
-    platform: 'browser',
-    tsconfig: path.join(PROJECT_ROOT, 'tsconfig.json'),
-    resolveExtensions: ['.web.ts', '.web.js', '.ts', '.js', '.mjs', '.json'],
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'warning',
-  });
-  await fs.writeFile(
-    path.join(dir, 'index.html'),
-    '<!doctype html><meta charset="utf-8"><title>Store bench</title><script type="module" src="/store-page.js"></script>',
-  );
-  return dir;
-}
-
-/**
- * Serves the bundled page on 127.0.0.1, a secure context, so that Web Locks exist as in the app.
- * @param {string} dir
- */
-async function servePage(dir) {
-  const server = http.createServer(async (request, response) => {
-    const file = request.url === '/store-page.js' ? 'store-page.js' : 'index.html';
-    const type = file.endsWith('.js') ? 'text/javascript' : 'text/html';
-    response.writeHead(200, { 'Content-Type': `${type}; charset=utf-8` });
-    response.end(await fs.readFile(path.join(dir, file)));
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
-  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
-  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((resolve) => server.close(resolve)) };
-}
-
 /** @returns {Promise<StoreBenchResult>} */
 export async function measureStoreInChromium() {
-  const dir = await bundlePage();
-  const page = await servePage(dir);
+  const page = await serveBundledPage('store-page.ts');
   const browser = await chromium.launch(chromiumLaunchOptions);
   try {
     const tab = await (await browser.newContext()).newPage();
@@ -84,7 +40,6 @@ export async function measureStoreInChromium() {
   } finally {
     await browser.close();
     await page.close();
-    await fs.rm(dir, { recursive: true, force: true });
   }
 }
 
