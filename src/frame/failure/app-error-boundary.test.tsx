@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
 import { Text } from 'react-native';
 
@@ -11,6 +11,7 @@ function Broken(): never {
 }
 
 test('a failure while drawing shows a plain page that reloads or copies the details, and logs it', async () => {
+  const user = userEvent.setup();
   const logs = captureLogs();
   const silence = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const setString = jest.spyOn(ExpoClipboard, 'setStringAsync').mockResolvedValue(true);
@@ -28,7 +29,7 @@ test('a failure while drawing shows a plain page that reloads or copies the deta
       expect.objectContaining({ message: 'Drawing failed', name: 'AppErrorBoundary', level: LogLevel.severe, error: expect.any(TypeError) }),
     ]);
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy details' })));
+    await user.press(screen.getByRole('button', { name: 'Copy details' }));
     const copied = setString.mock.calls[0][0] as string;
     expect(copied).toContain('TypeError: Cannot read properties of undefined (reading "title")');
     expect(copied).toMatch(/Component stack:[\s\S]*Broken/);
