@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
+import { screen, waitFor } from 'expo-router/testing-library';
 
 import { supportedLanguages } from '@/services/languages/supported-languages';
 import { profileTestContainer, storedProfile } from '@/test-support/profile-test-container';
@@ -11,10 +12,11 @@ function card(nativeName: string) {
 
 describe('ChangeLanguageScreen', () => {
   test('with no language stored no card is selected; a tap on Deutsch selects it, retitles and stays', async () => {
+    const user = userEvent.setup();
     renderAppAt(await profileTestContainer({ completed: true }), '/settings/language');
     supportedLanguages.forEach((language) => expect(card(language.nativeName)).not.toBeSelected());
 
-    fireEvent.press(card('Deutsch'));
+    await user.press(card('Deutsch'));
 
     expect(screen).toHavePathname('/settings/language');
     expect(topHeaderTitle()).toBe('Wähle deine Sprache');
@@ -24,13 +26,14 @@ describe('ChangeLanguageScreen', () => {
   });
 
   test('quick taps leave the last one selected and stored; tapping the selected card keeps it', async () => {
+    const user = userEvent.setup();
     renderAppAt(await profileTestContainer({ completed: true, languageCode: 'en' }), '/settings/language');
     expect(topHeaderTitle()).toBe('Choose your language');
     expect(card('English')).toBeSelected();
 
-    fireEvent.press(card('Italiano'));
-    fireEvent.press(card('فارسی'));
-    fireEvent.press(card('فارسی'));
+    await user.press(card('Italiano'));
+    await user.press(card('فارسی'));
+    await user.press(card('فارسی'));
 
     expect(card('فارسی')).toBeSelected();
     expect(card('Italiano')).not.toBeSelected();
