@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Text } from 'react-native';
 
@@ -86,6 +86,7 @@ test('a packaged file that cannot be loaded says the app is damaged, not the sav
 });
 
 test('a stored value that does not read offers its text for copying, in the device language', async () => {
+  const user = userEvent.setup();
   const logs = captureLogs();
   const copied = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
   try {
@@ -98,7 +99,7 @@ test('a stored value that does not read offers its text for copying, in the devi
     await act(async () => started.reject(new StoredProfileUnreadableError('user_profile', 'firstName', '42', new TypeError('a number'))));
 
     expect(screen.getByText("Your saved details can't be read")).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy saved data' })));
+    await user.press(screen.getByRole('button', { name: 'Copy saved data' }));
     expect(copied).toHaveBeenCalledWith('42');
     expect(screen.getByText('Saved data copied to clipboard.')).toBeTruthy();
   } finally {
