@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 
 import { bind } from '@/core/di/container';
 import { voiceRecorderFactoryProvider } from '@/services/speech/voice-recorder';
@@ -25,13 +25,15 @@ async function renderCard() {
   return { recorder, onSend, field: screen.getByLabelText('Ask Tolvo anything...') };
 }
 
+const user = userEvent.setup();
+
 async function pressMicrophone(name: string) {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  await user.press(screen.getByRole('button', { name }));
 }
 
 test('the words spoken join what is typed, in the conversation language, and are not sent', async () => {
   const { onSend, field } = await renderCard();
-  fireEvent.changeText(field, 'Dear Tolvo,');
+  await user.type(field, 'Dear Tolvo,');
   await pressMicrophone('Speak to Tolvo');
   await pressMicrophone('Stop recording');
   await screen.findByDisplayValue(`Dear Tolvo, ${DEFAULT_TRANSCRIPTION}`);
@@ -48,7 +50,7 @@ test.each([
   const { recorder, field } = await renderCard();
   if (what === 'a refused microphone') recorder.refuse = 'permission-refused';
   else bed.server.route(TRANSCRIPTIONS_PATH, { body: { text: '' } });
-  fireEvent.changeText(field, 'Typed before');
+  await user.type(field, 'Typed before');
 
   await pressMicrophone('Speak to Tolvo');
   if (what !== 'a refused microphone') await pressMicrophone('Stop recording');
