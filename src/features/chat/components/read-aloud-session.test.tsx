@@ -1,5 +1,6 @@
+import { userEvent } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
 import { bind } from '@/core/di/container';
@@ -53,9 +54,11 @@ async function openChat({ language = 'en', readRepliesAloud = false } = {}) {
   await act(async () => {});
 }
 
+const user = userEvent.setup();
+
 async function send(text: string) {
-  fireEvent.changeText(screen.getByLabelText('Ask Tolvo anything...'), text);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+  await user.type(screen.getByLabelText('Ask Tolvo anything...'), text);
+  await user.press(screen.getByRole('button', { name: 'Send' }));
   await bed.server.waitForRequests(1);
   await screen.findByLabelText(`Tolvo: ${DEFAULT_CHAT_REPLY}`);
   await act(async () => {});
@@ -65,10 +68,10 @@ test("each of Tolvo's bubbles reads aloud in the chat's language, and stops agai
   await openChat({ language: 'de' });
   expect(screen.getAllByRole('button', { name: 'Read aloud' })).toHaveLength(1);
 
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Read aloud' })));
+  await user.press(screen.getByRole('button', { name: 'Read aloud' }));
   expect(synthesizer.spoken).toEqual([{ text: 'Hello again, my dear', voice: { id: 'voice-de', language: 'de-XX' } }]);
 
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Stop reading' })));
+  await user.press(screen.getByRole('button', { name: 'Stop reading' }));
   expect(screen.getByRole('button', { name: 'Read aloud' })).toBeOnTheScreen();
   expect(synthesizer.stops).toBeGreaterThan(0);
 });
@@ -80,7 +83,7 @@ test('without a voice for the language no bubble offers reading aloud', async ()
 
 test('leaving the chat stops the reading', async () => {
   await openChat();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Read aloud' })));
+  await user.press(screen.getByRole('button', { name: 'Read aloud' }));
   const stops = synthesizer.stops;
   screen.unmount();
   expect(synthesizer.stops).toBe(stops + 1);
@@ -88,8 +91,8 @@ test('leaving the chat stops the reading', async () => {
 
 test('speaking to Tolvo stops his reading, so that his voice is not recorded', async () => {
   await openChat();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Read aloud' })));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Speak to Tolvo' })));
+  await user.press(screen.getByRole('button', { name: 'Read aloud' }));
+  await user.press(screen.getByRole('button', { name: 'Speak to Tolvo' }));
   expect(screen.getByRole('button', { name: 'Stop recording' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Read aloud' })).toBeOnTheScreen();
 });
