@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { bind, Container } from '@/core/di/container';
 import { clockProvider } from '@/core/time/clock-provider';
@@ -40,8 +40,9 @@ const backupOf = (...conversations: object[]) =>
   JSON.stringify({ format: 'fennick-backup', formatVersion: 1, exportedAt: '2025-01-10T08:00:00.000Z', appVersion: '1.0.0', profile: {}, conversations });
 
 test('back up hands over one dated file and says so', async () => {
+  const user = userEvent.setup();
   const { saved } = await renderRows(async () => undefined);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Back up memories/ })));
+  await user.press(screen.getByRole('button', { name: /^Back up memories/ }));
   expect(saved).toEqual(['fennick-backup-2025-01-10.json']);
   expect(screen.getByText('Your backup file is ready.')).toBeTruthy();
 });
@@ -51,13 +52,14 @@ test('restore tells what the file holds, and adds it only once the person says y
     conversationMap('200', '2025-01-05T10:00:00.000', { messages: chat('200') }),
     conversationMap('300', '2025-01-06T10:00:00.000', { messages: [...chat('300'), messageMap('3003', 'user', 'More')] }),
   );
+  const user = userEvent.setup();
   await renderRows(async () => file);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Restore memories/ })));
+  await user.press(screen.getByRole('button', { name: /^Restore memories/ }));
   const dialog = screen.getByTestId('restore-confirm-dialog');
   expect(within(dialog).getByText(/^This backup holds 2 memories, 5 messages\. /)).toBeTruthy();
   expect(bed.repository.listConversations()).toHaveLength(1);
 
-  await act(async () => fireEvent.press(within(dialog).getByRole('button', { name: 'Restore' })));
+  await user.press(within(dialog).getByRole('button', { name: 'Restore' }));
   await waitFor(() => expect(screen.getByText('Your memories have been restored.')).toBeTruthy());
   expect(bed.repository.listConversations().map((conversation) => conversation.id)).toEqual(['100', '300', '200']);
 });
@@ -68,11 +70,12 @@ test.each([
 ] as const)('in %s, a refused file is explained until the person closes the message', async (language, file, message) => {
   await renderRows(async () => file, language);
   jest.useFakeTimers();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const restore = language === 'en' ? /^Restore memories/ : /^Erinnerungen wiederherstellen/;
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: restore })));
+  await user.press(screen.getByRole('button', { name: restore }));
   const dialog = screen.getByTestId('backup-problem-dialog');
   expect(within(dialog).getByText(message)).toBeTruthy();
-  fireEvent.press(within(dialog).getByRole('button', { name: 'OK' }));
+  await user.press(within(dialog).getByRole('button', { name: 'OK' }));
   // The dialog fades out before it leaves the tree.
   act(() => jest.advanceTimersByTime(500));
   expect(screen.queryByText(message)).toBeNull();
