@@ -1,11 +1,14 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { NOTES_MAX_COUNT } from '@/services/notes/note';
 import { notesDocument } from '@/test-support/notes-test-bed';
 import { profileTestContainer } from '@/test-support/profile-test-container';
 import { renderAppAt } from '@/test-support/render-app-at';
 import { topHeaderTitle } from '@/test-support/render-routes-with-app';
+
+const user = userEvent.setup();
 
 /** A finished first run whose notes box holds `notes` (a document, or raw text), opened at the settings row. */
 async function openNotes(notes: object | string, languageCode = 'en') {
@@ -14,7 +17,7 @@ async function openNotes(notes: object | string, languageCode = 'en') {
     typeof notes === 'string' ? notes : JSON.stringify(notes),
   );
   renderAppAt(container, '/settings');
-  fireEvent.press(screen.getByRole('button', { name: /^What Tolvo remembers|^آنچه تولوو/ }));
+  await user.press(screen.getByRole('button', { name: /^What Tolvo remembers|^آنچه تولوو/ }));
   return container;
 }
 
@@ -31,28 +34,28 @@ describe('NotesScreen', () => {
     const rows = screen.getAllByRole('button', { name: /^Change: / }).map((button) => button.props.accessibilityLabel);
     expect(rows).toEqual(['Change: I live in Porto.', 'Change: My cat is called Mia.']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Forget everything' }));
+    await user.press(screen.getByRole('button', { name: 'Forget everything' }));
     const dialog = screen.getByTestId('forget-everything-dialog');
-    fireEvent.press(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await user.press(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(screen.getByText('I live in Porto.')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Forget everything' }));
-    fireEvent.press(within(screen.getByTestId('forget-everything-dialog')).getByRole('button', { name: 'Forget everything' }));
+    await user.press(screen.getByRole('button', { name: 'Forget everything' }));
+    await user.press(within(screen.getByTestId('forget-everything-dialog')).getByRole('button', { name: 'Forget everything' }));
     expect(await screen.findByText('Nothing yet. As you talk, Tolvo will note the little things you share with him.')).toBeTruthy();
     await waitFor(async () => expect(await storedTexts()).toEqual([]));
   });
 
   test('a deleted note comes back with Undo; pausing is one switch', async () => {
     await openNotes(notesDocument(['I live in Porto.', 'My cat is called Mia.']));
-    fireEvent.press(screen.getByRole('button', { name: 'Delete: I live in Porto.' }));
+    await user.press(screen.getByRole('button', { name: 'Delete: I live in Porto.' }));
     await waitFor(() => expect(screen.queryByText('I live in Porto.')).toBeNull());
-    fireEvent.press(await screen.findByRole('button', { name: 'Undo' }));
+    await user.press(await screen.findByRole('button', { name: 'Undo' }));
     expect(await screen.findByText('I live in Porto.')).toBeTruthy();
     await waitFor(async () => expect(await storedTexts()).toEqual(['I live in Porto.', 'My cat is called Mia.']));
 
     const pause = screen.getByRole('switch', { name: 'Pause remembering' });
     expect(pause).not.toBeChecked();
-    fireEvent.press(pause);
+    await user.press(pause);
     expect(screen.getByRole('switch', { name: 'Pause remembering' })).toBeChecked();
     await waitFor(async () => expect(await createAsyncStorage('notes').getItem('paused')).toBe('true'));
   });
