@@ -1,6 +1,7 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
+import { userEvent } from '@testing-library/react-native';
 import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { bind, Container } from '@/core/di/container';
 import { captureLogs } from '@/core/log/logs';
@@ -67,12 +68,13 @@ test.each([
   ['the chat', '/chat'],
   ['the memories tab', '/memories'],
 ])('%s shows that the saved conversations cannot be read, copies them out and writes nothing', async (_, url) => {
+  const user = userEvent.setup();
   const setString = jest.spyOn(ExpoClipboard, 'setStringAsync').mockResolvedValue(true);
   renderAppAt(await appWithStoredConversations(BROKEN), url);
 
   expect(await screen.findByRole('header', { name: TITLE })).toBeTruthy();
   expect(screen.getByText(/Nothing has been changed or deleted/)).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy saved data' })));
+  await user.press(screen.getByRole('button', { name: 'Copy saved data' }));
   expect(setString).toHaveBeenCalledWith(BROKEN, expect.anything());
   expect(await screen.findByText('Saved data copied to clipboard.')).toBeTruthy();
 
@@ -81,6 +83,7 @@ test.each([
 });
 
 test('readable JSON of the wrong shape is unreadable too; the other tabs still work, in the chosen language', async () => {
+  const user = userEvent.setup();
   const wrongShape = '{"conversations":"not a list"}';
   renderAppAt(await appWithStoredConversations(wrongShape, 'de'), '/memories');
   expect(await screen.findByText('Deine gespeicherten Unterhaltungen können nicht gelesen werden')).toBeTruthy();
@@ -89,7 +92,7 @@ test('readable JSON of the wrong shape is unreadable too; the other tabs still w
   fireEvent(screen.getByTestId('bottom-navigation-bar-outer-layer'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
   });
-  await act(async () => fireEvent.press(screen.getByLabelText('Einstellungen')));
+  await user.press(screen.getByLabelText('Einstellungen'));
   expect(screen).toHavePathname('/settings');
   expect(await screen.findByRole('button', { name: /^Sprache/ })).toBeTruthy();
   expect(await storedText()).toBe(wrongShape);
