@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { bind, Container } from '@/core/di/container';
@@ -46,6 +46,8 @@ function renderCard(
   const view = renderWithApp(<MemoryCard conversation={memory} onOpen={onOpen} onDelete={onDelete} />, { container, language });
   return { ...view, onOpen, onDelete };
 }
+
+const user = userEvent.setup();
 
 async function openSheet(title: string) {
   fireEvent(screen.getByRole('button', { name: new RegExp(title) }), 'longPress');
@@ -103,7 +105,7 @@ describe('MemoryCard export', () => {
   test('from the sheet puts title, empty line and transcript on the clipboard, then says so', async () => {
     renderCard(conversation({ title: '🍞 Bread day' }));
     await openSheet('Bread day');
-    fireEvent.press(screen.getByRole('button', { name: 'Export' }));
+    await user.press(screen.getByRole('button', { name: 'Export' }));
     expect(await screen.findByText('Memory exported to clipboard as text.')).toBeOnTheScreen();
     expect(setClipboard).toHaveBeenCalledWith(expected);
   });
@@ -121,7 +123,7 @@ describe('MemoryCard export', () => {
     const memory = conversation();
     renderCard(memory);
     await openSheet(fallbackConversationTitle(memory));
-    fireEvent.press(screen.getByRole('button', { name: 'Export' }));
+    await user.press(screen.getByRole('button', { name: 'Export' }));
     await screen.findByText('Memory exported to clipboard as text.');
     expect(setClipboard.mock.calls[0][0]).toMatch(new RegExp(`^${fallbackConversationTitle(memory)}\\n\\n\\[`));
   });
@@ -140,16 +142,16 @@ describe('MemoryCard export', () => {
 });
 
 describe('MemoryCard', () => {
-  test('opens on a tap', () => {
+  test('opens on a tap', async () => {
     const { onOpen } = renderCard(conversation({ title: 'T' }));
-    fireEvent.press(screen.getByRole('button', { name: /T/ }));
+    await user.press(screen.getByRole('button', { name: /T/ }));
     expect(onOpen).toHaveBeenCalledTimes(1);
   });
 
   test('closing the sheet from outside runs nothing', async () => {
     const { onDelete } = renderCard(conversation({ title: 'T' }));
     await openSheet('T');
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
     // The sheet fades out before it leaves the tree.
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Export' })).toBeNull(), { timeout: 10_000 });
     expect(setClipboard).not.toHaveBeenCalled();
