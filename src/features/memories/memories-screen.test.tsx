@@ -1,5 +1,6 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
+import { act, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -19,6 +20,8 @@ afterEach(async () => {
   await bed?.close();
   bed = undefined;
 });
+
+const user = userEvent.setup();
 
 const greeting = messageMap('g1', 'tolvo', 'Good morning, Anna!', '2025-01-09T09:00:00.000');
 const reply = messageMap('u1', 'user', 'I walked by the lake.', '2025-01-09T09:01:00.000');
@@ -88,7 +91,7 @@ describe('MemoriesScreen', () => {
       ],
       activeConversationId: 'c2',
     });
-    fireEvent.press(screen.getByRole('button', { name: /By the lake/ }));
+    await user.press(screen.getByRole('button', { name: /By the lake/ }));
     expect(await screen.findByText('the chat')).toBeOnTheScreen();
     expect(screen).toHavePathname('/chat');
     expect(bed.repository.getActiveConversationId()).toBe('c1');
@@ -108,19 +111,19 @@ describe('MemoriesScreen', () => {
     const dialog = () => screen.getByTestId('delete-memory-dialog-surface');
 
     async function askToDelete(title: string) {
-      fireEvent(screen.getByRole('button', { name: new RegExp(title) }), 'longPress');
-      fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
+      await user.longPress(screen.getByRole('button', { name: new RegExp(title) }));
+      await user.press(await screen.findByRole('button', { name: 'Delete' }));
       await screen.findByText('Forget this memory?');
       expect(screen.getByText("This conversation with Tolvo will be gone for good. This can't be undone.")).toBeOnTheScreen();
     }
 
     test.each([
-      ['cancelled', () => fireEvent.press(within(dialog()).getByRole('button', { name: 'Cancel' }))],
-      ['dismissed', () => fireEvent.press(screen.getByTestId('delete-memory-dialog-backdrop'))],
+      ['cancelled', () => user.press(within(dialog()).getByRole('button', { name: 'Cancel' }))],
+      ['dismissed', () => user.press(screen.getByTestId('delete-memory-dialog-backdrop'))],
     ])('%s deletes nothing and shows no notice', async (_case, answer) => {
       const { bed } = await renderScreen({ conversations });
       await askToDelete('By the lake');
-      answer();
+      await answer();
       // The dialog fades out before it leaves the tree.
       act(() => jest.advanceTimersByTime(500));
       expect(screen.queryByText('Forget this memory?')).toBeNull();
@@ -132,7 +135,7 @@ describe('MemoriesScreen', () => {
     test('confirmed removes the card, then tells so', async () => {
       const { bed } = await renderScreen({ conversations, activeConversationId: 'c1' });
       await askToDelete('By the lake');
-      fireEvent.press(within(dialog()).getByRole('button', { name: 'Delete' }));
+      await user.press(within(dialog()).getByRole('button', { name: 'Delete' }));
       await waitFor(() => {
         expect(screen.getByText('Memory deleted.')).toBeOnTheScreen();
         // The card went before the notice came.
@@ -147,11 +150,11 @@ describe('MemoriesScreen', () => {
       const stored = async () => JSON.parse((await createAsyncStorage('conversation').getItem('conversations')) ?? '[]');
       const before = await stored();
       await askToDelete('By the lake');
-      fireEvent.press(within(dialog()).getByRole('button', { name: 'Delete' }));
+      await user.press(within(dialog()).getByRole('button', { name: 'Delete' }));
       await screen.findByText('Memory deleted.');
       expect(bed.repository.getActiveConversationId()).toBe('c2');
 
-      fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+      await user.press(screen.getByRole('button', { name: 'Undo' }));
       expect(await screen.findByText('🌊 By the lake')).toBeOnTheScreen();
       expect(await stored()).toEqual(before);
       expect(bed.repository.getActiveConversationId()).toBe('c1');
@@ -163,7 +166,7 @@ describe('MemoriesScreen', () => {
       const logs = captureLogs();
       await askToDelete('By the lake');
       bed.failWrites(true);
-      fireEvent.press(within(dialog()).getByRole('button', { name: 'Delete' }));
+      await user.press(within(dialog()).getByRole('button', { name: 'Delete' }));
       await waitFor(() => expect(logs.debug).toEqual([expect.stringContaining('disk full')]));
       logs.restore();
       act(() => jest.advanceTimersByTime(500));
@@ -174,7 +177,7 @@ describe('MemoriesScreen', () => {
     test('the last memory leaves the empty state behind', async () => {
       await renderScreen({ conversations: [conversations[1]] });
       await askToDelete('Just a hello');
-      fireEvent.press(within(dialog()).getByRole('button', { name: 'Delete' }));
+      await user.press(within(dialog()).getByRole('button', { name: 'Delete' }));
       expect(await screen.findByText('Memory deleted.')).toBeOnTheScreen();
       expect(screen.getByText('Once you and Tolvo have talked, your memories together will live here.')).toBeOnTheScreen();
       expect(screen.queryByText("Tolvo's Memories")).toBeNull();
