@@ -1,4 +1,5 @@
 import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
+import { userEvent } from '@testing-library/react-native';
 import { router, useNavigation } from 'expo-router';
 import type { ParamListBase } from 'expo-router/react-navigation';
 import type { BottomTabNavigationProp } from 'expo-router/tabs';
@@ -163,25 +164,26 @@ function layOutTabBar() {
 
 describe('tab shell', () => {
   test('each tab keeps its state, tapping the selected tab changes nothing, a pushed screen covers the bar', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const { getPathname } = renderApp(await testContainer({ completed: true, languageCode: 'en' }), '/home');
     layOutTabBar();
-    fireEvent.press(screen.getByText('home 0'));
-    fireEvent.press(screen.getByText('home 1'));
+    await user.press(screen.getByText('home 0'));
+    await user.press(screen.getByText('home 1'));
 
-    fireEvent.press(screen.getByLabelText('Memories'));
+    await user.press(screen.getByLabelText('Memories'));
     expect(getPathname()).toBe('/memories');
-    fireEvent.press(screen.getByText('memories 0'));
+    await user.press(screen.getByText('memories 0'));
 
-    fireEvent.press(screen.getByLabelText('Home'));
+    await user.press(screen.getByLabelText('Home'));
     expect(getPathname()).toBe('/home');
     expect(screen.getByText('home 2')).toBeTruthy();
 
     expect(screen.getByLabelText('Home')).toBeSelected();
-    fireEvent.press(screen.getByLabelText('Home'));
+    await user.press(screen.getByLabelText('Home'));
     expect(getPathname()).toBe('/home');
     expect(screen.getByText('home 2')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Memories'));
+    await user.press(screen.getByLabelText('Memories'));
     expect(screen.getByText('memories 1')).toBeTruthy();
 
     act(() => router.push('/chat'));
@@ -207,11 +209,12 @@ describe('languages', () => {
 });
 
 test('an unknown location shows the English error page, whose button goes to the splash', async () => {
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   renderApp(await testContainer({ completed: true, languageCode: 'de' }), '/no-such-page');
   expect(screen.getByText('Page Not Found')).toBeTruthy();
   expect(screen.getByText('No route matches the location "/no-such-page".')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+  await user.press(screen.getByRole('button', { name: 'Home' }));
   expect(screen).toHavePathname('/');
   expect(screen.getByText('Fennick')).toBeTruthy();
 });
