@@ -1,6 +1,7 @@
+import { userEvent } from '@testing-library/react-native';
 import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { bind, Container } from '@/core/di/container';
 import { captureLogs } from '@/core/log/logs';
@@ -72,7 +73,8 @@ afterEach(async () => {
 const controller = () => bed.container.read(conversationControllerProvider);
 const profile = () => bed.container.read(userProfileRepositoryProvider);
 const button = (name: string) => screen.getByRole('button', { name });
-const press = (name: string) => act(async () => fireEvent.press(button(name)));
+const user = userEvent.setup();
+const press = (name: string) => user.press(button(name));
 
 function renderDeveloperRoutes(initialUrl: string, container: Container = bed.container) {
   return renderRoutesWithApp(
@@ -301,7 +303,7 @@ describe('TolvoPlaygroundScreen', () => {
     renderDeveloperRoutes('/developer');
     await press('Tolvo Playground');
 
-    fireEvent.press(button(action));
+    await press(action);
     act(() => router.back());
     expect(screen).toHavePathname('/developer');
     await act(async () => finishWrite(true));
