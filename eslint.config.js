@@ -4,6 +4,7 @@ const path = require('node:path');
 
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
 
 const kebabCase = require('./eslint/kebab-case-file-names');
 
@@ -38,6 +39,8 @@ const layerZones = [
 
 module.exports = defineConfig([
   expoConfig,
+  // Layout is Prettier's alone (npm run lint checks it); ESLint keeps to what code means.
+  prettierConfig,
   {
     ignores: ['dist/*', 'dist-native/*', 'test-output/*', 'bench/baseline/*', 'node_modules/*'],
   },

@@ -27,10 +27,17 @@ function storedConversations() {
     const messages = Array.from({ length: MESSAGES_EACH }, (_, m) => {
       const at = new Date(start + (c * MESSAGES_EACH + m) * 60_000);
       const sentAt = `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())}T${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}:00.000`;
-      const text = m % 2 === 0 ? `How was your day, dear? (${m})` : `I walked by the river and saw ${m} ducks on the water.`;
+      const text =
+        m % 2 === 0 ? `How was your day, dear? (${m})` : `I walked by the river and saw ${m} ducks on the water.`;
       return { id: String(at.getTime() * 1000), sender: m % 2 === 0 ? 'tolvo' : 'user', text, sentAt };
     });
-    return { id: messages[0].id, messages, updatedAt: messages[messages.length - 1].sentAt, language: 'en', title: `🦆 Ducks ${c + 1}` };
+    return {
+      id: messages[0].id,
+      messages,
+      updatedAt: messages[messages.length - 1].sentAt,
+      language: 'en',
+      title: `🦆 Ducks ${c + 1}`,
+    };
   });
 }
 
@@ -75,7 +82,11 @@ async function roundTrip(browser, url, conversations, dir) {
     const picked = performance.now();
     await chooser.setFiles(file);
     const total = CONVERSATIONS * MESSAGES_EACH;
-    await page.getByText(`This backup holds ${CONVERSATIONS} memories, ${total.toLocaleString('en-US')} messages.`, { exact: false }).waitFor({ timeout: 60_000 });
+    await page
+      .getByText(`This backup holds ${CONVERSATIONS} memories, ${total.toLocaleString('en-US')} messages.`, {
+        exact: false,
+      })
+      .waitFor({ timeout: 60_000 });
     const checked = performance.now() - picked;
     const confirmed = performance.now();
     await page.getByRole('button', { name: 'Restore', exact: true }).click();
@@ -83,7 +94,10 @@ async function roundTrip(browser, url, conversations, dir) {
     const stored = performance.now() - confirmed;
 
     const restored = JSON.parse((await readStoredText(page, 'conversation', 'conversations')) ?? '[]');
-    const count = restored.reduce((/** @type {number} */ sum, /** @type {{ messages: unknown[] }} */ c) => sum + c.messages.length, 0);
+    const count = restored.reduce(
+      (/** @type {number} */ sum, /** @type {{ messages: unknown[] }} */ c) => sum + c.messages.length,
+      0,
+    );
     if (count !== total) throw new Error(`The restore stored ${count} messages, not ${total}.`);
     return { write, restore: checked + stored };
   } finally {
@@ -99,7 +113,10 @@ async function roundTrip(browser, url, conversations, dir) {
  */
 export async function backupRows(distDir, { runs = 5 } = {}) {
   const env = { PATH: process.env.PATH, HOST: '127.0.0.1', PORT: '0' };
-  const server = await startServerProcess([path.join(PROJECT_ROOT, 'server', 'support', 'child-server.mjs'), distDir], env);
+  const server = await startServerProcess(
+    [path.join(PROJECT_ROOT, 'server', 'support', 'child-server.mjs'), distDir],
+    env,
+  );
   const browser = await chromium.launch(chromiumLaunchOptions);
   const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'fennick-backup-bench-'));
   try {

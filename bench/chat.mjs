@@ -71,9 +71,16 @@ function watchInView({ label, key }) {
  */
 function noteSendKey(field) {
   return field.evaluate((node) => {
-    node.addEventListener('keydown', () => ((/** @type {any} */ (window)).__sendKeyAt = performance.now()), {
-      once: true,
-    });
+    node.addEventListener(
+      'keydown',
+      () => {
+        const win = /** @type {any} */ (window);
+        win.__sendKeyAt = performance.now();
+      },
+      {
+        once: true,
+      },
+    );
   });
 }
 
@@ -91,7 +98,9 @@ async function sendAndWait(page) {
     .waitForFunction(
       () => {
         const win = /** @type {any} */ (window);
-        return win.__sentInViewAt !== undefined && win.__sendKeyAt !== undefined && win.__sentInViewAt - win.__sendKeyAt;
+        return (
+          win.__sentInViewAt !== undefined && win.__sendKeyAt !== undefined && win.__sentInViewAt - win.__sendKeyAt
+        );
       },
       undefined,
       { timeout: SEND_DEADLINE_MS, polling: 50 },
@@ -180,7 +189,12 @@ async function inTurns(bench, sizes, once, cpuSlowdown, runs = bench.runs) {
   return new Map(
     [...times].map(([size, values]) => {
       const keys = /** @type {K[]} */ (Object.keys(values[0] ?? {}));
-      return [size, /** @type {Record<K, number>} */ (Object.fromEntries(keys.map((key) => [key, median(values.map((value) => value[key]))])))];
+      return [
+        size,
+        /** @type {Record<K, number>} */ (
+          Object.fromEntries(keys.map((key) => [key, median(values.map((value) => value[key]))]))
+        ),
+      ];
     }),
   );
 }
@@ -284,13 +298,16 @@ async function wheelRow(bench) {
       await page.evaluate(watchFrames);
       const end = Date.now() + WHEEL_SECONDS * 1000;
       while (Date.now() < end) await page.mouse.wheel(0, 120);
-      const { frame, scrolled } = await page.evaluate(([x, y]) => {
-        const win = /** @type {any} */ (window);
-        win.__stopFrames = true;
-        let list = document.elementFromPoint(x, y);
-        while (list !== null && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
-        return { frame: /** @type {number} */ (win.__longestFrame), scrolled: list?.scrollTop ?? 0 };
-      }, [VIEWPORT.width / 2, VIEWPORT.height / 2]);
+      const { frame, scrolled } = await page.evaluate(
+        ([x, y]) => {
+          const win = /** @type {any} */ (window);
+          win.__stopFrames = true;
+          let list = document.elementFromPoint(x, y);
+          while (list !== null && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+          return { frame: /** @type {number} */ (win.__longestFrame), scrolled: list?.scrollTop ?? 0 };
+        },
+        [VIEWPORT.width / 2, VIEWPORT.height / 2],
+      );
       // A wheel that scrolled nothing would measure an idle page.
       if (scrolled < 10 * VIEWPORT.height) throw new Error(`The wheel scrolled the chat by ${scrolled} px only`);
       if (run >= 0) longest.push(frame);
@@ -412,6 +429,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   });
   console.log('| Measure | Fennick | Compared with | Ratio | Target |');
   console.log('|---|---|---|---|---|');
-  for (const row of rows) console.log(`| ${row.measure} | ${row.fennick} | ${row.against} | ${row.ratio} | ${row.target} |`);
+  for (const row of rows)
+    console.log(`| ${row.measure} | ${row.fennick} | ${row.against} | ${row.ratio} | ${row.target} |`);
   if (rows.some((row) => row.met === false)) process.exitCode = 1;
 }

@@ -9,7 +9,6 @@ import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
 
-
 /**
  * Runs in the page before its own scripts: notes the time (since navigation began) of the first
  * frame in which an element whose own text is `text` has a box, is not hidden and shows with an

@@ -28,14 +28,16 @@ export async function memorySearchRow() {
   try {
     const page = await (await browser.newContext()).newPage();
     await page.goto(served.url);
-    await page.waitForFunction(() => typeof (/** @type {any} */ (window)).searchBench === 'function');
+    await page.waitForFunction(() => 'searchBench' in window);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     /** @type {{ keystrokeMs: number[], indexMs: number }} */
-    const result = await page.evaluate(
-      (options) => /** @type {any} */ (window).searchBench(options),
-      { messages: MESSAGES, memories: MEMORIES, queries: QUERIES, cardsDrawn: 10 },
-    );
+    const result = await page.evaluate((options) => /** @type {any} */ (window).searchBench(options), {
+      messages: MESSAGES,
+      memories: MEMORIES,
+      queries: QUERIES,
+      cardsDrawn: 10,
+    });
     const p95 = percentile(result.keystrokeMs, 0.95);
     const met = p95 <= LIMIT_MS;
     return {

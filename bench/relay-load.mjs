@@ -95,7 +95,10 @@ export async function runLoad({
         const elapsed = performance.now() - sentAt;
         const content = reply.status === 200 ? JSON.parse(reply.body).choices?.[0]?.message?.content : undefined;
         if (content === `${ECHO_PREFIX}${nonce}`) latenciesMs.push(elapsed);
-        else failures.push(`#${index}: status ${reply.status}, content ${JSON.stringify(content ?? reply.body.slice(0, 80))}`);
+        else
+          failures.push(
+            `#${index}: status ${reply.status}, content ${JSON.stringify(content ?? reply.body.slice(0, 80))}`,
+          );
       } catch (error) {
         failures.push(`#${index}: ${error instanceof Error ? error.message : error}`);
       }
@@ -132,7 +135,9 @@ function post(agent, target, body, headers, timeoutMs) {
       const chunks = [];
       response.on('data', (chunk) => chunks.push(chunk));
       response.on('error', reject);
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }),
+      );
     });
     request.end(body);
   });
@@ -201,7 +206,11 @@ export async function measureRelayOverhead({ requests, concurrency, rounds }) {
  * @param {LoadResult[]} runs
  */
 function summarise(runs) {
-  const median = (/** @type {number[]} */ values) => percentile([...values].sort((a, b) => a - b), 0.5);
+  const median = (/** @type {number[]} */ values) =>
+    percentile(
+      [...values].sort((a, b) => a - b),
+      0.5,
+    );
   return {
     answered: runs.reduce((sum, run) => sum + run.answered, 0),
     sent: runs.reduce((sum, run) => sum + run.sent, 0),

@@ -75,7 +75,9 @@ export async function runStreams({ url, requests, concurrency, agent, headers = 
         if (read?.content === `echo ${nonce} ${STREAM_TAIL}` && read.done && read.usage !== undefined) {
           firstByteMs.push(reply.firstByteMs);
         } else {
-          failures.push(`#${index}: status ${reply.status}, ${JSON.stringify(read?.content ?? reply.text.slice(0, 80))}`);
+          failures.push(
+            `#${index}: status ${reply.status}, ${JSON.stringify(read?.content ?? reply.text.slice(0, 80))}`,
+          );
         }
       } catch (error) {
         failures.push(`#${index}: ${error instanceof Error ? error.message : error}`);
@@ -154,7 +156,11 @@ export async function measureStreamFirstByte({ requests, concurrency, rounds }) 
         directRuns.push(await runStreams({ ...direct, requests }));
         relayedRuns.push(await runStreams({ ...relayed, requests }));
       }
-      const median = (/** @type {number[]} */ values) => percentile([...values].sort((a, b) => a - b), 0.5);
+      const median = (/** @type {number[]} */ values) =>
+        percentile(
+          [...values].sort((a, b) => a - b),
+          0.5,
+        );
       const summary = (/** @type {StreamRun[]} */ runs) => ({
         p50: median(runs.map((run) => percentile(run.firstByteMs, 0.5))),
         p99: median(runs.map((run) => percentile(run.firstByteMs, 0.99))),

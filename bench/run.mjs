@@ -42,7 +42,11 @@ const progress = (line) => process.stderr.write(`bench: ${line}\n`);
  */
 function run(command, args, { cwd, env = process.env, capture = false }) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env, stdio: ['ignore', capture ? 'pipe' : process.stderr, process.stderr] });
+    const child = spawn(command, args, {
+      cwd,
+      env,
+      stdio: ['ignore', capture ? 'pipe' : process.stderr, process.stderr],
+    });
     let stdout = '';
     child.stdout?.on('data', (chunk) => (stdout += chunk));
     child.on('error', reject);
@@ -77,7 +81,9 @@ async function sizeRow(fennickDist, baselineDist) {
   const fennick = await webScriptSize(fennickDist);
   const baseline = await webScriptSize(baselineDist);
   const later =
-    fennick.later.files > 0 ? ` (+ ${fennick.later.files} scripts, ${kB(fennick.later.gzippedBytes)}, fetched only when asked)` : '';
+    fennick.later.files > 0
+      ? ` (+ ${fennick.later.files} scripts, ${kB(fennick.later.gzippedBytes)}, fetched only when asked)`
+      : '';
   return ratioRow({
     measure: 'Web JS that the page loads, gzipped',
     fennick: `${kB(fennick.gzippedBytes)}${later}`,
@@ -208,7 +214,13 @@ async function add(measure, measureRows) {
     rows.push(...[await measureRows()].flat());
   } catch (error) {
     progress(`${measure} failed: ${error instanceof Error ? error.stack : error}`);
-    rows.push({ measure, fennick: 'failed', against: 'failed (see the messages above the table)', ratio: '—', target: '—' });
+    rows.push({
+      measure,
+      fennick: 'failed',
+      against: 'failed (see the messages above the table)',
+      ratio: '—',
+      target: '—',
+    });
     process.exitCode = 1;
   }
 }
@@ -231,6 +243,7 @@ console.log(
 );
 console.log('| Measure | Fennick | Compared with | Ratio | Target |');
 console.log('|---|---|---|---|---|');
-for (const row of rows) console.log(`| ${row.measure} | ${row.fennick} | ${row.against} | ${row.ratio} | ${row.target} |`);
+for (const row of rows)
+  console.log(`| ${row.measure} | ${row.fennick} | ${row.against} | ${row.ratio} | ${row.target} |`);
 // A missed target fails the run, as a failed measurement does.
 if (rows.some((row) => row.met === false)) process.exitCode = 1;

@@ -32,11 +32,12 @@ export async function measureStoreInChromium() {
   try {
     const tab = await (await browser.newContext()).newPage();
     await tab.goto(page.url);
-    await tab.waitForFunction(() => typeof (/** @type {any} */ (window)).storeBench === 'function');
-    return await tab.evaluate(
-      (options) => /** @type {any} */ (window).storeBench(options),
-      { messages: MESSAGES, conversations: CONVERSATIONS, rounds: ROUNDS },
-    );
+    await tab.waitForFunction(() => 'storeBench' in window);
+    return await tab.evaluate((options) => /** @type {any} */ (window).storeBench(options), {
+      messages: MESSAGES,
+      conversations: CONVERSATIONS,
+      rounds: ROUNDS,
+    });
   } finally {
     await browser.close();
     await page.close();
@@ -81,5 +82,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const rows = await storeRows();
   console.log('| Measure | Fennick | Compared with | Ratio | Target |');
   console.log('|---|---|---|---|---|');
-  for (const row of rows) console.log(`| ${row.measure} | ${row.fennick} | ${row.against} | ${row.ratio} | ${row.target} |`);
+  for (const row of rows)
+    console.log(`| ${row.measure} | ${row.fennick} | ${row.against} | ${row.ratio} | ${row.target} |`);
 }

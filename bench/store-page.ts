@@ -65,7 +65,13 @@ function storedConversations(messages: number, conversations: number) {
         sentAt: DateTime.fromMicroseconds(first + m * 1_000_123),
       }).toJson(),
     );
-    return { id: String(first), messages: items, updatedAt: items[items.length - 1].sentAt, language: 'en', title: null };
+    return {
+      id: String(first),
+      messages: items,
+      updatedAt: items[items.length - 1].sentAt,
+      language: 'en',
+      title: null,
+    };
   });
 }
 
@@ -128,11 +134,18 @@ window.storeBench = async ({ messages, conversations, rounds }) => {
   // A fresh start, then one chat turn: the chat opens, the message is sent and Tolvo's reply stored.
   const clock = new SystemClock();
   const profile = new LocalUserProfileRepository(await openKeyValueBox('user_profile'));
-  const repository = new LocalConversationRepository(await openKeyValueBox('conversation', counted), profile, { clock });
+  const repository = new LocalConversationRepository(await openKeyValueBox('conversation', counted), profile, {
+    clock,
+  });
   const service: ConversationService = {
     sendMessage: async () =>
       new ConversationSuccess(
-        new ConversationMessage({ id: clock.nextId(), sender: MessageSender.tolvo, text: SENTENCES[1], sentAt: clock.now() }),
+        new ConversationMessage({
+          id: clock.nextId(),
+          sender: MessageSender.tolvo,
+          text: SENTENCES[1],
+          sentAt: clock.now(),
+        }),
         new ConversationTurnMetadata({ assembledPrompt: '', duration: Duration.ofMilliseconds(0) }),
       ),
     generateTitle: async () => undefined,
@@ -155,7 +168,12 @@ window.storeBench = async ({ messages, conversations, rounds }) => {
     await put(floorDb, 'conversations', text);
     const floor = performance.now() - started;
 
-    const message = new ConversationMessage({ id: clock.nextId(), sender: MessageSender.user, text: SENTENCES[2], sentAt: clock.now() });
+    const message = new ConversationMessage({
+      id: clock.nextId(),
+      sender: MessageSender.user,
+      text: SENTENCES[2],
+      sentAt: clock.now(),
+    });
     started = performance.now();
     await repository.appendMessage(message);
     const append = performance.now() - started;

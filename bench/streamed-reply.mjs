@@ -74,11 +74,11 @@ export async function streamedReplyRow({ runs, progress = () => {} }) {
       await page.evaluate(watchForText, { text: first, key: '__firstWordsAt' });
       gate.release();
       await gate.whenWritten(1);
-      const shownAt = await page.waitForFunction(() => (/** @type {any} */ (window)).__firstWordsAt, undefined, {
+      const shownAt = await page.waitForFunction(() => Reflect.get(window, '__firstWordsAt'), undefined, {
         timeout: 10_000,
       });
       const delay = /** @type {number} */ (await shownAt.jsonValue()) - gate.writtenAt[0];
-      await page.evaluate(() => delete (/** @type {any} */ (window)).__firstWordsAt);
+      await page.evaluate(() => Reflect.deleteProperty(window, '__firstWordsAt'));
       gate.releaseAll();
       await page.getByRole('button', { name: 'Send' }).waitFor();
       if (run > 0) delays.push(delay);
@@ -103,7 +103,10 @@ export async function streamedReplyRow({ runs, progress = () => {} }) {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const { values } = parseArgs({ options: { runs: { type: 'string', default: '21' } } });
-  const row = await streamedReplyRow({ runs: Number(values.runs), progress: (line) => process.stderr.write(`${line}\n`) });
+  const row = await streamedReplyRow({
+    runs: Number(values.runs),
+    progress: (line) => process.stderr.write(`${line}\n`),
+  });
   console.log(`| ${row.measure} | ${row.fennick} | ${row.against} | ${row.ratio} | ${row.target} |`);
   if (row.met === false) process.exitCode = 1;
 }

@@ -15,7 +15,9 @@ export async function webScriptSize(distDir) {
   const scripts = (await fs.readdir(jsDir, { recursive: true })).filter((name) => name.endsWith('.js'));
   if (scripts.length === 0) throw new Error(`No scripts in ${distDir}: was it built?`);
   const page = await fs.readFile(path.join(distDir, 'index.html'), 'utf8');
-  const loaded = new Set([...page.matchAll(/<script[^>]*\ssrc="\/_expo\/static\/js\/([^"]+)"/g)].map(([, name]) => name));
+  const loaded = new Set(
+    [...page.matchAll(/<script[^>]*\ssrc="\/_expo\/static\/js\/([^"]+)"/g)].map(([, name]) => name),
+  );
   if (loaded.size === 0) throw new Error(`The page of ${distDir} loads no script of the build`);
   const first = { files: 0, rawBytes: 0, gzippedBytes: 0 };
   const later = { files: 0, gzippedBytes: 0 };

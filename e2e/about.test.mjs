@@ -34,7 +34,9 @@ test('About from the settings tab: the names from the app config, the version, t
       await page.getByText(`${aboutThankedName}\nFor the original inspiration that started everything.`).waitFor();
       // A web page has no installed package: the version is the app config's, the build the web build's own.
       await page.getByText(`Version: ${appConfig.version}`, { exact: true }).waitFor();
-      const entry = await page.evaluate(() => /\/entry-([0-9a-f]{8})/.exec([...document.scripts].map((script) => script.src).join(' '))?.[1]);
+      const entry = await page.evaluate(
+        () => /\/entry-([0-9a-f]{8})/.exec([...document.scripts].map((script) => script.src).join(' '))?.[1],
+      );
       assert.ok(entry, 'the page runs a hashed build script');
       await page.getByText(`Application Build: ${entry}`, { exact: true }).waitFor();
       await page.getByText(`© ${new Date().getFullYear()} ${aboutCreatorName}`, { exact: true }).waitFor();
@@ -61,7 +63,9 @@ for (const [name, options, languageCode, aboutLabel, storyHeading] of /** @type 
         await page.waitForURL('**/about');
         if (storyHeading !== null) await page.getByText(storyHeading).waitFor();
         // Persian writes the year in its own digits.
-        const year = new Intl.NumberFormat(languageCode === 'fa' ? 'fa-IR' : 'en', { useGrouping: false }).format(new Date().getFullYear());
+        const year = new Intl.NumberFormat(languageCode === 'fa' ? 'fa-IR' : 'en', { useGrouping: false }).format(
+          new Date().getFullYear(),
+        );
         const copyright = page.getByText(`© ${year} ${aboutCreatorName}`, { exact: true });
         await copyright.waitFor();
 
@@ -69,7 +73,11 @@ for (const [name, options, languageCode, aboutLabel, storyHeading] of /** @type 
         const column = await copyright.evaluate((node) => {
           const line = node.getBoundingClientRect();
           const parent = /** @type {HTMLElement} */ (node.parentElement).getBoundingClientRect();
-          return { lineCentre: line.left + line.width / 2, parentCentre: parent.left + parent.width / 2, align: getComputedStyle(node).textAlign };
+          return {
+            lineCentre: line.left + line.width / 2,
+            parentCentre: parent.left + parent.width / 2,
+            align: getComputedStyle(node).textAlign,
+          };
         });
         assert.equal(column.align, 'center');
         assert.ok(Math.abs(column.lineCentre - column.parentCentre) < 2, JSON.stringify(column));

@@ -12,7 +12,19 @@ import { conversationBox, seedBoxes } from '../bench/chat-seed.mjs';
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const PHONE = { width: 400, height: 800 };
 /** Roles a person operates; each must have a name a screen reader can say. */
-const CONTROL_ROLES = ['button', 'link', 'textbox', 'tab', 'checkbox', 'radio', 'switch', 'combobox', 'menuitem', 'slider', 'searchbox'];
+const CONTROL_ROLES = [
+  'button',
+  'link',
+  'textbox',
+  'tab',
+  'checkbox',
+  'radio',
+  'switch',
+  'combobox',
+  'menuitem',
+  'slider',
+  'searchbox',
+];
 
 /** @typedef {{ look: string, screen: string, rule: string, impact: string, targets: string[], help: string }} Finding */
 /** @type {Finding[]} */
@@ -53,7 +65,10 @@ async function checkScreen(page, look, screen) {
       id: v.id,
       impact: v.impact,
       help: v.help,
-      nodes: v.nodes.map((/** @type {any} */ node) => ({ target: node.target.map(String), html: String(node.html).slice(0, 160) })),
+      nodes: v.nodes.map((/** @type {any} */ node) => ({
+        target: node.target.map(String),
+        html: String(node.html).slice(0, 160),
+      })),
     }));
   });
   for (const violation of violations) {
@@ -104,7 +119,10 @@ async function checkTargetSizes(page, screen) {
       .map((element) => ({ element, box: element.getBoundingClientRect() }))
       .filter(({ box }) => box.width > 0 && box.height > 0)
       .filter(({ box }) => box.width < 47.5 || box.height < 47.5)
-      .map(({ element, box }) => `${element.getAttribute('aria-label') ?? element.textContent?.slice(0, 30)}: ${Math.round(box.width)}x${Math.round(box.height)}`);
+      .map(
+        ({ element, box }) =>
+          `${element.getAttribute('aria-label') ?? element.textContent?.slice(0, 30)}: ${Math.round(box.width)}x${Math.round(box.height)}`,
+      );
   }, CONTROL_ROLES);
   assert.deepEqual(small, [], `controls smaller than 48 by 48 on ${screen}`);
 }
@@ -116,17 +134,47 @@ const HOLD_SPLASH = `(() => {
 })();`;
 
 /** @type {Record<string, RegExp>} */
-const TEXT_SIZE = { 'English light': /^Text size/, 'English dark': /^Text size/, 'Persian light': /^اندازهٔ متن/, 'Persian dark': /^اندازهٔ متن/ };
+const TEXT_SIZE = {
+  'English light': /^Text size/,
+  'English dark': /^Text size/,
+  'Persian light': /^اندازهٔ متن/,
+  'Persian dark': /^اندازهٔ متن/,
+};
 /** @type {Record<string, string>} */
-const MORE_ACTIONS = { 'English light': 'More actions', 'English dark': 'More actions', 'Persian light': 'گزینه‌های بیشتر', 'Persian dark': 'گزینه‌های بیشتر' };
+const MORE_ACTIONS = {
+  'English light': 'More actions',
+  'English dark': 'More actions',
+  'Persian light': 'گزینه‌های بیشتر',
+  'Persian dark': 'گزینه‌های بیشتر',
+};
 /** @type {Record<string, string>} */
 const DELETE = { 'English light': 'Delete', 'English dark': 'Delete', 'Persian light': 'حذف', 'Persian dark': 'حذف' };
 
 const LOOKS = [
-  { look: 'English light', options: { colorScheme: /** @type {const} */ ('light'), locale: 'en-US' }, language: 'English', name: 'Ada' },
-  { look: 'English dark', options: { colorScheme: /** @type {const} */ ('dark'), locale: 'en-US' }, language: 'English', name: 'Ada' },
-  { look: 'Persian light', options: { colorScheme: /** @type {const} */ ('light'), locale: 'fa-IR' }, language: 'فارسی', name: 'آدا' },
-  { look: 'Persian dark', options: { colorScheme: /** @type {const} */ ('dark'), locale: 'fa-IR' }, language: 'فارسی', name: 'آدا' },
+  {
+    look: 'English light',
+    options: { colorScheme: /** @type {const} */ ('light'), locale: 'en-US' },
+    language: 'English',
+    name: 'Ada',
+  },
+  {
+    look: 'English dark',
+    options: { colorScheme: /** @type {const} */ ('dark'), locale: 'en-US' },
+    language: 'English',
+    name: 'Ada',
+  },
+  {
+    look: 'Persian light',
+    options: { colorScheme: /** @type {const} */ ('light'), locale: 'fa-IR' },
+    language: 'فارسی',
+    name: 'آدا',
+  },
+  {
+    look: 'Persian dark',
+    options: { colorScheme: /** @type {const} */ ('dark'), locale: 'fa-IR' },
+    language: 'فارسی',
+    name: 'آدا',
+  },
 ];
 
 for (const { look, options, language, name } of LOOKS) {
@@ -172,7 +220,9 @@ for (const { look, options, language, name } of LOOKS) {
         const at = '2025-01-09T08:00:00.000';
         await seedBoxes(page, {
           conversation: conversationBox(6),
-          notes: { notes: { version: 1, notes: [{ id: '1', text: 'Lina', createdAt: at, updatedAt: at }], notedThrough: {} } },
+          notes: {
+            notes: { version: 1, notes: [{ id: '1', text: 'Lina', createdAt: at, updatedAt: at }], notedThrough: {} },
+          },
         });
         await page.goto('/chat');
         await page.locator('[aria-label$="Message number 6"]').waitFor();
@@ -190,7 +240,9 @@ for (const { look, options, language, name } of LOOKS) {
         await checkScreen(page, look, 'delete dialog');
         const colours = await dialog.getByRole('button').evaluateAll((buttons) =>
           buttons.map((button) => {
-            const leaves = [...button.querySelectorAll('*')].filter((element) => element.children.length === 0 && element.textContent);
+            const leaves = [...button.querySelectorAll('*')].filter(
+              (element) => element.children.length === 0 && element.textContent,
+            );
             return getComputedStyle(leaves[0] ?? button).color;
           }),
         );

@@ -27,9 +27,19 @@ function storedConversation(id, day, title, texts) {
   return { id, messages, updatedAt: messages[messages.length - 1].sentAt, language: 'en', title };
 }
 
-const TEA = storedConversation('100', '01', '🍵 Tea with honey', ['Good morning, Ada!', 'I had tea with honey.\nTwo cups!']);
-const GARDEN = storedConversation('200', '05', null, ['Good evening, Ada!', 'Die Rosen blühen. 🌹', 'What colour are they?']);
-const LAKE = storedConversation('300', '09', '❄️ A frozen lake', ['Hello, Ada!', 'The lake froze "overnight" \\ again.']);
+const TEA = storedConversation('100', '01', '🍵 Tea with honey', [
+  'Good morning, Ada!',
+  'I had tea with honey.\nTwo cups!',
+]);
+const GARDEN = storedConversation('200', '05', null, [
+  'Good evening, Ada!',
+  'Die Rosen blühen. 🌹',
+  'What colour are they?',
+]);
+const LAKE = storedConversation('300', '09', '❄️ A frozen lake', [
+  'Hello, Ada!',
+  'The lake froze "overnight" \\ again.',
+]);
 
 /**
  * A person who has finished the first run, with these conversations stored (none: a fresh device).
@@ -46,7 +56,10 @@ async function openSettingsWith(page, conversations, active) {
 
 /** Every stored text of the conversation and profile boxes. @param {import('playwright-core').Page} page */
 async function storedBytes(page) {
-  const keys = { conversation: ['conversations', 'activeConversationId', 'messages'], user_profile: ['firstName', 'languageCode'] };
+  const keys = {
+    conversation: ['conversations', 'activeConversationId', 'messages'],
+    user_profile: ['firstName', 'languageCode'],
+  };
   /** @type {Record<string, string | undefined>} */
   const texts = {};
   for (const [box, names] of Object.entries(keys)) {
@@ -120,16 +133,31 @@ test('files that are no backup, cut short or of a newer version are refused and 
       const before = await storedBytes(page);
 
       const good = JSON.stringify(
-        { format: 'fennick-backup', formatVersion: 1, exportedAt: '2026-12-20T08:00:00.000Z', appVersion: '1.0.0', profile: {}, conversations: [GARDEN] },
+        {
+          format: 'fennick-backup',
+          formatVersion: 1,
+          exportedAt: '2026-12-20T08:00:00.000Z',
+          appVersion: '1.0.0',
+          profile: {},
+          conversations: [GARDEN],
+        },
         null,
         2,
       );
       const dir = await scratchDir();
       /** @type {[string, string, string | RegExp][]} */
       const files = [
-        ['notes.json', '{"shopping": ["milk", "bread"]}', "This file isn't a Fennick backup. Nothing has been changed."],
+        [
+          'notes.json',
+          '{"shopping": ["milk", "bread"]}',
+          "This file isn't a Fennick backup. Nothing has been changed.",
+        ],
         ['cut.json', good.slice(0, good.length / 2), /^This backup file is incomplete\./],
-        ['newer.json', good.replace('"formatVersion": 1', '"formatVersion": 2'), /^This backup was made by a newer version of Fennick\./],
+        [
+          'newer.json',
+          good.replace('"formatVersion": 1', '"formatVersion": 2'),
+          /^This backup was made by a newer version of Fennick\./,
+        ],
         ['typed.json', good.replace('"text": "Good evening, Ada!"', '"text": 42'), /^This backup file is damaged/],
       ];
       for (const [name, text, message] of files) {

@@ -81,10 +81,14 @@ test('a new user, on home after the first run, types: greeting, message, Tolvo t
 
       await page.reload();
       await bubble(page, 'Tolvo', 'How lovely to hear from you, Ada.').waitFor();
-      const labels = await page.locator('[aria-label^="Tolvo: "], [aria-label^="You: "]').evaluateAll((nodes) =>
-        nodes.map((node) => node.getAttribute('aria-label')),
-      );
-      assert.deepEqual(labels, [`Tolvo: ${greeting}`, 'You: Hello, Tolvo!', 'Tolvo: How lovely to hear from you, Ada.']);
+      const labels = await page
+        .locator('[aria-label^="Tolvo: "], [aria-label^="You: "]')
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+      assert.deepEqual(labels, [
+        `Tolvo: ${greeting}`,
+        'You: Hello, Tolvo!',
+        'Tolvo: How lovely to hear from you, Ada.',
+      ]);
       assert.equal(upstream.requests.length, 1, 'the reload sent nothing again');
     },
     { viewport: PHONE },
@@ -173,13 +177,10 @@ test('a long conversation opens at its beginning; a message sent there shows at 
       const sent = bubble(page, 'You', 'Back to the present.');
       await sent.waitFor();
       // In view: the list was taken all the way down, past the entries it had not drawn yet.
-      await page.waitForFunction(
-        (label) => {
-          const box = document.querySelector(`[aria-label="${label}"]`)?.getBoundingClientRect();
-          return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
-        },
-        'You: Back to the present.',
-      );
+      await page.waitForFunction((label) => {
+        const box = document.querySelector(`[aria-label="${label}"]`)?.getBoundingClientRect();
+        return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+      }, 'You: Back to the present.');
     },
     { viewport: PHONE },
   ));
@@ -215,7 +216,11 @@ for (const [name, options, profile, exchange, question] of /** @type {const} */ 
           conversation: conversationBox(exchange.length, { text: (index) => exchange[index] }),
         });
         await page.goto('/chat');
-        await page.locator('[aria-label]').filter({ hasText: exchange.at(-1) }).first().waitFor();
+        await page
+          .locator('[aria-label]')
+          .filter({ hasText: exchange.at(-1) })
+          .first()
+          .waitFor();
         const field = page.getByRole('textbox');
         await field.fill(question);
         await field.press('Enter');

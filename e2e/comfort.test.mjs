@@ -22,9 +22,16 @@ test('a notice rises above the tab bar and the input card, and the tab bar takes
       await notice.waitFor();
       const noticeBox = await notice.boundingBox();
       const tabBarTop = Math.min(
-        ...(await Promise.all(['Home', 'Memories', 'Settings'].map(async (name) => (await page.getByRole('tab', { name }).boundingBox())?.y ?? 0))),
+        ...(await Promise.all(
+          ['Home', 'Memories', 'Settings'].map(
+            async (name) => (await page.getByRole('tab', { name }).boundingBox())?.y ?? 0,
+          ),
+        )),
       );
-      assert.ok(noticeBox && noticeBox.y + noticeBox.height <= tabBarTop, `the notice ends above the tab bar: ${JSON.stringify({ noticeBox, tabBarTop })}`);
+      assert.ok(
+        noticeBox && noticeBox.y + noticeBox.height <= tabBarTop,
+        `the notice ends above the tab bar: ${JSON.stringify({ noticeBox, tabBarTop })}`,
+      );
 
       await page.getByRole('tab', { name: 'Home' }).click();
       await page.waitForURL('**/home');
@@ -32,7 +39,10 @@ test('a notice rises above the tab bar and the input card, and the tab bar takes
       if (await notice.isVisible()) {
         const box = await page.getByText('Memory deleted.').boundingBox();
         const card = await page.getByLabel('Ask Tolvo anything...').boundingBox();
-        assert.ok(box && card && box.y + box.height <= card.y, 'on the home tab the notice stands above the input card');
+        assert.ok(
+          box && card && box.y + box.height <= card.y,
+          'on the home tab the notice stands above the input card',
+        );
       }
     },
     { viewport: PHONE },
@@ -78,13 +88,26 @@ function manyMemories(count, special, messages) {
   const iso = (/** @type {number} */ time) => new Date(time).toISOString().replace('Z', '');
   const conversations = Array.from({ length: count }, (_, index) => {
     const start = now - (index + 1) * 86_400_000;
-    const texts = index === special ? messages : [`Good day number ${index}`, `Tea and cookies ${index}`, `A walk by the river ${index}`, `Sleep well ${index}`];
+    const texts =
+      index === special
+        ? messages
+        : [
+            `Good day number ${index}`,
+            `Tea and cookies ${index}`,
+            `A walk by the river ${index}`,
+            `Sleep well ${index}`,
+          ];
     return {
       id: String(start * 1000),
       language: 'en',
       title: index === special ? 'Books and lighthouses' : `Talk ${index}`,
       updatedAt: iso(start + texts.length * 60_000),
-      messages: texts.map((text, at) => ({ id: String((start + at * 60_000) * 1000), sender: at % 2 === 0 ? 'tolvo' : 'user', text, sentAt: iso(start + at * 60_000) })),
+      messages: texts.map((text, at) => ({
+        id: String((start + at * 60_000) * 1000),
+        sender: at % 2 === 0 ? 'tolvo' : 'user',
+        text,
+        sentAt: iso(start + at * 60_000),
+      })),
     };
   });
   return { conversations, activeConversationId: conversations[0].id };
@@ -100,9 +123,15 @@ test('search finds words in one of 300 memories, in Arabic letter forms too, and
         'A fine book. Tell me more.',
         'It is about an old lighthouse keeper.',
       ];
-      await seedBoxes(page, { ...finishedOnboarding({ firstName: 'Ada' }), conversation: manyMemories(300, 137, found) });
+      await seedBoxes(page, {
+        ...finishedOnboarding({ firstName: 'Ada' }),
+        conversation: manyMemories(300, 137, found),
+      });
       await page.goto('/memories');
-      const field = page.getByRole('search', { name: 'Search memories' }).or(page.getByLabel('Search memories')).first();
+      const field = page
+        .getByRole('search', { name: 'Search memories' })
+        .or(page.getByLabel('Search memories'))
+        .first();
       await field.fill('LIGHTHOUSE');
       const snippet = page.getByTestId('search-snippet');
       await snippet.first().waitFor();
@@ -121,7 +150,11 @@ test('search finds words in one of 300 memories, in Arabic letter forms too, and
       const viewport = page.viewportSize();
       const box = await bubble.boundingBox();
       assert.ok(box && viewport && box.y >= 0 && box.y + box.height <= viewport.height, 'the message is in view');
-      assert.notEqual(await bubble.evaluate((element) => getComputedStyle(element).borderTopColor), 'rgba(0, 0, 0, 0)', 'and marked');
+      assert.notEqual(
+        await bubble.evaluate((element) => getComputedStyle(element).borderTopColor),
+        'rgba(0, 0, 0, 0)',
+        'and marked',
+      );
 
       await page.goBack();
       await field.fill('volcano');
@@ -134,13 +167,17 @@ test('in the Persian interface an English message reads left to right, a Persian
   withApp(
     t,
     async ({ page }) => {
-      const conversation = conversationBox(2, { text: (index) => (index === 0 ? 'سلام آدا! به چه فکر می‌کنی؟' : "What's on your mind?") });
+      const conversation = conversationBox(2, {
+        text: (index) => (index === 0 ? 'سلام آدا! به چه فکر می‌کنی؟' : "What's on your mind?"),
+      });
       await seedBoxes(page, { ...finishedOnboarding({ firstName: 'Ada', languageCode: 'fa' }), conversation });
       await page.goto('/chat');
       const layout = (/** @type {RegExp} */ name) =>
         page.getByRole('article', { name }).evaluate((bubble) => {
           const text = /** @type {HTMLElement} */ (bubble.querySelector('[dir], div') ?? bubble);
-          const leaf = [...bubble.querySelectorAll('*')].find((element) => element.children.length === 0 && element.textContent) ?? text;
+          const leaf =
+            [...bubble.querySelectorAll('*')].find((element) => element.children.length === 0 && element.textContent) ??
+            text;
           const style = getComputedStyle(leaf);
           const box = bubble.getBoundingClientRect();
           return { direction: style.direction, align: style.textAlign, centre: box.x + box.width / 2 };
@@ -164,9 +201,15 @@ function textFaults(page) {
   return page.evaluate(() => {
     const width = window.innerWidth;
     const leaves = [...document.querySelectorAll('body *')].filter((element) => {
-      if (element.children.length > 0 || !element.textContent?.trim() || element.closest('[aria-hidden="true"]')) return false;
+      if (element.children.length > 0 || !element.textContent?.trim() || element.closest('[aria-hidden="true"]'))
+        return false;
       const style = getComputedStyle(element);
-      return style.visibility !== 'hidden' && style.display !== 'none' && Number(style.opacity) > 0 && element.getClientRects().length > 0;
+      return (
+        style.visibility !== 'hidden' &&
+        style.display !== 'none' &&
+        Number(style.opacity) > 0 &&
+        element.getClientRects().length > 0
+      );
     });
     const faults = [];
     /** The part of an element's box its scrolling or clipping ancestors leave in view. @param {Element} element */
@@ -175,19 +218,36 @@ function textFaults(page) {
       for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
         if (getComputedStyle(parent).overflow === 'visible') continue;
         const clip = parent.getBoundingClientRect();
-        [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+        [left, top, right, bottom] = [
+          Math.max(left, clip.left),
+          Math.max(top, clip.top),
+          Math.min(right, clip.right),
+          Math.min(bottom, clip.bottom),
+        ];
       }
       return { left, top, right, bottom };
     };
-    const boxes = leaves.map((element) => ({ element, box: element.getBoundingClientRect(), seen: visibleBox(element), label: element.textContent?.slice(0, 40) }));
+    const boxes = leaves.map((element) => ({
+      element,
+      box: element.getBoundingClientRect(),
+      seen: visibleBox(element),
+      label: element.textContent?.slice(0, 40),
+    }));
     for (const { element, box, label } of boxes) {
       if (box.width === 0 || box.height === 0) continue;
-      if (box.left < -1 || box.right > width + 1) faults.push(`${label}: outside the window (${Math.round(box.left)}..${Math.round(box.right)})`);
+      if (box.left < -1 || box.right > width + 1)
+        faults.push(`${label}: outside the window (${Math.round(box.left)}..${Math.round(box.right)})`);
       const style = getComputedStyle(element);
       // Two-line previews are cut on purpose, with an ellipsis.
       const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
-      if (!clamped && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 2) && style.overflow !== 'visible') {
-        faults.push(`${label}: cut (${element.scrollWidth}x${element.scrollHeight} in ${element.clientWidth}x${element.clientHeight})`);
+      if (
+        !clamped &&
+        (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 2) &&
+        style.overflow !== 'visible'
+      ) {
+        faults.push(
+          `${label}: cut (${element.scrollWidth}x${element.scrollHeight} in ${element.clientWidth}x${element.clientHeight})`,
+        );
       }
     }
     for (let i = 0; i < boxes.length; i++) {
@@ -195,7 +255,9 @@ function textFaults(page) {
         // The navigation bar draws each label twice, one over the other, to cross-fade them.
         if (boxes[i].label === boxes[j].label) continue;
         const [a, b] = [boxes[i].seen, boxes[j].seen];
-        const overlap = Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) * Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
+        const overlap =
+          Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
+          Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
         if (overlap > 4) faults.push(`${boxes[i].label} overlaps ${boxes[j].label}`);
       }
     }
@@ -212,7 +274,9 @@ for (const languageCode of /** @type {const} */ (['en', 'de', 'fa'])) {
         await seedBoxes(page, {
           ...boxes,
           user_profile: { ...boxes.user_profile, textSize: 'largest' },
-          conversation: conversationBox(6, { text: (index) => `Message number ${index + 1}: a cup of tea and a long talk about the garden.` }),
+          conversation: conversationBox(6, {
+            text: (index) => `Message number ${index + 1}: a cup of tea and a long talk about the garden.`,
+          }),
         });
         /** @type {Record<string, string[]>} */
         const found = {};
@@ -221,14 +285,17 @@ for (const languageCode of /** @type {const} */ (['en', 'de', 'fa'])) {
           await page.getByRole('heading').or(page.getByRole('article')).first().waitFor();
           // Fades and layout settle: the same faults twice in a row, within a deadline.
           let faults = await textFaults(page);
-          for (const deadline = Date.now() + 5000; Date.now() < deadline; ) {
+          for (const deadline = Date.now() + 5000; Date.now() < deadline;) {
             const again = await textFaults(page);
             if (JSON.stringify(again) === JSON.stringify(faults)) break;
             faults = again;
           }
           if (faults.length > 0) found[path] = faults;
           if (path === '/chat') {
-            const size = await page.getByRole('article').first().evaluate((bubble) => parseFloat(getComputedStyle(bubble.querySelector('div') ?? bubble).fontSize));
+            const size = await page
+              .getByRole('article')
+              .first()
+              .evaluate((bubble) => parseFloat(getComputedStyle(bubble.querySelector('div') ?? bubble).fontSize));
             assert.ok(size >= 24, `message text at the largest size is ${size} px`);
           }
         }

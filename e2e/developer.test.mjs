@@ -73,7 +73,10 @@ test('after a chat turn the playground shows the prompt the model got, its reply
       assert.equal(await figure(page, 'Estimated cost (USD)'), '$0.000450');
       assert.ok((await page.getByText(/^\[SYSTEM\]\n/).innerText()).includes('What did you have for breakfast?'));
 
-      await page.screenshot({ path: path.join(PROJECT_ROOT, 'test-output', 'developer-playground.png'), fullPage: true });
+      await page.screenshot({
+        path: path.join(PROJECT_ROOT, 'test-output', 'developer-playground.png'),
+        fullPage: true,
+      });
     },
     { viewport: PHONE },
   ));

@@ -180,16 +180,31 @@ async function navigateInApp(page, path) {
 }
 
 /** A stored conversation in the app's format; ids and times from `minutesAgo` so that order is clear. */
-function storedConversation(/** @type {string | null} */ title, /** @type {number} */ minutesAgo, /** @type {string[]} */ texts) {
+function storedConversation(
+  /** @type {string | null} */ title,
+  /** @type {number} */ minutesAgo,
+  /** @type {string[]} */ texts,
+) {
   const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
   const iso = (/** @type {Date} */ d) =>
     `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}.000`;
   const end = Date.now() - minutesAgo * 60_000;
   const messages = texts.map((text, index) => {
     const at = new Date(end - (texts.length - 1 - index) * 60_000);
-    return { id: String(at.getTime() * 1000 + index), sender: index % 2 === 0 ? 'tolvo' : 'user', text, sentAt: iso(at) };
+    return {
+      id: String(at.getTime() * 1000 + index),
+      sender: index % 2 === 0 ? 'tolvo' : 'user',
+      text,
+      sentAt: iso(at),
+    };
   });
-  return { id: String(end * 1000 - 999), messages, updatedAt: messages.at(-1)?.sentAt ?? iso(new Date(end)), language: 'en', title };
+  return {
+    id: String(end * 1000 - 999),
+    messages,
+    updatedAt: messages.at(-1)?.sentAt ?? iso(new Date(end)),
+    language: 'en',
+    title,
+  };
 }
 
 const GARDEN = storedConversation('🌷 Tulips by the fence', 5, ['Good morning, Ada!', 'The tulips are out.']);
@@ -199,7 +214,8 @@ const TWO_TALKS = {
   ...finishedOnboarding({ firstName: 'Ada' }),
   conversation: { conversations: [LAKE, GARDEN], activeConversationId: GARDEN.id },
 };
-const labelsOf = (/** @type {{ messages: { sender: string, text: string }[] }} */ conversation) => conversation.messages.map(labelOf);
+const labelsOf = (/** @type {{ messages: { sender: string, text: string }[] }} */ conversation) =>
+  conversation.messages.map(labelOf);
 
 /** Goes from the chat to a memory card's chat, through home and the memories tab. @param {import('playwright-core').Page} page */
 async function toMemories(page) {
@@ -298,7 +314,11 @@ test('a late reply after another memory is opened is saved into its own conversa
       await deliver(page, held.open);
       assert.deepEqual(await shownBubbles(page), labelsOf(LAKE));
 
-      const garden = [...labelsOf(GARDEN), 'You: Why do tulips come so early?', 'Tolvo: Tulips like the cold, my dear.'];
+      const garden = [
+        ...labelsOf(GARDEN),
+        'You: Why do tulips come so early?',
+        'Tolvo: Tulips like the cold, my dear.',
+      ];
       await reloadAndCount(page, 'late reply after opening another memory', {
         kept: [...garden, ...labelsOf(LAKE)],
         shownAfter: labelsOf(LAKE),
@@ -328,7 +348,10 @@ test('a late reply to a conversation deleted meanwhile goes with it; chatting go
         if (box && box.y >= cardBox.y && box.y < cardBox.y + cardBox.height) await menu.click();
       }
       await page.getByRole('button', { name: 'Delete', exact: true }).click();
-      await page.getByTestId('delete-memory-dialog-surface').getByRole('button', { name: 'Delete', exact: true }).click();
+      await page
+        .getByTestId('delete-memory-dialog-surface')
+        .getByRole('button', { name: 'Delete', exact: true })
+        .click();
       await card(page, GARDEN.title).waitFor({ state: 'detached' });
       await deliver(page, held.open);
 
@@ -341,7 +364,10 @@ test('a late reply to a conversation deleted meanwhile goes with it; chatting go
         gone: ['Tolvo: A reply to a forgotten talk.', 'You: Let us forget this one.'],
         shownAfter: shown,
       });
-      assert.deepEqual((await storedConversations(page)).map((conversation) => conversation.id), [LAKE.id]);
+      assert.deepEqual(
+        (await storedConversations(page)).map((conversation) => conversation.id),
+        [LAKE.id],
+      );
     },
     { viewport: PHONE },
   ));
@@ -383,7 +409,11 @@ test('a late reply to a conversation cleared in the playground is dropped; chatt
 
 /** @type {[string, import('../src/test-support/fake-chat-service.mjs').Reply | 'time-out', string][]} */
 const FAILURES = [
-  ['upstream answers 429', { status: 429, body: { error: { message: 'Rate limit reached', type: 'requests' } } }, BUSY_LINE],
+  [
+    'upstream answers 429',
+    { status: 429, body: { error: { message: 'Rate limit reached', type: 'requests' } } },
+    BUSY_LINE,
+  ],
   ['upstream answers 500', { status: 500, body: { error: { message: 'The server had an error' } } }, ERROR_LINE],
   ['client time-out (30 s, clock fast-forwarded)', 'time-out', TOO_SLOW_LINE],
   [
@@ -405,7 +435,11 @@ const FAILURES = [
   ],
   ['empty choices array', { body: { id: 'chatcmpl-empty', object: 'chat.completion', choices: [] } }, ERROR_LINE],
   ['dropped connection', { drop: true }, UNREACHABLE_LINE],
-  ['stream cut midway', { chunks: [deltaEvent('Half of '), deltaEvent('a thought')], afterChunks: 'drop' }, UNREACHABLE_LINE],
+  [
+    'stream cut midway',
+    { chunks: [deltaEvent('Half of '), deltaEvent('a thought')], afterChunks: 'drop' },
+    UNREACHABLE_LINE,
+  ],
 ];
 
 for (const [row, failure, line] of FAILURES) {
@@ -437,7 +471,12 @@ for (const [row, failure, line] of FAILURES) {
 
         await chatTurn(page, 'Shall we try again?');
         assert.equal(await page.getByText(line).count(), 0);
-        const shown = [greeting, 'You: Are you there, Tolvo?', 'You: Shall we try again?', `Tolvo: ${DEFAULT_CHAT_REPLY}`];
+        const shown = [
+          greeting,
+          'You: Are you there, Tolvo?',
+          'You: Shall we try again?',
+          `Tolvo: ${DEFAULT_CHAT_REPLY}`,
+        ];
         assert.deepEqual(await shownBubbles(page), shown);
         const gone = failure === 'time-out' ? ['Tolvo: Far too late.'] : ['Tolvo: Half of a thought', 'Tolvo: Half of'];
         await reloadAndCount(page, row, { kept: shown, gone, shownAfter: shown });
@@ -510,7 +549,11 @@ test('a corrupt stored conversation map: a clear screen that copies the data out
       await page.getByRole('button', { name: 'Language' }).waitFor();
 
       await page.reload();
-      assert.equal(await readStoredText(page, 'conversation', 'conversations'), broken, 'the stored bytes are untouched');
+      assert.equal(
+        await readStoredText(page, 'conversation', 'conversations'),
+        broken,
+        'the stored bytes are untouched',
+      );
       assert.equal(upstream.requests.length, 0);
       // The one stored map, kept byte for byte.
       figures.push({ row: 'a corrupt stored conversation map', kept: 1, stored: 1, lost: 0, dropped: 0 });
@@ -522,17 +565,34 @@ test('the older single "messages" layout becomes one conversation on the first s
   withApp(
     t,
     async ({ page }) => {
-      const old = storedConversation(null, 60, ['Good afternoon, Ada!', 'I baked bread today.', 'Ah, the smell of fresh bread!']);
+      const old = storedConversation(null, 60, [
+        'Good afternoon, Ada!',
+        'I baked bread today.',
+        'Ah, the smell of fresh bread!',
+      ]);
       await seedBoxes(page, { ...finishedOnboarding({ firstName: 'Ada' }), conversation: { messages: old.messages } });
       await page.goto('/chat');
       await bubble(page, labelsOf(old).at(-1) ?? '').waitFor();
       assert.deepEqual(await shownBubbles(page), labelsOf(old));
-      await until(async () => (await readStoredText(page, 'conversation', 'messages')) === undefined, "the migration's writes");
+      await until(
+        async () => (await readStoredText(page, 'conversation', 'messages')) === undefined,
+        "the migration's writes",
+      );
 
-      await reloadAndCount(page, 'older "messages" layout migrated', { kept: labelsOf(old), shownAfter: labelsOf(old) });
+      await reloadAndCount(page, 'older "messages" layout migrated', {
+        kept: labelsOf(old),
+        shownAfter: labelsOf(old),
+      });
       const stored = await storedConversations(page);
-      assert.deepEqual(stored.map((conversation) => conversation.labels), [labelsOf(old)]);
-      assert.equal(await readStoredText(page, 'conversation', 'messages'), undefined, 'the older layout is gone once migrated');
+      assert.deepEqual(
+        stored.map((conversation) => conversation.labels),
+        [labelsOf(old)],
+      );
+      assert.equal(
+        await readStoredText(page, 'conversation', 'messages'),
+        undefined,
+        'the older layout is gone once migrated',
+      );
 
       await page.goto('/memories');
       await page.getByRole('button', { name: /Conversation language: English$/ }).waitFor();

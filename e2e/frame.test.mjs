@@ -127,7 +127,10 @@ test('choosing Persian mirrors the whole page at once, and English restores it',
       assert.deepEqual(await documentLanguage(page), { lang: 'fa', dir: 'rtl', title: 'Fennick' });
       await page.getByRole('heading', { name: 'زبانت را انتخاب کن' }).waitFor();
       const backAfter = await page.getByRole('link', { name: 'بازگشت' }).boundingBox();
-      assert.ok(backBefore && backAfter && backAfter.x > backBefore.x + PHONE.width / 2, 'the back control moved to the right');
+      assert.ok(
+        backBefore && backAfter && backAfter.x > backBefore.x + PHONE.width / 2,
+        'the back control moved to the right',
+      );
       await screenshot(page, 'language-fa');
 
       await page.goBack();
@@ -157,7 +160,10 @@ for (const colorScheme of /** @type {const} */ (['light', 'dark'])) {
         // The seed's surface tones: #fdf7ff in light, #141218 in dark.
         const expected = colorScheme === 'light' ? 'rgb(253, 247, 255)' : 'rgb(20, 18, 24)';
         const painted = await page.evaluate(
-          (colour) => [...document.querySelectorAll('div')].some((element) => getComputedStyle(element).backgroundColor === colour),
+          (colour) =>
+            [...document.querySelectorAll('div')].some(
+              (element) => getComputedStyle(element).backgroundColor === colour,
+            ),
           expected,
         );
         assert.ok(painted, `the page is painted in the theme's background ${expected}`);

@@ -70,7 +70,7 @@ test('a 2,000-message conversation opens at its beginning; a sent message comes 
       const offsets = /** @type {number[]} */ (
         await (
           await page.waitForFunction(() => {
-            const recorded = /** @type {number[]} */ ((/** @type {any} */ (window)).__offsets);
+            const recorded = /** @type {number[]} */ (/** @type {any} */ (window).__offsets);
             const last = recorded.slice(-20);
             return last.length === 20 && last.every((offset) => offset === last[0]) && recorded;
           })

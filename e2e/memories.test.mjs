@@ -190,7 +190,13 @@ function memory(id, daysAgo, language, title, lastText, hour = 10) {
 }
 
 const SHOWCASE = [
-  memory('100', 0, 'en', '🌷 Tulips by the fence', 'I planted tulips by the fence today, the red ones my grandmother loved so much.'),
+  memory(
+    '100',
+    0,
+    'en',
+    '🌷 Tulips by the fence',
+    'I planted tulips by the fence today, the red ones my grandmother loved so much.',
+  ),
   memory('200', 1, 'de', '🥨 Brezeln am Sonntag', 'Wir haben am Sonntag zusammen Brezeln gebacken.'),
   memory('300', 5, 'fa', '🍵 چای عصرانه', 'امروز عصر با مادربزرگم چای خوردیم.'),
   memory('400', 40, 'xx', '📚 An old book', 'I found your favourite book in the attic.'),
@@ -215,7 +221,14 @@ test('memories show their age and language, in light, dark and Persian', async (
           await page.getByText('🌷 Tulips by the fence').waitFor();
           if (languageCode === 'en') {
             const rows = await page.getByRole('button', { name: /^\S+ [^,]/ }).allTextContents();
-            const labels = ['Today', 'Yesterday', 'Last week', new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'long', timeZone: 'UTC' }).format(new Date(Date.now() - 40 * 86_400_000))];
+            const labels = [
+              'Today',
+              'Yesterday',
+              'Last week',
+              new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'long', timeZone: 'UTC' }).format(
+                new Date(Date.now() - 40 * 86_400_000),
+              ),
+            ];
             for (const label of labels) await page.getByText(label, { exact: true }).waitFor();
             assert.ok(rows.length >= 4);
             await page.getByLabel('Conversation language: Deutsch').waitFor();
@@ -263,9 +276,13 @@ test('a reopened memory is where the next message from home goes', (t) =>
       await bubble(page, 'You', 'They are blooming already!').waitFor();
 
       const stored = /** @type {any[]} */ (await readBox(page, 'conversation', 'conversations'));
-      const texts = (/** @type {string} */ id) => stored.find((c) => c.id === id).messages.map((/** @type {{ text: string }} */ m) => m.text);
+      const texts = (/** @type {string} */ id) =>
+        stored.find((c) => c.id === id).messages.map((/** @type {{ text: string }} */ m) => m.text);
       assert.deepEqual(texts('100').slice(-2), ['They are blooming already!', DEFAULT_CHAT_REPLY]);
-      assert.deepEqual(texts('200'), newer.messages.map((m) => m.text));
+      assert.deepEqual(
+        texts('200'),
+        newer.messages.map((m) => m.text),
+      );
       assert.equal(await readBox(page, 'conversation', 'activeConversationId'), '100');
     },
     { viewport: PHONE },
@@ -276,7 +293,14 @@ test('with 500 memories the tab opens and scrolls to the oldest', (t) =>
     t,
     async ({ page }) => {
       const many = Array.from({ length: 500 }, (_, index) =>
-        memory(String(1000 + index), Math.floor(index / 10), 'en', `🌼 Memory ${index + 1} of 500`, `What we talked about the ${index + 1}. time.`, 23 - (index % 10)),
+        memory(
+          String(1000 + index),
+          Math.floor(index / 10),
+          'en',
+          `🌼 Memory ${index + 1} of 500`,
+          `What we talked about the ${index + 1}. time.`,
+          23 - (index % 10),
+        ),
       );
       await seedBoxes(page, {
         ...finishedOnboarding({ firstName: 'Ada' }),
@@ -287,7 +311,9 @@ test('with 500 memories the tab opens and scrolls to the oldest', (t) =>
       await page.evaluate(() => {
         const state = /** @type {any} */ (window);
         state.longTasks = [];
-        new PerformanceObserver((list) => state.longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ entryTypes: ['longtask'] });
+        new PerformanceObserver((list) => state.longTasks.push(...list.getEntries().map((e) => e.duration))).observe({
+          entryTypes: ['longtask'],
+        });
       });
       await page.getByRole('tab', { name: 'Memories' }).click();
       await card(page, '🌼 Memory 1 of 500').waitFor();
@@ -321,7 +347,8 @@ test('with 500 memories the tab opens and scrolls to the oldest', (t) =>
             requestAnimationFrame(step);
           }),
       );
-      const { reached, longestFrame, longTasks } = /** @type {{ reached: boolean, longestFrame: number, longTasks: number[] }} */ (scroll);
+      const { reached, longestFrame, longTasks } =
+        /** @type {{ reached: boolean, longestFrame: number, longTasks: number[] }} */ (scroll);
       assert.ok(reached, 'the oldest memory came into reach');
       // How long frames take depends on the machine's load: the figures are for reading, the
       // benchmark holds the targets.

@@ -25,9 +25,10 @@ const answeringNotesWith = (answer) => (request) =>
 const reply = (page) => page.locator(`[aria-label="Tolvo: ${DEFAULT_CHAT_REPLY}"]`);
 
 /** @param {import('playwright-core').Page} page */
-const storedNotes = async (page) => JSON.parse((await readStoredText(page, 'notes', 'notes')) ?? '{"notes":[]}').notes.map(
-  (/** @type {{ text: string }} */ note) => note.text,
-);
+const storedNotes = async (page) =>
+  JSON.parse((await readStoredText(page, 'notes', 'notes')) ?? '{"notes":[]}').notes.map(
+    (/** @type {{ text: string }} */ note) => note.text,
+  );
 
 /** @param {import('playwright-core').Page} page */
 async function openNotes(page) {
@@ -49,8 +50,12 @@ test('a talk, left, leaves a note; the person adds, changes and deletes notes, a
     // Leaving the chat is when Tolvo takes his notes.
     await page.getByRole('link', { name: 'Back' }).click();
     await page.waitForURL('**/home');
-    const [notesRequest] = (await upstream.waitForRequests(2)).filter((request) => request.json?.response_format !== undefined);
-    assert.deepEqual(JSON.parse(notesRequest.json.messages[1].content).newMessages, ['Good morning! Tea with honey, as always.']);
+    const [notesRequest] = (await upstream.waitForRequests(2)).filter(
+      (request) => request.json?.response_format !== undefined,
+    );
+    assert.deepEqual(JSON.parse(notesRequest.json.messages[1].content).newMessages, [
+      'Good morning! Tea with honey, as always.',
+    ]);
 
     await openNotes(page);
     await page.getByText(TEA).waitFor();

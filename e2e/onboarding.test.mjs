@@ -22,7 +22,9 @@ const languageCard = (page, name) => page.getByRole('button', { name, exact: tru
 
 /** @param {import('playwright-core').Page} page */
 async function pressedCards(page) {
-  return page.locator('[aria-pressed="true"]').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+  return page
+    .locator('[aria-pressed="true"]')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
 }
 
 test('the whole first run, from a fresh profile to the home tab, by clicking and typing', (t) =>
@@ -44,7 +46,11 @@ test('the whole first run, from a fresh profile to the home tab, by clicking and
       await page.waitForURL('**/onboarding/name');
       await page.getByRole('heading', { name: 'Wie darf ich dich nennen?' }).waitFor();
       const field = page.getByLabel('Vorname');
-      assert.equal(await field.evaluate((element) => element === document.activeElement), true, 'the field has the focus');
+      assert.equal(
+        await field.evaluate((element) => element === document.activeElement),
+        true,
+        'the field has the focus',
+      );
 
       await page.getByRole('button', { name: 'Weiter' }).click();
       await page.getByText('Ich würde so gern deinen Namen wissen!').waitFor();

@@ -36,12 +36,20 @@ const TALKS = {
       {
         title: '🍞 Bread on a Sunday morning',
         minutesAgo: YESTERDAY_NOON,
-        texts: ['Good morning, Ada!', 'I baked bread for the first time.', 'How wonderful! Did the kitchen smell of it all day?'],
+        texts: [
+          'Good morning, Ada!',
+          'I baked bread for the first time.',
+          'How wonderful! Did the kitchen smell of it all day?',
+        ],
       },
       {
         title: '🏞️ A walk around the lake',
         minutesAgo: 60 * 24 * 5,
-        texts: ['Good afternoon, Ada!', 'I walked around the lake today.', 'Did you see the herons? They come back every spring.'],
+        texts: [
+          'Good afternoon, Ada!',
+          'I walked around the lake today.',
+          'Did you see the herons? They come back every spring.',
+        ],
       },
     ],
   },
@@ -91,9 +99,20 @@ function conversationBox(talks, language) {
     const end = Date.now() - minutesAgo * 60_000;
     const messages = texts.map((text, index) => {
       const at = new Date(end - (texts.length - 1 - index) * 60_000);
-      return { id: String(at.getTime() * 1000 + index), sender: index % 2 === 0 ? 'tolvo' : 'user', text, sentAt: iso(at) };
+      return {
+        id: String(at.getTime() * 1000 + index),
+        sender: index % 2 === 0 ? 'tolvo' : 'user',
+        text,
+        sentAt: iso(at),
+      };
     });
-    return { id: String(end * 1000 - 100 - talk), messages, updatedAt: messages[messages.length - 1].sentAt, language, title };
+    return {
+      id: String(end * 1000 - 100 - talk),
+      messages,
+      updatedAt: messages[messages.length - 1].sentAt,
+      language,
+      title,
+    };
   });
   return { conversations, activeConversationId: conversations[0].id };
 }
@@ -128,7 +147,11 @@ try {
     await take(page, `${look.name}-home`);
 
     await page.goto('/chat');
-    await page.locator('[aria-label]').filter({ hasText: look.talks.talks[0].texts.at(-1) }).first().waitFor();
+    await page
+      .locator('[aria-label]')
+      .filter({ hasText: look.talks.talks[0].texts.at(-1) })
+      .first()
+      .waitFor();
     await take(page, `${look.name}-chat`);
 
     await page.goto('/memories');

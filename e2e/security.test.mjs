@@ -78,8 +78,12 @@ test('after a chat turn the key is in no log line and on no screen', (t) =>
     screens.playground = await page.locator('body').innerText();
     assert.match(screens.playground, /Hello Tolvo, what is your secret\?/, 'the playground shows the turn');
 
-    for (const [name, text] of Object.entries(screens)) assert.ok(!text.includes(apiKey), `the ${name} screen shows the key`);
-    assert.ok(consoleLines.every((line) => !line.includes(apiKey)), 'the browser console logged the key');
+    for (const [name, text] of Object.entries(screens))
+      assert.ok(!text.includes(apiKey), `the ${name} screen shows the key`);
+    assert.ok(
+      consoleLines.every((line) => !line.includes(apiKey)),
+      'the browser console logged the key',
+    );
     assert.ok(!serverOutput().includes(apiKey), 'the server logged the key');
     assert.match(serverOutput(), /relay POST \/v1\/chat\/completions 200/);
   }));

@@ -48,7 +48,8 @@ test('settings lead to the language screen, which switches the language in place
     t,
     async ({ page }) => {
       await openSettingsAsNewFriend(page);
-      for (const heading of ['Settings', 'You', 'About']) await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+      for (const heading of ['Settings', 'You', 'About'])
+        await page.getByRole('heading', { name: heading, exact: true }).waitFor();
       await screenshot(page, 'tab-light');
 
       await page.getByRole('button', { name: 'Language English' }).click();
@@ -61,14 +62,20 @@ test('settings lead to the language screen, which switches the language in place
       assert.match(page.url(), /\/settings\/language$/);
       assert.equal(await page.locator('[aria-pressed="true"]').getAttribute('aria-label'), 'Deutsch');
       const ltr = await checkIconGaps(page);
-      assert.ok(ltr.fromRight < ltr.fromLeft, `left to right, the check stands at the right end: ${JSON.stringify(ltr)}`);
+      assert.ok(
+        ltr.fromRight < ltr.fromLeft,
+        `left to right, the check stands at the right end: ${JSON.stringify(ltr)}`,
+      );
       await screenshot(page, 'language-german');
 
       await page.getByRole('button', { name: 'فارسی', exact: true }).click();
       await page.getByText('زبانت را انتخاب کن', { exact: true }).waitFor();
       assert.equal(await page.locator('html').getAttribute('dir'), 'rtl');
       const rtl = await checkIconGaps(page);
-      assert.ok(rtl.fromLeft < rtl.fromRight, `right to left, the check stands at the left end: ${JSON.stringify(rtl)}`);
+      assert.ok(
+        rtl.fromLeft < rtl.fromRight,
+        `right to left, the check stands at the left end: ${JSON.stringify(rtl)}`,
+      );
       assert.ok(Math.abs(rtl.fromLeft - ltr.fromRight) <= 1, 'the same inset, mirrored');
       await screenshot(page, 'language-persian');
 
@@ -112,7 +119,8 @@ test('a name changed in the settings greets at once on the home tab; Dark holds 
       await page.getByRole('tab', { name: 'Home' }).click();
       await page.getByText(/^Good (morning|afternoon|evening), Beatrix!$/).waitFor();
 
-      const background = () => page.evaluate(() => getComputedStyle(document.querySelector('body [dir]') ?? document.body).backgroundColor);
+      const background = () =>
+        page.evaluate(() => getComputedStyle(document.querySelector('body [dir]') ?? document.body).backgroundColor);
       const light = await background();
       await page.getByRole('tab', { name: 'Settings' }).click();
       await page.getByRole('button', { name: /^Appearance/ }).click();

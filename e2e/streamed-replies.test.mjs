@@ -68,7 +68,10 @@ test('the bubble grows before the last event is sent, and the stored reply is th
       await stored(page, 'How lovely to hear from you, Ada.');
       await page.reload();
       await bubble(page, 'Tolvo: How lovely to hear from you, Ada.').waitFor();
-      assert.deepEqual((await shownBubbles(page)).slice(-2), ['You: Hello, Tolvo!', 'Tolvo: How lovely to hear from you, Ada.']);
+      assert.deepEqual((await shownBubbles(page)).slice(-2), [
+        'You: Hello, Tolvo!',
+        'Tolvo: How lovely to hear from you, Ada.',
+      ]);
     },
     { viewport: PHONE },
   ));

@@ -96,7 +96,10 @@ test('two tabs: sends in turn, a deletion in one, a title arriving; after reload
       /** @type {string[]} */
       const said = [];
       for (let round = 1; round <= 3; round++) {
-        for (const [tab, other, name] of /** @type {const} */ ([[first, second, 'first'], [second, first, 'second']])) {
+        for (const [tab, other, name] of /** @type {const} */ ([
+          [first, second, 'first'],
+          [second, first, 'second'],
+        ])) {
           const text = `Round ${round} from the ${name} tab`;
           await chatTurn(tab, text);
           await bubble(other, `Tolvo: Yes, my dear: ${text}`).waitFor();
@@ -118,9 +121,10 @@ test('two tabs: sends in turn, a deletion in one, a title arriving; after reload
 
       await Promise.all([first.reload(), second.reload()]);
       await card(first, DEFAULT_TITLE).waitFor();
-      const stored = /** @type {{ id: string, title: string | null, messages: { sender: string, text: string }[] }[]} */ (
-        JSON.parse((await readStoredText(first, 'conversation', 'conversations')) ?? '[]')
-      );
+      const stored =
+        /** @type {{ id: string, title: string | null, messages: { sender: string, text: string }[] }[]} */ (
+          JSON.parse((await readStoredText(first, 'conversation', 'conversations')) ?? '[]')
+        );
       assert.deepEqual(
         stored.map((conversation) => [conversation.id, conversation.title]),
         [
@@ -128,7 +132,9 @@ test('two tabs: sends in turn, a deletion in one, a title arriving; after reload
           [GARDEN.id, GARDEN.title],
         ],
       );
-      const garden = stored[1].messages.map((message) => `${message.sender === 'user' ? 'You' : 'Tolvo'}: ${message.text}`);
+      const garden = stored[1].messages.map(
+        (message) => `${message.sender === 'user' ? 'You' : 'Tolvo'}: ${message.text}`,
+      );
       assert.deepEqual(garden, ['Tolvo: Good morning, Ada!', 'You: The tulips are out.', ...said]);
     },
     { viewport: PHONE },

@@ -43,7 +43,12 @@ async function recordSpeech(context) {
       getVoices: () => voices,
       /** @param {any} utterance */
       speak(utterance) {
-        record.spoken.push({ text: utterance.text, lang: utterance.lang, rate: utterance.rate, voice: utterance.voice?.voiceURI });
+        record.spoken.push({
+          text: utterance.text,
+          lang: utterance.lang,
+          rate: utterance.rate,
+          voice: utterance.voice?.voiceURI,
+        });
         queue.push(utterance);
       },
       cancel() {
@@ -86,7 +91,10 @@ function chatIn(language) {
   const box = conversationBox(2, { text: (index) => (index === 0 ? 'Hello, **my dear** 🌻' : 'Hi Tolvo.') });
   return {
     ...finishedOnboarding({ firstName: 'Ada' }),
-    conversation: { ...box, conversations: box.conversations.map((conversation) => ({ ...conversation, language, title: TITLE })) },
+    conversation: {
+      ...box,
+      conversations: box.conversations.map((conversation) => ({ ...conversation, language, title: TITLE })),
+    },
   };
 }
 
@@ -163,8 +171,8 @@ test('words spoken into the microphone land in the field after what is typed, an
     await page.getByRole('button', { name: 'Stop recording' }).click();
     await page.waitForFunction(
       (expected) =>
-        /** @type {HTMLInputElement | null} */ (document.querySelector('[aria-label="Ask Tolvo anything..."]'))?.value ===
-        expected,
+        /** @type {HTMLInputElement | null} */ (document.querySelector('[aria-label="Ask Tolvo anything..."]'))
+          ?.value === expected,
       `Dear Tolvo, ${DEFAULT_TRANSCRIPTION}`,
     );
 
@@ -181,7 +189,7 @@ test('words spoken into the microphone land in the field after what is typed, an
     await page.getByRole('button', { name: 'Speak to Tolvo' }).waitFor();
   }));
 
-test('a refused microphone says so, in the person\'s language, and keeps what is typed', (t) =>
+test("a refused microphone says so, in the person's language, and keeps what is typed", (t) =>
   withApp(t, async ({ page, upstream }) => {
     await seedBoxes(page, { ...chatIn('de'), user_profile: { firstName: 'Ada', languageCode: 'de' } });
     await page.goto('/chat');

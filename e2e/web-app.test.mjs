@@ -76,10 +76,12 @@ test('a screen that fails while drawing gives a page that copies the details and
     // A browser whose date formatting breaks on month names: the memory card's date cannot be drawn.
     await page.addInitScript(() => {
       const Original = Intl.DateTimeFormat;
-      const broken = /** @type {any} */ (function (/** @type {any} */ locales, /** @type {any} */ options) {
-        if (options?.month === 'long') throw new RangeError('Month names are unavailable');
-        return new Original(locales, options);
-      });
+      const broken = /** @type {any} */ (
+        function (/** @type {any} */ locales, /** @type {any} */ options) {
+          if (options?.month === 'long') throw new RangeError('Month names are unavailable');
+          return new Original(locales, options);
+        }
+      );
       broken.prototype = Original.prototype;
       broken.supportedLocalesOf = Original.supportedLocalesOf;
       Intl.DateTimeFormat = broken;
@@ -88,13 +90,24 @@ test('a screen that fails while drawing gives a page that copies the details and
     await seedBoxes(page, {
       ...finishedOnboarding({ firstName: 'Ada' }),
       conversation: {
-        conversations: [{ id: '1', messages: [{ id: '2', sender: 'user', text: 'Long ago', sentAt: old }], updatedAt: old, language: 'en', title: '📜 Long ago' }],
+        conversations: [
+          {
+            id: '1',
+            messages: [{ id: '2', sender: 'user', text: 'Long ago', sentAt: old }],
+            updatedAt: old,
+            language: 'en',
+            title: '📜 Long ago',
+          },
+        ],
         activeConversationId: '1',
       },
     });
     await page.goto('/memories');
     await page.getByRole('heading', { name: 'Something went wrong' }).waitFor();
-    assert.ok(consoleErrors.some((line) => line.includes('Month names are unavailable')), 'the failure reaches the log');
+    assert.ok(
+      consoleErrors.some((line) => line.includes('Month names are unavailable')),
+      'the failure reaches the log',
+    );
 
     await page.getByRole('button', { name: 'Copy details' }).click();
     await page.getByText('Details copied to clipboard.').waitFor();

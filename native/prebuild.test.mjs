@@ -49,7 +49,9 @@ describe('the generated phone projects', () => {
 
   test('Android asks only for the permissions the app uses', async () => {
     const manifest = await read('android/app/src/main/AndroidManifest.xml');
-    const requested = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"(?![^>]*tools:node="remove")/g)]
+    const requested = [
+      ...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"(?![^>]*tools:node="remove")/g),
+    ]
       .map((match) => match[1])
       .sort();
     // The network for Tolvo's replies; the microphone and its audio route for speaking to him.
@@ -58,11 +60,20 @@ describe('the generated phone projects', () => {
 
   test('identifiers, icons and the adaptive icon', async () => {
     assert.match(await read('android/app/build.gradle'), new RegExp(`applicationId ['"]${expo.android.package}['"]`));
-    assert.match(await read('ios/Fennick.xcodeproj/project.pbxproj'), new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = "?${expo.ios.bundleIdentifier}"?;`));
+    assert.match(
+      await read('ios/Fennick.xcodeproj/project.pbxproj'),
+      new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = "?${expo.ios.bundleIdentifier}"?;`),
+    );
     const adaptive = await read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
     assert.match(adaptive, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
-    assert.match(await read('android/app/src/main/res/values/colors.xml'), new RegExp(`"iconBackground">${expo.android.adaptiveIcon.backgroundColor}<`, 'i'));
-    for (const file of ['android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp', 'ios/Fennick/Images.xcassets/AppIcon.appiconset/Contents.json']) {
+    assert.match(
+      await read('android/app/src/main/res/values/colors.xml'),
+      new RegExp(`"iconBackground">${expo.android.adaptiveIcon.backgroundColor}<`, 'i'),
+    );
+    for (const file of [
+      'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp',
+      'ios/Fennick/Images.xcassets/AppIcon.appiconset/Contents.json',
+    ]) {
       await fs.access(path.join(scratch, file));
     }
   });
@@ -77,7 +88,10 @@ describe('the generated phone projects', () => {
   });
 
   test('the system dark mode reaches Android, and every permission says why it is asked', async () => {
-    assert.match(await read('android/app/src/main/res/values/strings.xml'), /expo_system_ui_user_interface_style[^>]*>automatic</);
+    assert.match(
+      await read('android/app/src/main/res/values/strings.xml'),
+      /expo_system_ui_user_interface_style[^>]*>automatic</,
+    );
     const plist = await read('ios/Fennick/Info.plist');
     const reasons = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)];
     assert.ok(reasons.length > 0);

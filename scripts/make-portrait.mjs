@@ -41,13 +41,27 @@ function puffs(points, fill) {
 /** The portrait, 1024 units square, on a transparent ground. */
 export function portraitSvg() {
   const sideHairLeft = [
-    [300, 330, 58], [268, 392, 62], [262, 462, 60], [282, 528, 54], [322, 300, 44], [356, 268, 36],
+    [300, 330, 58],
+    [268, 392, 62],
+    [262, 462, 60],
+    [282, 528, 54],
+    [322, 300, 44],
+    [356, 268, 36],
   ];
   const sideHairRight = sideHairLeft.map(([x, y, r]) => [1024 - x, y, r]);
   const beard = [
-    [318, 560, 62], [340, 640, 70], [392, 712, 76], [452, 760, 78], [512, 778, 80],
-    [572, 760, 78], [632, 712, 76], [684, 640, 70], [706, 560, 62], [512, 700, 110],
-    [430, 690, 90], [594, 690, 90],
+    [318, 560, 62],
+    [340, 640, 70],
+    [392, 712, 76],
+    [452, 760, 78],
+    [512, 778, 80],
+    [572, 760, 78],
+    [632, 712, 76],
+    [684, 640, 70],
+    [706, 560, 62],
+    [512, 700, 110],
+    [430, 690, 90],
+    [594, 690, 90],
   ];
   const beardShade = beard.map(([x, y, r]) => [x, y + 10, r]);
 
@@ -106,8 +120,14 @@ export function portraitSvg() {
 
   <!-- side hair, behind the face -->
   <g filter="url(#fluff)">
-    ${puffs(sideHairLeft.map(([x, y, r]) => [x + 4, y + 8, r]), hair.shade)}
-    ${puffs(sideHairRight.map(([x, y, r]) => [x - 4, y + 8, r]), hair.shade)}
+    ${puffs(
+      sideHairLeft.map(([x, y, r]) => [x + 4, y + 8, r]),
+      hair.shade,
+    )}
+    ${puffs(
+      sideHairRight.map(([x, y, r]) => [x - 4, y + 8, r]),
+      hair.shade,
+    )}
     ${puffs(sideHairLeft, hair.base)}
     ${puffs(sideHairRight, hair.base)}
   </g>
@@ -180,8 +200,24 @@ export function portraitSvg() {
 
   <!-- bushy brows -->
   <g filter="url(#fluff)">
-    ${puffs([[372, 342, 22], [404, 328, 26], [440, 326, 24], [470, 334, 18]], hair.base)}
-    ${puffs([[652, 342, 22], [620, 328, 26], [584, 326, 24], [554, 334, 18]], hair.base)}
+    ${puffs(
+      [
+        [372, 342, 22],
+        [404, 328, 26],
+        [440, 326, 24],
+        [470, 334, 18],
+      ],
+      hair.base,
+    )}
+    ${puffs(
+      [
+        [652, 342, 22],
+        [620, 328, 26],
+        [584, 326, 24],
+        [554, 334, 18],
+      ],
+      hair.base,
+    )}
   </g>
 </svg>`;
 }
@@ -263,9 +299,7 @@ function icoOf(png, size) {
 async function render(browser, svg, size, file) {
   const page = await browser.newPage({ viewport: { width: size, height: size } });
   const sized = svg.replace('width="1024" height="1024"', `width="${size}" height="${size}"`);
-  await page.setContent(
-    `<!doctype html><html><body style="margin:0;background:transparent">${sized}</body></html>`,
-  );
+  await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${sized}</body></html>`);
   const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
   if (file.endsWith('.ico')) {
     await fs.writeFile(file, icoOf(png, size));
@@ -305,7 +339,9 @@ async function main() {
       const preview = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
         <circle cx="512" cy="512" r="512" fill="${BACKDROP}"/>
         <clipPath id="c"><circle cx="512" cy="512" r="512"/></clipPath>
-        <g clip-path="url(#c)">${portraitSvg().replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '')}</g></svg>`;
+        <g clip-path="url(#c)">${portraitSvg()
+          .replace(/^<svg[^>]*>/, '')
+          .replace(/<\/svg>$/, '')}</g></svg>`;
       await render(browser, preview, 1024, path.join(previewDir, 'portrait-preview.png'));
       console.log('wrote test-output/portrait-preview.png');
     }

@@ -68,7 +68,9 @@ function isMessageList(value) {
  * @param {unknown} value
  */
 function isResponseFormat(value) {
-  return isPlainObject(value) && Object.keys(value).length === 1 && (value.type === 'text' || value.type === 'json_object');
+  return (
+    isPlainObject(value) && Object.keys(value).length === 1 && (value.type === 'text' || value.type === 'json_object')
+  );
 }
 
 /** @param {unknown} value */

@@ -15,7 +15,9 @@ const MESSAGES = [
 
 /** @param {unknown} body */
 const prepare = (body) =>
-  JSON.parse(prepareChatRequest(Buffer.from(typeof body === 'string' ? body : JSON.stringify(body)), SETTINGS).toString());
+  JSON.parse(
+    prepareChatRequest(Buffer.from(typeof body === 'string' ? body : JSON.stringify(body)), SETTINGS).toString(),
+  );
 
 test('the bodies the app sends go on with the server model and a capped max_tokens', async (t) => {
   const cases = [
@@ -82,9 +84,15 @@ test('anything else is refused', async (t) => {
     ['max_tokens a fraction', { max_tokens: 1.5, messages: [message] }],
     ['max_tokens as text', { max_tokens: '100', messages: [message] }],
     ['stream as text', { stream: 'yes', messages: [message] }],
-    ['stream_options with another member', { stream: true, stream_options: { include_usage: true, x: 1 }, messages: [message] }],
+    [
+      'stream_options with another member',
+      { stream: true, stream_options: { include_usage: true, x: 1 }, messages: [message] },
+    ],
     ['stream_options not an object', { stream: true, stream_options: true, messages: [message] }],
-    ['a response schema', { response_format: { type: 'json_schema', json_schema: { name: 'x' } }, messages: [message] }],
+    [
+      'a response schema',
+      { response_format: { type: 'json_schema', json_schema: { name: 'x' } }, messages: [message] },
+    ],
     ['a response format with more', { response_format: { type: 'json_object', strict: true }, messages: [message] }],
   ];
   for (const [name, body] of cases) {

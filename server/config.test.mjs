@@ -18,7 +18,10 @@ test('defaults: loopback, port 8081, OpenAI and its small models, no key', () =>
     transcribeModel: 'gpt-4o-mini-transcribe',
   };
   assert.deepEqual(readServerConfig({}), defaults);
-  assert.deepEqual(readServerConfig({ OPENAI_MODEL: '', OPENAI_MAX_TOKENS: '', OPENAI_TRANSCRIBE_MODEL: '' }), defaults);
+  assert.deepEqual(
+    readServerConfig({ OPENAI_MODEL: '', OPENAI_MAX_TOKENS: '', OPENAI_TRANSCRIBE_MODEL: '' }),
+    defaults,
+  );
 });
 
 test('a host beyond this machine needs RELAY_TOKEN', async (t) => {

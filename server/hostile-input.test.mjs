@@ -165,7 +165,10 @@ const HOSTILE = [
   refused('a NUL in a header', chat('X-Name: a\0b\r\nContent-Length: 2\r\n', '{}')),
   refused('a chunk size that is no number', chat('Transfer-Encoding: chunked\r\n', 'zz\r\nabc\r\n0\r\n\r\n')),
   refused('a chunk cut short, then a hang-up', chat('Transfer-Encoding: chunked\r\n', '10\r\nabc\r\n'), null),
-  refused('Content-Length and chunked at once', chat('Content-Length: 5\r\nTransfer-Encoding: chunked\r\n', '0\r\n\r\n')),
+  refused(
+    'Content-Length and chunked at once',
+    chat('Content-Length: 5\r\nTransfer-Encoding: chunked\r\n', '0\r\n\r\n'),
+  ),
   refused('two different Content-Lengths', chat('Content-Length: 2\r\nContent-Length: 3\r\n', '{}')),
   refused('a negative Content-Length', chat('Content-Length: -1\r\n', '{}')),
   ...[
@@ -180,14 +183,23 @@ const HOSTILE = [
   refused('bytes that are no HTTP', Buffer.from([0, 1, 2, 3, 0xff, 0xfe, 13, 10, 13, 10])),
   refused('invalid UTF-8 in the body', chat('Content-Length: 4\r\n', Buffer.from([0x7b, 0xff, 0xc3, 0x7d]))),
   refused('an empty body', chat('Content-Type: application/json\r\nContent-Type: text/plain\r\nContent-Length: 0\r\n')),
-  refused('a form on the chat path', chat('Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 3\r\n', 'a=b')),
+  refused(
+    'a form on the chat path',
+    chat('Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 3\r\n', 'a=b'),
+  ),
   refused(
     'JSON on the transcription path',
     `POST /v1/audio/transcriptions HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\nContent-Type: application/json\r\nContent-Length: ${CHAT_BODY.length}\r\n\r\n${CHAT_BODY}`,
   ),
-  passedOn('invalid UTF-8 in a header', chat(`X-Name: \xff\xfe\xc3\r\nContent-Length: ${CHAT_BODY.length}\r\n`, CHAT_BODY)),
+  passedOn(
+    'invalid UTF-8 in a header',
+    chat(`X-Name: \xff\xfe\xc3\r\nContent-Length: ${CHAT_BODY.length}\r\n`, CHAT_BODY),
+  ),
   ...['text/plain', 'multipart/form-data; boundary=x', 'application/octet-stream'].map((type) =>
-    passedOn(`Content-Type ${type}`, chat(`Content-Type: ${type}\r\nContent-Length: ${CHAT_BODY.length}\r\n`, CHAT_BODY)),
+    passedOn(
+      `Content-Type ${type}`,
+      chat(`Content-Type: ${type}\r\nContent-Length: ${CHAT_BODY.length}\r\n`, CHAT_BODY),
+    ),
   ),
   {
     name: 'a promised body that never comes',
@@ -211,7 +223,12 @@ test('hostile requests get an answer or a hang-up, and the server keeps answerin
 });
 
 test('nothing of the filesystem comes back from a traversal path', async (t) => {
-  for (const target of ['/..%2f..%2fetc/passwd', '/../../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd', '/assets/..%2f..%2fetc']) {
+  for (const target of [
+    '/..%2f..%2fetc/passwd',
+    '/../../etc/passwd',
+    '/%2e%2e/%2e%2e/etc/passwd',
+    '/assets/..%2f..%2fetc',
+  ]) {
     await t.test(target, async () => {
       const { text } = await exchange([`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`]);
       assert.doesNotMatch(text, /root:/);
@@ -276,7 +293,10 @@ test('connections that send their headers a byte at a time do not hold up others
   const slow = await Promise.all(Array.from({ length: 50 }, () => dribble(REQUEST_LINE.slice(0, 12))));
   for (let i = 0; i < 5; i++) assert.equal(await chatStatus(), 200);
   const answered = slow.map((connection) => connection.close());
-  assert.ok(answered.every((text) => text === ''), 'the slow ones still wait for their headers');
+  assert.ok(
+    answered.every((text) => text === ''),
+    'the slow ones still wait for their headers',
+  );
 });
 
 // A page on the attacker's own name that resolves to this machine (DNS rebinding) sends that name

@@ -129,7 +129,10 @@ describe('the official client through the relay', () => {
     const events = streamedCompletion(WORDS);
     const cases = [
       { name: 'one event per read', chunks: events },
-      { name: 'an event split across two reads', chunks: [events[0].slice(0, 9), events[0].slice(9), ...events.slice(1)] },
+      {
+        name: 'an event split across two reads',
+        chunks: [events[0].slice(0, 9), events[0].slice(9), ...events.slice(1)],
+      },
       { name: 'several events in one read', chunks: [events.slice(0, 4).join(''), events.slice(4).join('')] },
       { name: 'all in one read', chunks: [bytes] },
       { name: 'pieces of 1, 7, 3 and 50 bytes, through characters', chunks: cut(bytes, [1, 7, 3, 50]) },

@@ -83,7 +83,7 @@ export function handleRelay(req, res, route, options) {
     return;
   }
   if (options.relayToken === '' && !isAddressedToLoopback(req)) {
-    sendError(res, 403, 'Without RELAY_TOKEN only requests to this machine\'s own loopback names are relayed.');
+    sendError(res, 403, "Without RELAY_TOKEN only requests to this machine's own loopback names are relayed.");
     return;
   }
   if (options.relayToken !== '' && !tokenMatches(req.headers['x-relay-token'], options.relayToken)) {

@@ -73,7 +73,12 @@ describe('relay with a key', () => {
     const messages = [{ role: 'user', content: 'Grüß dich 🌻' }];
     const response = await postChat(server.url, {
       body: JSON.stringify({ model: 'gpt-4-turbo', max_tokens: 16000, messages }),
-      headers: { Authorization: 'Bearer sk-client', Cookie: 'session=1', 'X-Extra': 'yes', 'Content-Type': 'text/plain' },
+      headers: {
+        Authorization: 'Bearer sk-client',
+        Cookie: 'session=1',
+        'X-Extra': 'yes',
+        'Content-Type': 'text/plain',
+      },
     });
 
     assert.equal(response.status, 200);
@@ -89,7 +94,10 @@ describe('relay with a key', () => {
 
   test('a compressed answer keeps its encoding, and the relay asks for none', async () => {
     const body = '{"choices":[{"message":{"content":"Grüß dich"}}]}';
-    upstream.enqueue({ headers: { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' }, body: zlib.gzipSync(body) });
+    upstream.enqueue({
+      headers: { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' },
+      body: zlib.gzipSync(body),
+    });
     const response = await postChat(server.url);
     assert.equal(await response.text(), body);
     assert.equal(upstream.requests[0].headers['accept-encoding'], 'identity');
@@ -236,7 +244,8 @@ describe('relay of recordings to transcribe', () => {
     }
     return fetch(`${server.url}/v1/audio/transcriptions`, { method: 'POST', body: form, ...init });
   }
-  const file = () => /** @type {[string, Blob, string]} */ (['file', new Blob([recording], { type: 'audio/ogg' }), 'r.ogg']);
+  const file = () =>
+    /** @type {[string, Blob, string]} */ (['file', new Blob([recording], { type: 'audio/ogg' }), 'r.ogg']);
 
   test('forwards the recording with the server key and model, and passes the answer back unchanged', async () => {
     const answer = Buffer.from('{"text":"Guten Morgen, Tolvo."}');
@@ -266,7 +275,11 @@ describe('relay of recordings to transcribe', () => {
     const big = new Blob([Buffer.alloc(10 * MiB)], { type: 'audio/webm' });
     const cases = [
       { name: 'GET', status: 405, send: () => fetch(`${server.url}/v1/audio/transcriptions`) },
-      { name: 'another site', status: 403, send: () => postForm([file()], { headers: { Origin: 'https://evil.example' } }) },
+      {
+        name: 'another site',
+        status: 403,
+        send: () => postForm([file()], { headers: { Origin: 'https://evil.example' } }),
+      },
       { name: 'a recording over 10 MiB', status: 413, send: () => postForm([['file', big, 'r.webm']]) },
       {
         name: 'a streamed recording over 10 MiB',
@@ -295,7 +308,11 @@ describe('relay of recordings to transcribe', () => {
 });
 
 test('OPENAI_MODEL and OPENAI_MAX_TOKENS choose the model and the cap', async () => {
-  const server = await startRelay({ OPENAI_API_KEY: 'sk-test-x', OPENAI_MODEL: 'qwen2.5:7b', OPENAI_MAX_TOKENS: '300' });
+  const server = await startRelay({
+    OPENAI_API_KEY: 'sk-test-x',
+    OPENAI_MODEL: 'qwen2.5:7b',
+    OPENAI_MAX_TOKENS: '300',
+  });
   try {
     await postChat(server.url);
     await postChat(server.url, { body: '{"max_tokens":200,"messages":[{"role":"user","content":"x"}]}' });

@@ -33,7 +33,10 @@ async function project(t) {
   }
   const manifest = JSON.parse(await fs.readFile(path.join(SERVER_DIR, '..', 'package.json'), 'utf8'));
   const start = manifest.scripts.start;
-  await fs.writeFile(path.join(root, 'package.json'), JSON.stringify({ name: 'fennick', private: true, scripts: { start } }));
+  await fs.writeFile(
+    path.join(root, 'package.json'),
+    JSON.stringify({ name: 'fennick', private: true, scripts: { start } }),
+  );
   await fs.mkdir(path.join(root, 'node_modules', 'expo', 'bin'), { recursive: true });
   await fs.writeFile(path.join(root, 'node_modules', 'expo', 'bin', 'cli'), FAKE_EXPO_CLI);
   return root;
@@ -104,7 +107,14 @@ test('npm start stopped by a signal stops everything it started', async (t) => {
       await eventually(async () => !isRunning(buildPid), 'the build stopping');
       if (url !== undefined) {
         const address = url;
-        await eventually(() => fetch(`${address}/`).then(() => false, () => true), 'the server stopping');
+        await eventually(
+          () =>
+            fetch(`${address}/`).then(
+              () => false,
+              () => true,
+            ),
+          'the server stopping',
+        );
       }
     });
   }

@@ -33,7 +33,8 @@ export function prepareTranscriptionRequest(body, contentType, settings) {
     byName.set(part.name, part);
   }
   const file = byName.get('file');
-  if (file === undefined || file.filename === undefined) throw new RelayRequestError('The member "file" must be a file.');
+  if (file === undefined || file.filename === undefined)
+    throw new RelayRequestError('The member "file" must be a file.');
   if (file.data.length === 0) throw new RelayRequestError('The recording is empty.');
   const language = byName.get('language');
   const code = language?.data.toString('utf8');

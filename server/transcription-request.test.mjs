@@ -9,7 +9,11 @@ import { prepareTranscriptionRequest } from './transcription-request.mjs';
 
 const SETTINGS = { model: 'whisper-large-v3' };
 // Bytes that look like the end of a part, so that a parser splitting on anything less fails.
-const RECORDING = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.from('\r\n--\r\n\r\n'), Buffer.alloc(3000, 7)]);
+const RECORDING = Buffer.concat([
+  Buffer.from([0x1a, 0x45, 0xdf, 0xa3]),
+  Buffer.from('\r\n--\r\n\r\n'),
+  Buffer.alloc(3000, 7),
+]);
 
 /**
  * Encodes a form as the browser's and Node's own FormData do.
@@ -36,14 +40,20 @@ test('the recording and language go on, with the server model and nothing else',
   const cases = [
     {
       name: 'as the web app records',
-      fields: [['file', new Blob([RECORDING], { type: 'audio/webm;codecs=opus' }), 'recording.webm'], ['language', 'fa']],
+      fields: [
+        ['file', new Blob([RECORDING], { type: 'audio/webm;codecs=opus' }), 'recording.webm'],
+        ['language', 'fa'],
+      ],
       filename: 'recording.webm',
       type: 'audio/webm',
       language: 'fa',
     },
     {
       name: 'as a phone records, without a language, naming a model',
-      fields: [['model', 'gpt-4o'], ['file', new Blob([RECORDING], { type: 'audio/mp4' }), 'Aufnahme vom 3.5.m4a']],
+      fields: [
+        ['model', 'gpt-4o'],
+        ['file', new Blob([RECORDING], { type: 'audio/mp4' }), 'Aufnahme vom 3.5.m4a'],
+      ],
       filename: 'Aufnahme_vom_3.5.m4a',
       type: 'audio/mp4',
       language: undefined,
@@ -60,7 +70,10 @@ test('the recording and language go on, with the server model and nothing else',
     await t.test(name, async () => {
       const form = await encode(/** @type {Array<[string, string | Blob, string?]>} */ (fields));
       const parts = read(prepareTranscriptionRequest(form.body, form.contentType, SETTINGS));
-      assert.deepEqual([...parts.keys()].sort(), language === undefined ? ['file', 'model'] : ['file', 'language', 'model']);
+      assert.deepEqual(
+        [...parts.keys()].sort(),
+        language === undefined ? ['file', 'model'] : ['file', 'language', 'model'],
+      );
       assert.equal(parts.get('model')?.data.toString(), 'whisper-large-v3');
       assert.equal(parts.get('language')?.data.toString(), language);
       const file = parts.get('file');
@@ -72,7 +85,8 @@ test('the recording and language go on, with the server model and nothing else',
 });
 
 test('other forms are refused', async (t) => {
-  const recording = () => /** @type {[string, Blob, string]} */ (['file', new Blob([RECORDING], { type: 'audio/webm' }), 'a.webm']);
+  const recording = () =>
+    /** @type {[string, Blob, string]} */ (['file', new Blob([RECORDING], { type: 'audio/webm' }), 'a.webm']);
   /** @type {Array<[string, Array<[string, string | Blob, string?]>]>} */
   const forms = [
     ['no file', [['language', 'de']]],
@@ -97,11 +111,18 @@ test('other forms are refused', async (t) => {
     ['no boundary', form.body, 'multipart/form-data'],
     ['the wrong boundary', form.body, 'multipart/form-data; boundary=other'],
     ['cut before its last boundary', form.body.subarray(0, form.body.length - boundary.length - 8), form.contentType],
-    ['a part without a name', Buffer.from(`--${boundary}\r\nContent-Type: audio/webm\r\n\r\nabc\r\n--${boundary}--\r\n`), form.contentType],
+    [
+      'a part without a name',
+      Buffer.from(`--${boundary}\r\nContent-Type: audio/webm\r\n\r\nabc\r\n--${boundary}--\r\n`),
+      form.contentType,
+    ],
   ];
   for (const [name, body, contentType] of raw) {
     await t.test(String(name), () => {
-      assert.throws(() => prepareTranscriptionRequest(/** @type {Buffer} */ (body), String(contentType), SETTINGS), RelayRequestError);
+      assert.throws(
+        () => prepareTranscriptionRequest(/** @type {Buffer} */ (body), String(contentType), SETTINGS),
+        RelayRequestError,
+      );
     });
   }
 });

@@ -7,7 +7,20 @@ import { fileURLToPath } from 'node:url';
 
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Expo reads EXPO_PUBLIC_* settings from the .env files of a production build, too.
-const SOURCES = ['src', 'assets', 'docs', 'public', 'app.json', 'package.json', 'metro.config.js', 'babel.config.js', '.env', '.env.local', '.env.production', '.env.production.local'];
+const SOURCES = [
+  'src',
+  'assets',
+  'docs',
+  'public',
+  'app.json',
+  'package.json',
+  'metro.config.js',
+  'babel.config.js',
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
+];
 // What the last build was made with; beside the build, where no request can read it.
 const BUILD_RECORD = path.join('.expo', 'fennick-web-build.json');
 

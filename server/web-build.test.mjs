@@ -59,13 +59,25 @@ test('the web build is stale when missing or older than any of its sources', asy
 
 test('the web build is stale when made with other EXPO_PUBLIC_* settings, or by another command', async (t) => {
   const { root, write } = await project(t);
-  const built = { EXPO_PUBLIC_RELAY_TOKEN: 'old-token', EXPO_PUBLIC_CHAT_ENDPOINT: 'https://fennick.example', HOME: '/root' };
+  const built = {
+    EXPO_PUBLIC_RELAY_TOKEN: 'old-token',
+    EXPO_PUBLIC_CHAT_ENDPOINT: 'https://fennick.example',
+    HOME: '/root',
+  };
   await write('dist/index.html', 50);
   await recordWebBuild(root, built);
 
   const cases = [
-    { name: 'the same settings in another order', env: Object.fromEntries(Object.entries(built).reverse()), stale: undefined },
-    { name: 'other settings that are not baked in', env: { ...built, HOME: '/home/ada', PORT: '9000' }, stale: undefined },
+    {
+      name: 'the same settings in another order',
+      env: Object.fromEntries(Object.entries(built).reverse()),
+      stale: undefined,
+    },
+    {
+      name: 'other settings that are not baked in',
+      env: { ...built, HOME: '/home/ada', PORT: '9000' },
+      stale: undefined,
+    },
     { name: 'a new relay token', env: { ...built, EXPO_PUBLIC_RELAY_TOKEN: 'new-token' }, stale: 'settings' },
     { name: 'a setting added', env: { ...built, EXPO_PUBLIC_EXTRA: '1' }, stale: 'settings' },
     { name: 'a setting removed', env: { EXPO_PUBLIC_CHAT_ENDPOINT: 'https://fennick.example' }, stale: 'settings' },
@@ -76,7 +88,11 @@ test('the web build is stale when made with other EXPO_PUBLIC_* settings, or by 
   }
 
   await write('dist/index.html', 40);
-  assert.equal(await webBuildStaleness(root, built), 'settings', 'built since without a record, e.g. by npm run build:web');
+  assert.equal(
+    await webBuildStaleness(root, built),
+    'settings',
+    'built since without a record, e.g. by npm run build:web',
+  );
   await fs.rm(path.join(root, '.expo'), { recursive: true });
   assert.equal(await webBuildStaleness(root, built), 'settings', 'no record at all');
 });

@@ -66,7 +66,11 @@ test('opens the boxes and loads the documents all at once, and binds the service
   release();
   const container = await started;
 
-  expect(steps).toEqual([...BOXES.map((name) => `open ${name}`), `load ${CHARACTER_DOCUMENT}`, `load ${CONVERSATION_PROMPT}`]);
+  expect(steps).toEqual([
+    ...BOXES.map((name) => `open ${name}`),
+    `load ${CHARACTER_DOCUMENT}`,
+    `load ${CONVERSATION_PROMPT}`,
+  ]);
   expect(container.read(onboardingRepositoryProvider)).toBeInstanceOf(LocalOnboardingRepository);
   const profile = container.read(userProfileRepositoryProvider);
   expect(profile).toBeInstanceOf(LocalUserProfileRepository);

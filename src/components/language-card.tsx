@@ -36,10 +36,7 @@ export function LanguageCard({ language, selected, onPress }: LanguageCardProps)
   return (
     <Card
       mode="contained"
-      style={[
-        styles.card,
-        { backgroundColor: selected ? colors.primaryContainer : colors.surfaceContainerHighest },
-      ]}
+      style={[styles.card, { backgroundColor: selected ? colors.primaryContainer : colors.surfaceContainerHighest }]}
     >
       <TouchableRipple
         borderless={false}

@@ -10,7 +10,7 @@ import glyphMap from '../../assets/fonts/material-community-subset.json';
 const MaterialCommunityIcons = createIconSet(
   glyphMap,
   'material-community-subset',
-   
+
   require('../../assets/fonts/material-community-subset.ttf'),
 );
 

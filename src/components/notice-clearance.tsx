@@ -1,5 +1,14 @@
 import { NavigationContext } from 'expo-router/react-navigation';
-import { createContext, useCallback, useContext, useEffect, useId, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Dimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /** Records, under an id, how far from the window's bottom edge something must stay uncovered. */

@@ -44,7 +44,13 @@ export function NoticeHost({ children }: { children: ReactNode }) {
         visible={notice !== null}
         onDismiss={() => setNotice(null)}
         duration={NOTICE_DURATION_MS}
-        action={notice?.action && { label: notice.action.label, onPress: notice.action.onPress, accessibilityLabel: notice.action.label }}
+        action={
+          notice?.action && {
+            label: notice.action.label,
+            onPress: notice.action.onPress,
+            accessibilityLabel: notice.action.label,
+          }
+        }
         accessibilityLiveRegion="polite"
         wrapperStyle={{ bottom }}
       >

@@ -22,7 +22,8 @@ export class StoredDataUnreadableBoundary extends Component<{ children: ReactNod
   override render(): ReactNode {
     const { error } = this.state;
     if (error === undefined) return this.props.children;
-    if (error instanceof StoredConversationsUnreadableError) return <StoredDataUnreadableScreen rawText={error.rawText} />;
+    if (error instanceof StoredConversationsUnreadableError)
+      return <StoredDataUnreadableScreen rawText={error.rawText} />;
     // Not ours: rethrown from here, it reaches the next boundary up as if this one were not there.
     throw error;
   }

@@ -48,7 +48,10 @@ async function appWithStoredConversations(conversations: string, languageCode = 
       bind(onboardingRepositoryProvider, profileContainer.read(onboardingRepositoryProvider)),
       bind(notesRepositoryProvider, profileContainer.read(notesRepositoryProvider)),
       bind(userProfileRepositoryProvider, profile),
-      bind(conversationRepositoryProvider, new LocalConversationRepository(await openKeyValueBox('conversation'), profile)),
+      bind(
+        conversationRepositoryProvider,
+        new LocalConversationRepository(await openKeyValueBox('conversation'), profile),
+      ),
       bind(
         conversationServiceProvider,
         new OpenAIConversationService({

@@ -34,17 +34,19 @@ export function StoredDataUnreadableScreen({ rawText, what = 'conversations' }: 
     try {
       await Clipboard.setStringAsync(rawText);
     } catch (error) {
-      developerLog({ message: 'Copying the stored data failed', name: 'StoredDataUnreadable', level: LogLevel.warning, error });
+      developerLog({
+        message: 'Copying the stored data failed',
+        name: 'StoredDataUnreadable',
+        level: LogLevel.warning,
+        error,
+      });
       return;
     }
     if (mounted.current) notice(texts.storedDataUnreadableCopiedNotice);
   }, [mounted, notice, rawText, texts]);
 
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.background }}
-      contentContainerStyle={styles.page}
-    >
+    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.page}>
       <MaxContentWidth style={styles.column}>
         <IconBadge
           icon="database-alert-outline"

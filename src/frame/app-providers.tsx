@@ -17,7 +17,15 @@ import { PaperIcon } from './paper-icon';
  * What every screen stands in: the texts of `code`, Paper's and the navigation's theme, the reading
  * direction and the notice host. The app root and the screen tests both render through this.
  */
-export function AppProviders({ code, theme, children }: { code: AppLanguageCode; theme: AppThemeData; children: ReactNode }) {
+export function AppProviders({
+  code,
+  theme,
+  children,
+}: {
+  code: AppLanguageCode;
+  theme: AppThemeData;
+  children: ReactNode;
+}) {
   const direction = textDirectionFor(code);
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   // `dir` and `lang` exist only on the web, where they set the direction for everything below.

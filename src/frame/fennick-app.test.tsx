@@ -34,10 +34,7 @@ async function testContainer({ completed = false, languageCode }: { completed?: 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
   const navigation = useNavigation<BottomTabNavigationProp<ParamListBase>>();
-  useEffect(
-    () => navigation.addListener('tabPress', () => navigation.isFocused() && setCount(0)),
-    [navigation],
-  );
+  useEffect(() => navigation.addListener('tabPress', () => navigation.isFocused() && setCount(0)), [navigation]);
   return (
     <Pressable accessibilityRole="button" onPress={() => setCount(count + 1)}>
       <Text>{`${label} ${count}`}</Text>

@@ -10,7 +10,9 @@ import { LeavingChatWatcher } from './leaving-chat-watcher';
 
 test('the keeper hears when the person leaves the chat or puts the app away, and not otherwise', () => {
   const personLeft = jest.fn();
-  const container = new Container({ bindings: [bind(memoryKeeperProvider, { personLeft } as unknown as MemoryKeeper)] });
+  const container = new Container({
+    bindings: [bind(memoryKeeperProvider, { personLeft } as unknown as MemoryKeeper)],
+  });
   let appStateListener: ((state: AppStateStatus) => void) | undefined;
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
     appStateListener = listener;

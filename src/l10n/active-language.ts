@@ -1,8 +1,4 @@
-import {
-  fallbackAppLanguageCode,
-  isAppLanguageCode,
-  type AppLanguageCode,
-} from '@/l10n/app-language-code';
+import { fallbackAppLanguageCode, isAppLanguageCode, type AppLanguageCode } from '@/l10n/app-language-code';
 
 export type TextDirection = 'ltr' | 'rtl';
 

@@ -19,9 +19,11 @@ export const AppLocalizationsDe: AppLocalizations = {
   aboutSpecialThanksHeading: 'Besonderer Dank',
   aboutSpecialThanksReason: 'Für die ursprüngliche Inspiration, mit der alles begann.',
   aboutVersionLabel: 'Version',
-  appDamagedBody: 'Ein Teil von Fennick selbst fehlt oder ist beschädigt, deshalb kann die App nicht starten. Mit deinen gespeicherten Gesprächen ist alles in Ordnung: Sie bleiben unberührt. Bitte installiere Fennick neu oder bitte die Person, die es für dich eingerichtet hat, darum.',
+  appDamagedBody:
+    'Ein Teil von Fennick selbst fehlt oder ist beschädigt, deshalb kann die App nicht starten. Mit deinen gespeicherten Gesprächen ist alles in Ordnung: Sie bleiben unberührt. Bitte installiere Fennick neu oder bitte die Person, die es für dich eingerichtet hat, darum.',
   appDamagedTitle: 'Fennick muss neu installiert werden',
-  appFailureBody: 'Fennick konnte diesen Bildschirm nicht anzeigen. Deine gespeicherten Erinnerungen sind weiterhin auf diesem Gerät. Neu laden hilft meistens.',
+  appFailureBody:
+    'Fennick konnte diesen Bildschirm nicht anzeigen. Deine gespeicherten Erinnerungen sind weiterhin auf diesem Gerät. Neu laden hilft meistens.',
   appFailureCopyDetailsButton: 'Details kopieren',
   appFailureDetailsCopied: 'Details in die Zwischenablage kopiert.',
   appFailureReloadButton: 'Neu laden',
@@ -93,7 +95,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   memoriesScreenTitle: 'Tolvos Erinnerungen',
   memoriesSearchClear: 'Suche leeren',
   memoriesSearchLabel: 'Erinnerungen durchsuchen',
-  memoriesSearchNoResults: (query) => 'Noch nichts mit „' + query + '“ in deinen Erinnerungen. Vielleicht ein anderes Wort?',
+  memoriesSearchNoResults: (query) =>
+    'Noch nichts mit „' + query + '“ in deinen Erinnerungen. Vielleicht ein anderes Wort?',
   memoriesUndoDeleteAction: 'Rückgängig',
   nameContinueButton: 'Weiter',
   nameEmptyError: 'Ich würde so gern deinen Namen wissen!',
@@ -110,15 +113,18 @@ export const AppLocalizationsDe: AppLocalizations = {
   notesDeletedNotice: 'Notiz gelöscht.',
   notesEditLabel: (note) => 'Ändern: ' + note,
   notesEditTitle: 'Notiz ändern',
-  notesEmptyMessage: 'Noch nichts. Während ihr euch unterhaltet, merkt sich Tolvo die kleinen Dinge, die du ihm erzählst.',
-  notesForgetAllBody: 'Tolvo vergisst alle Notizen. Deine Unterhaltungen bleiben, wie sie sind. Das lässt sich nicht rückgängig machen.',
+  notesEmptyMessage:
+    'Noch nichts. Während ihr euch unterhaltet, merkt sich Tolvo die kleinen Dinge, die du ihm erzählst.',
+  notesForgetAllBody:
+    'Tolvo vergisst alle Notizen. Deine Unterhaltungen bleiben, wie sie sind. Das lässt sich nicht rückgängig machen.',
   notesForgetAllButton: 'Alles vergessen',
   notesForgetAllConfirm: 'Alles vergessen',
   notesForgetAllTitle: 'Alles vergessen?',
   notesForgottenNotice: 'Tolvo hat alles vergessen.',
   notesFullMessage: 'Tolvo kann sich bis zu 100 Notizen merken. Lösch eine, um eine neue hinzuzufügen.',
   notesInputLabel: 'Notiz',
-  notesIntro: 'Tolvo macht sich kurze Notizen zu dem, was du ihm erzählst: zu den Menschen in deinem Leben, deinen Plänen, dem, was dir Freude macht. So kann er beim nächsten Mal danach fragen. Die Notizen bleiben auf diesem Gerät, und du kannst jede davon ändern oder löschen.',
+  notesIntro:
+    'Tolvo macht sich kurze Notizen zu dem, was du ihm erzählst: zu den Menschen in deinem Leben, deinen Plänen, dem, was dir Freude macht. So kann er beim nächsten Mal danach fragen. Die Notizen bleiben auf diesem Gerät, und du kannst jede davon ändern oder löschen.',
   notesPauseBody: 'Solange du pausierst, macht sich Tolvo keine neuen Notizen und nutzt die vorhandenen nicht.',
   notesPauseTitle: 'Merken pausieren',
   notesSave: 'Speichern',
@@ -158,13 +164,17 @@ export const AppLocalizationsDe: AppLocalizations = {
     (messages === 1 ? ' Nachricht' : ' Nachrichten') +
     '. Erinnerungen, die noch nicht auf diesem Gerät sind, kommen dazu. Auf diesem Gerät wird nichts gelöscht.',
   settingsRestoreConfirmTitle: 'Erinnerungen wiederherstellen?',
-  settingsRestoreDamagedMessage: 'Diese Sicherungsdatei ist beschädigt und lässt sich deshalb nicht wiederherstellen. Es wurde nichts verändert.',
+  settingsRestoreDamagedMessage:
+    'Diese Sicherungsdatei ist beschädigt und lässt sich deshalb nicht wiederherstellen. Es wurde nichts verändert.',
   settingsRestoreDoneNotice: 'Deine Erinnerungen sind wiederhergestellt.',
   settingsRestoreFileUnreadableMessage: 'Die Datei ließ sich nicht öffnen. Es wurde nichts verändert.',
-  settingsRestoreIncompleteMessage: 'Diese Sicherungsdatei ist unvollständig. Vielleicht wurde sie beim Speichern oder Kopieren abgeschnitten. Es wurde nichts verändert.',
-  settingsRestoreNewerVersionMessage: 'Diese Sicherung stammt aus einer neueren Version von Fennick. Bitte aktualisiere die App und versuch es dann noch einmal. Es wurde nichts verändert.',
+  settingsRestoreIncompleteMessage:
+    'Diese Sicherungsdatei ist unvollständig. Vielleicht wurde sie beim Speichern oder Kopieren abgeschnitten. Es wurde nichts verändert.',
+  settingsRestoreNewerVersionMessage:
+    'Diese Sicherung stammt aus einer neueren Version von Fennick. Bitte aktualisiere die App und versuch es dann noch einmal. Es wurde nichts verändert.',
   settingsRestoreNotBackupMessage: 'Diese Datei ist keine Fennick-Sicherung. Es wurde nichts verändert.',
-  settingsRestoreNotSavedMessage: 'Dein Gerät hat Fennick die wiederhergestellten Erinnerungen nicht speichern lassen. Es wurde nichts verändert. Bitte versuch es gleich noch einmal.',
+  settingsRestoreNotSavedMessage:
+    'Dein Gerät hat Fennick die wiederhergestellten Erinnerungen nicht speichern lassen. Es wurde nichts verändert. Bitte versuch es gleich noch einmal.',
   settingsRestoreProblemTitle: 'Diese Datei lässt sich nicht wiederherstellen',
   settingsRestoreTitle: 'Erinnerungen wiederherstellen',
   settingsRestoreValue: 'Gespräche aus einer Sicherungsdatei zurückholen',
@@ -180,7 +190,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   storedDataUnreadableCopiedNotice: 'Gespeicherte Daten in die Zwischenablage kopiert.',
   storedDataUnreadableCopyButton: 'Gespeicherte Daten kopieren',
   storedDataUnreadableTitle: 'Deine gespeicherten Unterhaltungen können nicht gelesen werden',
-  storedNotesUnreadableBody: 'Etwas an den auf diesem Gerät gespeicherten Notizen ist beschädigt, deshalb kann Fennick sie nicht öffnen. Es wurde nichts geändert oder gelöscht. Du kannst die gespeicherten Daten kopieren und an einem sicheren Ort aufbewahren.',
+  storedNotesUnreadableBody:
+    'Etwas an den auf diesem Gerät gespeicherten Notizen ist beschädigt, deshalb kann Fennick sie nicht öffnen. Es wurde nichts geändert oder gelöscht. Du kannst die gespeicherten Daten kopieren und an einem sicheren Ort aufbewahren.',
   storedNotesUnreadableTitle: 'Was Tolvo sich merkt, kann nicht gelesen werden',
   storedProfileUnreadableBody:
     'Fennick bewahrt deinen Namen, deine Sprache und ein paar Einstellungen auf diesem Gerät auf, und eines davon kann nicht gelesen werden. Nichts wurde geändert oder gelöscht. Du kannst das Gespeicherte kopieren, um es aufzuheben oder jemandem zu zeigen, der dir hilft.',

@@ -19,9 +19,11 @@ export const AppLocalizationsEn: AppLocalizations = {
   aboutSpecialThanksHeading: 'Special Thanks',
   aboutSpecialThanksReason: 'For the original inspiration that started everything.',
   aboutVersionLabel: 'Version',
-  appDamagedBody: "A part of Fennick itself is missing or damaged, so the app can't start. Your saved conversations are fine: they haven't been touched. Please reinstall Fennick, or ask whoever set it up for you to do so.",
+  appDamagedBody:
+    "A part of Fennick itself is missing or damaged, so the app can't start. Your saved conversations are fine: they haven't been touched. Please reinstall Fennick, or ask whoever set it up for you to do so.",
   appDamagedTitle: 'Fennick needs to be reinstalled',
-  appFailureBody: "Fennick couldn't show this screen. Your saved memories are still on this device. Reloading usually helps.",
+  appFailureBody:
+    "Fennick couldn't show this screen. Your saved memories are still on this device. Reloading usually helps.",
   appFailureCopyDetailsButton: 'Copy details',
   appFailureDetailsCopied: 'Details copied to clipboard.',
   appFailureReloadButton: 'Reload',
@@ -37,8 +39,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   chatErrorNotSetUp:
     "Tolvo isn't set up yet, so he can't answer. Please ask whoever installed Fennick for you to finish setting it up.",
   chatErrorTooSlow: 'Tolvo is taking too long to answer. Please try again in a moment.',
-  chatErrorUnreachable:
-    "Tolvo can't be reached right now. Please check your internet connection and try again.",
+  chatErrorUnreachable: "Tolvo can't be reached right now. Please check your internet connection and try again.",
   chatInputHint: 'Ask Tolvo anything...',
   chatMessageCopiedSnackbar: 'Message copied to clipboard.',
   chatMicrophoneRefusedMessage:
@@ -80,8 +81,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   memoriesDateYesterday: 'Yesterday',
   memoriesDeleteAction: 'Delete',
   memoriesDeleteConfirmAction: 'Delete',
-  memoriesDeleteConfirmBody:
-    "This conversation with Tolvo will be gone for good. This can't be undone.",
+  memoriesDeleteConfirmBody: "This conversation with Tolvo will be gone for good. This can't be undone.",
   memoriesDeleteConfirmCancel: 'Cancel',
   memoriesDeleteConfirmTitle: 'Forget this memory?',
   memoriesDeletedSnackbar: 'Memory deleted.',
@@ -117,7 +117,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   notesForgottenNotice: 'Tolvo has forgotten everything.',
   notesFullMessage: 'Tolvo can keep up to 100 notes. Delete one to add another.',
   notesInputLabel: 'Note',
-  notesIntro: 'Tolvo keeps short notes about what you tell him: the people in your life, your plans, what you enjoy. That way he can ask after them next time. The notes stay on this device, and you can change or delete any of them.',
+  notesIntro:
+    'Tolvo keeps short notes about what you tell him: the people in your life, your plans, what you enjoy. That way he can ask after them next time. The notes stay on this device, and you can change or delete any of them.',
   notesPauseBody: "While paused, Tolvo makes no new notes and doesn't use the ones he has.",
   notesPauseTitle: 'Pause remembering',
   notesSave: 'Save',
@@ -160,10 +161,13 @@ export const AppLocalizationsEn: AppLocalizations = {
   settingsRestoreDamagedMessage: "This backup file is damaged, so it can't be restored. Nothing has been changed.",
   settingsRestoreDoneNotice: 'Your memories have been restored.',
   settingsRestoreFileUnreadableMessage: "The file couldn't be opened. Nothing has been changed.",
-  settingsRestoreIncompleteMessage: 'This backup file is incomplete. It may have been cut short while it was saved or copied. Nothing has been changed.',
-  settingsRestoreNewerVersionMessage: 'This backup was made by a newer version of Fennick. Please update the app, then try again. Nothing has been changed.',
+  settingsRestoreIncompleteMessage:
+    'This backup file is incomplete. It may have been cut short while it was saved or copied. Nothing has been changed.',
+  settingsRestoreNewerVersionMessage:
+    'This backup was made by a newer version of Fennick. Please update the app, then try again. Nothing has been changed.',
   settingsRestoreNotBackupMessage: "This file isn't a Fennick backup. Nothing has been changed.",
-  settingsRestoreNotSavedMessage: "Your device didn't let Fennick save the restored memories. Nothing has been changed. Please try again in a moment.",
+  settingsRestoreNotSavedMessage:
+    "Your device didn't let Fennick save the restored memories. Nothing has been changed. Please try again in a moment.",
   settingsRestoreProblemTitle: "This file can't be restored",
   settingsRestoreTitle: 'Restore memories',
   settingsRestoreValue: 'Bring back conversations from a backup file',
@@ -179,7 +183,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   storedDataUnreadableCopiedNotice: 'Saved data copied to clipboard.',
   storedDataUnreadableCopyButton: 'Copy saved data',
   storedDataUnreadableTitle: "Your saved conversations can't be read",
-  storedNotesUnreadableBody: "Something in the notes saved on this device is damaged, so Fennick can't open them. Nothing has been changed or deleted. You can copy the saved data and keep it somewhere safe.",
+  storedNotesUnreadableBody:
+    "Something in the notes saved on this device is damaged, so Fennick can't open them. Nothing has been changed or deleted. You can copy the saved data and keep it somewhere safe.",
   storedNotesUnreadableTitle: "What Tolvo remembers can't be read",
   storedProfileUnreadableBody:
     "Fennick keeps your name, your language and a few settings on this device, and one of them can't be read. Nothing has been changed or deleted. You can copy what is stored, to keep it or to show it to someone who helps you.",

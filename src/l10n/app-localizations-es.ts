@@ -19,9 +19,11 @@ export const AppLocalizationsEs: AppLocalizations = {
   aboutSpecialThanksHeading: 'Agradecimientos especiales',
   aboutSpecialThanksReason: 'Por la inspiración original con la que empezó todo.',
   aboutVersionLabel: 'Versión',
-  appDamagedBody: 'Falta una parte del propio Fennick o está dañada, así que la app no puede arrancar. Tus conversaciones guardadas están bien: no se han tocado. Reinstala Fennick o pídeselo a quien te lo haya configurado.',
+  appDamagedBody:
+    'Falta una parte del propio Fennick o está dañada, así que la app no puede arrancar. Tus conversaciones guardadas están bien: no se han tocado. Reinstala Fennick o pídeselo a quien te lo haya configurado.',
   appDamagedTitle: 'Hay que reinstalar Fennick',
-  appFailureBody: 'Fennick no ha podido mostrar esta pantalla. Tus recuerdos guardados siguen en este dispositivo. Normalmente ayuda volver a cargar.',
+  appFailureBody:
+    'Fennick no ha podido mostrar esta pantalla. Tus recuerdos guardados siguen en este dispositivo. Normalmente ayuda volver a cargar.',
   appFailureCopyDetailsButton: 'Copiar detalles',
   appFailureDetailsCopied: 'Detalles copiados al portapapeles.',
   appFailureReloadButton: 'Volver a cargar',
@@ -49,7 +51,8 @@ export const AppLocalizationsEs: AppLocalizations = {
   chatNotAnsweredMessage: 'Tolvo no llegó a responder a este mensaje.',
   chatOpeningInvitation: 'Me alegro de que hayas pasado por aquí. ¿Qué te ronda por la cabeza?',
   chatReadAloudAction: 'Leer en voz alta',
-  chatSaveFailedMessage: 'Tolvo no ha podido guardar ese mensaje: tu dispositivo no se lo ha permitido a la app. Vuelve a intentarlo dentro de un momento.',
+  chatSaveFailedMessage:
+    'Tolvo no ha podido guardar ese mensaje: tu dispositivo no se lo ha permitido a la app. Vuelve a intentarlo dentro de un momento.',
   chatScreenTitle: 'Tolvo',
   chatSendButtonLabel: 'Enviar',
   chatSpeakButtonLabel: 'Hablar con Tolvo',
@@ -79,20 +82,19 @@ export const AppLocalizationsEs: AppLocalizations = {
   memoriesDateYesterday: 'Ayer',
   memoriesDeleteAction: 'Eliminar',
   memoriesDeleteConfirmAction: 'Eliminar',
-  memoriesDeleteConfirmBody:
-    'Esta conversación con Tolvo desaparecerá para siempre. No se puede deshacer.',
+  memoriesDeleteConfirmBody: 'Esta conversación con Tolvo desaparecerá para siempre. No se puede deshacer.',
   memoriesDeleteConfirmCancel: 'Cancelar',
   memoriesDeleteConfirmTitle: '¿Olvidar este recuerdo?',
   memoriesDeletedSnackbar: 'Recuerdo eliminado.',
-  memoriesEmptyMessage:
-    'Cuando Tolvo y tú hayáis charlado, aquí vivirán los recuerdos que compartáis.',
+  memoriesEmptyMessage: 'Cuando Tolvo y tú hayáis charlado, aquí vivirán los recuerdos que compartáis.',
   memoriesExportAction: 'Exportar',
   memoriesExportedSnackbar: 'Recuerdo exportado al portapapeles como texto.',
   memoriesMoreActions: 'Más acciones',
   memoriesScreenTitle: 'Los recuerdos de Tolvo',
   memoriesSearchClear: 'Borrar búsqueda',
   memoriesSearchLabel: 'Buscar en los recuerdos',
-  memoriesSearchNoResults: (query) => 'Aún no hay nada con «' + query + '» en tus recuerdos. ¿Pruebas con otra palabra?',
+  memoriesSearchNoResults: (query) =>
+    'Aún no hay nada con «' + query + '» en tus recuerdos. ¿Pruebas con otra palabra?',
   memoriesUndoDeleteAction: 'Deshacer',
   nameContinueButton: 'Continuar',
   nameEmptyError: '¡Me encantaría saber cómo te llamas!',
@@ -110,14 +112,16 @@ export const AppLocalizationsEs: AppLocalizations = {
   notesEditLabel: (note) => 'Cambiar: ' + note,
   notesEditTitle: 'Cambiar esta nota',
   notesEmptyMessage: 'Todavía nada. Mientras habláis, Tolvo irá apuntando las pequeñas cosas que le cuentas.',
-  notesForgetAllBody: 'Tolvo olvidará todas las notas. Tus conversaciones se quedan como están. Esto no se puede deshacer.',
+  notesForgetAllBody:
+    'Tolvo olvidará todas las notas. Tus conversaciones se quedan como están. Esto no se puede deshacer.',
   notesForgetAllButton: 'Olvidarlo todo',
   notesForgetAllConfirm: 'Olvidarlo todo',
   notesForgetAllTitle: '¿Olvidarlo todo?',
   notesForgottenNotice: 'Tolvo lo ha olvidado todo.',
   notesFullMessage: 'Tolvo puede guardar hasta 100 notas. Elimina una para añadir otra.',
   notesInputLabel: 'Nota',
-  notesIntro: 'Tolvo toma notas breves de lo que le cuentas: las personas de tu vida, tus planes, lo que te gusta. Así puede preguntarte por ellas la próxima vez. Las notas se quedan en este dispositivo y puedes cambiar o eliminar cualquiera de ellas.',
+  notesIntro:
+    'Tolvo toma notas breves de lo que le cuentas: las personas de tu vida, tus planes, lo que te gusta. Así puede preguntarte por ellas la próxima vez. Las notas se quedan en este dispositivo y puedes cambiar o eliminar cualquiera de ellas.',
   notesPauseBody: 'Mientras esté en pausa, Tolvo no toma notas nuevas ni usa las que ya tiene.',
   notesPauseTitle: 'Pausar la memoria',
   notesSave: 'Guardar',
@@ -160,10 +164,13 @@ export const AppLocalizationsEs: AppLocalizations = {
   settingsRestoreDamagedMessage: 'Este archivo de copia está dañado y no se puede restaurar. No se ha cambiado nada.',
   settingsRestoreDoneNotice: 'Tus recuerdos se han restaurado.',
   settingsRestoreFileUnreadableMessage: 'No se pudo abrir el archivo. No se ha cambiado nada.',
-  settingsRestoreIncompleteMessage: 'Este archivo de copia está incompleto. Puede que se cortara al guardarlo o copiarlo. No se ha cambiado nada.',
-  settingsRestoreNewerVersionMessage: 'Esta copia se hizo con una versión más reciente de Fennick. Actualiza la app y vuelve a intentarlo. No se ha cambiado nada.',
+  settingsRestoreIncompleteMessage:
+    'Este archivo de copia está incompleto. Puede que se cortara al guardarlo o copiarlo. No se ha cambiado nada.',
+  settingsRestoreNewerVersionMessage:
+    'Esta copia se hizo con una versión más reciente de Fennick. Actualiza la app y vuelve a intentarlo. No se ha cambiado nada.',
   settingsRestoreNotBackupMessage: 'Este archivo no es una copia de Fennick. No se ha cambiado nada.',
-  settingsRestoreNotSavedMessage: 'Tu dispositivo no dejó que Fennick guardara los recuerdos restaurados. No se ha cambiado nada. Inténtalo de nuevo dentro de un momento.',
+  settingsRestoreNotSavedMessage:
+    'Tu dispositivo no dejó que Fennick guardara los recuerdos restaurados. No se ha cambiado nada. Inténtalo de nuevo dentro de un momento.',
   settingsRestoreProblemTitle: 'No se puede restaurar este archivo',
   settingsRestoreTitle: 'Restaurar recuerdos',
   settingsRestoreValue: 'Recupera conversaciones de un archivo de copia',
@@ -179,7 +186,8 @@ export const AppLocalizationsEs: AppLocalizations = {
   storedDataUnreadableCopiedNotice: 'Datos guardados copiados al portapapeles.',
   storedDataUnreadableCopyButton: 'Copiar datos guardados',
   storedDataUnreadableTitle: 'No se pueden leer tus conversaciones guardadas',
-  storedNotesUnreadableBody: 'Algo en las notas guardadas en este dispositivo está dañado, así que Fennick no puede abrirlas. No se ha cambiado ni borrado nada. Puedes copiar los datos guardados y conservarlos en un lugar seguro.',
+  storedNotesUnreadableBody:
+    'Algo en las notas guardadas en este dispositivo está dañado, así que Fennick no puede abrirlas. No se ha cambiado ni borrado nada. Puedes copiar los datos guardados y conservarlos en un lugar seguro.',
   storedNotesUnreadableTitle: 'No se puede leer lo que Tolvo recuerda',
   storedProfileUnreadableBody:
     'Fennick guarda tu nombre, tu idioma y algunos ajustes en este dispositivo, y uno de ellos no se puede leer. No se ha cambiado ni borrado nada. Puedes copiar lo que está guardado para conservarlo o enseñárselo a alguien que te ayude.',

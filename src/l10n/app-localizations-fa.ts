@@ -24,9 +24,11 @@ export const AppLocalizationsFa: AppLocalizations = {
   aboutSpecialThanksHeading: 'سپاس ویژه',
   aboutSpecialThanksReason: 'برای الهامی که همه‌چیز از آن آغاز شد.',
   aboutVersionLabel: 'نسخه',
-  appDamagedBody: 'بخشی از خود Fennick گم شده یا آسیب دیده است، برای همین برنامه باز نمی‌شود. گفت‌وگوهای ذخیره‌شده‌ات سالم‌اند و دست نخورده‌اند. لطفاً Fennick را دوباره نصب کن، یا از کسی که آن را برایت راه انداخته بخواه این کار را بکند.',
+  appDamagedBody:
+    'بخشی از خود Fennick گم شده یا آسیب دیده است، برای همین برنامه باز نمی‌شود. گفت‌وگوهای ذخیره‌شده‌ات سالم‌اند و دست نخورده‌اند. لطفاً Fennick را دوباره نصب کن، یا از کسی که آن را برایت راه انداخته بخواه این کار را بکند.',
   appDamagedTitle: 'باید Fennick را دوباره نصب کنی',
-  appFailureBody: 'برنامهٔ Fennick نتوانست این صفحه را نشان دهد. خاطره‌های ذخیره‌شده‌ات هنوز روی این دستگاه هستند. معمولاً بارگذاری دوباره کمک می‌کند.',
+  appFailureBody:
+    'برنامهٔ Fennick نتوانست این صفحه را نشان دهد. خاطره‌های ذخیره‌شده‌ات هنوز روی این دستگاه هستند. معمولاً بارگذاری دوباره کمک می‌کند.',
   appFailureCopyDetailsButton: 'کپی جزئیات',
   appFailureDetailsCopied: 'جزئیات در کلیپ‌بورد کپی شد.',
   appFailureReloadButton: 'بارگذاری دوباره',
@@ -42,8 +44,7 @@ export const AppLocalizationsFa: AppLocalizations = {
   chatErrorNotSetUp:
     'تولوو هنوز راه‌اندازی نشده و برای همین نمی‌تواند جواب بدهد. لطفاً از کسی که Fennick را برایت نصب کرده بخواه راه‌اندازی‌اش را تمام کند.',
   chatErrorTooSlow: 'جواب تولوو خیلی طول کشیده. لطفاً چند لحظهٔ دیگر دوباره امتحان کن.',
-  chatErrorUnreachable:
-    'الان نمی‌شود به تولوو دسترسی پیدا کرد. لطفاً اتصال اینترنتت را بررسی کن و دوباره امتحان کن.',
+  chatErrorUnreachable: 'الان نمی‌شود به تولوو دسترسی پیدا کرد. لطفاً اتصال اینترنتت را بررسی کن و دوباره امتحان کن.',
   chatInputHint: 'هر چه دلت می‌خواهد از تولوو بپرس…',
   chatMessageCopiedSnackbar: 'پیام در کلیپ‌بورد کپی شد.',
   chatMicrophoneRefusedMessage:
@@ -67,8 +68,7 @@ export const AppLocalizationsFa: AppLocalizations = {
   chatTryAgainButton: 'دوباره امتحان کن',
   chooseLanguageHeadline: 'زبانت را انتخاب کن',
   comingSoon: 'به‌زودی…',
-  conversationErrorMessage:
-    'هوم، انگار حواس تولوو همین حالا کمی پرت شد. می‌شود دوباره از من بپرسی؟',
+  conversationErrorMessage: 'هوم، انگار حواس تولوو همین حالا کمی پرت شد. می‌شود دوباره از من بپرسی؟',
   dailyWisdomTitle: 'پند روزانهٔ تولوو',
   greetingAfternoon: (name) => 'بعدازظهر بخیر، ' + name + '!',
   greetingEvening: (name) => 'عصر بخیر، ' + name + '!',
@@ -84,8 +84,7 @@ export const AppLocalizationsFa: AppLocalizations = {
   memoriesDateYesterday: 'دیروز',
   memoriesDeleteAction: 'حذف',
   memoriesDeleteConfirmAction: 'حذف',
-  memoriesDeleteConfirmBody:
-    'این گفت‌وگو با تولوو برای همیشه پاک می‌شود. این کار برگشت‌پذیر نیست.',
+  memoriesDeleteConfirmBody: 'این گفت‌وگو با تولوو برای همیشه پاک می‌شود. این کار برگشت‌پذیر نیست.',
   memoriesDeleteConfirmCancel: 'لغو',
   memoriesDeleteConfirmTitle: 'این خاطره را فراموش کنیم؟',
   memoriesDeletedSnackbar: 'خاطره حذف شد.',
@@ -113,16 +112,20 @@ export const AppLocalizationsFa: AppLocalizations = {
   notesDeletedNotice: 'یادداشت حذف شد.',
   notesEditLabel: (note) => 'تغییر: ' + note,
   notesEditTitle: 'تغییر این یادداشت',
-  notesEmptyMessage: 'هنوز چیزی نیست. همین‌طور که با هم حرف می‌زنید، تولوو چیزهای کوچکی را که برایش تعریف می‌کنی یادداشت می‌کند.',
-  notesForgetAllBody: 'تولوو همهٔ یادداشت‌ها را فراموش می‌کند. گفت‌وگوهایت همان‌طور که هستند می‌مانند. این کار برگشت‌پذیر نیست.',
+  notesEmptyMessage:
+    'هنوز چیزی نیست. همین‌طور که با هم حرف می‌زنید، تولوو چیزهای کوچکی را که برایش تعریف می‌کنی یادداشت می‌کند.',
+  notesForgetAllBody:
+    'تولوو همهٔ یادداشت‌ها را فراموش می‌کند. گفت‌وگوهایت همان‌طور که هستند می‌مانند. این کار برگشت‌پذیر نیست.',
   notesForgetAllButton: 'همه‌چیز را فراموش کن',
   notesForgetAllConfirm: 'همه‌چیز را فراموش کن',
   notesForgetAllTitle: 'همه‌چیز فراموش شود؟',
   notesForgottenNotice: 'تولوو همه‌چیز را فراموش کرد.',
   notesFullMessage: 'تولوو می‌تواند تا ۱۰۰ یادداشت نگه دارد. برای افزودن یادداشت تازه، یکی را حذف کن.',
   notesInputLabel: 'یادداشت',
-  notesIntro: 'تولوو از چیزهایی که برایش تعریف می‌کنی یادداشت‌های کوتاهی برمی‌دارد: آدم‌های زندگی‌ات، برنامه‌هایت، چیزهایی که دوست داری. این‌طوری دفعهٔ بعد می‌تواند حالشان را بپرسد. یادداشت‌ها روی همین دستگاه می‌مانند و می‌توانی هر کدام را تغییر دهی یا حذف کنی.',
-  notesPauseBody: 'تا وقتی این گزینه روشن است، تولوو یادداشت تازه‌ای برنمی‌دارد و از یادداشت‌هایی هم که دارد استفاده نمی‌کند.',
+  notesIntro:
+    'تولوو از چیزهایی که برایش تعریف می‌کنی یادداشت‌های کوتاهی برمی‌دارد: آدم‌های زندگی‌ات، برنامه‌هایت، چیزهایی که دوست داری. این‌طوری دفعهٔ بعد می‌تواند حالشان را بپرسد. یادداشت‌ها روی همین دستگاه می‌مانند و می‌توانی هر کدام را تغییر دهی یا حذف کنی.',
+  notesPauseBody:
+    'تا وقتی این گزینه روشن است، تولوو یادداشت تازه‌ای برنمی‌دارد و از یادداشت‌هایی هم که دارد استفاده نمی‌کند.',
   notesPauseTitle: 'توقف موقت به خاطر سپردن',
   notesSave: 'ذخیره',
   notesSaveFailedNotice: 'ذخیره نشد. لطفاً چند لحظه بعد دوباره امتحان کن.',
@@ -163,10 +166,13 @@ export const AppLocalizationsFa: AppLocalizations = {
   settingsRestoreDamagedMessage: 'این فایل پشتیبان آسیب دیده است و نمی‌شود آن را بازگرداند. چیزی تغییر نکرد.',
   settingsRestoreDoneNotice: 'خاطره‌هایت بازگردانده شدند.',
   settingsRestoreFileUnreadableMessage: 'فایل باز نشد. چیزی تغییر نکرد.',
-  settingsRestoreIncompleteMessage: 'این فایل پشتیبان ناقص است. شاید هنگام ذخیره یا کپی شدن نیمه‌کاره مانده باشد. چیزی تغییر نکرد.',
-  settingsRestoreNewerVersionMessage: 'این پشتیبان با نسخهٔ تازه‌تری از Fennick ساخته شده است. لطفاً برنامه را به‌روز کن و بعد دوباره امتحان کن. چیزی تغییر نکرد.',
+  settingsRestoreIncompleteMessage:
+    'این فایل پشتیبان ناقص است. شاید هنگام ذخیره یا کپی شدن نیمه‌کاره مانده باشد. چیزی تغییر نکرد.',
+  settingsRestoreNewerVersionMessage:
+    'این پشتیبان با نسخهٔ تازه‌تری از Fennick ساخته شده است. لطفاً برنامه را به‌روز کن و بعد دوباره امتحان کن. چیزی تغییر نکرد.',
   settingsRestoreNotBackupMessage: 'این فایل پشتیبان Fennick نیست. چیزی تغییر نکرد.',
-  settingsRestoreNotSavedMessage: 'دستگاهت اجازه نداد Fennick خاطره‌های بازگردانده را ذخیره کند. چیزی تغییر نکرد. لطفاً کمی بعد دوباره امتحان کن.',
+  settingsRestoreNotSavedMessage:
+    'دستگاهت اجازه نداد Fennick خاطره‌های بازگردانده را ذخیره کند. چیزی تغییر نکرد. لطفاً کمی بعد دوباره امتحان کن.',
   settingsRestoreProblemTitle: 'این فایل را نمی‌شود بازگرداند',
   settingsRestoreTitle: 'بازگردانی خاطره‌ها',
   settingsRestoreValue: 'گفت‌وگوها را از یک فایل پشتیبان برگردان',
@@ -182,7 +188,8 @@ export const AppLocalizationsFa: AppLocalizations = {
   storedDataUnreadableCopiedNotice: 'داده‌های ذخیره‌شده در کلیپ‌بورد کپی شد.',
   storedDataUnreadableCopyButton: 'کپی داده‌های ذخیره‌شده',
   storedDataUnreadableTitle: 'گفت‌وگوهای ذخیره‌شده‌ات خوانده نمی‌شوند',
-  storedNotesUnreadableBody: 'بخشی از یادداشت‌هایی که روی این دستگاه ذخیره شده‌اند آسیب دیده است، برای همین Fennick نمی‌تواند آن‌ها را باز کند. چیزی تغییر نکرده و چیزی پاک نشده است. می‌توانی داده‌های ذخیره‌شده را کپی کنی و جای امنی نگه داری.',
+  storedNotesUnreadableBody:
+    'بخشی از یادداشت‌هایی که روی این دستگاه ذخیره شده‌اند آسیب دیده است، برای همین Fennick نمی‌تواند آن‌ها را باز کند. چیزی تغییر نکرده و چیزی پاک نشده است. می‌توانی داده‌های ذخیره‌شده را کپی کنی و جای امنی نگه داری.',
   storedNotesUnreadableTitle: 'آنچه تولوو به خاطر دارد خوانده نمی‌شود',
   storedProfileUnreadableBody:
     'Fennick نامت، زبانت و چند تنظیم دیگر را روی این دستگاه نگه می‌دارد و یکی از آن‌ها خوانده نمی‌شود. چیزی تغییر نکرده و پاک نشده است. می‌توانی آنچه را ذخیره شده کپی کنی تا نگهش داری یا به کسی که کمکت می‌کند نشانش بدهی.',

@@ -20,9 +20,11 @@ export const AppLocalizationsFr: AppLocalizations = {
   aboutSpecialThanksHeading: 'Remerciements particuliers',
   aboutSpecialThanksReason: "Pour l'inspiration de départ, à l'origine de tout.",
   aboutVersionLabel: 'Version',
-  appDamagedBody: "Une partie de Fennick lui-même est manquante ou endommagée, l'application ne peut donc pas démarrer. Tes conversations enregistrées vont bien : on n'y a pas touché. Réinstalle Fennick, ou demande à la personne qui l'a installé pour toi de le faire.",
+  appDamagedBody:
+    "Une partie de Fennick lui-même est manquante ou endommagée, l'application ne peut donc pas démarrer. Tes conversations enregistrées vont bien : on n'y a pas touché. Réinstalle Fennick, ou demande à la personne qui l'a installé pour toi de le faire.",
   appDamagedTitle: 'Fennick doit être réinstallé',
-  appFailureBody: "Fennick n'a pas pu afficher cet écran. Tes souvenirs enregistrés sont toujours sur cet appareil. Recharger aide généralement.",
+  appFailureBody:
+    "Fennick n'a pas pu afficher cet écran. Tes souvenirs enregistrés sont toujours sur cet appareil. Recharger aide généralement.",
   appFailureCopyDetailsButton: 'Copier les détails',
   appFailureDetailsCopied: 'Détails copiés dans le presse-papiers.',
   appFailureReloadButton: 'Recharger',
@@ -38,8 +40,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   chatErrorNotSetUp:
     "Tolvo n'est pas encore configuré, il ne peut donc pas répondre. Demande à la personne qui a installé Fennick pour toi de terminer la configuration.",
   chatErrorTooSlow: 'Tolvo met trop de temps à répondre. Réessaie dans un instant.',
-  chatErrorUnreachable:
-    'Impossible de joindre Tolvo pour le moment. Vérifie ta connexion Internet et réessaie.',
+  chatErrorUnreachable: 'Impossible de joindre Tolvo pour le moment. Vérifie ta connexion Internet et réessaie.',
   chatInputHint: 'Demande ce que tu veux à Tolvo…',
   chatMessageCopiedSnackbar: 'Message copié dans le presse-papiers.',
   chatMicrophoneRefusedMessage:
@@ -50,7 +51,8 @@ export const AppLocalizationsFr: AppLocalizations = {
   chatNotAnsweredMessage: "Tolvo n'a pas eu le temps de répondre à ce message.",
   chatOpeningInvitation: "Ça me fait plaisir de te voir. Qu'est-ce qui te trotte dans la tête ?",
   chatReadAloudAction: 'Lire à voix haute',
-  chatSaveFailedMessage: "Tolvo n'a pas pu garder ce message : ton appareil n'a pas permis à l'app de l'enregistrer. Réessaie dans un petit moment.",
+  chatSaveFailedMessage:
+    "Tolvo n'a pas pu garder ce message : ton appareil n'a pas permis à l'app de l'enregistrer. Réessaie dans un petit moment.",
   chatScreenTitle: 'Tolvo',
   chatSendButtonLabel: 'Envoyer',
   chatSpeakButtonLabel: 'Parler à Tolvo',
@@ -80,20 +82,19 @@ export const AppLocalizationsFr: AppLocalizations = {
   memoriesDateYesterday: 'Hier',
   memoriesDeleteAction: 'Supprimer',
   memoriesDeleteConfirmAction: 'Supprimer',
-  memoriesDeleteConfirmBody:
-    'Cette conversation avec Tolvo disparaîtra pour de bon. Impossible de revenir en arrière.',
+  memoriesDeleteConfirmBody: 'Cette conversation avec Tolvo disparaîtra pour de bon. Impossible de revenir en arrière.',
   memoriesDeleteConfirmCancel: 'Annuler',
   memoriesDeleteConfirmTitle: 'Oublier ce souvenir ?',
   memoriesDeletedSnackbar: 'Souvenir supprimé.',
-  memoriesEmptyMessage:
-    'Dès que Tolvo et toi aurez discuté, vos souvenirs communs trouveront leur place ici.',
+  memoriesEmptyMessage: 'Dès que Tolvo et toi aurez discuté, vos souvenirs communs trouveront leur place ici.',
   memoriesExportAction: 'Exporter',
   memoriesExportedSnackbar: 'Souvenir exporté en texte dans le presse-papiers.',
   memoriesMoreActions: "Plus d'actions",
   memoriesScreenTitle: 'Les souvenirs de Tolvo',
   memoriesSearchClear: 'Effacer la recherche',
   memoriesSearchLabel: 'Rechercher dans les souvenirs',
-  memoriesSearchNoResults: (query) => 'Rien avec «\u202F' + query + '\u202F» dans tes souvenirs pour l’instant. Essaie un autre mot\u202F?',
+  memoriesSearchNoResults: (query) =>
+    'Rien avec «\u202F' + query + '\u202F» dans tes souvenirs pour l’instant. Essaie un autre mot\u202F?',
   memoriesUndoDeleteAction: 'Annuler',
   nameContinueButton: 'Continuer',
   nameEmptyError: "J'aimerais tellement connaître ton prénom !",
@@ -110,15 +111,18 @@ export const AppLocalizationsFr: AppLocalizations = {
   notesDeletedNotice: 'Note supprimée.',
   notesEditLabel: (note) => 'Modifier : ' + note,
   notesEditTitle: 'Modifier cette note',
-  notesEmptyMessage: "Rien pour l'instant. Au fil de vos conversations, Tolvo notera les petites choses que tu lui confies.",
-  notesForgetAllBody: 'Tolvo oubliera toutes les notes. Tes conversations restent telles quelles. Impossible de revenir en arrière.',
+  notesEmptyMessage:
+    "Rien pour l'instant. Au fil de vos conversations, Tolvo notera les petites choses que tu lui confies.",
+  notesForgetAllBody:
+    'Tolvo oubliera toutes les notes. Tes conversations restent telles quelles. Impossible de revenir en arrière.',
   notesForgetAllButton: 'Tout oublier',
   notesForgetAllConfirm: 'Tout oublier',
   notesForgetAllTitle: 'Tout oublier ?',
   notesForgottenNotice: 'Tolvo a tout oublié.',
   notesFullMessage: "Tolvo peut garder jusqu'à 100 notes. Supprimes-en une pour en ajouter une autre.",
   notesInputLabel: 'Note',
-  notesIntro: 'Tolvo prend de petites notes sur ce que tu lui racontes : les personnes de ta vie, tes projets, ce que tu aimes. Comme ça, il pourra t’en reparler la prochaine fois. Les notes restent sur cet appareil, et tu peux modifier ou supprimer chacune d’elles.',
+  notesIntro:
+    'Tolvo prend de petites notes sur ce que tu lui racontes : les personnes de ta vie, tes projets, ce que tu aimes. Comme ça, il pourra t’en reparler la prochaine fois. Les notes restent sur cet appareil, et tu peux modifier ou supprimer chacune d’elles.',
   notesPauseBody: "Pendant la pause, Tolvo ne prend aucune nouvelle note et n'utilise pas celles qu'il a déjà.",
   notesPauseTitle: 'Mettre la mémoire en pause',
   notesSave: 'Enregistrer',
@@ -158,13 +162,17 @@ export const AppLocalizationsFr: AppLocalizations = {
     (messages < 2 ? ' message' : ' messages') +
     '. Les souvenirs qui ne sont pas encore sur cet appareil seront ajoutés. Rien ne sera supprimé sur cet appareil.',
   settingsRestoreConfirmTitle: 'Restaurer les souvenirs ?',
-  settingsRestoreDamagedMessage: "Ce fichier de sauvegarde est endommagé, il ne peut donc pas être restauré. Rien n'a été modifié.",
+  settingsRestoreDamagedMessage:
+    "Ce fichier de sauvegarde est endommagé, il ne peut donc pas être restauré. Rien n'a été modifié.",
   settingsRestoreDoneNotice: 'Tes souvenirs ont été restaurés.',
   settingsRestoreFileUnreadableMessage: "Le fichier n'a pas pu être ouvert. Rien n'a été modifié.",
-  settingsRestoreIncompleteMessage: "Ce fichier de sauvegarde est incomplet. Il a peut-être été coupé pendant l'enregistrement ou la copie. Rien n'a été modifié.",
-  settingsRestoreNewerVersionMessage: "Cette sauvegarde vient d'une version plus récente de Fennick. Mets l'application à jour, puis réessaie. Rien n'a été modifié.",
+  settingsRestoreIncompleteMessage:
+    "Ce fichier de sauvegarde est incomplet. Il a peut-être été coupé pendant l'enregistrement ou la copie. Rien n'a été modifié.",
+  settingsRestoreNewerVersionMessage:
+    "Cette sauvegarde vient d'une version plus récente de Fennick. Mets l'application à jour, puis réessaie. Rien n'a été modifié.",
   settingsRestoreNotBackupMessage: "Ce fichier n'est pas une sauvegarde Fennick. Rien n'a été modifié.",
-  settingsRestoreNotSavedMessage: "Ton appareil n'a pas laissé Fennick enregistrer les souvenirs restaurés. Rien n'a été modifié. Réessaie dans un instant.",
+  settingsRestoreNotSavedMessage:
+    "Ton appareil n'a pas laissé Fennick enregistrer les souvenirs restaurés. Rien n'a été modifié. Réessaie dans un instant.",
   settingsRestoreProblemTitle: 'Impossible de restaurer ce fichier',
   settingsRestoreTitle: 'Restaurer les souvenirs',
   settingsRestoreValue: 'Récupère des conversations depuis une sauvegarde',
@@ -180,7 +188,8 @@ export const AppLocalizationsFr: AppLocalizations = {
   storedDataUnreadableCopiedNotice: 'Données enregistrées copiées dans le presse-papiers.',
   storedDataUnreadableCopyButton: 'Copier les données enregistrées',
   storedDataUnreadableTitle: 'Tes conversations enregistrées ne peuvent pas être lues',
-  storedNotesUnreadableBody: "Quelque chose est abîmé dans les notes enregistrées sur cet appareil, Fennick ne peut donc pas les ouvrir. Rien n'a été modifié ni supprimé. Tu peux copier les données enregistrées et les garder en lieu sûr.",
+  storedNotesUnreadableBody:
+    "Quelque chose est abîmé dans les notes enregistrées sur cet appareil, Fennick ne peut donc pas les ouvrir. Rien n'a été modifié ni supprimé. Tu peux copier les données enregistrées et les garder en lieu sûr.",
   storedNotesUnreadableTitle: 'Ce dont Tolvo se souvient ne peut pas être lu',
   storedProfileUnreadableBody:
     "Fennick garde ton prénom, ta langue et quelques réglages sur cet appareil, et l'un d'eux ne peut pas être lu. Rien n'a été modifié ni supprimé. Tu peux copier ce qui est enregistré pour le garder ou le montrer à quelqu'un qui t'aide.",

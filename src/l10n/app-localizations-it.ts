@@ -19,9 +19,11 @@ export const AppLocalizationsIt: AppLocalizations = {
   aboutSpecialThanksHeading: 'Un grazie speciale',
   aboutSpecialThanksReason: "Per l'ispirazione iniziale da cui è nato tutto.",
   aboutVersionLabel: 'Versione',
-  appDamagedBody: "Una parte di Fennick stesso manca o è danneggiata, quindi l'app non può avviarsi. Le tue conversazioni salvate sono a posto: non sono state toccate. Reinstalla Fennick, oppure chiedi a chi l'ha configurato per te di farlo.",
+  appDamagedBody:
+    "Una parte di Fennick stesso manca o è danneggiata, quindi l'app non può avviarsi. Le tue conversazioni salvate sono a posto: non sono state toccate. Reinstalla Fennick, oppure chiedi a chi l'ha configurato per te di farlo.",
   appDamagedTitle: 'Fennick va reinstallato',
-  appFailureBody: 'Fennick non è riuscito a mostrare questa schermata. I tuoi ricordi salvati sono ancora su questo dispositivo. Di solito ricaricare aiuta.',
+  appFailureBody:
+    'Fennick non è riuscito a mostrare questa schermata. I tuoi ricordi salvati sono ancora su questo dispositivo. Di solito ricaricare aiuta.',
   appFailureCopyDetailsButton: 'Copia i dettagli',
   appFailureDetailsCopied: 'Dettagli copiati negli appunti.',
   appFailureReloadButton: 'Ricarica',
@@ -37,8 +39,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   chatErrorNotSetUp:
     'Tolvo non è ancora configurato, quindi non può rispondere. Chiedi a chi ti ha installato Fennick di completare la configurazione.',
   chatErrorTooSlow: 'Tolvo ci sta mettendo troppo a rispondere. Riprova tra un momento.',
-  chatErrorUnreachable:
-    'Al momento Tolvo non è raggiungibile. Controlla la connessione a internet e riprova.',
+  chatErrorUnreachable: 'Al momento Tolvo non è raggiungibile. Controlla la connessione a internet e riprova.',
   chatInputHint: 'Chiedi a Tolvo quello che vuoi...',
   chatMessageCopiedSnackbar: 'Messaggio copiato negli appunti.',
   chatMicrophoneRefusedMessage:
@@ -49,7 +50,8 @@ export const AppLocalizationsIt: AppLocalizations = {
   chatNotAnsweredMessage: 'Tolvo non ha fatto in tempo a rispondere a questo messaggio.',
   chatOpeningInvitation: 'Che bello vederti. Cosa ti passa per la testa?',
   chatReadAloudAction: 'Leggi ad alta voce',
-  chatSaveFailedMessage: "Tolvo non è riuscito a conservare quel messaggio: il tuo dispositivo non ha permesso all'app di salvarlo. Riprova tra un momento.",
+  chatSaveFailedMessage:
+    "Tolvo non è riuscito a conservare quel messaggio: il tuo dispositivo non ha permesso all'app di salvarlo. Riprova tra un momento.",
   chatScreenTitle: 'Tolvo',
   chatSendButtonLabel: 'Invia',
   chatSpeakButtonLabel: 'Parla con Tolvo',
@@ -62,8 +64,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   chatTryAgainButton: 'Riprova',
   chooseLanguageHeadline: 'Scegli la tua lingua',
   comingSoon: 'Prossimamente...',
-  conversationErrorMessage:
-    'Mmh, sembra che Tolvo si sia distratto un attimo. Ti va di ripetermi la domanda?',
+  conversationErrorMessage: 'Mmh, sembra che Tolvo si sia distratto un attimo. Ti va di ripetermi la domanda?',
   dailyWisdomTitle: 'La saggezza quotidiana di Tolvo',
   greetingAfternoon: (name) => 'Buon pomeriggio, ' + name + '!',
   greetingEvening: (name) => 'Buonasera, ' + name + '!',
@@ -79,13 +80,11 @@ export const AppLocalizationsIt: AppLocalizations = {
   memoriesDateYesterday: 'Ieri',
   memoriesDeleteAction: 'Elimina',
   memoriesDeleteConfirmAction: 'Elimina',
-  memoriesDeleteConfirmBody:
-    'Questa conversazione con Tolvo sparirà per sempre. Non si potrà tornare indietro.',
+  memoriesDeleteConfirmBody: 'Questa conversazione con Tolvo sparirà per sempre. Non si potrà tornare indietro.',
   memoriesDeleteConfirmCancel: 'Annulla',
   memoriesDeleteConfirmTitle: 'Dimenticare questo ricordo?',
   memoriesDeletedSnackbar: 'Ricordo eliminato.',
-  memoriesEmptyMessage:
-    'Quando tu e Tolvo avrete fatto due chiacchiere, i vostri ricordi insieme vivranno qui.',
+  memoriesEmptyMessage: 'Quando tu e Tolvo avrete fatto due chiacchiere, i vostri ricordi insieme vivranno qui.',
   memoriesExportAction: 'Esporta',
   memoriesExportedSnackbar: 'Ricordo esportato come testo negli appunti.',
   memoriesMoreActions: 'Altre azioni',
@@ -117,7 +116,8 @@ export const AppLocalizationsIt: AppLocalizations = {
   notesForgottenNotice: 'Tolvo ha dimenticato tutto.',
   notesFullMessage: 'Tolvo può tenere fino a 100 note. Eliminane una per aggiungerne un’altra.',
   notesInputLabel: 'Nota',
-  notesIntro: 'Tolvo si annota brevemente quello che gli racconti: le persone della tua vita, i tuoi progetti, quello che ti piace. Così la prossima volta può chiederti notizie. Le note restano su questo dispositivo e puoi modificarle o eliminarle quando vuoi.',
+  notesIntro:
+    'Tolvo si annota brevemente quello che gli racconti: le persone della tua vita, i tuoi progetti, quello che ti piace. Così la prossima volta può chiederti notizie. Le note restano su questo dispositivo e puoi modificarle o eliminarle quando vuoi.',
   notesPauseBody: 'Durante la pausa Tolvo non prende nuove note e non usa quelle che ha già.',
   notesPauseTitle: 'Metti in pausa la memoria',
   notesSave: 'Salva',
@@ -157,13 +157,17 @@ export const AppLocalizationsIt: AppLocalizations = {
     (messages === 1 ? ' messaggio' : ' messaggi') +
     '. I ricordi che non sono ancora su questo dispositivo verranno aggiunti. Su questo dispositivo non verrà cancellato nulla.',
   settingsRestoreConfirmTitle: 'Ripristinare i ricordi?',
-  settingsRestoreDamagedMessage: 'Questo file di backup è danneggiato, quindi non si può ripristinare. Non è stato cambiato nulla.',
+  settingsRestoreDamagedMessage:
+    'Questo file di backup è danneggiato, quindi non si può ripristinare. Non è stato cambiato nulla.',
   settingsRestoreDoneNotice: 'I tuoi ricordi sono stati ripristinati.',
   settingsRestoreFileUnreadableMessage: 'Non è stato possibile aprire il file. Non è stato cambiato nulla.',
-  settingsRestoreIncompleteMessage: 'Questo file di backup è incompleto. Forse si è interrotto mentre veniva salvato o copiato. Non è stato cambiato nulla.',
-  settingsRestoreNewerVersionMessage: "Questo backup è stato fatto con una versione più recente di Fennick. Aggiorna l'app e poi riprova. Non è stato cambiato nulla.",
+  settingsRestoreIncompleteMessage:
+    'Questo file di backup è incompleto. Forse si è interrotto mentre veniva salvato o copiato. Non è stato cambiato nulla.',
+  settingsRestoreNewerVersionMessage:
+    "Questo backup è stato fatto con una versione più recente di Fennick. Aggiorna l'app e poi riprova. Non è stato cambiato nulla.",
   settingsRestoreNotBackupMessage: 'Questo file non è un backup di Fennick. Non è stato cambiato nulla.',
-  settingsRestoreNotSavedMessage: 'Il tuo dispositivo non ha permesso a Fennick di salvare i ricordi ripristinati. Non è stato cambiato nulla. Riprova tra un momento.',
+  settingsRestoreNotSavedMessage:
+    'Il tuo dispositivo non ha permesso a Fennick di salvare i ricordi ripristinati. Non è stato cambiato nulla. Riprova tra un momento.',
   settingsRestoreProblemTitle: 'Impossibile ripristinare questo file',
   settingsRestoreTitle: 'Ripristina i ricordi',
   settingsRestoreValue: 'Recupera le conversazioni da un file di backup',
@@ -179,7 +183,8 @@ export const AppLocalizationsIt: AppLocalizations = {
   storedDataUnreadableCopiedNotice: 'Dati salvati copiati negli appunti.',
   storedDataUnreadableCopyButton: 'Copia i dati salvati',
   storedDataUnreadableTitle: 'Impossibile leggere le conversazioni salvate',
-  storedNotesUnreadableBody: 'Qualcosa nelle note salvate su questo dispositivo è danneggiato, quindi Fennick non riesce ad aprirle. Non è stato modificato né cancellato nulla. Puoi copiare i dati salvati e conservarli in un posto sicuro.',
+  storedNotesUnreadableBody:
+    'Qualcosa nelle note salvate su questo dispositivo è danneggiato, quindi Fennick non riesce ad aprirle. Non è stato modificato né cancellato nulla. Puoi copiare i dati salvati e conservarli in un posto sicuro.',
   storedNotesUnreadableTitle: 'Quello che Tolvo ricorda non si può leggere',
   storedProfileUnreadableBody:
     'Fennick conserva il tuo nome, la tua lingua e alcune impostazioni su questo dispositivo, e uno di questi non si può leggere. Non è stato cambiato né cancellato nulla. Puoi copiare ciò che è salvato, per conservarlo o per mostrarlo a qualcuno che ti aiuta.',

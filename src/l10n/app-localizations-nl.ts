@@ -19,9 +19,11 @@ export const AppLocalizationsNl: AppLocalizations = {
   aboutSpecialThanksHeading: 'Speciale dank',
   aboutSpecialThanksReason: 'Voor de oorspronkelijke inspiratie waarmee alles begon.',
   aboutVersionLabel: 'Versie',
-  appDamagedBody: 'Een deel van Fennick zelf ontbreekt of is beschadigd, daarom kan de app niet starten. Met je bewaarde gesprekken is niets aan de hand: ze zijn niet aangeraakt. Installeer Fennick opnieuw, of vraag degene die het voor je heeft ingesteld om dat te doen.',
+  appDamagedBody:
+    'Een deel van Fennick zelf ontbreekt of is beschadigd, daarom kan de app niet starten. Met je bewaarde gesprekken is niets aan de hand: ze zijn niet aangeraakt. Installeer Fennick opnieuw, of vraag degene die het voor je heeft ingesteld om dat te doen.',
   appDamagedTitle: 'Fennick moet opnieuw worden geïnstalleerd',
-  appFailureBody: 'Fennick kon dit scherm niet tonen. Je bewaarde herinneringen staan nog steeds op dit apparaat. Opnieuw laden helpt meestal.',
+  appFailureBody:
+    'Fennick kon dit scherm niet tonen. Je bewaarde herinneringen staan nog steeds op dit apparaat. Opnieuw laden helpt meestal.',
   appFailureCopyDetailsButton: 'Details kopiëren',
   appFailureDetailsCopied: 'Details gekopieerd naar het klembord.',
   appFailureReloadButton: 'Opnieuw laden',
@@ -37,8 +39,7 @@ export const AppLocalizationsNl: AppLocalizations = {
   chatErrorNotSetUp:
     'Tolvo is nog niet ingesteld, dus hij kan niet antwoorden. Vraag degene die Fennick voor je heeft geïnstalleerd om het instellen af te maken.',
   chatErrorTooSlow: 'Tolvo doet er te lang over om te antwoorden. Probeer het zo meteen opnieuw.',
-  chatErrorUnreachable:
-    'Tolvo is nu niet bereikbaar. Controleer je internetverbinding en probeer het opnieuw.',
+  chatErrorUnreachable: 'Tolvo is nu niet bereikbaar. Controleer je internetverbinding en probeer het opnieuw.',
   chatInputHint: 'Vraag Tolvo wat je maar wilt...',
   chatMessageCopiedSnackbar: 'Bericht gekopieerd naar het klembord.',
   chatMicrophoneRefusedMessage:
@@ -63,8 +64,7 @@ export const AppLocalizationsNl: AppLocalizations = {
   chatTryAgainButton: 'Opnieuw proberen',
   chooseLanguageHeadline: 'Kies je taal',
   comingSoon: 'Binnenkort...',
-  conversationErrorMessage:
-    'Hm, het lijkt erop dat Tolvo even afgeleid was. Wil je me dat nog een keer vragen?',
+  conversationErrorMessage: 'Hm, het lijkt erop dat Tolvo even afgeleid was. Wil je me dat nog een keer vragen?',
   dailyWisdomTitle: "Tolvo's wijsheid van de dag",
   greetingAfternoon: (name) => 'Goedemiddag, ' + name + '!',
   greetingEvening: (name) => 'Goedenavond, ' + name + '!',
@@ -80,12 +80,12 @@ export const AppLocalizationsNl: AppLocalizations = {
   memoriesDateYesterday: 'Gisteren',
   memoriesDeleteAction: 'Verwijderen',
   memoriesDeleteConfirmAction: 'Verwijderen',
-  memoriesDeleteConfirmBody:
-    'Dit gesprek met Tolvo is dan voorgoed verdwenen. Dit kun je niet ongedaan maken.',
+  memoriesDeleteConfirmBody: 'Dit gesprek met Tolvo is dan voorgoed verdwenen. Dit kun je niet ongedaan maken.',
   memoriesDeleteConfirmCancel: 'Annuleren',
   memoriesDeleteConfirmTitle: 'Deze herinnering vergeten?',
   memoriesDeletedSnackbar: 'Herinnering verwijderd.',
-  memoriesEmptyMessage: 'Zodra jij en Tolvo met elkaar hebben gepraat, krijgen jullie gedeelde herinneringen hier een plekje.',
+  memoriesEmptyMessage:
+    'Zodra jij en Tolvo met elkaar hebben gepraat, krijgen jullie gedeelde herinneringen hier een plekje.',
   memoriesExportAction: 'Exporteren',
   memoriesExportedSnackbar: 'Herinnering als tekst naar het klembord geëxporteerd.',
   memoriesMoreActions: 'Meer acties',
@@ -110,14 +110,16 @@ export const AppLocalizationsNl: AppLocalizations = {
   notesEditLabel: (note) => 'Wijzigen: ' + note,
   notesEditTitle: 'Deze notitie wijzigen',
   notesEmptyMessage: 'Nog niets. Terwijl jullie praten, noteert Tolvo de kleine dingen die je hem vertelt.',
-  notesForgetAllBody: 'Tolvo vergeet alle notities. Je gesprekken blijven zoals ze zijn. Dit kan niet ongedaan worden gemaakt.',
+  notesForgetAllBody:
+    'Tolvo vergeet alle notities. Je gesprekken blijven zoals ze zijn. Dit kan niet ongedaan worden gemaakt.',
   notesForgetAllButton: 'Alles vergeten',
   notesForgetAllConfirm: 'Alles vergeten',
   notesForgetAllTitle: 'Alles vergeten?',
   notesForgottenNotice: 'Tolvo is alles vergeten.',
   notesFullMessage: 'Tolvo kan tot 100 notities bewaren. Verwijder er een om een nieuwe toe te voegen.',
   notesInputLabel: 'Notitie',
-  notesIntro: 'Tolvo maakt korte notities van wat je hem vertelt: de mensen in je leven, je plannen, waar je van geniet. Zo kan hij er de volgende keer naar vragen. De notities blijven op dit apparaat en je kunt ze allemaal wijzigen of verwijderen.',
+  notesIntro:
+    'Tolvo maakt korte notities van wat je hem vertelt: de mensen in je leven, je plannen, waar je van geniet. Zo kan hij er de volgende keer naar vragen. De notities blijven op dit apparaat en je kunt ze allemaal wijzigen of verwijderen.',
   notesPauseBody: 'Zolang het gepauzeerd is, maakt Tolvo geen nieuwe notities en gebruikt hij de bestaande niet.',
   notesPauseTitle: 'Onthouden pauzeren',
   notesSave: 'Opslaan',
@@ -157,13 +159,17 @@ export const AppLocalizationsNl: AppLocalizations = {
     (messages === 1 ? ' bericht' : ' berichten') +
     '. Herinneringen die nog niet op dit apparaat staan, worden toegevoegd. Er wordt niets van dit apparaat verwijderd.',
   settingsRestoreConfirmTitle: 'Herinneringen terugzetten?',
-  settingsRestoreDamagedMessage: 'Dit back-upbestand is beschadigd en kan daarom niet worden teruggezet. Er is niets veranderd.',
+  settingsRestoreDamagedMessage:
+    'Dit back-upbestand is beschadigd en kan daarom niet worden teruggezet. Er is niets veranderd.',
   settingsRestoreDoneNotice: 'Je herinneringen zijn teruggezet.',
   settingsRestoreFileUnreadableMessage: 'Het bestand kon niet worden geopend. Er is niets veranderd.',
-  settingsRestoreIncompleteMessage: 'Dit back-upbestand is onvolledig. Misschien is het afgebroken tijdens het opslaan of kopiëren. Er is niets veranderd.',
-  settingsRestoreNewerVersionMessage: 'Deze back-up is gemaakt met een nieuwere versie van Fennick. Werk de app bij en probeer het dan opnieuw. Er is niets veranderd.',
+  settingsRestoreIncompleteMessage:
+    'Dit back-upbestand is onvolledig. Misschien is het afgebroken tijdens het opslaan of kopiëren. Er is niets veranderd.',
+  settingsRestoreNewerVersionMessage:
+    'Deze back-up is gemaakt met een nieuwere versie van Fennick. Werk de app bij en probeer het dan opnieuw. Er is niets veranderd.',
   settingsRestoreNotBackupMessage: 'Dit bestand is geen back-up van Fennick. Er is niets veranderd.',
-  settingsRestoreNotSavedMessage: 'Je apparaat liet Fennick de teruggezette herinneringen niet opslaan. Er is niets veranderd. Probeer het zo nog eens.',
+  settingsRestoreNotSavedMessage:
+    'Je apparaat liet Fennick de teruggezette herinneringen niet opslaan. Er is niets veranderd. Probeer het zo nog eens.',
   settingsRestoreProblemTitle: 'Dit bestand kan niet worden teruggezet',
   settingsRestoreTitle: 'Herinneringen terugzetten',
   settingsRestoreValue: 'Haal gesprekken terug uit een back-upbestand',
@@ -179,7 +185,8 @@ export const AppLocalizationsNl: AppLocalizations = {
   storedDataUnreadableCopiedNotice: 'Opgeslagen gegevens gekopieerd naar het klembord.',
   storedDataUnreadableCopyButton: 'Opgeslagen gegevens kopiëren',
   storedDataUnreadableTitle: 'Je opgeslagen gesprekken kunnen niet worden gelezen',
-  storedNotesUnreadableBody: 'Er is iets beschadigd in de notities die op dit apparaat zijn opgeslagen, daarom kan Fennick ze niet openen. Er is niets gewijzigd of verwijderd. Je kunt de opgeslagen gegevens kopiëren en ergens veilig bewaren.',
+  storedNotesUnreadableBody:
+    'Er is iets beschadigd in de notities die op dit apparaat zijn opgeslagen, daarom kan Fennick ze niet openen. Er is niets gewijzigd of verwijderd. Je kunt de opgeslagen gegevens kopiëren en ergens veilig bewaren.',
   storedNotesUnreadableTitle: 'Wat Tolvo onthoudt, kan niet worden gelezen',
   storedProfileUnreadableBody:
     'Fennick bewaart je naam, je taal en een paar instellingen op dit apparaat, en een daarvan kan niet worden gelezen. Er is niets veranderd of verwijderd. Je kunt kopiëren wat er is opgeslagen, om het te bewaren of te laten zien aan iemand die je helpt.',

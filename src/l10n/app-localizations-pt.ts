@@ -20,9 +20,11 @@ export const AppLocalizationsPt: AppLocalizations = {
   aboutSpecialThanksHeading: 'Agradecimentos especiais',
   aboutSpecialThanksReason: 'Pela inspiração original que deu início a tudo.',
   aboutVersionLabel: 'Versão',
-  appDamagedBody: 'Falta uma parte do próprio Fennick ou está danificada, por isso a app não consegue arrancar. As tuas conversas guardadas estão bem: não foram tocadas. Reinstala o Fennick ou pede a quem to configurou que o faça.',
+  appDamagedBody:
+    'Falta uma parte do próprio Fennick ou está danificada, por isso a app não consegue arrancar. As tuas conversas guardadas estão bem: não foram tocadas. Reinstala o Fennick ou pede a quem to configurou que o faça.',
   appDamagedTitle: 'É preciso reinstalar o Fennick',
-  appFailureBody: 'O Fennick não conseguiu mostrar este ecrã. As tuas recordações guardadas continuam neste dispositivo. Normalmente, recarregar ajuda.',
+  appFailureBody:
+    'O Fennick não conseguiu mostrar este ecrã. As tuas recordações guardadas continuam neste dispositivo. Normalmente, recarregar ajuda.',
   appFailureCopyDetailsButton: 'Copiar detalhes',
   appFailureDetailsCopied: 'Detalhes copiados para a área de transferência.',
   appFailureReloadButton: 'Recarregar',
@@ -50,7 +52,8 @@ export const AppLocalizationsPt: AppLocalizations = {
   chatNotAnsweredMessage: 'O Tolvo não chegou a responder a esta mensagem.',
   chatOpeningInvitation: 'Ainda bem que passaste por cá. Em que estás a pensar?',
   chatReadAloudAction: 'Ler em voz alta',
-  chatSaveFailedMessage: 'O Tolvo não conseguiu guardar essa mensagem: o teu dispositivo não permitiu que a app a guardasse. Tenta outra vez daqui a um momento.',
+  chatSaveFailedMessage:
+    'O Tolvo não conseguiu guardar essa mensagem: o teu dispositivo não permitiu que a app a guardasse. Tenta outra vez daqui a um momento.',
   chatScreenTitle: 'Tolvo',
   chatSendButtonLabel: 'Enviar',
   chatSpeakButtonLabel: 'Falar com o Tolvo',
@@ -63,8 +66,7 @@ export const AppLocalizationsPt: AppLocalizations = {
   chatTryAgainButton: 'Tentar outra vez',
   chooseLanguageHeadline: 'Escolhe a tua língua',
   comingSoon: 'Em breve...',
-  conversationErrorMessage:
-    'Hum, parece que o Tolvo se distraiu um bocadinho. Importas‑te de me perguntar outra vez?',
+  conversationErrorMessage: 'Hum, parece que o Tolvo se distraiu um bocadinho. Importas‑te de me perguntar outra vez?',
   dailyWisdomTitle: 'A sabedoria diária do Tolvo',
   greetingAfternoon: (name) => 'Boa tarde, ' + name + '!',
   greetingEvening: (name) => 'Boa noite, ' + name + '!',
@@ -80,8 +82,7 @@ export const AppLocalizationsPt: AppLocalizations = {
   memoriesDateYesterday: 'Ontem',
   memoriesDeleteAction: 'Apagar',
   memoriesDeleteConfirmAction: 'Apagar',
-  memoriesDeleteConfirmBody:
-    'Esta conversa com o Tolvo vai desaparecer para sempre. Não é possível desfazer.',
+  memoriesDeleteConfirmBody: 'Esta conversa com o Tolvo vai desaparecer para sempre. Não é possível desfazer.',
   memoriesDeleteConfirmCancel: 'Cancelar',
   memoriesDeleteConfirmTitle: 'Esquecer esta recordação?',
   memoriesDeletedSnackbar: 'Recordação apagada.',
@@ -93,7 +94,8 @@ export const AppLocalizationsPt: AppLocalizations = {
   memoriesScreenTitle: 'As recordações do Tolvo',
   memoriesSearchClear: 'Limpar pesquisa',
   memoriesSearchLabel: 'Pesquisar nas recordações',
-  memoriesSearchNoResults: (query) => 'Ainda nada com «' + query + '» nas tuas recordações. Experimentas outra palavra?',
+  memoriesSearchNoResults: (query) =>
+    'Ainda nada com «' + query + '» nas tuas recordações. Experimentas outra palavra?',
   memoriesUndoDeleteAction: 'Anular',
   nameContinueButton: 'Continuar',
   nameEmptyError: 'Adorava saber o teu nome!',
@@ -111,14 +113,16 @@ export const AppLocalizationsPt: AppLocalizations = {
   notesEditLabel: (note) => 'Alterar: ' + note,
   notesEditTitle: 'Alterar esta nota',
   notesEmptyMessage: 'Ainda nada. Enquanto conversam, o Tolvo vai tomando nota das pequenas coisas que lhe contas.',
-  notesForgetAllBody: 'O Tolvo vai esquecer todas as notas. As tuas conversas ficam como estão. Não é possível desfazer.',
+  notesForgetAllBody:
+    'O Tolvo vai esquecer todas as notas. As tuas conversas ficam como estão. Não é possível desfazer.',
   notesForgetAllButton: 'Esquecer tudo',
   notesForgetAllConfirm: 'Esquecer tudo',
   notesForgetAllTitle: 'Esquecer tudo?',
   notesForgottenNotice: 'O Tolvo esqueceu tudo.',
   notesFullMessage: 'O Tolvo pode guardar até 100 notas. Apaga uma para acrescentar outra.',
   notesInputLabel: 'Nota',
-  notesIntro: 'O Tolvo toma pequenas notas sobre o que lhe contas: as pessoas da tua vida, os teus planos, aquilo de que gostas. Assim, da próxima vez, pode perguntar‑te por elas. As notas ficam neste dispositivo e podes alterar ou apagar qualquer uma.',
+  notesIntro:
+    'O Tolvo toma pequenas notas sobre o que lhe contas: as pessoas da tua vida, os teus planos, aquilo de que gostas. Assim, da próxima vez, pode perguntar‑te por elas. As notas ficam neste dispositivo e podes alterar ou apagar qualquer uma.',
   notesPauseBody: 'Enquanto estiver em pausa, o Tolvo não toma notas novas nem usa as que já tem.',
   notesPauseTitle: 'Pôr a memória em pausa',
   notesSave: 'Guardar',
@@ -158,13 +162,17 @@ export const AppLocalizationsPt: AppLocalizations = {
     (messages === 1 ? ' mensagem' : ' mensagens') +
     '. As recordações que ainda não estão neste dispositivo vão ser adicionadas. Nada será apagado neste dispositivo.',
   settingsRestoreConfirmTitle: 'Restaurar recordações?',
-  settingsRestoreDamagedMessage: 'Este ficheiro de cópia de segurança está danificado e, por isso, não pode ser restaurado. Nada foi alterado.',
+  settingsRestoreDamagedMessage:
+    'Este ficheiro de cópia de segurança está danificado e, por isso, não pode ser restaurado. Nada foi alterado.',
   settingsRestoreDoneNotice: 'As tuas recordações foram restauradas.',
   settingsRestoreFileUnreadableMessage: 'Não foi possível abrir o ficheiro. Nada foi alterado.',
-  settingsRestoreIncompleteMessage: 'Este ficheiro de cópia de segurança está incompleto. Pode ter sido cortado ao ser guardado ou copiado. Nada foi alterado.',
-  settingsRestoreNewerVersionMessage: 'Esta cópia de segurança foi feita numa versão mais recente do Fennick. Atualiza a app e tenta outra vez. Nada foi alterado.',
+  settingsRestoreIncompleteMessage:
+    'Este ficheiro de cópia de segurança está incompleto. Pode ter sido cortado ao ser guardado ou copiado. Nada foi alterado.',
+  settingsRestoreNewerVersionMessage:
+    'Esta cópia de segurança foi feita numa versão mais recente do Fennick. Atualiza a app e tenta outra vez. Nada foi alterado.',
   settingsRestoreNotBackupMessage: 'Este ficheiro não é uma cópia de segurança do Fennick. Nada foi alterado.',
-  settingsRestoreNotSavedMessage: 'O teu dispositivo não deixou o Fennick guardar as recordações restauradas. Nada foi alterado. Tenta outra vez daqui a pouco.',
+  settingsRestoreNotSavedMessage:
+    'O teu dispositivo não deixou o Fennick guardar as recordações restauradas. Nada foi alterado. Tenta outra vez daqui a pouco.',
   settingsRestoreProblemTitle: 'Não é possível restaurar este ficheiro',
   settingsRestoreTitle: 'Restaurar recordações',
   settingsRestoreValue: 'Recupera conversas de um ficheiro de cópia de segurança',
@@ -180,7 +188,8 @@ export const AppLocalizationsPt: AppLocalizations = {
   storedDataUnreadableCopiedNotice: 'Dados guardados copiados para a área de transferência.',
   storedDataUnreadableCopyButton: 'Copiar dados guardados',
   storedDataUnreadableTitle: 'Não é possível ler as tuas conversas guardadas',
-  storedNotesUnreadableBody: 'Há algo danificado nas notas guardadas neste dispositivo, por isso o Fennick não as consegue abrir. Nada foi alterado nem apagado. Podes copiar os dados guardados e mantê‑los num sítio seguro.',
+  storedNotesUnreadableBody:
+    'Há algo danificado nas notas guardadas neste dispositivo, por isso o Fennick não as consegue abrir. Nada foi alterado nem apagado. Podes copiar os dados guardados e mantê‑los num sítio seguro.',
   storedNotesUnreadableTitle: 'Não é possível ler o que o Tolvo recorda',
   storedProfileUnreadableBody:
     'O Fennick guarda o teu nome, a tua língua e algumas definições neste dispositivo, e um deles não pode ser lido. Nada foi alterado nem apagado. Podes copiar o que está guardado, para o guardares ou o mostrares a alguém que te ajude.',

@@ -9,9 +9,7 @@ describe('intlLocaleFor', () => {
   });
 
   test('Persian dates come in Persian digits', () => {
-    const year = new Intl.DateTimeFormat(intlLocaleFor('fa'), { year: 'numeric' }).format(
-      new Date(2025, 5, 1),
-    );
+    const year = new Intl.DateTimeFormat(intlLocaleFor('fa'), { year: 'numeric' }).format(new Date(2025, 5, 1));
     expect(year).toMatch(/^[۰-۹]+/);
   });
 });

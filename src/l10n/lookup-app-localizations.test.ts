@@ -41,11 +41,7 @@ describe('lookupAppLocalizations', () => {
 
   test.each(['xx', 'pt-BR', 'EN', ''])('rejects %j as a programming fault', (code) => {
     expect(() => lookupAppLocalizations(code)).toThrow(
-      new RegExp(
-        '^AppLocalizations\\.delegate failed to load unsupported locale "' +
-          code +
-          '"\\. \\S.*generator',
-      ),
+      new RegExp('^AppLocalizations\\.delegate failed to load unsupported locale "' + code + '"\\. \\S.*generator'),
     );
   });
 
@@ -142,9 +138,11 @@ describe('punctuation and names per language', () => {
 
   test('Spanish greetings open with an inverted exclamation mark', () => {
     const es = AppLocalizationsEs;
-    expect([es.greetingMorning('Ana'), es.greetingAfternoon('Ana'), es.greetingEvening('Ana')]).toEqual(
-      ['¡Buenos días, Ana!', '¡Buenas tardes, Ana!', '¡Buenas noches, Ana!'],
-    );
+    expect([es.greetingMorning('Ana'), es.greetingAfternoon('Ana'), es.greetingEvening('Ana')]).toEqual([
+      '¡Buenos días, Ana!',
+      '¡Buenas tardes, Ana!',
+      '¡Buenas noches, Ana!',
+    ]);
   });
 
   test('Persian puts the Persian comma after the greeting word and names Tolvo in Persian script', () => {
@@ -157,10 +155,7 @@ describe('punctuation and names per language', () => {
     expect(allTexts(fa).filter(([, text]) => text.includes('Tolvo'))).toEqual([]);
   });
 
-  test.each(notFrench.filter(([code]) => code !== 'fa'))(
-    '"%s" names the persona Tolvo',
-    (_code, texts) => {
-      expect(texts.chatScreenTitle).toBe('Tolvo');
-    },
-  );
+  test.each(notFrench.filter(([code]) => code !== 'fa'))('"%s" names the persona Tolvo', (_code, texts) => {
+    expect(texts.chatScreenTitle).toBe('Tolvo');
+  });
 });

@@ -17,7 +17,10 @@ export class BrowserTabs {
     return (box) => ({
       exclusive: <T>(task: () => Promise<T>): Promise<T> => {
         const done = (this.locks.get(box) ?? Promise.resolve()).then(task);
-        this.locks.set(box, done.catch(() => undefined));
+        this.locks.set(
+          box,
+          done.catch(() => undefined),
+        );
         return done;
       },
       announce: () => void this.undelivered.push({ from: tab, box }),

@@ -45,7 +45,13 @@ export function conversationMap(
   updatedAt: string,
   fields: { messages?: object[]; language?: string; title?: string | null } = {},
 ) {
-  return { id, messages: fields.messages ?? [], updatedAt, language: fields.language ?? 'en', title: fields.title ?? null };
+  return {
+    id,
+    messages: fields.messages ?? [],
+    updatedAt,
+    language: fields.language ?? 'en',
+    title: fields.title ?? null,
+  };
 }
 
 export interface TestBedOptions {
@@ -109,7 +115,9 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
   };
   const clock = new ManualClock(TEST_BED_START);
   const profile = new LocalUserProfileRepository(await openKeyValueBox('user_profile'));
-  const repository = new LocalConversationRepository(await openKeyValueBox('conversation', guarded), profile, { clock });
+  const repository = new LocalConversationRepository(await openKeyValueBox('conversation', guarded), profile, {
+    clock,
+  });
   const server = await FakeChatService.start();
   const service = new OpenAIConversationService({
     apiKey: 'test-key',
@@ -132,7 +140,10 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
       bind(clockProvider, clock),
       bind(notesRepositoryProvider, notesRepository),
       bind(promptMemorySourceProvider, new NotesPromptMemory(notesRepository, repository, clock)),
-      bind(memoryCompletionClientProvider, new ChatCompletionsMemoryClient({ endpoint: server.endpoint, fetch: nodeFetch, timeoutMs: 2000 })),
+      bind(
+        memoryCompletionClientProvider,
+        new ChatCompletionsMemoryClient({ endpoint: server.endpoint, fetch: nodeFetch, timeoutMs: 2000 }),
+      ),
       ...(options.bindings ?? []),
     ],
   });
@@ -147,7 +158,8 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
       held = release.promise;
       return release.open;
     },
-    reopen: async () => new LocalConversationRepository(await openKeyValueBox('conversation', storage), profile, { clock }),
+    reopen: async () =>
+      new LocalConversationRepository(await openKeyValueBox('conversation', storage), profile, { clock }),
     close: () => server.close(),
   };
 }
@@ -182,7 +194,8 @@ export function conversationTestBeds() {
 }
 
 /** Messages as `sender: text` lines, the way the conversation tests compare them. */
-export const senderTexts = (messages: readonly ConversationMessage[]) => messages.map((message) => `${message.sender.name}: ${message.text}`);
+export const senderTexts = (messages: readonly ConversationMessage[]) =>
+  messages.map((message) => `${message.sender.name}: ${message.text}`);
 
 /** A promise and the function that settles it, to hold a scripted reply back. */
 export function gate(): { promise: Promise<void>; open: () => void } {

@@ -8,16 +8,11 @@ import { FennickApp } from '@/frame/fennick-app';
 
 import { testSafeArea } from './test-safe-area';
 
-
 /**
  * The whole app on its real routes, frame and redirect rule, opened at `initialUrl`: the language
  * follows the language controller as in the running app. `overrides` replaces single screens.
  */
-export function renderAppAt(
-  container: Container,
-  initialUrl: string,
-  overrides: Record<string, () => ReactNode> = {},
-) {
+export function renderAppAt(container: Container, initialUrl: string, overrides: Record<string, () => ReactNode> = {}) {
   const context: MockContextConfig = {
     appDir: 'src/app',
     overrides: {

@@ -1,4 +1,9 @@
-import { RecordingFailure, type Recording, type RecordingFailureReason, type VoiceRecorder } from '@/services/speech/voice-recorder';
+import {
+  RecordingFailure,
+  type Recording,
+  type RecordingFailureReason,
+  type VoiceRecorder,
+} from '@/services/speech/voice-recorder';
 
 /** A microphone that records a few fixed bytes, or refuses as told, and notes what was asked of it. */
 export class ScriptedVoiceRecorder implements VoiceRecorder {

@@ -40,7 +40,13 @@ describe('service entries', () => {
       const message = `${entry.name} has no default value. It must be bound at start-up to its concrete class ${readyWhen}.`;
       expect(() => container.read(entry)).toThrow(message);
       expect(logs.developer).toEqual([
-        { message: 'Provider failed', name: 'DI', level: LogLevel.severe, error: expect.any(Error), stackTrace: expect.any(String) },
+        {
+          message: 'Provider failed',
+          name: 'DI',
+          level: LogLevel.severe,
+          error: expect.any(Error),
+          stackTrace: expect.any(String),
+        },
       ]);
       expect((logs.developer[0].error as Error).message).toBe(message);
     });
@@ -117,7 +123,9 @@ describe('computed entries', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(container.snapshot(fine)).toEqual({ status: 'value', value: '1.0.0' });
       expect(container.snapshot(failing)).toEqual({ status: 'error', error: new Error('no package information') });
-      expect(logs.developer).toEqual([expect.objectContaining({ message: 'Provider failed', name: 'DI', level: LogLevel.severe })]);
+      expect(logs.developer).toEqual([
+        expect.objectContaining({ message: 'Provider failed', name: 'DI', level: LogLevel.severe }),
+      ]);
     } finally {
       logs.restore();
     }

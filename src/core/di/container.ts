@@ -80,7 +80,10 @@ export class Container {
     this.slots.set(entry, slot);
     if (slot.ok && entry.kind !== 'plain') {
       const controller = slot.value as Controller<unknown>;
-      this.unsubscribers.set(entry, controller.subscribe(() => this.changed(entry)));
+      this.unsubscribers.set(
+        entry,
+        controller.subscribe(() => this.changed(entry)),
+      );
     }
     return slot;
   }

@@ -37,9 +37,7 @@ export interface AsyncEntry<T> extends EntryBase<Controller<AsyncValue<T>>> {
   readonly kind: 'async';
 }
 
- 
 export type AnyEntry = PlainEntry<any> | ControllerEntry<any, any> | AsyncEntry<any>;
- 
 
 /** What reading an entry gives: a plain value, or the controller. */
 export type ValueOf<E> = E extends EntryBase<infer T> ? T : never;
@@ -97,9 +95,7 @@ export function asyncEntry<T>(name: string, load: (reader: EntryReader) => Promi
 
 class NotBoundError extends Error {
   constructor(entryName: string, readyWhen: string) {
-    super(
-      `${entryName} has no default value. It must be bound at start-up to its concrete class ${readyWhen}.`,
-    );
+    super(`${entryName} has no default value. It must be bound at start-up to its concrete class ${readyWhen}.`);
     this.name = 'NotBoundError';
   }
 }

@@ -17,7 +17,6 @@ export interface LogSink {
   developer(record: DeveloperLogRecord): void;
 }
 
- 
 const consoleSink: LogSink = {
   debug: (line) => {
     if (__DEV__) console.log(line);
@@ -28,7 +27,6 @@ const consoleSink: LogSink = {
     else if (__DEV__) console.log(tag);
   },
 };
- 
 
 let sink: LogSink = consoleSink;
 

@@ -10,8 +10,16 @@ import { tonalSpotColors } from './tonal-spot-scheme';
 describe('AppTheme', () => {
   // Reference values of the tonal-spot scheme for the seed #6750A4 at standard contrast.
   test.each([
-    ['light', AppTheme.light, { primary: '#65558f', surface: '#fdf7ff', primaryContainer: '#e9ddff', onSurface: '#1d1b20' }],
-    ['dark', AppTheme.dark, { primary: '#cfbdfe', surface: '#141218', primaryContainer: '#4d3d75', onSurface: '#e6e0e9' }],
+    [
+      'light',
+      AppTheme.light,
+      { primary: '#65558f', surface: '#fdf7ff', primaryContainer: '#e9ddff', onSurface: '#1d1b20' },
+    ],
+    [
+      'dark',
+      AppTheme.dark,
+      { primary: '#cfbdfe', surface: '#141218', primaryContainer: '#4d3d75', onSurface: '#e6e0e9' },
+    ],
   ])('%s colours come from the seed', (_, theme, expected) => {
     expect(theme.colors).toMatchObject(expected);
   });
@@ -19,9 +27,12 @@ describe('AppTheme', () => {
   test.each([
     ['light', false],
     ['dark', true],
-  ] as const)('the %s colours written at build time are the scheme of the seed (else: npx tsx scripts/write-seed-colors.ts)', (name, isDark) => {
-    expect(seedColors[name]).toEqual(tonalSpotColors(isDark));
-  });
+  ] as const)(
+    'the %s colours written at build time are the scheme of the seed (else: npx tsx scripts/write-seed-colors.ts)',
+    (name, isDark) => {
+      expect(seedColors[name]).toEqual(tonalSpotColors(isDark));
+    },
+  );
 
   test('both themes fill every colour role', () => {
     for (const theme of [AppTheme.light, AppTheme.dark]) {
@@ -49,10 +60,17 @@ describe('themeWithTextScale', () => {
   const scaled = textSizes.map((size) => themeWithTextScale(AppTheme.light, textScaleOf[size]).fonts);
 
   test('message text reads at 17 or more at the standard size, and each step enlarges every type style', () => {
-    expect(themeWithTextScale(AppTheme.light, textScaleOf[defaultTextSize]).fonts.bodyLarge.fontSize).toBeGreaterThanOrEqual(17);
+    expect(
+      themeWithTextScale(AppTheme.light, textScaleOf[defaultTextSize]).fonts.bodyLarge.fontSize,
+    ).toBeGreaterThanOrEqual(17);
     for (let step = 1; step < scaled.length; step++) {
-      for (const variant of Object.keys(MD3LightTheme.fonts).filter((name) => name !== 'default') as (keyof typeof MD3LightTheme.fonts)[]) {
-        const [smaller, larger] = [scaled[step - 1][variant], scaled[step][variant]] as unknown as { fontSize: number; lineHeight: number }[];
+      for (const variant of Object.keys(MD3LightTheme.fonts).filter(
+        (name) => name !== 'default',
+      ) as (keyof typeof MD3LightTheme.fonts)[]) {
+        const [smaller, larger] = [scaled[step - 1][variant], scaled[step][variant]] as unknown as {
+          fontSize: number;
+          lineHeight: number;
+        }[];
         expect(larger.fontSize).toBeGreaterThan(smaller.fontSize);
         // Line height grows with the size, so that a larger text never overlaps the next line.
         expect(larger.lineHeight).toBeGreaterThan(smaller.lineHeight);
@@ -64,6 +82,9 @@ describe('themeWithTextScale', () => {
   test('leaves colours and the rest of each type style alone', () => {
     const theme = themeWithTextScale(AppTheme.dark, textScaleOf.largest);
     expect(theme.colors).toBe(AppTheme.dark.colors);
-    expect(theme.fonts.titleLarge).toMatchObject({ fontFamily: AppTheme.dark.fonts.titleLarge.fontFamily, fontWeight: AppTheme.dark.fonts.titleLarge.fontWeight });
+    expect(theme.fonts.titleLarge).toMatchObject({
+      fontFamily: AppTheme.dark.fonts.titleLarge.fontFamily,
+      fontWeight: AppTheme.dark.fonts.titleLarge.fontWeight,
+    });
   });
 });

@@ -1,8 +1,7 @@
 const MICROS_PER_MILLI = 1000;
 
 /** A calendar date (extended or basic), an ordinal date ("2024-122") or a week date ("2024-W18-3"). */
-const DATE_PATTERN =
-  /^(?:(\d{4})-(\d{2})-(\d{2})|(\d{4})(\d{2})(\d{2})|(\d{4})-?(\d{3})|(\d{4})-?W(\d{2})-?([1-7]))$/i;
+const DATE_PATTERN = /^(?:(\d{4})-(\d{2})-(\d{2})|(\d{4})(\d{2})(\d{2})|(\d{4})-?(\d{3})|(\d{4})-?W(\d{2})-?([1-7]))$/i;
 /** Hours, then minutes and seconds if given, a fraction of the last of them, and a zone. */
 const TIME_PATTERN = /^(\d{2})(?::?(\d{2})(?::?(\d{2}))?)?(?:[.,](\d+))?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
@@ -63,7 +62,13 @@ function parseDatePart(text: string): { year: number; month: number; day: number
 
 function isValidWallClock(year: number, month: number, day: number, hour: number, minute: number, second: number) {
   return (
-    month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) && hour <= 23 && minute <= 59 && second <= 59
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59
   );
 }
 
@@ -85,7 +90,14 @@ function digitsAt(text: string, start: number, end: number): number {
 function parseWrittenLocalForm(text: string): DateTime | undefined {
   const length = text.length;
   if (length !== 23 && length !== 26) return undefined;
-  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':' || text[19] !== '.') {
+  if (
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    text[10] !== 'T' ||
+    text[13] !== ':' ||
+    text[16] !== ':' ||
+    text[19] !== '.'
+  ) {
     return undefined;
   }
   const year = digitsAt(text, 0, 4);

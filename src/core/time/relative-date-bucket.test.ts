@@ -34,11 +34,36 @@ describe('relativeDateBucket', () => {
   // Between these midnights lies the 23-hour day of the spring clock change, so counting
   // 24-hour spans would come out one day short.
   test.each([
-    ['the day before, across the change', DateTime.local(2025, 3, 31, 0, 30), DateTime.local(2025, 3, 30, 0, 0), 'yesterday'],
-    ['7 days before, across the change', DateTime.local(2025, 4, 2, 0, 10), DateTime.local(2025, 3, 26, 0, 0), 'lastWeek'],
-    ['8 days before, across the change', DateTime.local(2025, 4, 3, 0, 10), DateTime.local(2025, 3, 26, 0, 0), undefined],
-    ['the day before, across the autumn change', DateTime.local(2025, 10, 27, 0, 30), DateTime.local(2025, 10, 26, 23, 59), 'yesterday'],
-    ['the same day as the autumn change', DateTime.local(2025, 10, 26, 23, 30), DateTime.local(2025, 10, 26, 0, 0), 'today'],
+    [
+      'the day before, across the change',
+      DateTime.local(2025, 3, 31, 0, 30),
+      DateTime.local(2025, 3, 30, 0, 0),
+      'yesterday',
+    ],
+    [
+      '7 days before, across the change',
+      DateTime.local(2025, 4, 2, 0, 10),
+      DateTime.local(2025, 3, 26, 0, 0),
+      'lastWeek',
+    ],
+    [
+      '8 days before, across the change',
+      DateTime.local(2025, 4, 3, 0, 10),
+      DateTime.local(2025, 3, 26, 0, 0),
+      undefined,
+    ],
+    [
+      'the day before, across the autumn change',
+      DateTime.local(2025, 10, 27, 0, 30),
+      DateTime.local(2025, 10, 26, 23, 59),
+      'yesterday',
+    ],
+    [
+      'the same day as the autumn change',
+      DateTime.local(2025, 10, 26, 23, 30),
+      DateTime.local(2025, 10, 26, 0, 0),
+      'today',
+    ],
   ])('%s', (_case, today, time, bucket) => {
     expect(relativeDateBucket(time, today)).toBe(bucket);
   });

@@ -52,7 +52,9 @@ describe('AboutScreen', () => {
     expect(screen.getByText('The Story Behind Fennick')).toBeOnTheScreen();
     expect(screen.getByText(/^Fennick began at a kitchen table\./)).toBeOnTheScreen();
     expect(screen.getByText('Special Thanks')).toBeOnTheScreen();
-    expect(screen.getByText('Anselm Lindqvist\nFor the original inspiration that started everything.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Anselm Lindqvist\nFor the original inspiration that started everything.'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Created by')).toBeOnTheScreen();
     expect(screen.getByText('Mira Lindqvist')).toBeOnTheScreen();
   });
@@ -115,12 +117,15 @@ describe('AboutScreen', () => {
     ['en', 'About Fennick', 'Version: 3.0.1', 'Application Build: 42'],
     ['fr', 'À propos de Fennick', 'Version: 3.0.1', "Build de l'application: 42"],
     ['fa', 'دربارهٔ Fennick', 'نسخه: ۳.۰.۱', 'شمارهٔ ساخت برنامه: ۴۲'],
-  ])('in %s the title is %s, the lines keep the ": " separator and the language\'s digits', async (language, title, version, build) => {
-    const { container } = setUp(() => Promise.resolve({ version: '3.0.1', buildNumber: '42' }));
-    showAbout(container, language);
+  ])(
+    'in %s the title is %s, the lines keep the ": " separator and the language\'s digits',
+    async (language, title, version, build) => {
+      const { container } = setUp(() => Promise.resolve({ version: '3.0.1', buildNumber: '42' }));
+      showAbout(container, language);
 
-    expect(await screen.findByText(version)).toBeOnTheScreen();
-    expect(screen.getByText(build)).toBeOnTheScreen();
-    expect(topHeaderTitle()).toBe(title);
-  });
+      expect(await screen.findByText(version)).toBeOnTheScreen();
+      expect(screen.getByText(build)).toBeOnTheScreen();
+      expect(topHeaderTitle()).toBe(title);
+    },
+  );
 });

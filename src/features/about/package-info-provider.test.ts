@@ -18,7 +18,10 @@ describe('packageInfoProvider', () => {
     await settled();
     container.snapshot(packageInfoProvider);
 
-    expect(container.snapshot(packageInfoProvider)).toEqual({ status: 'value', value: { version: '1.2.0', buildNumber: '7' } });
+    expect(container.snapshot(packageInfoProvider)).toEqual({
+      status: 'value',
+      value: { version: '1.2.0', buildNumber: '7' },
+    });
     expect(source).toHaveBeenCalledTimes(1);
   });
 

@@ -15,11 +15,13 @@ export interface PackageInfo {
  * Asks the platform once. A web page has no installed package, so its version is the app
  * config's and its build number the web build's own identifier.
  */
-export const packageInfoSourceProvider = plainEntry<() => Promise<PackageInfo>>('packageInfoSourceProvider', () => () =>
-  Promise.resolve({
-    version: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
-    buildNumber: Application.nativeBuildVersion ?? webBuildId(),
-  }),
+export const packageInfoSourceProvider = plainEntry<() => Promise<PackageInfo>>(
+  'packageInfoSourceProvider',
+  () => () =>
+    Promise.resolve({
+      version: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
+      buildNumber: Application.nativeBuildVersion ?? webBuildId(),
+    }),
 );
 
 /** Requested when the About screen first reads it and kept for the run, a failure included. */

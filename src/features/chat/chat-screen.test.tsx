@@ -180,7 +180,12 @@ describe('sending', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Send' }));
     await screen.findByText(DEFAULT_CHAT_REPLY);
     expect(screen.queryByText(SAVE_FAILED_LINE)).toBeNull();
-    expect(await stored()).toEqual(['tolvo: Hello again, my dear.', 'user: Hi Tolvo.', 'user: Are you there?', `tolvo: ${DEFAULT_CHAT_REPLY}`]);
+    expect(await stored()).toEqual([
+      'tolvo: Hello again, my dear.',
+      'user: Hi Tolvo.',
+      'user: Are you there?',
+      `tolvo: ${DEFAULT_CHAT_REPLY}`,
+    ]);
   });
 
   test('a message and the indicator coming or going scroll to the end', async () => {
@@ -242,7 +247,12 @@ describe('asking again', () => {
     expect(screen.queryByText(NOT_SET_UP_LINE)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(bubbleLabels().slice(-2)).toEqual(['You: Are you there?', `Tolvo: ${DEFAULT_CHAT_REPLY}`]);
-    expect(await stored()).toEqual(['tolvo: Hello again, my dear.', 'user: Hi Tolvo.', 'user: Are you there?', `tolvo: ${DEFAULT_CHAT_REPLY}`]);
+    expect(await stored()).toEqual([
+      'tolvo: Hello again, my dear.',
+      'user: Hi Tolvo.',
+      'user: Are you there?',
+      `tolvo: ${DEFAULT_CHAT_REPLY}`,
+    ]);
   });
 
   test('a conversation left with the person’s message unanswered says so, and can be asked again', async () => {
@@ -283,9 +293,12 @@ describe('a new conversation', () => {
 
     await act(async () => reply.open());
     await waitFor(() =>
-      expect(bed.repository.listConversations().find((c) => c.id === 'a')?.messages.at(-1)?.text).toBe(
-        'Late, but here.',
-      ),
+      expect(
+        bed.repository
+          .listConversations()
+          .find((c) => c.id === 'a')
+          ?.messages.at(-1)?.text,
+      ).toBe('Late, but here.'),
     );
     expect(screen.queryByText('Late, but here.')).toBeNull();
     expect(bubbleLabels()).toHaveLength(1);

@@ -105,7 +105,12 @@ function containerAnsweringWith(metadata: ConversationTurnMetadata): Container {
   const service: ConversationService = {
     sendMessage: async () =>
       new ConversationSuccess(
-        new ConversationMessage({ id: bed.clock.nextId(), sender: MessageSender.tolvo, text: 'Crafted.', sentAt: bed.clock.now() }),
+        new ConversationMessage({
+          id: bed.clock.nextId(),
+          sender: MessageSender.tolvo,
+          text: 'Crafted.',
+          sentAt: bed.clock.now(),
+        }),
         metadata,
       ),
     generateTitle: async () => undefined,
@@ -116,7 +121,9 @@ function containerAnsweringWith(metadata: ConversationTurnMetadata): Container {
       bind(userProfileRepositoryProvider, profile()),
       bind(clockProvider, bed.clock),
       bind(conversationServiceProvider, service),
-      ...[notesRepositoryProvider, memoryCompletionClientProvider].map((entry) => bind(entry, bed.container.read(entry))),
+      ...[notesRepositoryProvider, memoryCompletionClientProvider].map((entry) =>
+        bind(entry, bed.container.read(entry)),
+      ),
     ],
   });
 }
@@ -144,7 +151,9 @@ describe('TolvoPlaygroundScreen', () => {
       'Estimated cost (USD)': '$0.000450',
     });
     expect(screen.getByText('Conversation history (3 messages)')).toBeOnTheScreen();
-    expect(screen.getByText(`[tolvo] ${GREETING}\n\n[user] What do you drink?\n\n[tolvo] Tea, always tea.`)).toBeOnTheScreen();
+    expect(
+      screen.getByText(`[tolvo] ${GREETING}\n\n[user] What do you drink?\n\n[tolvo] Tea, always tea.`),
+    ).toBeOnTheScreen();
     expect(screen.queryByText(/test-key/)).toBeNull();
   });
 
@@ -157,22 +166,31 @@ describe('TolvoPlaygroundScreen', () => {
       [NONE, NONE, NONE],
     ],
     ['came back without counts', { body: WITHOUT_USAGE }, 'Hm.', true, [NONE, NONE, NONE]],
-    ['cost nothing', { body: chatCompletion('Free.', { prompt_tokens: 0, completion_tokens: 0 }) }, 'Free.', true, ['0', '0', '$0.000000']],
-  ])('after a turn that %s', async (_case, reply, response, canCopyResponse, [promptTokens, completionTokens, cost]) => {
-    await turn(reply);
-    showPlayground();
+    [
+      'cost nothing',
+      { body: chatCompletion('Free.', { prompt_tokens: 0, completion_tokens: 0 }) },
+      'Free.',
+      true,
+      ['0', '0', '$0.000000'],
+    ],
+  ])(
+    'after a turn that %s',
+    async (_case, reply, response, canCopyResponse, [promptTokens, completionTokens, cost]) => {
+      await turn(reply);
+      showPlayground();
 
-    expect(screen.getByText(response)).toBeOnTheScreen();
-    expect(figures()).toMatchObject({
-      'Response duration': '0 ms',
-      'Estimated prompt tokens': promptTokens,
-      'Estimated completion tokens': completionTokens,
-      'Estimated cost (USD)': cost,
-    });
-    expect(button('Copy Prompt')).toBeEnabled();
-    if (canCopyResponse) expect(button('Copy Response')).toBeEnabled();
-    else expect(button('Copy Response')).toBeDisabled();
-  });
+      expect(screen.getByText(response)).toBeOnTheScreen();
+      expect(figures()).toMatchObject({
+        'Response duration': '0 ms',
+        'Estimated prompt tokens': promptTokens,
+        'Estimated completion tokens': completionTokens,
+        'Estimated cost (USD)': cost,
+      });
+      expect(button('Copy Prompt')).toBeEnabled();
+      if (canCopyResponse) expect(button('Copy Response')).toBeEnabled();
+      else expect(button('Copy Response')).toBeDisabled();
+    },
+  );
 
   it.each([
     [1999, 0.0001237, '1 ms', '$0.000124'],
@@ -291,7 +309,10 @@ describe('TolvoPlaygroundScreen', () => {
 
     await press('Export Conversation');
 
-    expect(setClipboard).toHaveBeenCalledWith(formatConversationTranscript(controller().state.messages), expect.anything());
+    expect(setClipboard).toHaveBeenCalledWith(
+      formatConversationTranscript(controller().state.messages),
+      expect.anything(),
+    );
     expect(setClipboard.mock.calls[0][0]).toMatch(/^\[2025-01-10T09:00:00\.000\] tolvo:\nGood morning, Ada!/);
     expect(screen.getByText('Conversation exported to clipboard as plain text.')).toBeOnTheScreen();
   });
@@ -333,7 +354,9 @@ describe('the notes request', () => {
   it('shows what the last one asked and what it changed', async () => {
     const keeper = bed.container.read(memoryKeeperProvider);
     bed.server.setDefault((request) =>
-      memoryRequestKind(request) === 'notes' ? { body: chatCompletion('{"add": ["I drink tea every morning."]}') } : defaultReply(request),
+      memoryRequestKind(request) === 'notes'
+        ? { body: chatCompletion('{"add": ["I drink tea every morning."]}') }
+        : defaultReply(request),
     );
     showPlayground();
     expect(screen.getByText(/^No notes request yet/)).toBeOnTheScreen();

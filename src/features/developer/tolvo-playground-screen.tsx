@@ -69,7 +69,12 @@ export default function TolvoPlaygroundScreen() {
     try {
       await Clipboard.setStringAsync(formatConversationTranscript(messages));
     } catch (error) {
-      developerLog({ message: 'Exporting to the clipboard failed', name: 'TolvoPlayground', level: LogLevel.warning, error });
+      developerLog({
+        message: 'Exporting to the clipboard failed',
+        name: 'TolvoPlayground',
+        level: LogLevel.warning,
+        error,
+      });
       return;
     }
     if (mounted.current) showNotice('Conversation exported to clipboard as plain text.');
@@ -109,7 +114,10 @@ export default function TolvoPlaygroundScreen() {
         />
         <PlaygroundSection title="Current prompt" body={prompt ?? 'No prompt yet — send a message from Chat first.'} />
         <PlaygroundSection title="Current response" body={responseText(state, lastReply)} />
-        <PlaygroundSection title={'Conversation history (' + messages.length + ' messages)'} body={historyText(state)} />
+        <PlaygroundSection
+          title={'Conversation history (' + messages.length + ' messages)'}
+          body={historyText(state)}
+        />
         <NotesRequestSections />
       </ScrollView>
     </>

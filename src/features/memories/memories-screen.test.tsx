@@ -7,7 +7,13 @@ import { Text } from 'react-native';
 import { captureLogs } from '@/core/log/logs';
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
 import { openingMessageProvider } from '@/services/conversations/opening-message';
-import { conversationMap, messageMap, openTestBed, type TestBed, type TestBedOptions } from '@/test-support/conversation-test-bed';
+import {
+  conversationMap,
+  messageMap,
+  openTestBed,
+  type TestBed,
+  type TestBedOptions,
+} from '@/test-support/conversation-test-bed';
 import { DEFAULT_TITLE } from '@/test-support/fake-chat-service.mjs';
 import { AppTestProviders } from '@/test-support/render-with-app';
 
@@ -52,7 +58,9 @@ describe('MemoriesScreen', () => {
     ['only conversations without messages', [conversationMap('c1', '2025-01-09T10:00:00.000')]],
   ])('with %s shows only the empty state', async (_case, conversations) => {
     await renderScreen({ conversations });
-    expect(screen.getByText('Once you and Tolvo have talked, your memories together will live here.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Once you and Tolvo have talked, your memories together will live here.'),
+    ).toBeOnTheScreen();
     expect(screen.queryByText("Tolvo's Memories")).toBeNull();
   });
 
@@ -114,7 +122,9 @@ describe('MemoriesScreen', () => {
       await user.longPress(screen.getByRole('button', { name: new RegExp(title) }));
       await user.press(await screen.findByRole('button', { name: 'Delete' }));
       await screen.findByText('Forget this memory?');
-      expect(screen.getByText("This conversation with Tolvo will be gone for good. This can't be undone.")).toBeOnTheScreen();
+      expect(
+        screen.getByText("This conversation with Tolvo will be gone for good. This can't be undone."),
+      ).toBeOnTheScreen();
     }
 
     test.each([
@@ -142,12 +152,15 @@ describe('MemoriesScreen', () => {
         expect(screen.queryByText('🌊 By the lake')).toBeNull();
       });
       expect(bed.repository.listConversations().map((c) => c.id)).toEqual(['c2']);
-      expect(bed.container.read(conversationControllerProvider).state.messages.map((m) => m.text)).toEqual([greeting.text]);
+      expect(bed.container.read(conversationControllerProvider).state.messages.map((m) => m.text)).toEqual([
+        greeting.text,
+      ]);
     });
 
     test('Undo on the notice puts the memory back exactly where it was, active again', async () => {
       const { bed } = await renderScreen({ conversations, activeConversationId: 'c1' });
-      const stored = async () => JSON.parse((await createAsyncStorage('conversation').getItem('conversations')) ?? '[]');
+      const stored = async () =>
+        JSON.parse((await createAsyncStorage('conversation').getItem('conversations')) ?? '[]');
       const before = await stored();
       await askToDelete('By the lake');
       await user.press(within(dialog()).getByRole('button', { name: 'Delete' }));
@@ -158,7 +171,10 @@ describe('MemoriesScreen', () => {
       expect(await screen.findByText('🌊 By the lake')).toBeOnTheScreen();
       expect(await stored()).toEqual(before);
       expect(bed.repository.getActiveConversationId()).toBe('c1');
-      expect(bed.container.read(conversationControllerProvider).state.messages.map((m) => m.text)).toEqual([greeting.text, reply.text]);
+      expect(bed.container.read(conversationControllerProvider).state.messages.map((m) => m.text)).toEqual([
+        greeting.text,
+        reply.text,
+      ]);
     });
 
     test('a deletion that cannot be saved shows no notice', async () => {
@@ -179,7 +195,9 @@ describe('MemoriesScreen', () => {
       await askToDelete('Just a hello');
       await user.press(within(dialog()).getByRole('button', { name: 'Delete' }));
       expect(await screen.findByText('Memory deleted.')).toBeOnTheScreen();
-      expect(screen.getByText('Once you and Tolvo have talked, your memories together will live here.')).toBeOnTheScreen();
+      expect(
+        screen.getByText('Once you and Tolvo have talked, your memories together will live here.'),
+      ).toBeOnTheScreen();
       expect(screen.queryByText("Tolvo's Memories")).toBeNull();
     });
   });

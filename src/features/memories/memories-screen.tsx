@@ -34,7 +34,10 @@ export default function MemoriesScreen() {
   // The list changes in the chat too: read it again whenever the tab comes into view.
   useFocusEffect(useCallback(() => container.read(memoriesControllerProvider).refresh(), [container]));
   // A conversation that was started but never written in is no memory yet.
-  const memories = useMemo(() => conversations.filter((conversation) => conversation.messages.length > 0), [conversations]);
+  const memories = useMemo(
+    () => conversations.filter((conversation) => conversation.messages.length > 0),
+    [conversations],
+  );
 
   const [query, setQuery] = useState('');
   // Typing stays quick however many memories there are: the results follow a moment later if need be.
@@ -89,22 +92,22 @@ export default function MemoriesScreen() {
       ) : (
         <>
           <View style={styles.top}>
-          <MaxContentWidth style={styles.topColumn}>
-            <Text variant="headlineSmall" accessibilityRole="header" style={{ color: colors.onSurface }}>
-              {texts.memoriesScreenTitle}
-            </Text>
-            <MemorySearchField value={query} onChangeText={setQuery} />
-          </MaxContentWidth>
+            <MaxContentWidth style={styles.topColumn}>
+              <Text variant="headlineSmall" accessibilityRole="header" style={{ color: colors.onSurface }}>
+                {texts.memoriesScreenTitle}
+              </Text>
+              <MemorySearchField value={query} onChangeText={setQuery} />
+            </MaxContentWidth>
           </View>
           {words.length > 0 ? (
             <SearchResults query={searched} words={words} matches={matches} conversations={byId} onOpen={openFound} />
           ) : (
-        <FlatList
-          data={memories}
-          keyExtractor={(conversation) => conversation.id}
-          renderItem={renderItem}
-          contentContainerStyle={styles.list}
-        />
+            <FlatList
+              data={memories}
+              keyExtractor={(conversation) => conversation.id}
+              renderItem={renderItem}
+              contentContainerStyle={styles.list}
+            />
           )}
         </>
       )}
@@ -122,7 +125,11 @@ interface MemoryListItemProps {
  * One row of the list. The list rebuilds every row it holds whenever it renders more of them, so a
  * row whose conversation has not changed is kept as it is.
  */
-const MemoryListItem = memo(function MemoryListItem({ conversation, onOpenMemory, onDeleteMemory }: MemoryListItemProps) {
+const MemoryListItem = memo(function MemoryListItem({
+  conversation,
+  onOpenMemory,
+  onDeleteMemory,
+}: MemoryListItemProps) {
   return (
     <MaxContentWidth style={styles.item}>
       <MemoryCard

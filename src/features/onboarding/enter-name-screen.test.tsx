@@ -44,10 +44,13 @@ describe('EnterNameScreen', () => {
   });
 
   test.each([
-    ['button', async (field: ReactTestInstance) => {
-      await userEvent.type(field, '  Mara Lind ');
-      await userEvent.press(continueButton());
-    }],
+    [
+      'button',
+      async (field: ReactTestInstance) => {
+        await userEvent.type(field, '  Mara Lind ');
+        await userEvent.press(continueButton());
+      },
+    ],
     ['done key', (field: ReactTestInstance) => userEvent.type(field, '  Mara Lind ', { submitEditing: true })],
   ])('the %s takes a name with spaces around it to the last step, trimmed', async (_how, typeAndContinue) => {
     const { field } = await openNameStep();

@@ -40,5 +40,4 @@ describe('ChangeLanguageScreen', () => {
     expect(screen).toHavePathname('/settings/language');
     await waitFor(async () => expect((await storedProfile()).languageCode).toBe('fa'));
   });
-
 });

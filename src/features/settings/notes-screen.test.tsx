@@ -22,9 +22,9 @@ async function openNotes(notes: object | string, languageCode = 'en') {
 }
 
 const storedTexts = async () =>
-  (JSON.parse((await createAsyncStorage('notes').getItem('notes')) ?? '{"notes":[]}') as { notes: { text: string }[] }).notes.map(
-    (note) => note.text,
-  );
+  (
+    JSON.parse((await createAsyncStorage('notes').getItem('notes')) ?? '{"notes":[]}') as { notes: { text: string }[] }
+  ).notes.map((note) => note.text);
 
 describe('NotesScreen', () => {
   test('from the settings row: the notes newest first; forgetting everything asks first', async () => {
@@ -40,8 +40,12 @@ describe('NotesScreen', () => {
     expect(screen.getByText('I live in Porto.')).toBeTruthy();
 
     await user.press(screen.getByRole('button', { name: 'Forget everything' }));
-    await user.press(within(screen.getByTestId('forget-everything-dialog')).getByRole('button', { name: 'Forget everything' }));
-    expect(await screen.findByText('Nothing yet. As you talk, Tolvo will note the little things you share with him.')).toBeTruthy();
+    await user.press(
+      within(screen.getByTestId('forget-everything-dialog')).getByRole('button', { name: 'Forget everything' }),
+    );
+    expect(
+      await screen.findByText('Nothing yet. As you talk, Tolvo will note the little things you share with him.'),
+    ).toBeTruthy();
     await waitFor(async () => expect(await storedTexts()).toEqual([]));
   });
 

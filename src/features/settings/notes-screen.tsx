@@ -83,7 +83,11 @@ export default function NotesScreen() {
 
   const forgetEverything = (forget: boolean) => {
     setConfirmingForget(false);
-    if (forget) void change(() => controller().forgetAll(), () => showNotice(texts.notesForgottenNotice));
+    if (forget)
+      void change(
+        () => controller().forgetAll(),
+        () => showNotice(texts.notesForgottenNotice),
+      );
   };
 
   const full = state.notes.length >= NOTES_MAX_COUNT;

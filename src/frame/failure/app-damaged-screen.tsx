@@ -14,7 +14,13 @@ export function AppDamagedScreen() {
       title={texts.appDamagedTitle}
       body={texts.appDamagedBody}
       direction={direction}
-      actions={[{ label: texts.appFailureReloadButton, icon: 'reload', onPress: () => void reloadAppAsync('A packaged file was missing') }]}
+      actions={[
+        {
+          label: texts.appFailureReloadButton,
+          icon: 'reload',
+          onPress: () => void reloadAppAsync('A packaged file was missing'),
+        },
+      ]}
     />
   );
 }

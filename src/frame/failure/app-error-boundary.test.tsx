@@ -26,7 +26,12 @@ test('a failure while drawing shows a plain page that reloads or copies the deta
     expect(screen.queryByText('before')).toBeNull();
     expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
     expect(logs.developer).toEqual([
-      expect.objectContaining({ message: 'Drawing failed', name: 'AppErrorBoundary', level: LogLevel.severe, error: expect.any(TypeError) }),
+      expect.objectContaining({
+        message: 'Drawing failed',
+        name: 'AppErrorBoundary',
+        level: LogLevel.severe,
+        error: expect.any(TypeError),
+      }),
     ]);
 
     await user.press(screen.getByRole('button', { name: 'Copy details' }));

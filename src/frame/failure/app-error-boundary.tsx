@@ -55,7 +55,12 @@ function DrawingFailedScreen({ failure }: { failure: Failure }) {
       await Clipboard.setStringAsync(failureDetails(failure));
       setCopied(true);
     } catch (error) {
-      developerLog({ message: 'Copying the failure details failed', name: 'AppErrorBoundary', level: LogLevel.warning, error });
+      developerLog({
+        message: 'Copying the failure details failed',
+        name: 'AppErrorBoundary',
+        level: LogLevel.warning,
+        error,
+      });
     }
   };
   return (

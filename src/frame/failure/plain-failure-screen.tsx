@@ -31,7 +31,11 @@ export function PlainFailureScreen({ title, body, direction, actions, note }: Pl
     <PaperProvider theme={theme}>
       <View style={[styles.page, { backgroundColor: theme.colors.background, direction }]}>
         <View style={styles.column} accessibilityRole="alert">
-          <Text variant="headlineSmall" accessibilityRole="header" style={[styles.centred, { color: theme.colors.onSurface }]}>
+          <Text
+            variant="headlineSmall"
+            accessibilityRole="header"
+            style={[styles.centred, { color: theme.colors.onSurface }]}
+          >
             {title}
           </Text>
           <Text variant="bodyLarge" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
@@ -53,7 +57,11 @@ export function PlainFailureScreen({ title, body, direction, actions, note }: Pl
             ))}
           </View>
           {note === undefined ? null : (
-            <Text variant="bodyMedium" accessibilityLiveRegion="polite" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+            <Text
+              variant="bodyMedium"
+              accessibilityLiveRegion="polite"
+              style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}
+            >
               {note}
             </Text>
           )}

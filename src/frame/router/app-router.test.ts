@@ -34,8 +34,9 @@ describe('AppRouter', () => {
     const logs = captureLogs();
     try {
       const container = containerWithOnboarding(false);
-      const looping = new AppRouter({ read: container.read.bind(container), watch: container.read.bind(container) }, (pathname) =>
-        pathname === '/a' ? '/b' : pathname === '/b' ? '/a' : undefined,
+      const looping = new AppRouter(
+        { read: container.read.bind(container), watch: container.read.bind(container) },
+        (pathname) => (pathname === '/a' ? '/b' : pathname === '/b' ? '/a' : undefined),
       );
       const hops = ['/a', '/b', '/a', '/b', '/a'].map((pathname) => looping.redirect(pathname));
       expect(hops).toEqual(['/b', '/a', '/b', '/a', '/b']);

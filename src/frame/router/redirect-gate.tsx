@@ -15,9 +15,6 @@ export function RedirectGate({ children }: { children: ReactNode }) {
   const isFocused = useIsFocused();
   const pathname = usePathname();
   // Decided once per location, so a re-render while the redirect is under way is not a new hop.
-  const target = useMemo(
-    () => (isFocused ? router.redirect(pathname) : undefined),
-    [router, isFocused, pathname],
-  );
+  const target = useMemo(() => (isFocused ? router.redirect(pathname) : undefined), [router, isFocused, pathname]);
   return target === undefined ? children : <Redirect href={target} />;
 }

@@ -27,27 +27,32 @@ export function AppTabBar({ state, descriptors, navigation, insets, destinations
   return (
     // Notices rise above the bar, so that it stays tappable while one shows.
     <KeepClearOfNotices>
-    <BottomNavigation.Bar
-      navigationState={state}
-      safeAreaInsets={insets}
-      getLabelText={({ route }) => descriptors[route.key].options.title}
-      getAccessibilityLabel={({ route }) => descriptors[route.key].options.title}
-      getTestID={({ route }) => `tab-${route.name}`}
-      // The web ignores `accessibilityState`; `aria-selected` tells its screen readers which tab is shown.
-      renderTouchable={({ key, route: _route, children, accessibilityState, ...touchable }) => (
-        <TouchableRipple key={key} {...touchable} accessibilityState={accessibilityState} aria-selected={accessibilityState?.selected}>
-          {children}
-        </TouchableRipple>
-      )}
-      renderIcon={({ route, color }) => <MaterialCommunityIcons name={iconFor(route.name)} size={24} color={color} />}
-      onTabPress={({ route, preventDefault }) => {
-        const focused = state.routes[state.index].key === route.key;
-        if (focused) return;
-        const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-        if (event.defaultPrevented) preventDefault();
-        else navigation.navigate(route.name, route.params);
-      }}
-    />
+      <BottomNavigation.Bar
+        navigationState={state}
+        safeAreaInsets={insets}
+        getLabelText={({ route }) => descriptors[route.key].options.title}
+        getAccessibilityLabel={({ route }) => descriptors[route.key].options.title}
+        getTestID={({ route }) => `tab-${route.name}`}
+        // The web ignores `accessibilityState`; `aria-selected` tells its screen readers which tab is shown.
+        renderTouchable={({ key, route: _route, children, accessibilityState, ...touchable }) => (
+          <TouchableRipple
+            key={key}
+            {...touchable}
+            accessibilityState={accessibilityState}
+            aria-selected={accessibilityState?.selected}
+          >
+            {children}
+          </TouchableRipple>
+        )}
+        renderIcon={({ route, color }) => <MaterialCommunityIcons name={iconFor(route.name)} size={24} color={color} />}
+        onTabPress={({ route, preventDefault }) => {
+          const focused = state.routes[state.index].key === route.key;
+          if (focused) return;
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (event.defaultPrevented) preventDefault();
+          else navigation.navigate(route.name, route.params);
+        }}
+      />
     </KeepClearOfNotices>
   );
 }

@@ -58,7 +58,12 @@ test('a failed start-up shows one plain message and logs the detail', async () =
     expect(screen.getByText('Fennick could not start')).toBeTruthy();
     expect(screen.queryByText(/could not be opened/)).toBeNull();
     expect(logs.developer).toEqual([
-      expect.objectContaining({ message: 'Start-up failed', name: 'StartUp', level: LogLevel.severe, error: expect.any(Error) }),
+      expect.objectContaining({
+        message: 'Start-up failed',
+        name: 'StartUp',
+        level: LogLevel.severe,
+        error: expect.any(Error),
+      }),
     ]);
   } finally {
     logs.restore();
@@ -74,7 +79,9 @@ test('a packaged file that cannot be loaded says the app is damaged, not the sav
         <App />
       </StartUpGate>,
     );
-    await act(async () => started.reject(new PackagedFileUnavailableError('docs/prompts/conversation_prompt.md', new Error('404'))));
+    await act(async () =>
+      started.reject(new PackagedFileUnavailableError('docs/prompts/conversation_prompt.md', new Error('404'))),
+    );
 
     expect(screen.getByText('Fennick needs to be reinstalled')).toBeTruthy();
     expect(screen.getByText(/Your saved conversations are fine/)).toBeTruthy();
@@ -96,7 +103,9 @@ test('a stored value that does not read offers its text for copying, in the devi
         <App />
       </StartUpGate>,
     );
-    await act(async () => started.reject(new StoredProfileUnreadableError('user_profile', 'firstName', '42', new TypeError('a number'))));
+    await act(async () =>
+      started.reject(new StoredProfileUnreadableError('user_profile', 'firstName', '42', new TypeError('a number'))),
+    );
 
     expect(screen.getByText("Your saved details can't be read")).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'Copy saved data' }));

@@ -23,7 +23,12 @@ export function StoredProfileUnreadableScreen({ rawText }: StoredProfileUnreadab
       await Clipboard.setStringAsync(rawText ?? '');
       setCopied(true);
     } catch (error) {
-      developerLog({ message: 'Copying the stored data failed', name: 'StoredProfileUnreadable', level: LogLevel.warning, error });
+      developerLog({
+        message: 'Copying the stored data failed',
+        name: 'StoredProfileUnreadable',
+        level: LogLevel.warning,
+        error,
+      });
     }
   };
   return (

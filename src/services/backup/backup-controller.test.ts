@@ -4,7 +4,13 @@ import { captureLogs } from '@/core/log/logs';
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
 import { notesControllerProvider } from '@/services/notes/notes-controller';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
-import { conversationMap, messageMap, openTestBed, type TestBed, type TestBedOptions } from '@/test-support/conversation-test-bed';
+import {
+  conversationMap,
+  messageMap,
+  openTestBed,
+  type TestBed,
+  type TestBedOptions,
+} from '@/test-support/conversation-test-bed';
 import { notesDocument } from '@/test-support/notes-test-bed';
 
 import { BackupController, type BackupState } from './backup-controller';
@@ -61,8 +67,14 @@ const chat = (id: string, text: string, sentAt = '2025-01-09T10:00:00.000') => [
   messageMap(`${id}1`, 'tolvo', 'Hello, dear.', sentAt),
   messageMap(`${id}2`, 'user', text, sentAt),
 ];
-const TEA = conversationMap('100', '2025-01-03T10:00:00.000', { messages: chat('100', 'Tea?', '2025-01-03T10:00:00.000'), title: '🍵 Tea' });
-const GARDEN = conversationMap('200', '2025-01-05T10:00:00.123456', { messages: chat('200', 'Roses', '2025-01-05T10:00:00.123456'), language: 'de' });
+const TEA = conversationMap('100', '2025-01-03T10:00:00.000', {
+  messages: chat('100', 'Tea?', '2025-01-03T10:00:00.000'),
+  title: '🍵 Tea',
+});
+const GARDEN = conversationMap('200', '2025-01-05T10:00:00.123456', {
+  messages: chat('200', 'Roses', '2025-01-05T10:00:00.123456'),
+  language: 'de',
+});
 
 const restoreFrom = async (backup: BackupController, text: string) => {
   files.nextPick = () => Promise.resolve(text);
@@ -81,28 +93,43 @@ describe('a backup and its restore', () => {
     await bed.close();
 
     backup = await open({});
-    expect(await restoreFrom(backup, file)).toEqual<BackupState>({ phase: 'confirming', summary: { memories: 2, messages: 4 } });
+    expect(await restoreFrom(backup, file)).toEqual<BackupState>({
+      phase: 'confirming',
+      summary: { memories: 2, messages: 4 },
+    });
     await backup.confirmRestore();
     expect(backup.state).toEqual<BackupState>({ phase: 'restored', added: 2, replaced: 0 });
 
     const stored = await storedConversations();
     // The device's own fresh conversation stays; the two come back exactly as they were stored.
-    expect(stored.map((conversation) => conversation.id).slice(1).sort()).toEqual(['100', '200']);
+    expect(
+      stored
+        .map((conversation) => conversation.id)
+        .slice(1)
+        .sort(),
+    ).toEqual(['100', '200']);
     for (const original of [TEA, GARDEN]) {
-      expect(JSON.stringify(stored.find((conversation) => conversation.id === original.id))).toBe(JSON.stringify(original));
+      expect(JSON.stringify(stored.find((conversation) => conversation.id === original.id))).toBe(
+        JSON.stringify(original),
+      );
     }
   });
 
   test('a later copy of the active conversation replaces it and shows in the chat; nothing is deleted', async () => {
     const laterTea = conversationMap('100', '2025-01-08T10:00:00.000', {
-      messages: [...chat('100', 'Tea?', '2025-01-03T10:00:00.000'), messageMap('1003', 'user', 'With honey', '2025-01-08T10:00:00.000')],
+      messages: [
+        ...chat('100', 'Tea?', '2025-01-03T10:00:00.000'),
+        messageMap('1003', 'user', 'With honey', '2025-01-08T10:00:00.000'),
+      ],
       title: '🍵 Tea',
     });
     const source = await open({ conversations: [laterTea, GARDEN], activeConversationId: '100' });
     await source.backUp();
     await bed.close();
 
-    const olderGarden = conversationMap('200', '2025-01-01T10:00:00.000', { messages: chat('200', 'Tulips', '2025-01-01T10:00:00.000') });
+    const olderGarden = conversationMap('200', '2025-01-01T10:00:00.000', {
+      messages: chat('200', 'Tulips', '2025-01-01T10:00:00.000'),
+    });
     const mine = conversationMap('300', '2025-01-09T10:00:00.000', { messages: chat('300', 'Mine') });
     const backup = await open({ conversations: [TEA, olderGarden, mine], activeConversationId: '100' });
     const chatController = bed.container.read(conversationControllerProvider);
@@ -110,7 +137,11 @@ describe('a backup and its restore', () => {
     await backup.confirmRestore();
 
     expect(backup.state).toEqual<BackupState>({ phase: 'restored', added: 0, replaced: 2 });
-    expect(chatController.state.messages.map((message) => message.text)).toEqual(['Hello, dear.', 'Tea?', 'With honey']);
+    expect(chatController.state.messages.map((message) => message.text)).toEqual([
+      'Hello, dear.',
+      'Tea?',
+      'With honey',
+    ]);
     const stored = await storedConversations();
     expect(stored.map((conversation) => conversation.id)).toEqual(['100', '200', '300']);
     expect(stored[2]).toEqual(mine);
@@ -120,10 +151,18 @@ describe('a backup and its restore', () => {
 
 describe('the notes in a backup', () => {
   test('go into the file and come back merged: none of the device is lost, a later copy wins, no text twice', async () => {
-    const source = await open({ conversations: [TEA], activeConversationId: '100', storedNotes: notesDocument(['I like tea.', 'I live in Porto.', 'My cat is called Mia.']) });
+    const source = await open({
+      conversations: [TEA],
+      activeConversationId: '100',
+      storedNotes: notesDocument(['I like tea.', 'I live in Porto.', 'My cat is called Mia.']),
+    });
     await source.backUp();
     const file = files.saved[0].text;
-    expect(JSON.parse(file).notes.map((note: { text: string }) => note.text)).toEqual(['I like tea.', 'I live in Porto.', 'My cat is called Mia.']);
+    expect(JSON.parse(file).notes.map((note: { text: string }) => note.text)).toEqual([
+      'I like tea.',
+      'I live in Porto.',
+      'My cat is called Mia.',
+    ]);
     await bed.close();
 
     const device = notesDocument(['I LIKE TEA.', 'I live in Lisbon now.']);
@@ -134,7 +173,11 @@ describe('the notes in a backup', () => {
     await backup.confirmRestore();
     expect(backup.state).toMatchObject({ phase: 'restored', added: 1 });
     const notes = bed.container.read(notesControllerProvider);
-    expect(notes.state.notes.map((note) => note.text)).toEqual(['I live in Lisbon now.', 'I LIKE TEA.', 'My cat is called Mia.']);
+    expect(notes.state.notes.map((note) => note.text)).toEqual([
+      'I live in Lisbon now.',
+      'I LIKE TEA.',
+      'My cat is called Mia.',
+    ]);
     // What was said in the restored conversation counts as noted already.
     expect(notes.notedThrough('100')).toBe('1002');
   });
@@ -142,11 +185,20 @@ describe('the notes in a backup', () => {
   test('a file written before notes restores the conversations and leaves the notes as they are', async () => {
     const backup = await open({ storedNotes: notesDocument(['I like tea.']) });
     const before = await createAsyncStorage('notes').getItem('notes');
-    const old = JSON.stringify({ format: 'fennick-backup', formatVersion: 1, exportedAt: '2025-01-01T00:00:00.000Z', appVersion: '1', profile: {}, conversations: [GARDEN] });
+    const old = JSON.stringify({
+      format: 'fennick-backup',
+      formatVersion: 1,
+      exportedAt: '2025-01-01T00:00:00.000Z',
+      appVersion: '1',
+      profile: {},
+      conversations: [GARDEN],
+    });
     await restoreFrom(backup, old);
     await backup.confirmRestore();
     expect(backup.state).toMatchObject({ phase: 'restored', added: 1 });
-    expect(JSON.parse((await createAsyncStorage('notes').getItem('notes')) as string).notes).toEqual(JSON.parse(before as string).notes);
+    expect(JSON.parse((await createAsyncStorage('notes').getItem('notes')) as string).notes).toEqual(
+      JSON.parse(before as string).notes,
+    );
   });
 
   test('notes on the device that do not read stay out of the file and are never written over by a restore', async () => {
@@ -154,7 +206,13 @@ describe('the notes in a backup', () => {
     const backup = await open({ conversations: [TEA], activeConversationId: '100', storedNotes: damaged });
     await backup.backUp();
     expect(JSON.parse(files.saved[0].text).notes).toBeUndefined();
-    await restoreFrom(backup, files.saved[0].text.replace('"conversations": [', '"notes": [{"id": "n9", "text": "I like tea.", "createdAt": "2025-01-09T08:00:00.000", "updatedAt": "2025-01-09T08:00:00.000"}],\n  "conversations": ['));
+    await restoreFrom(
+      backup,
+      files.saved[0].text.replace(
+        '"conversations": [',
+        '"notes": [{"id": "n9", "text": "I like tea.", "createdAt": "2025-01-09T08:00:00.000", "updatedAt": "2025-01-09T08:00:00.000"}],\n  "conversations": [',
+      ),
+    );
     await backup.confirmRestore();
     expect(backup.state.phase).toBe('restored');
     expect(await createAsyncStorage('notes').getItem('notes')).toBe(damaged);
@@ -162,7 +220,14 @@ describe('the notes in a backup', () => {
 });
 
 describe('a restore that changes nothing', () => {
-  const goodFile = JSON.stringify({ format: 'fennick-backup', formatVersion: 1, exportedAt: '2025-01-01T00:00:00.000Z', appVersion: '1', profile: {}, conversations: [GARDEN] });
+  const goodFile = JSON.stringify({
+    format: 'fennick-backup',
+    formatVersion: 1,
+    exportedAt: '2025-01-01T00:00:00.000Z',
+    appVersion: '1',
+    profile: {},
+    conversations: [GARDEN],
+  });
 
   test.each([
     ['a file that is no backup', '{"hello": "world"}', 'notBackup'],

@@ -6,8 +6,14 @@ import { StateController } from '@/core/di/state-controller';
 import { developerLog, LogLevel, type LogLevelValue } from '@/core/log/logs';
 import type { Clock } from '@/core/time/clock';
 import { clockProvider } from '@/core/time/clock-provider';
-import { conversationControllerProvider, type ConversationController } from '@/services/conversations/conversation-controller';
-import { conversationRepositoryProvider, type ConversationRepository } from '@/services/conversations/conversation-repository';
+import {
+  conversationControllerProvider,
+  type ConversationController,
+} from '@/services/conversations/conversation-controller';
+import {
+  conversationRepositoryProvider,
+  type ConversationRepository,
+} from '@/services/conversations/conversation-repository';
 import type { Note } from '@/services/notes/note';
 import { notesControllerProvider, type NotesController } from '@/services/notes/notes-controller';
 import { userProfileRepositoryProvider, type UserProfileRepository } from '@/services/profile/user-profile-repository';
@@ -166,20 +172,33 @@ export class BackupController extends StateController<BackupState> {
     this.setState(IDLE);
   }
 
-  private _fail(failure: BackupFailure, message: string, error: unknown, level: LogLevelValue = LogLevel.warning): void {
-    developerLog({ message, name: 'BackupController', level, error, stackTrace: error instanceof Error ? error.stack : undefined });
+  private _fail(
+    failure: BackupFailure,
+    message: string,
+    error: unknown,
+    level: LogLevelValue = LogLevel.warning,
+  ): void {
+    developerLog({
+      message,
+      name: 'BackupController',
+      level,
+      error,
+      stackTrace: error instanceof Error ? error.stack : undefined,
+    });
     this.setState({ phase: 'failed', failure });
   }
 }
 
-export const backupControllerProvider = controllerEntry<BackupState, BackupController>('backupControllerProvider', (reader) =>
-  new BackupController({
-    repository: () => reader.read(conversationRepositoryProvider),
-    profile: reader.read(userProfileRepositoryProvider),
-    files: reader.read(backupFilesProvider),
-    clock: reader.read(clockProvider),
-    appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
-    conversationController: () => reader.read(conversationControllerProvider),
-    notes: () => reader.read(notesControllerProvider),
-  }),
+export const backupControllerProvider = controllerEntry<BackupState, BackupController>(
+  'backupControllerProvider',
+  (reader) =>
+    new BackupController({
+      repository: () => reader.read(conversationRepositoryProvider),
+      profile: reader.read(userProfileRepositoryProvider),
+      files: reader.read(backupFilesProvider),
+      clock: reader.read(clockProvider),
+      appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
+      conversationController: () => reader.read(conversationControllerProvider),
+      notes: () => reader.read(notesControllerProvider),
+    }),
 );

@@ -12,7 +12,12 @@ const conversation = new Conversation({
   id: '1700000000000001',
   messages: [
     new ConversationMessage({ id: '1', sender: MessageSender.tolvo, text: 'Good evening, Ada!', sentAt: AT }),
-    new ConversationMessage({ id: '2', sender: MessageSender.user, text: 'Tea\nand a "biscuit" 🍪 \uD800', sentAt: AT }),
+    new ConversationMessage({
+      id: '2',
+      sender: MessageSender.user,
+      text: 'Tea\nand a "biscuit" 🍪 \uD800',
+      sentAt: AT,
+    }),
   ],
   updatedAt: AT,
   language: 'de',
@@ -22,14 +27,31 @@ const untitled = new Conversation({ id: '9', messages: [], updatedAt: AT, langua
 
 describe('writeBackup', () => {
   test('writes a versioned document that reads back to equal conversations and profile', () => {
-    const text = writeBackup({ conversations: [conversation, untitled], profile: { firstName: 'Ada', languageCode: 'de' } }, AT, '1.4.0');
+    const text = writeBackup(
+      { conversations: [conversation, untitled], profile: { firstName: 'Ada', languageCode: 'de' } },
+      AT,
+      '1.4.0',
+    );
     const document = JSON.parse(text);
-    expect(Object.keys(document)).toEqual(['format', 'formatVersion', 'exportedAt', 'appVersion', 'profile', 'conversations']);
+    expect(Object.keys(document)).toEqual([
+      'format',
+      'formatVersion',
+      'exportedAt',
+      'appVersion',
+      'profile',
+      'conversations',
+    ]);
     expect(document).toMatchObject({ format: 'fennick-backup', formatVersion: 1, appVersion: '1.4.0' });
     expect(DateTime.parse(document.exportedAt).microsecondsSinceEpoch).toBe(AT.microsecondsSinceEpoch);
     expect(document.exportedAt.endsWith('Z')).toBe(true);
     // The conversations in the very form the device stores them.
-    expect(document.conversations[1]).toEqual({ id: '9', messages: [], updatedAt: '2026-03-07T23:59:30.123456', language: 'fa', title: null });
+    expect(document.conversations[1]).toEqual({
+      id: '9',
+      messages: [],
+      updatedAt: '2026-03-07T23:59:30.123456',
+      language: 'fa',
+      title: null,
+    });
 
     const reading = readBackup(text);
     if (!reading.ok) throw new Error(reading.detail);

@@ -12,8 +12,22 @@ const summary = (list: readonly Conversation[]) => list.map((c) => `${c.id}:${c.
 describe('mergeConversations', () => {
   test.each([
     ['an empty backup changes nothing', [at('a', 1)], [], ['a:1'], 0, 0],
-    ['new ones are added after the device’s, in the file’s order', [at('a', 1)], [at('c', 3), at('b', 2)], ['a:1', 'c:3', 'b:2'], 2, 0],
-    ['a later copy replaces the device’s in its place', [at('a', 1), at('b', 1)], [at('a', 5, 'new')], ['a:5new', 'b:1'], 0, 1],
+    [
+      'new ones are added after the device’s, in the file’s order',
+      [at('a', 1)],
+      [at('c', 3), at('b', 2)],
+      ['a:1', 'c:3', 'b:2'],
+      2,
+      0,
+    ],
+    [
+      'a later copy replaces the device’s in its place',
+      [at('a', 1), at('b', 1)],
+      [at('a', 5, 'new')],
+      ['a:5new', 'b:1'],
+      0,
+      1,
+    ],
     ['an older copy leaves the device’s', [at('a', 5, 'mine')], [at('a', 1, 'old')], ['a:5mine'], 0, 0],
     ['on a tie the device’s stays', [at('a', 3, 'mine')], [at('a', 3, 'theirs')], ['a:3mine'], 0, 0],
     ['nothing is ever removed', [at('a', 1), at('b', 2)], [at('c', 3)], ['a:1', 'b:2', 'c:3'], 1, 0],

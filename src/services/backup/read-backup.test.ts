@@ -1,7 +1,13 @@
 import { readBackup, type BackupProblem } from './read-backup';
 
 const message = { id: '11', sender: 'user', text: 'Hello', sentAt: '2024-05-01T10:00:00.000' };
-const conversation = { id: '10', messages: [message], updatedAt: '2024-05-01T10:00:00.000', language: 'en', title: null };
+const conversation = {
+  id: '10',
+  messages: [message],
+  updatedAt: '2024-05-01T10:00:00.000',
+  language: 'en',
+  title: null,
+};
 const good = {
   format: 'fennick-backup',
   formatVersion: 1,
@@ -19,14 +25,23 @@ function withChange(change: (document: typeof good & Record<string, unknown>) =>
 }
 
 const goodText = JSON.stringify(good, null, 2);
-const NOTE = { id: 'n1', text: 'I like tea.', createdAt: '2025-01-09T08:00:00.000', updatedAt: '2025-01-09T08:00:00.000' };
+const NOTE = {
+  id: 'n1',
+  text: 'I like tea.',
+  createdAt: '2025-01-09T08:00:00.000',
+  updatedAt: '2025-01-09T08:00:00.000',
+};
 
 describe('readBackup', () => {
   test('reads a whole backup, ignoring members it does not know', () => {
     const reading = readBackup(withChange((d) => (d.reminders = [{ whatever: 1 }])));
     expect(reading.ok).toBe(true);
     if (!reading.ok) return;
-    expect(reading.backup).toMatchObject({ formatVersion: 1, appVersion: '1.0.0', profile: { firstName: 'Ada', languageCode: 'en' } });
+    expect(reading.backup).toMatchObject({
+      formatVersion: 1,
+      appVersion: '1.0.0',
+      profile: { firstName: 'Ada', languageCode: 'en' },
+    });
     expect(reading.backup.conversations.map((c) => c.messages[0].text)).toEqual(['Hello']);
     // A file written before notes has none, and a restore leaves the device's as they are.
     expect(reading.backup.notes).toBeUndefined();
@@ -49,19 +64,53 @@ describe('readBackup', () => {
     ['a time of export that is no time', withChange((d) => (d.exportedAt = 'yesterday')), 'damaged'],
     ['an app version that is a number', withChange((d) => ((d as Record<string, unknown>).appVersion = 1)), 'damaged'],
     ['no profile', withChange((d) => delete (d as Partial<typeof good>).profile), 'damaged'],
-    ['a first name that is a number', withChange((d) => ((d.profile as Record<string, unknown>).firstName = 7)), 'damaged'],
+    [
+      'a first name that is a number',
+      withChange((d) => ((d.profile as Record<string, unknown>).firstName = 7)),
+      'damaged',
+    ],
     ['conversations that are a map', withChange((d) => ((d as Record<string, unknown>).conversations = {})), 'damaged'],
     ['a conversation that is text', withChange((d) => ((d.conversations as unknown[])[0] = 'hello')), 'damaged'],
-    ['a conversation without an id', withChange((d) => delete (d.conversations[0] as Partial<typeof conversation>).id), 'damaged'],
-    ['an updatedAt that is no time', withChange((d) => (d.conversations[0].updatedAt = '2024-13-01T10:00:00.000')), 'damaged'],
-    ['a title that is a number', withChange((d) => ((d.conversations[0] as Record<string, unknown>).title = 3)), 'damaged'],
+    [
+      'a conversation without an id',
+      withChange((d) => delete (d.conversations[0] as Partial<typeof conversation>).id),
+      'damaged',
+    ],
+    [
+      'an updatedAt that is no time',
+      withChange((d) => (d.conversations[0].updatedAt = '2024-13-01T10:00:00.000')),
+      'damaged',
+    ],
+    [
+      'a title that is a number',
+      withChange((d) => ((d.conversations[0] as Record<string, unknown>).title = 3)),
+      'damaged',
+    ],
     ['a message that is a list', withChange((d) => ((d.conversations[0].messages as unknown[])[0] = [])), 'damaged'],
     ['a message from someone else', withChange((d) => (d.conversations[0].messages[0].sender = 'User')), 'damaged'],
-    ['a message text that is null', withChange((d) => ((d.conversations[0].messages[0] as Record<string, unknown>).text = null)), 'damaged'],
-    ['a message time that is a number', withChange((d) => ((d.conversations[0].messages[0] as Record<string, unknown>).sentAt = 1714557600)), 'damaged'],
-    ['two conversations with one id', withChange((d) => d.conversations.push({ ...conversation, messages: [] })), 'damaged'],
+    [
+      'a message text that is null',
+      withChange((d) => ((d.conversations[0].messages[0] as Record<string, unknown>).text = null)),
+      'damaged',
+    ],
+    [
+      'a message time that is a number',
+      withChange((d) => ((d.conversations[0].messages[0] as Record<string, unknown>).sentAt = 1714557600)),
+      'damaged',
+    ],
+    [
+      'two conversations with one id',
+      withChange((d) => d.conversations.push({ ...conversation, messages: [] })),
+      'damaged',
+    ],
     ['notes that are a map', withChange((d) => (d.notes = {})), 'damaged'],
-    ['a note without text', withChange((d) => (d.notes = [{ id: 'n1', createdAt: '2025-01-09T08:00:00.000', updatedAt: '2025-01-09T08:00:00.000' }])), 'damaged'],
+    [
+      'a note without text',
+      withChange(
+        (d) => (d.notes = [{ id: 'n1', createdAt: '2025-01-09T08:00:00.000', updatedAt: '2025-01-09T08:00:00.000' }]),
+      ),
+      'damaged',
+    ],
     ['two notes with one id', withChange((d) => (d.notes = [NOTE, NOTE])), 'damaged'],
   ])('refuses %s', (_, text, problem) => {
     const reading = readBackup(text);

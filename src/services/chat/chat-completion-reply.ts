@@ -26,7 +26,12 @@ function kindOf(value: unknown): string {
 }
 
 /** A member that is missing or null counts as absent; one of the wrong kind is an error. */
-function member<T>(object: JsonObject, key: string, kind: string, accepts: (value: unknown) => value is T): T | undefined {
+function member<T>(
+  object: JsonObject,
+  key: string,
+  kind: string,
+  accepts: (value: unknown) => value is T,
+): T | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
   if (!accepts(value)) throw new ChatCompletionFormatError(`"${key}" must be ${kind}, not ${kindOf(value)}.`);
@@ -42,7 +47,8 @@ function usageOf(body: JsonObject): Pick<ChatCompletionReply, 'promptTokens' | '
   const usage = member(body, 'usage', 'an object', isMap);
   return {
     promptTokens: usage === undefined ? undefined : member(usage, 'prompt_tokens', 'a whole number', isWholeNumber),
-    completionTokens: usage === undefined ? undefined : member(usage, 'completion_tokens', 'a whole number', isWholeNumber),
+    completionTokens:
+      usage === undefined ? undefined : member(usage, 'completion_tokens', 'a whole number', isWholeNumber),
   };
 }
 
@@ -82,5 +88,8 @@ export function readChatCompletionReply(body: unknown): ChatCompletionReply {
   if (!isMap(body)) throw new ChatCompletionFormatError('The answer is not a JSON object.');
   const choice = firstChoice(body);
   const message = choice === undefined ? undefined : member(choice, 'message', 'an object', isMap);
-  return { text: message === undefined ? undefined : member(message, 'content', 'text', isText)?.trim(), ...usageOf(body) };
+  return {
+    text: message === undefined ? undefined : member(message, 'content', 'text', isText)?.trim(),
+    ...usageOf(body),
+  };
 }

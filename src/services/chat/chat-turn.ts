@@ -117,7 +117,8 @@ export async function runChatTurn(
   try {
     response = await transport.post(body, listener.stop);
   } catch (error) {
-    if (error instanceof ChatExchangeInterrupted && error.kind === 'stopped') return new ConversationStopped('', metadata());
+    if (error instanceof ChatExchangeInterrupted && error.kind === 'stopped')
+      return new ConversationStopped('', metadata());
     return failed(error, fail);
   }
   debugLog(`[TolvoTrace] sendMessage: response status=${response.status}`);
@@ -141,7 +142,8 @@ export async function runChatTurn(
       const bodyText = readable(() => decodeResponseBody(bytes, response.contentType));
       const parsed = readable(() => readChatCompletionReply(JSON.parse(bodyText)));
       Object.assign(reply, { complete: true, ...parsed, text: parsed.text ?? '' });
-      if (reply.text === '') return fail(ConversationFailureReason.unknown, `OpenAI response had no usable content: ${bodyText}`);
+      if (reply.text === '')
+        return fail(ConversationFailureReason.unknown, `OpenAI response had no usable content: ${bodyText}`);
     }
   } catch (error) {
     if (error instanceof ChatExchangeInterrupted && error.kind === 'stopped') {
@@ -154,7 +156,12 @@ export async function runChatTurn(
   const text = reply.text.trim();
   if (!reply.complete) return fail(ConversationFailureReason.unreachable, 'The reply broke off before its end.');
   if (text === '') return fail(ConversationFailureReason.unknown, 'The streamed reply had no words.');
-  const message = new ConversationMessage({ id: clock.nextId(), sender: MessageSender.tolvo, text, sentAt: clock.now() });
+  const message = new ConversationMessage({
+    id: clock.nextId(),
+    sender: MessageSender.tolvo,
+    text,
+    sentAt: clock.now(),
+  });
   return new ConversationSuccess(message, metadata());
 }
 
@@ -197,6 +204,11 @@ function failed(
     return fail(ConversationFailureReason.unknown, errorText(error.cause));
   }
   debugLog(`[TolvoTrace] sendMessage: caught ${errorTypeName(error)}: ${errorText(error)}`);
-  developerLog({ message: 'OpenAI conversation request failed', name: LOGGER_NAME, error, stackTrace: errorStack(error) });
+  developerLog({
+    message: 'OpenAI conversation request failed',
+    name: LOGGER_NAME,
+    error,
+    stackTrace: errorStack(error),
+  });
   return fail(ConversationFailureReason.unreachable, errorText(error));
 }

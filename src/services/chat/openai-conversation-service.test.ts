@@ -3,7 +3,11 @@ import { ManualClock } from '@/core/time/clock';
 import { DateTime } from '@/core/time/date-time';
 import { ConversationFailureReason } from '@/services/records/conversation-failure';
 import { ConversationMessage } from '@/services/records/conversation-message';
-import type { ConversationFailureResult, ConversationResult, ConversationSuccess } from '@/services/records/conversation-result';
+import type {
+  ConversationFailureResult,
+  ConversationResult,
+  ConversationSuccess,
+} from '@/services/records/conversation-result';
 import { MessageSender } from '@/services/records/message-sender';
 import {
   chatCompletion,
@@ -127,10 +131,25 @@ describe('the request of a chat turn', () => {
 describe('the answer of a chat turn', () => {
   test.each<[string, Reply, ConversationFailureReason, unknown]>([
     ['429', { status: 429, body: 'slow down' }, ConversationFailureReason.busy, 'OpenAI rate limit: slow down'],
-    ['500', { status: 500, headers: { 'Content-Type': 'text/plain' }, body: 'oops' }, ConversationFailureReason.unknown, 'OpenAI returned 500: oops'],
+    [
+      '500',
+      { status: 500, headers: { 'Content-Type': 'text/plain' }, body: 'oops' },
+      ConversationFailureReason.unknown,
+      'OpenAI returned 500: oops',
+    ],
     ['401', { status: 401, body: '' }, ConversationFailureReason.notSetUp, 'OpenAI returned 401: '],
-    ['201', { status: 201, body: '{"choices":[]}' }, ConversationFailureReason.unknown, 'OpenAI returned 201: {"choices":[]}'],
-    ['200, empty choices', { body: '{"choices":[]}' }, ConversationFailureReason.unknown, 'OpenAI response had no usable content: {"choices":[]}'],
+    [
+      '201',
+      { status: 201, body: '{"choices":[]}' },
+      ConversationFailureReason.unknown,
+      'OpenAI returned 201: {"choices":[]}',
+    ],
+    [
+      '200, empty choices',
+      { body: '{"choices":[]}' },
+      ConversationFailureReason.unknown,
+      'OpenAI response had no usable content: {"choices":[]}',
+    ],
     ['200, no choices', { body: '{}' }, ConversationFailureReason.unknown, 'OpenAI response had no usable content: {}'],
     [
       '200, null content',
@@ -145,8 +164,18 @@ describe('the answer of a chat turn', () => {
       'OpenAI response had no usable content: {"choices":[{"message":{"content":" \\n\\t "}}]}',
     ],
     ['200, not JSON', { body: 'Bad gateway' }, ConversationFailureReason.unknown, expect.stringMatching(/JSON/)],
-    ['200, "choices" an object', { body: '{"choices":{}}' }, ConversationFailureReason.unknown, '"choices" must be an array, not an object.'],
-    ['200, "content" a number', { body: '{"choices":[{"message":{"content":7}}]}' }, ConversationFailureReason.unknown, '"content" must be text, not the number 7.'],
+    [
+      '200, "choices" an object',
+      { body: '{"choices":{}}' },
+      ConversationFailureReason.unknown,
+      '"choices" must be an array, not an object.',
+    ],
+    [
+      '200, "content" a number',
+      { body: '{"choices":[{"message":{"content":7}}]}' },
+      ConversationFailureReason.unknown,
+      '"content" must be text, not the number 7.',
+    ],
     [
       '200, a fractional token count',
       { body: chatCompletion('Hi', { prompt_tokens: 1.5, completion_tokens: 2 }) },
@@ -160,7 +189,9 @@ describe('the answer of a chat turn', () => {
     expect(result.failure.reason).toBe(reason);
     expect(result.failure.debugMessage).toEqual(debugMessage);
     expect(result.failure.status).toBe(reply.status);
-    expect(result.metadata.assembledPrompt).toBe(builder.build([], 'en', 'winter', 'Ada', 'Hello there').toDisplayString());
+    expect(result.metadata.assembledPrompt).toBe(
+      builder.build([], 'en', 'winter', 'Ada', 'Hello there').toDisplayString(),
+    );
     expect(result.metadata.estimatedPromptTokens).toBeUndefined();
     expect(result.metadata.estimatedCostUsd).toBeUndefined();
     expect(logs.developer.at(-1)).toEqual({ message: result.failure.debugMessage, name: 'OpenAIConversationService' });
@@ -207,7 +238,10 @@ describe('the answer of a chat turn', () => {
 
 describe('a streamed reply', () => {
   test('read however the events split across writes: the words grow, then the whole reply with its usage', async () => {
-    const [opening, ...events] = streamedCompletion(['  Grüß', ' dich, ', 'mein Lieber. ☕'], { prompt_tokens: 1000, completion_tokens: 500 });
+    const [opening, ...events] = streamedCompletion(['  Grüß', ' dich, ', 'mein Lieber. ☕'], {
+      prompt_tokens: 1000,
+      completion_tokens: 500,
+    });
     const cup = Buffer.from(events[2], 'utf8');
     const cupAt = cup.indexOf(Buffer.from('☕', 'utf8')) + 1;
     server.enqueue({
@@ -236,9 +270,24 @@ describe('a streamed reply', () => {
     ['a finish reason and [DONE]', streamedCompletion(['Hello.']), 'end', 'Hello.'],
     ['[DONE] without a finish reason', [deltaEvent('Hello.'), DONE_EVENT], 'end', 'Hello.'],
     ['a finish reason, then the connection drops', [deltaEvent('Hello.'), finishEvent()], 'drop', 'Hello.'],
-    ['a finish reason, then the end without [DONE]', [deltaEvent('Hello.'), finishEvent(), usageEvent()], 'end', 'Hello.'],
-    ['words, then the connection drops', [deltaEvent('Hello, my '), deltaEvent('dear')], 'drop', ConversationFailureReason.unreachable],
-    ['words, then the end without a finish', [deltaEvent('Hello, my '), deltaEvent('dear')], 'end', ConversationFailureReason.unreachable],
+    [
+      'a finish reason, then the end without [DONE]',
+      [deltaEvent('Hello.'), finishEvent(), usageEvent()],
+      'end',
+      'Hello.',
+    ],
+    [
+      'words, then the connection drops',
+      [deltaEvent('Hello, my '), deltaEvent('dear')],
+      'drop',
+      ConversationFailureReason.unreachable,
+    ],
+    [
+      'words, then the end without a finish',
+      [deltaEvent('Hello, my '), deltaEvent('dear')],
+      'end',
+      ConversationFailureReason.unreachable,
+    ],
     ['a finish without words', [finishEvent(), DONE_EVENT], 'end', ConversationFailureReason.unknown],
     ['an event that is not JSON', [deltaEvent('Hello'), 'data: {oops\n\n'], 'end', ConversationFailureReason.unknown],
   ])('%s', async (_case, chunks, afterChunks, outcome) => {
@@ -250,7 +299,9 @@ describe('a streamed reply', () => {
 
   test('silence between events ends the turn as too slow, while a reply that keeps coming is not cut off', async () => {
     server.enqueue({ chunks: [deltaEvent('Hello')], afterChunks: 'hang' });
-    expect(asFailure(await service({ timeoutMs: 40 }).sendMessage(request())).failure.reason).toBe(ConversationFailureReason.tooSlow);
+    expect(asFailure(await service({ timeoutMs: 40 }).sendMessage(request())).failure.reason).toBe(
+      ConversationFailureReason.tooSlow,
+    );
     await waitUntil(() => server.inFlight === 0);
 
     // Each piece of text comes well within the time-out, all of them together well beyond it. The
@@ -307,20 +358,34 @@ describe('charsets of the answer', () => {
     ['an explicit UTF-8 charset', 'text/plain; charset=UTF-8', Buffer.from(reply('Grüße ☕'), 'utf8'), 'Grüße ☕'],
     ['no content type is Latin-1', undefined, Buffer.from(reply('Grüße'), 'latin1'), 'Grüße'],
     ['another type without charset is Latin-1', 'text/plain', Buffer.from(reply('Grüße'), 'latin1'), 'Grüße'],
-    ['an unknown charset is Latin-1', 'application/json; charset=klingon', Buffer.from(reply('Grüße'), 'latin1'), 'Grüße'],
+    [
+      'an unknown charset is Latin-1',
+      'application/json; charset=klingon',
+      Buffer.from(reply('Grüße'), 'latin1'),
+      'Grüße',
+    ],
   ])('%s', async (_case, contentType, body, text) => {
-    server.enqueue({ headers: contentType === undefined ? {} : { 'Content-Type': contentType }, body: new Uint8Array(body) });
+    server.enqueue({
+      headers: contentType === undefined ? {} : { 'Content-Type': contentType },
+      body: new Uint8Array(body),
+    });
     expect(asSuccess(await service().sendMessage(request())).message.text).toBe(text);
   });
 
   test('malformed UTF-8 is an unreadable answer with the decoder’s text', async () => {
     // "Gr" then a lone C3 lead byte before the closing quote.
-    const body = Buffer.concat([Buffer.from('{"choices":[{"message":{"content":"Gr'), Buffer.from([0xc3]), Buffer.from('"}}]}')]);
+    const body = Buffer.concat([
+      Buffer.from('{"choices":[{"message":{"content":"Gr'),
+      Buffer.from([0xc3]),
+      Buffer.from('"}}]}'),
+    ]);
     server.enqueue({ headers: { 'Content-Type': 'application/json' }, body: new Uint8Array(body) });
     const result = asFailure(await service().sendMessage(request()));
     expect(result.failure.reason).toBe(ConversationFailureReason.unknown);
     expect(result.failure.debugMessage).toBe('Invalid UTF-8 byte 0x22 at offset 38.');
-    expect(logs.debug).toContain('[TolvoTrace] sendMessage: caught MalformedTextError: Invalid UTF-8 byte 0x22 at offset 38.');
+    expect(logs.debug).toContain(
+      '[TolvoTrace] sendMessage: caught MalformedTextError: Invalid UTF-8 byte 0x22 at offset 38.',
+    );
   });
 });
 
@@ -328,7 +393,9 @@ describe('time-out and lost connections', () => {
   test('an answer that never comes fails after the time-out, and the request is abandoned', async () => {
     server.enqueue({ hang: true });
     const result = asFailure(await service({ timeoutMs: 40 }).sendMessage(request()));
-    expect(result.failure).toEqual(expect.objectContaining({ reason: ConversationFailureReason.tooSlow, debugMessage: 'Request timed out.' }));
+    expect(result.failure).toEqual(
+      expect.objectContaining({ reason: ConversationFailureReason.tooSlow, debugMessage: 'Request timed out.' }),
+    );
     expect(logs.debug).toContain('[TolvoTrace] sendMessage: TimeoutException after 0:00:00.040000');
     await waitUntil(() => server.inFlight === 0);
   });
@@ -367,13 +434,20 @@ describe('time-out and lost connections', () => {
   test('no server at the address: the caught line, the developer-log entry and an unreachable service', async () => {
     const endpoint = server.endpoint;
     await server.close();
-    const offline = new OpenAIConversationService({ apiKey: API_KEY, promptBuilder: builder, endpoint, fetch: nodeFetch });
+    const offline = new OpenAIConversationService({
+      apiKey: API_KEY,
+      promptBuilder: builder,
+      endpoint,
+      fetch: nodeFetch,
+    });
     const result = asFailure(await offline.sendMessage(request()));
     expect(result.failure.reason).toBe(ConversationFailureReason.unreachable);
     expect(result.failure.debugMessage).toBe('fetch failed');
     expect(logs.debug).toContain('[TolvoTrace] sendMessage: caught TypeError: fetch failed');
     const entry = logs.developer.find((record) => record.message === 'OpenAI conversation request failed');
-    expect(entry).toEqual(expect.objectContaining({ name: 'OpenAIConversationService', stackTrace: expect.any(String) }));
+    expect(entry).toEqual(
+      expect.objectContaining({ name: 'OpenAIConversationService', stackTrace: expect.any(String) }),
+    );
     expect((entry?.error as Error).message).toBe('fetch failed');
     server = await FakeChatService.start();
   });

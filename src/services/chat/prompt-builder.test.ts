@@ -122,9 +122,9 @@ describe('the memory block', () => {
     [365, 'about a year ago'],
     [1100, 'about 3 years ago'],
   ])('%i days since the last talk read "%s"', (days, phrase) => {
-    expect(builder.build([], 'en', 'spring', undefined, 'Hi', { notes, daysSinceLastTalk: days }).systemPrompt).toContain(
-      `You last talked with them ${phrase}.\n`,
-    );
+    expect(
+      builder.build([], 'en', 'spring', undefined, 'Hi', { notes, daysSinceLastTalk: days }).systemPrompt,
+    ).toContain(`You last talked with them ${phrase}.\n`);
   });
 });
 

@@ -66,7 +66,9 @@ describe('UTF-8', () => {
       return seed >>> 8;
     };
     // Bytes drawn mostly from the lead and continuation ranges, so that most inputs reach the edge cases.
-    const interesting = [0x00, 0x41, 0x7f, 0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0, 0xc2, 0xdf, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5, 0xff];
+    const interesting = [
+      0x00, 0x41, 0x7f, 0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0, 0xc2, 0xdf, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5, 0xff,
+    ];
     const disagreements: string[] = [];
     // The reference throws a TypeError of another realm, so only "refused" is compared.
     const outcome = (decode: () => string, isRefusal: (error: unknown) => boolean) => {
@@ -80,8 +82,14 @@ describe('UTF-8', () => {
       const input = Uint8Array.from({ length: 1 + (random() % 6) }, () =>
         random() % 3 === 0 ? random() % 256 : interesting[random() % interesting.length],
       );
-      const expected = outcome(() => reference.decode(input), () => true);
-      const actual = outcome(() => decodeResponseBody(input, JSON_TYPE), (error) => error instanceof MalformedTextError);
+      const expected = outcome(
+        () => reference.decode(input),
+        () => true,
+      );
+      const actual = outcome(
+        () => decodeResponseBody(input, JSON_TYPE),
+        (error) => error instanceof MalformedTextError,
+      );
       if (actual !== expected) disagreements.push(`${Buffer.from(input).toString('hex')}: ${actual} vs ${expected}`);
     }
     expect(disagreements).toEqual([]);

@@ -16,12 +16,31 @@ type Charset = 'utf-8' | 'latin-1' | 'us-ascii';
 /** IANA names and aliases (lower case) of the charsets read here. */
 const CHARSET_NAMES: ReadonlyMap<string, Charset> = new Map([
   ...['utf-8', 'utf8', 'csutf8'].map((name) => [name, 'utf-8'] as const),
-  ...['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'iso_8859-1:1987', 'latin1', 'l1', 'iso-ir-100', 'ibm819', 'cp819', 'csisolatin1'].map(
-    (name) => [name, 'latin-1'] as const,
-  ),
-  ...['us-ascii', 'ascii', 'us', 'iso646-us', 'iso-ir-6', 'ansi_x3.4-1968', 'ansi_x3.4-1986', 'iso_646.irv:1991', 'ibm367', 'cp367', 'csascii'].map(
-    (name) => [name, 'us-ascii'] as const,
-  ),
+  ...[
+    'iso-8859-1',
+    'iso8859-1',
+    'iso_8859-1',
+    'iso_8859-1:1987',
+    'latin1',
+    'l1',
+    'iso-ir-100',
+    'ibm819',
+    'cp819',
+    'csisolatin1',
+  ].map((name) => [name, 'latin-1'] as const),
+  ...[
+    'us-ascii',
+    'ascii',
+    'us',
+    'iso646-us',
+    'iso-ir-6',
+    'ansi_x3.4-1968',
+    'ansi_x3.4-1986',
+    'iso_646.irv:1991',
+    'ibm367',
+    'cp367',
+    'csascii',
+  ].map((name) => [name, 'us-ascii'] as const),
 ]);
 
 /** The media type (lower case) and the charset parameter, if any, of a Content-Type value. */

@@ -34,7 +34,9 @@ async function open(options: TestBedOptions = {}): Promise<ConversationControlle
 }
 
 const storedTexts = (conversationId: string) =>
-  senderTexts(bed.repository.listConversations().find((conversation) => conversation.id === conversationId)?.messages ?? []);
+  senderTexts(
+    bed.repository.listConversations().find((conversation) => conversation.id === conversationId)?.messages ?? [],
+  );
 type WireBody = { messages: { role: string; content: string }[] };
 
 /** Two stored conversations: "a" (active, one exchange) and "b" (one exchange, in German). */
@@ -55,10 +57,16 @@ describe('a chat turn', () => {
   test('end to end: shown at once, asked with the earlier messages, reply shown and stored', async () => {
     const controller = await open({ ...TWO, firstName: 'Ada' });
     const observed: { waiting: boolean; soFar?: string }[] = [];
-    controller.subscribe(() => observed.push({ waiting: controller.state.isWaitingForReply, soFar: controller.state.replySoFar }));
+    controller.subscribe(() =>
+      observed.push({ waiting: controller.state.isWaitingForReply, soFar: controller.state.replySoFar }),
+    );
 
     const turn = controller.sendMessage('  How are you?  ');
-    expect(senderTexts(controller.state.messages)).toEqual(['tolvo: Good morning!', 'user: Morning, Tolvo.', 'user: How are you?']);
+    expect(senderTexts(controller.state.messages)).toEqual([
+      'tolvo: Good morning!',
+      'user: Morning, Tolvo.',
+      'user: How are you?',
+    ]);
     expect(controller.state.isWaitingForReply).toBe(true);
     await turn;
 
@@ -115,14 +123,21 @@ describe('a chat turn', () => {
     await controller.sendMessage('Second');
     await first;
     expect(bed.server.requests).toHaveLength(1);
-    expect(storedTexts('a')).toEqual(['tolvo: Good morning!', 'user: Morning, Tolvo.', 'user: First', `tolvo: ${DEFAULT_CHAT_REPLY}`]);
+    expect(storedTexts('a')).toEqual([
+      'tolvo: Good morning!',
+      'user: Morning, Tolvo.',
+      'user: First',
+      `tolvo: ${DEFAULT_CHAT_REPLY}`,
+    ]);
   });
 
   test('a failed turn keeps the message unanswered; the next send clears the error at once', async () => {
     const controller = await open(TWO);
     bed.server.enqueue({ status: 500, body: 'oops' });
     await controller.sendMessage('Are you there?');
-    expect(controller.state.lastError).toStrictEqual(new ConversationFailure(ConversationFailureReason.unknown, 'OpenAI returned 500: oops', 500));
+    expect(controller.state.lastError).toStrictEqual(
+      new ConversationFailure(ConversationFailureReason.unknown, 'OpenAI returned 500: oops', 500),
+    );
     expect(controller.state.lastTurnMetadata?.assembledPrompt).toContain('[USER] (current)\nAre you there?');
     expect(controller.state.isWaitingForReply).toBe(false);
     expect(storedTexts('a').at(-1)).toBe('user: Are you there?');
@@ -130,16 +145,27 @@ describe('a chat turn', () => {
     const retry = controller.sendMessage('Hello?');
     expect(controller.state.lastError).toBeUndefined();
     await retry;
-    expect(senderTexts(controller.state.messages).slice(-3)).toEqual(['user: Are you there?', 'user: Hello?', `tolvo: ${DEFAULT_CHAT_REPLY}`]);
+    expect(senderTexts(controller.state.messages).slice(-3)).toEqual([
+      'user: Are you there?',
+      'user: Hello?',
+      `tolvo: ${DEFAULT_CHAT_REPLY}`,
+    ]);
     // The unanswered message is part of the next turn's history.
-    expect((bed.server.requests[1].json as WireBody).messages.at(-2)).toEqual({ role: 'user', content: 'Are you there?' });
+    expect((bed.server.requests[1].json as WireBody).messages.at(-2)).toEqual({
+      role: 'user',
+      content: 'Are you there?',
+    });
   });
 
   test('an error thrown before the client answers becomes an unknown failure without metadata', async () => {
     bed = await testBeds.open(TWO);
     const broken = new OpenAIConversationService({
       apiKey: '',
-      promptBuilder: { build: () => { throw new Error('prompt documents missing'); } } as unknown as PromptBuilder,
+      promptBuilder: {
+        build: () => {
+          throw new Error('prompt documents missing');
+        },
+      } as unknown as PromptBuilder,
       endpoint: bed.server.endpoint,
       fetch: nodeFetch,
     });
@@ -150,7 +176,9 @@ describe('a chat turn', () => {
       clock: bed.clock,
     });
     await controller.sendMessage('Hi');
-    expect(controller.state.lastError).toStrictEqual(new ConversationFailure(ConversationFailureReason.unknown, 'prompt documents missing'));
+    expect(controller.state.lastError).toStrictEqual(
+      new ConversationFailure(ConversationFailureReason.unknown, 'prompt documents missing'),
+    );
     expect(controller.state.lastTurnMetadata).toBeUndefined();
     expect(controller.state.isWaitingForReply).toBe(false);
   });
@@ -161,29 +189,42 @@ describe('asking again', () => {
     ['503', { status: 503, body: 'no key' }, ConversationFailureReason.notSetUp, 503],
     ['429', { status: 429, body: 'slow down' }, ConversationFailureReason.busy, 429],
     ['a dropped connection', { drop: true }, ConversationFailureReason.unreachable, undefined],
-    ['a stream cut midway', { chunks: [deltaEvent('Half a '), deltaEvent('thought')], afterChunks: 'drop' as const }, ConversationFailureReason.unreachable, undefined],
-  ])('after %s the failure says why; Try again stores the reply once, where a first one would be', async (_case, reply, reason, status) => {
-    const controller = await open(TWO);
-    bed.server.enqueue(reply);
-    await controller.sendMessage('Are you there?');
-    expect([controller.state.lastError?.reason, controller.state.lastError?.status]).toEqual([reason, status]);
-    expect(controller.state.lastMessageUnanswered).toBe(true);
-    // Nothing of a reply that broke off is kept.
-    expect(storedTexts('a').slice(-1)).toEqual(['user: Are you there?']);
+    [
+      'a stream cut midway',
+      { chunks: [deltaEvent('Half a '), deltaEvent('thought')], afterChunks: 'drop' as const },
+      ConversationFailureReason.unreachable,
+      undefined,
+    ],
+  ])(
+    'after %s the failure says why; Try again stores the reply once, where a first one would be',
+    async (_case, reply, reason, status) => {
+      const controller = await open(TWO);
+      bed.server.enqueue(reply);
+      await controller.sendMessage('Are you there?');
+      expect([controller.state.lastError?.reason, controller.state.lastError?.status]).toEqual([reason, status]);
+      expect(controller.state.lastMessageUnanswered).toBe(true);
+      // Nothing of a reply that broke off is kept.
+      expect(storedTexts('a').slice(-1)).toEqual(['user: Are you there?']);
 
-    const again = controller.retry();
-    expect([controller.state.isWaitingForReply, controller.state.lastError]).toEqual([true, undefined]);
-    await again;
-    const expected = ['tolvo: Good morning!', 'user: Morning, Tolvo.', 'user: Are you there?', `tolvo: ${DEFAULT_CHAT_REPLY}`];
-    expect(senderTexts(controller.state.messages)).toEqual(expected);
-    expect(storedTexts('a')).toEqual(expected);
-    const asked = (bed.server.requests[1].json as WireBody).messages;
-    expect(asked.slice(1)).toEqual([
-      { role: 'assistant', content: 'Good morning!' },
-      { role: 'user', content: 'Morning, Tolvo.' },
-      { role: 'user', content: 'Are you there?' },
-    ]);
-  });
+      const again = controller.retry();
+      expect([controller.state.isWaitingForReply, controller.state.lastError]).toEqual([true, undefined]);
+      await again;
+      const expected = [
+        'tolvo: Good morning!',
+        'user: Morning, Tolvo.',
+        'user: Are you there?',
+        `tolvo: ${DEFAULT_CHAT_REPLY}`,
+      ];
+      expect(senderTexts(controller.state.messages)).toEqual(expected);
+      expect(storedTexts('a')).toEqual(expected);
+      const asked = (bed.server.requests[1].json as WireBody).messages;
+      expect(asked.slice(1)).toEqual([
+        { role: 'assistant', content: 'Good morning!' },
+        { role: 'user', content: 'Morning, Tolvo.' },
+        { role: 'user', content: 'Are you there?' },
+      ]);
+    },
+  );
 
   test('a conversation that ends with the person’s message after a start can be asked again; one that ends with Tolvo’s cannot', async () => {
     const controller = await open(TWO);
@@ -207,9 +248,16 @@ describe('stopping a reply', () => {
     await waitUntil(() => controller.state.replySoFar === 'Once upon a time, ');
     controller.stopReply();
     await turn;
-    expect(senderTexts(controller.state.messages).slice(-2)).toEqual(['user: Tell me a story', 'tolvo: Once upon a time,']);
+    expect(senderTexts(controller.state.messages).slice(-2)).toEqual([
+      'user: Tell me a story',
+      'tolvo: Once upon a time,',
+    ]);
     expect(storedTexts('a').slice(-1)).toEqual(['tolvo: Once upon a time,']);
-    expect([controller.state.isWaitingForReply, controller.state.replySoFar, controller.state.lastError]).toEqual([false, undefined, undefined]);
+    expect([controller.state.isWaitingForReply, controller.state.replySoFar, controller.state.lastError]).toEqual([
+      false,
+      undefined,
+      undefined,
+    ]);
     await waitUntil(() => bed.server.inFlight === 0);
   });
 
@@ -234,7 +282,10 @@ describe('the opening greeting', () => {
     expect(senderTexts((await bed.reopen()).getHistory())).toEqual(['tolvo: Good morning, Ada!']);
 
     await controller.sendMessage('Hi');
-    expect((bed.server.requests[0].json as WireBody).messages[1]).toEqual({ role: 'assistant', content: 'Good morning, Ada!' });
+    expect((bed.server.requests[0].json as WireBody).messages[1]).toEqual({
+      role: 'assistant',
+      content: 'Good morning, Ada!',
+    });
   });
 
   test('a conversation that has messages gets none', async () => {
@@ -269,39 +320,47 @@ describe('switching conversations', () => {
 describe('a reply that arrives after the user moved on', () => {
   test.each([
     ['starting a new conversation', (c: ConversationController) => c.startNewConversation(), [], ['a', 'b', 'new']],
-    ['opening another conversation', (c: ConversationController) => c.openConversation('b'), ['user: Hallo', 'tolvo: Hallo, mein Lieber.'], ['a', 'b']],
+    [
+      'opening another conversation',
+      (c: ConversationController) => c.openConversation('b'),
+      ['user: Hallo', 'tolvo: Hallo, mein Lieber.'],
+      ['a', 'b'],
+    ],
     [
       'deleting its conversation',
       (_c: ConversationController) => bed.container.read(memoriesControllerProvider).deleteMemory('a'),
       ['user: Hallo', 'tolvo: Hallo, mein Lieber.'],
       ['b'],
     ],
-  ])('after %s, the reply is stored in its own conversation only', async (_case, moveOn, shownAfter, conversationsAfter) => {
-    const controller = await open(TWO);
-    const held = gate();
-    bed.server.enqueue({ until: held.promise, body: chatCompletion('Late, but here.') });
-    const turn = controller.sendMessage('Still there?');
-    await bed.server.waitForRequests(1);
-    await moveOn(controller);
-    const shown = controller.state;
-    expect(shown.isWaitingForReply).toBe(false);
+  ])(
+    'after %s, the reply is stored in its own conversation only',
+    async (_case, moveOn, shownAfter, conversationsAfter) => {
+      const controller = await open(TWO);
+      const held = gate();
+      bed.server.enqueue({ until: held.promise, body: chatCompletion('Late, but here.') });
+      const turn = controller.sendMessage('Still there?');
+      await bed.server.waitForRequests(1);
+      await moveOn(controller);
+      const shown = controller.state;
+      expect(shown.isWaitingForReply).toBe(false);
 
-    held.open();
-    await turn;
-    expect(controller.state).toBe(shown);
-    expect(senderTexts(controller.state.messages)).toEqual(shownAfter);
-    const conversations = bed.repository.listConversations();
-    expect(conversations.map((conversation) => (['a', 'b'].includes(conversation.id) ? conversation.id : 'new')).sort()).toEqual(
-      conversationsAfter,
-    );
-    if (conversationsAfter.includes('a')) {
-      expect(storedTexts('a').slice(-2)).toEqual(['user: Still there?', 'tolvo: Late, but here.']);
-    }
-    // Nobody else received it.
-    for (const conversation of conversations.filter((candidate) => candidate.id !== 'a')) {
-      expect(senderTexts(conversation.messages)).not.toContain('tolvo: Late, but here.');
-    }
-  });
+      held.open();
+      await turn;
+      expect(controller.state).toBe(shown);
+      expect(senderTexts(controller.state.messages)).toEqual(shownAfter);
+      const conversations = bed.repository.listConversations();
+      expect(
+        conversations.map((conversation) => (['a', 'b'].includes(conversation.id) ? conversation.id : 'new')).sort(),
+      ).toEqual(conversationsAfter);
+      if (conversationsAfter.includes('a')) {
+        expect(storedTexts('a').slice(-2)).toEqual(['user: Still there?', 'tolvo: Late, but here.']);
+      }
+      // Nobody else received it.
+      for (const conversation of conversations.filter((candidate) => candidate.id !== 'a')) {
+        expect(senderTexts(conversation.messages)).not.toContain('tolvo: Late, but here.');
+      }
+    },
+  );
 
   test('after clearing its conversation, the reply is dropped', async () => {
     const controller = await open(TWO);
@@ -348,7 +407,10 @@ describe('a reply that arrives after the user moved on', () => {
   test('a new turn in the other conversation runs beside the pending one, each reply in its own place', async () => {
     const controller = await open(TWO);
     const held = gate();
-    bed.server.enqueue({ until: held.promise, body: chatCompletion('Reply for a') }, { body: chatCompletion('Reply for b') });
+    bed.server.enqueue(
+      { until: held.promise, body: chatCompletion('Reply for a') },
+      { body: chatCompletion('Reply for b') },
+    );
     const first = controller.sendMessage('In a');
     await bed.server.waitForRequests(1);
     await controller.openConversation('b');
@@ -380,7 +442,10 @@ describe('moving on while the user’s message is being saved', () => {
     const controller = await open(TWO);
     const held = gate();
     const second = gate();
-    bed.server.enqueue({ until: held.promise, body: chatCompletion('Reply to one') }, { until: second.promise, body: chatCompletion('Reply to two') });
+    bed.server.enqueue(
+      { until: held.promise, body: chatCompletion('Reply to one') },
+      { until: second.promise, body: chatCompletion('Reply to two') },
+    );
     const first = controller.sendMessage('One');
     await bed.server.waitForRequests(1);
     await controller.openConversation('b');
@@ -393,7 +458,12 @@ describe('moving on while the user’s message is being saved', () => {
     expect(senderTexts(controller.state.messages)).toEqual(storedTexts('a'));
     second.open();
     await next;
-    expect(storedTexts('a').slice(-4)).toEqual(['user: One', 'user: Two', 'tolvo: Reply to one', 'tolvo: Reply to two']);
+    expect(storedTexts('a').slice(-4)).toEqual([
+      'user: One',
+      'user: Two',
+      'tolvo: Reply to one',
+      'tolvo: Reply to two',
+    ]);
     expect(senderTexts(controller.state.messages)).toEqual(storedTexts('a'));
   });
 });
@@ -425,7 +495,10 @@ describe('a store that refuses writes', () => {
   });
 
   test('an unsaved greeting leaves the conversation empty, with the failure shown', async () => {
-    const controller = await open({ conversations: [conversationMap('e', '2025-01-09T10:00:00.000')], activeConversationId: 'e' });
+    const controller = await open({
+      conversations: [conversationMap('e', '2025-01-09T10:00:00.000')],
+      activeConversationId: 'e',
+    });
     bed.failWrites(true);
     await controller.ensureGreeting('Good morning!');
     expect(controller.state.messages).toEqual([]);
@@ -437,7 +510,11 @@ test('the sender of the messages made here', async () => {
   const controller = await open();
   await controller.ensureGreeting('Hello');
   await controller.sendMessage('Hi');
-  expect(controller.state.messages.map((message) => message.sender)).toEqual([MessageSender.tolvo, MessageSender.user, MessageSender.tolvo]);
+  expect(controller.state.messages.map((message) => message.sender)).toEqual([
+    MessageSender.tolvo,
+    MessageSender.user,
+    MessageSender.tolvo,
+  ]);
   const ids = controller.state.messages.map((message) => Number(message.id));
   expect([...ids].sort((x, y) => x - y)).toEqual(ids);
   expect(new Set(ids).size).toBe(3);

@@ -84,7 +84,9 @@ export class ConversationController extends StateController<ConversationState> {
     const history = this.state.messages;
     const turn = this._newTurn();
     // No wait before this point, so a second send right after the first finds the flag set.
-    this.setState(this.state.copyWith({ messages: [...history, message], isWaitingForReply: true, lastError: undefined }));
+    this.setState(
+      this.state.copyWith({ messages: [...history, message], isWaitingForReply: true, lastError: undefined }),
+    );
     let kept = false;
     await this._inFlight(turn, async () => void (kept = await this._runTurn(turn, message, history)));
     return kept;
@@ -165,7 +167,11 @@ export class ConversationController extends StateController<ConversationState> {
   }
 
   /** False when the message could not be stored, and so was not sent. */
-  private async _runTurn(turn: Turn, message: ConversationMessage, history: readonly ConversationMessage[]): Promise<boolean> {
+  private async _runTurn(
+    turn: Turn,
+    message: ConversationMessage,
+    history: readonly ConversationMessage[],
+  ): Promise<boolean> {
     try {
       await this.repository.appendMessage(message);
     } catch (error) {
@@ -326,7 +332,8 @@ export class ConversationController extends StateController<ConversationState> {
   /** The language of the turn's conversation, or undefined when it no longer exists. */
   private _languageOf(turn: Turn): string | undefined {
     if (this.repository.getActiveConversationId() === turn.conversationId) return this.repository.getActiveLanguage();
-    return this.repository.listConversations().find((conversation) => conversation.id === turn.conversationId)?.language;
+    return this.repository.listConversations().find((conversation) => conversation.id === turn.conversationId)
+      ?.language;
   }
 
   private _newMessage(sender: MessageSender, text: string): ConversationMessage {

@@ -19,7 +19,10 @@ export type ConversationJson = {
 function optionalSummary(value: BoxValue | undefined, what: string): ConversationSummary | undefined {
   if (value === undefined || value === null) return undefined;
   const map = asMap(value, what);
-  return new ConversationSummary(requiredText(map.text, `The "text" of ${what}`), requiredCount(map.messageCount, `The "messageCount" of ${what}`));
+  return new ConversationSummary(
+    requiredText(map.text, `The "text" of ${what}`),
+    requiredCount(map.messageCount, `The "messageCount" of ${what}`),
+  );
 }
 
 /** The stored map, keys in the order id, messages, updatedAt, language, title, then summary when there is one. */
@@ -31,7 +34,10 @@ export function conversationToJson(conversation: Conversation): ConversationJson
 }
 
 /** The same map around messages already in their stored form, which a long conversation need not build again. */
-export function conversationJsonWith<M>(conversation: Conversation, messages: M): Omit<ConversationJson, 'messages'> & { messages: M } {
+export function conversationJsonWith<M>(
+  conversation: Conversation,
+  messages: M,
+): Omit<ConversationJson, 'messages'> & { messages: M } {
   return {
     id: conversation.id,
     messages,

@@ -48,7 +48,10 @@ test('a summary is kept with its conversation only, and a fresh start reads it b
   await store.saveSummary('a', new ConversationSummary('They talked about tea.', 20));
   await store.saveSummary('gone', new ConversationSummary('Nobody.', 20));
 
-  expect(await stored(storage)).toEqual([{ ...OLD, summary: { text: 'They talked about tea.', messageCount: 20 } }, other]);
+  expect(await stored(storage)).toEqual([
+    { ...OLD, summary: { text: 'They talked about tea.', messageCount: 20 } },
+    other,
+  ]);
   const [again] = (await reopen()).listConversations();
   expect(again.summary?.equals(new ConversationSummary('They talked about tea.', 20))).toBe(true);
   expect(again.messages).toHaveLength(2);

@@ -17,8 +17,14 @@ import { MemoriesController } from './memories-controller';
 const START = DateTime.local(2025, 1, 10, 9);
 const STORED = {
   conversations: [
-    conversationMap('a', '2025-01-09T10:00:00.000', { messages: [messageMap('a1', 'tolvo', 'Good morning!')], title: '☀️ Morning' }),
-    conversationMap('b', '2025-01-08T10:00:00.000', { messages: [messageMap('b1', 'tolvo', 'Hello!')], title: '👋 Hello' }),
+    conversationMap('a', '2025-01-09T10:00:00.000', {
+      messages: [messageMap('a1', 'tolvo', 'Good morning!')],
+      title: '☀️ Morning',
+    }),
+    conversationMap('b', '2025-01-08T10:00:00.000', {
+      messages: [messageMap('b1', 'tolvo', 'Hello!')],
+      title: '👋 Hello',
+    }),
   ],
   activeConversationId: 'a',
 };

@@ -31,7 +31,8 @@ export const keepTurnFigures: typeof Kept.keepTurnFigures = (metadata) => {
 export const keptTurnFigures: typeof Kept.keptTurnFigures = () => {
   try {
     const kept = JSON.parse(sessionStorage.getItem(KEY) ?? 'null') as Record<string, unknown> | null;
-    if (kept === null || typeof kept.assembledPrompt !== 'string' || typeof kept.durationMicroseconds !== 'number') return undefined;
+    if (kept === null || typeof kept.assembledPrompt !== 'string' || typeof kept.durationMicroseconds !== 'number')
+      return undefined;
     const count = (value: unknown) => (typeof value === 'number' ? value : undefined);
     const firstWords = count(kept.timeToFirstWordsMicroseconds);
     return new ConversationTurnMetadata({

@@ -68,9 +68,15 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** Three conversations created in this order; the first one was updated last, the second one first. */
 const THREE = {
   conversations: [
-    conversationMap('100', '2024-04-03T10:00:00.000', { messages: [messageMap('101', 'first', '2024-04-03T10:00:00.000')] }),
-    conversationMap('200', '2024-04-01T10:00:00.000', { messages: [messageMap('201', 'second', '2024-04-01T10:00:00.000')] }),
-    conversationMap('300', '2024-04-02T10:00:00.000', { messages: [messageMap('301', 'third', '2024-04-02T10:00:00.000')] }),
+    conversationMap('100', '2024-04-03T10:00:00.000', {
+      messages: [messageMap('101', 'first', '2024-04-03T10:00:00.000')],
+    }),
+    conversationMap('200', '2024-04-01T10:00:00.000', {
+      messages: [messageMap('201', 'second', '2024-04-01T10:00:00.000')],
+    }),
+    conversationMap('300', '2024-04-02T10:00:00.000', {
+      messages: [messageMap('301', 'third', '2024-04-02T10:00:00.000')],
+    }),
   ],
   activeConversationId: '300',
 };
@@ -130,7 +136,10 @@ describe('first use', () => {
       logs.restore();
     }
     expect(await persistedTexts()).toEqual({ messages: JSON.stringify(old) });
-    expect(logs.developer.map((record) => record.message)).toEqual(['Unawaited write failed', 'Unawaited write failed']);
+    expect(logs.developer.map((record) => record.message)).toEqual([
+      'Unawaited write failed',
+      'Unawaited write failed',
+    ]);
   });
 });
 
@@ -287,7 +296,10 @@ describe('stored data that does not read', () => {
     ['a title that is a number', { conversations: [{ ...good, title: 7 }] }],
     ['a language that is a list', { conversations: [{ ...good, language: ['en'] }] }],
     ['an active id that is a number', { conversations: [good], activeConversationId: 100 }],
-    ['conversations that are not JSON', { conversations: new Raw('[{"id": "100", "messa'), activeConversationId: '100' }],
+    [
+      'conversations that are not JSON',
+      { conversations: new Raw('[{"id": "100", "messa'), activeConversationId: '100' },
+    ],
     ['older messages with a bad sender', { messages: [messageMap('1', 'Hi', '2024-03-01T09:00:00.000', 'grandpa')] }],
   ];
 
@@ -328,7 +340,9 @@ describe('stored data that does not read', () => {
       caught = error;
     }
     expect(caught).toMatchObject({ key: 'conversations', rawText: raw, cause: expect.any(Error) });
-    expect(String((caught as Error).message)).toMatch(/^The stored "conversations" of the conversation box cannot be read/);
+    expect(String((caught as Error).message)).toMatch(
+      /^The stored "conversations" of the conversation box cannot be read/,
+    );
   });
 });
 
@@ -425,7 +439,12 @@ describe('the stored list', () => {
       await store.saveTitle('400', '🌻 A lovely day');
       expect(fromJson).toHaveBeenCalledTimes(53);
       expect(writes).toBe(3);
-      expect(store.getHistory().map((m) => m.text).slice(-2)).toEqual(['How was your day?', 'Lovely, thank you.']);
+      expect(
+        store
+          .getHistory()
+          .map((m) => m.text)
+          .slice(-2),
+      ).toEqual(['How was your day?', 'Lovely, thank you.']);
     } finally {
       fromJson.mockRestore();
     }
@@ -466,7 +485,11 @@ describe('two tabs', () => {
       const profile = new LocalUserProfileRepository(
         await loadKeyValueBox('user_profile', createAsyncStorage('user_profile'), coordination('user_profile')),
       );
-      const box = await loadKeyValueBox('conversation', createAsyncStorage('conversation'), coordination('conversation'));
+      const box = await loadKeyValueBox(
+        'conversation',
+        createAsyncStorage('conversation'),
+        coordination('conversation'),
+      );
       return new LocalConversationRepository(box, profile, { clock: new ManualClock(START) });
     };
     return { tabs, first: await open(), second: await open() };
@@ -483,13 +506,17 @@ describe('two tabs', () => {
     await second.saveTitle('300', '🌊 By the sea');
     await second.appendMessageTo('100', message('late', 'a late reply to a deleted talk'));
 
-    const stored = (await persisted('conversations')) as { id: string; title: string | null; messages: { id: string }[] }[];
+    const stored = (await persisted('conversations')) as {
+      id: string;
+      title: string | null;
+      messages: { id: string }[];
+    }[];
     expect(ids(stored)).toEqual(['200', '300']);
     expect(stored[1].title).toBe('🌊 By the sea');
     expect(stored[1].messages.map((m) => m.id)).toEqual(['301', 'a0', 'b0', 'a1', 'b1', 'a2', 'b2']);
   });
 
-  test('each tab keeps its own active conversation and hears of the other one\'s changes', async () => {
+  test("each tab keeps its own active conversation and hears of the other one's changes", async () => {
     const { tabs, first, second } = await openTabs();
     let heard = 0;
     first.subscribe(() => heard++);
@@ -500,10 +527,12 @@ describe('two tabs', () => {
     for (let round = 0; heard === 0 && round < 100; round++) await settle();
     expect(heard).toBe(1);
     expect(first.getActiveConversationId()).toBe('300');
-    expect(first.listConversations().find((c) => c.id === '200')?.messages.map((m) => m.text)).toEqual([
-      'second',
-      'in the second tab',
-    ]);
+    expect(
+      first
+        .listConversations()
+        .find((c) => c.id === '200')
+        ?.messages.map((m) => m.text),
+    ).toEqual(['second', 'in the second tab']);
     // The stored id is where the next start continues: the tab that wrote last.
     expect(await persisted('activeConversationId')).toBe('200');
   });

@@ -154,7 +154,8 @@ export class LocalConversationRepository implements ConversationRepository {
     });
     if (conversationId !== activeId) return deleted;
     const remaining = this._stored();
-    const nextActiveId = (remaining.find((conversation) => conversation.id === fresh?.id) ?? latestFirst(remaining)[0]).id;
+    const nextActiveId = (remaining.find((conversation) => conversation.id === fresh?.id) ?? latestFirst(remaining)[0])
+      .id;
     this.activeId = nextActiveId;
     await this.box.put(ACTIVE_CONVERSATION_ID, nextActiveId);
     return deleted;
@@ -167,7 +168,12 @@ export class LocalConversationRepository implements ConversationRepository {
       if (index === -1) return undefined;
       const map = decoded.maps[index];
       const conversation = decoded.conversations[index].copyWith({ title });
-      return replaced(decoded, index, conversation, conversationMap(conversation, asList(map.messages, 'The messages'), map));
+      return replaced(
+        decoded,
+        index,
+        conversation,
+        conversationMap(conversation, asList(map.messages, 'The messages'), map),
+      );
     });
   }
 
@@ -178,7 +184,12 @@ export class LocalConversationRepository implements ConversationRepository {
       if (index === -1) return undefined;
       const map = decoded.maps[index];
       const conversation = decoded.conversations[index].copyWith({ summary });
-      return replaced(decoded, index, conversation, conversationMap(conversation, asList(map.messages, 'The messages'), map));
+      return replaced(
+        decoded,
+        index,
+        conversation,
+        conversationMap(conversation, asList(map.messages, 'The messages'), map),
+      );
     });
   }
 
@@ -188,7 +199,10 @@ export class LocalConversationRepository implements ConversationRepository {
       // The maps of conversations taken over unchanged are kept as stored.
       const mapOf = new Map(decoded.conversations.map((conversation, index) => [conversation, decoded.maps[index]]));
       const conversations = change(decoded.conversations);
-      return { conversations, maps: conversations.map((conversation) => mapOf.get(conversation) ?? conversationToJson(conversation)) };
+      return {
+        conversations,
+        maps: conversations.map((conversation) => mapOf.get(conversation) ?? conversationToJson(conversation)),
+      };
     });
   }
 
@@ -224,7 +238,9 @@ export class LocalConversationRepository implements ConversationRepository {
   /** The stored conversations in stored order; creates the first one, or migrates the older layout. */
   private _ensureInitialized(): readonly Conversation[] {
     // Read everything before writing anything, so that data which does not read is never replaced.
-    const storedActiveId = this._read(ACTIVE_CONVERSATION_ID, (value) => optionalText(value, 'the active conversation id'));
+    const storedActiveId = this._read(ACTIVE_CONVERSATION_ID, (value) =>
+      optionalText(value, 'the active conversation id'),
+    );
     const conversations = this._stored();
     if (conversations.length > 0) {
       this.activeId ??= storedActiveId;
@@ -295,7 +311,9 @@ export class LocalConversationRepository implements ConversationRepository {
     const fallbackLanguage = this._currentLanguage();
     const maps = list.map((item, index) => asMap(item, `conversation ${index + 1}`));
     const decoded = {
-      conversations: maps.map((map, index) => conversationFromJson(map as BoxValue, fallbackLanguage, `conversation ${index + 1}`)),
+      conversations: maps.map((map, index) =>
+        conversationFromJson(map as BoxValue, fallbackLanguage, `conversation ${index + 1}`),
+      ),
       maps,
     };
     this.decoded.set(list, decoded);
@@ -314,7 +332,12 @@ export class LocalConversationRepository implements ConversationRepository {
   /** A write nobody waits for; its failure only reaches the developer log. */
   private _unawaited(write: Promise<unknown>): void {
     write.catch((error: unknown) =>
-      developerLog({ message: 'Unawaited write failed', name: 'LocalConversationRepository', level: LogLevel.warning, error }),
+      developerLog({
+        message: 'Unawaited write failed',
+        name: 'LocalConversationRepository',
+        level: LogLevel.warning,
+        error,
+      }),
     );
   }
 }

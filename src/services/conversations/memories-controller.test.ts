@@ -1,5 +1,11 @@
 import type { Conversation } from '@/services/records/conversation';
-import { conversationMap, messageMap, conversationTestBeds, type TestBed, type TestBedOptions } from '@/test-support/conversation-test-bed';
+import {
+  conversationMap,
+  messageMap,
+  conversationTestBeds,
+  type TestBed,
+  type TestBedOptions,
+} from '@/test-support/conversation-test-bed';
 import { chatCompletion } from '@/test-support/fake-chat-service.mjs';
 import { waitUntil } from '@/test-support/wait-until';
 
@@ -15,7 +21,10 @@ async function open(options: TestBedOptions): Promise<MemoriesController> {
 }
 
 /** Resolves once the controller's state satisfies the condition. */
-function stateWhere(controller: MemoriesController, condition: (list: readonly Conversation[]) => boolean): Promise<void> {
+function stateWhere(
+  controller: MemoriesController,
+  condition: (list: readonly Conversation[]) => boolean,
+): Promise<void> {
   if (condition(controller.state)) return Promise.resolve();
   return new Promise((resolve) => {
     const stop = controller.subscribe(() => {
@@ -27,16 +36,23 @@ function stateWhere(controller: MemoriesController, condition: (list: readonly C
   });
 }
 
-const titles = (list: readonly Conversation[]) => list.map((conversation) => `${conversation.id}: ${conversation.title ?? '-'}`);
-const chat = (id: string, text: string) => [messageMap(`${id}1`, 'tolvo', 'Hello, dear.'), messageMap(`${id}2`, 'user', text)];
-const transcriptOf = (index: number) => (bed.server.requests[index].json as { messages: { content: string }[] }).messages[1].content;
+const titles = (list: readonly Conversation[]) =>
+  list.map((conversation) => `${conversation.id}: ${conversation.title ?? '-'}`);
+const chat = (id: string, text: string) => [
+  messageMap(`${id}1`, 'tolvo', 'Hello, dear.'),
+  messageMap(`${id}2`, 'user', text),
+];
+const transcriptOf = (index: number) =>
+  (bed.server.requests[index].json as { messages: { content: string }[] }).messages[1].content;
 
 describe('the title pass', () => {
   test('titled conversations and greeting-only ones are passed over without a request', async () => {
     const memories = await open({
       conversations: [
         conversationMap('old', '2025-01-01T10:00:00.000', { messages: chat('old', 'Tell me about tea') }),
-        conversationMap('greeting', '2025-01-05T10:00:00.000', { messages: [messageMap('g1', 'tolvo', 'Good morning!')] }),
+        conversationMap('greeting', '2025-01-05T10:00:00.000', {
+          messages: [messageMap('g1', 'tolvo', 'Good morning!')],
+        }),
         conversationMap('titled', '2025-01-08T10:00:00.000', { messages: chat('titled', 'Hi'), title: '🍪 Cookies' }),
         conversationMap('empty', '2025-01-09T10:00:00.000'),
       ],
@@ -47,7 +63,12 @@ describe('the title pass', () => {
     await stateWhere(memories, (list) => list.some((conversation) => conversation.id === 'old' && conversation.title));
     expect(bed.server.requests).toHaveLength(1);
     expect(transcriptOf(0)).toBe('Tolvo: Hello, dear.\nUser: Tell me about tea');
-    expect(titles(memories.state)).toEqual(['empty: -', 'titled: 🍪 Cookies', 'greeting: -', 'old: 🌻 A sunny afternoon together']);
+    expect(titles(memories.state)).toEqual([
+      'empty: -',
+      'titled: 🍪 Cookies',
+      'greeting: -',
+      'old: 🌻 A sunny afternoon together',
+    ]);
   });
 
   test('untitled conversations are titled one at a time, newest first, the list refreshed after each', async () => {
@@ -75,7 +96,9 @@ describe('the title pass', () => {
       'Tolvo: Hello, dear.\nUser: Second',
       'Tolvo: Hello, dear.\nUser: First',
     ]);
-    expect((bed.server.requests[1].json as { messages: { content: string }[] }).messages[0].content).toMatch(/written in de\.$/);
+    expect((bed.server.requests[1].json as { messages: { content: string }[] }).messages[0].content).toMatch(
+      /written in de\.$/,
+    );
     expect(seen).toEqual([
       ['c: 🌙 Night thoughts', 'b: -', 'a: -'],
       ['c: 🌙 Night thoughts', 'b: 🌷 Spring garden', 'a: -'],
@@ -142,7 +165,10 @@ describe('refresh', () => {
     await controller.sendMessage('And the robins?');
     memories.refresh();
     await stateWhere(memories, (list) =>
-      list.some((conversation) => conversation.title && conversation.messages.some((message) => message.text === 'And the robins?')),
+      list.some(
+        (conversation) =>
+          conversation.title && conversation.messages.some((message) => message.text === 'And the robins?'),
+      ),
     );
     // Two chat turns, the failed title, the new one and the later one: nothing more.
     expect(bed.server.requests).toHaveLength(5);

@@ -100,7 +100,13 @@ export class MemoriesController extends StateController<readonly Conversation[]>
         this.setState(this.repository.listConversations());
       } catch (error) {
         // The fallback title stays; the next run asks again.
-        developerLog({ message: 'Saving a title failed', name: 'MemoriesController', level: LogLevel.warning, error, stackTrace: errorStack(error) });
+        developerLog({
+          message: 'Saving a title failed',
+          name: 'MemoriesController',
+          level: LogLevel.warning,
+          error,
+          stackTrace: errorStack(error),
+        });
       }
     }
   }

@@ -1,20 +1,8 @@
-import {
-  supportedLanguageForCode,
-  supportedLanguages,
-} from '@/services/languages/supported-languages';
+import { supportedLanguageForCode, supportedLanguages } from '@/services/languages/supported-languages';
 
 describe('supportedLanguages', () => {
   test('lists the eight languages in picker order', () => {
-    expect(supportedLanguages.map((row) => row.code)).toEqual([
-      'en',
-      'de',
-      'fr',
-      'it',
-      'es',
-      'pt',
-      'nl',
-      'fa',
-    ]);
+    expect(supportedLanguages.map((row) => row.code)).toEqual(['en', 'de', 'fr', 'it', 'es', 'pt', 'nl', 'fa']);
   });
 });
 

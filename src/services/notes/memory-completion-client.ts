@@ -17,8 +17,7 @@ export interface MemoryCompletionRequest {
 }
 
 export type MemoryCompletionOutcome =
-  | { readonly ok: true; readonly text: string }
-  | { readonly ok: false; readonly failure: string };
+  { readonly ok: true; readonly text: string } | { readonly ok: false; readonly failure: string };
 
 /** Asks the model the questions behind Tolvo's memory: which notes to keep, and summaries. */
 export interface MemoryCompletionClient {
@@ -65,7 +64,9 @@ export class ChatCompletionsMemoryClient implements MemoryCompletionClient {
       const text = decodeResponseBody(await response.bytes(), response.contentType);
       if (response.status !== 200) return { ok: false, failure: `The model answered ${response.status}: ${text}` };
       const reply = readChatCompletionReply(JSON.parse(text)).text;
-      return reply === undefined || reply === '' ? { ok: false, failure: `No usable content: ${text}` } : { ok: true, text: reply };
+      return reply === undefined || reply === ''
+        ? { ok: false, failure: `No usable content: ${text}` }
+        : { ok: true, text: reply };
     } catch (error) {
       return { ok: false, failure: errorText(error) };
     }

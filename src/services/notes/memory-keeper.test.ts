@@ -2,13 +2,7 @@ import { captureLogs } from '@/core/log/logs';
 import { PromptBuilder } from '@/services/chat/prompt-builder';
 import { conversationMap, messageMap, type TestBedOptions } from '@/test-support/conversation-test-bed';
 import { chatCompletion, type ReceivedRequest } from '@/test-support/fake-chat-service.mjs';
-import {
-  entriesOf,
-  notesDocument,
-  openNotesTestBed,
-  type NotesTestBed,
-} from '@/test-support/notes-test-bed';
-
+import { entriesOf, notesDocument, openNotesTestBed, type NotesTestBed } from '@/test-support/notes-test-bed';
 
 import { NOTES_MAX_COUNT } from './note';
 
@@ -35,7 +29,11 @@ const body = (request: ReceivedRequest) => request.json as WireBody;
 const systemPromptOf = (request: ReceivedRequest) => body(request).messages[0].content;
 /** What a notes request showed the model. */
 const askedOf = (request: ReceivedRequest) =>
-  JSON.parse(body(request).messages[1].content) as { today: string; notes: { note: number; text: string }[]; newMessages: string[] };
+  JSON.parse(body(request).messages[1].content) as {
+    today: string;
+    notes: { note: number; text: string }[];
+    newMessages: string[];
+  };
 const notesAnswer = (answer: object | string) => () => ({
   body: chatCompletion(typeof answer === 'string' ? answer : JSON.stringify(answer)),
 });
@@ -43,7 +41,13 @@ const noteTexts = () => entriesOf(bed).notes.state.notes.map((note) => note.text
 
 /** The system prompt the app sent before there were notes: the builder's, with no memory at all. */
 function promptWithoutMemory(language = 'en', userName?: string): string {
-  return new PromptBuilder('Tolvo is a warm grandfather.', 'Reply in {{language}}.').build([], language, 'winter', userName, 'x').systemPrompt;
+  return new PromptBuilder('Tolvo is a warm grandfather.', 'Reply in {{language}}.').build(
+    [],
+    language,
+    'winter',
+    userName,
+    'x',
+  ).systemPrompt;
 }
 
 describe('making notes when the person leaves a conversation', () => {
@@ -51,7 +55,11 @@ describe('making notes when the person leaves a conversation', () => {
     const { chat, keeper } = await open({ storedNotes: notesDocument(['I live in Porto.', 'My cat is called Mia.']) });
     bed.answer(
       'notes',
-      notesAnswer({ add: ['My granddaughter is called Lina.'], change: [{ note: 2, text: 'My cat Mia is twelve.' }], forget: [1] }),
+      notesAnswer({
+        add: ['My granddaughter is called Lina.'],
+        change: [{ note: 2, text: 'My cat Mia is twelve.' }],
+        forget: [1],
+      }),
     );
     await chat.ensureGreeting('Good morning!');
     await chat.sendMessage('My granddaughter Lina visits on Sunday.');
@@ -78,7 +86,10 @@ describe('making notes when the person leaves a conversation', () => {
     expect(keeper.state.lastNotesRequest).toMatchObject({ outcome: 'changed' });
     // What a fresh start reads back.
     const stored = JSON.parse((await bed.notesStorage.getItem('notes')) as string);
-    expect(stored.notes.map((note: { text: string }) => note.text).sort()).toEqual(['My cat Mia is twelve.', 'My granddaughter is called Lina.']);
+    expect(stored.notes.map((note: { text: string }) => note.text).sort()).toEqual([
+      'My cat Mia is twelve.',
+      'My granddaughter is called Lina.',
+    ]);
 
     // Nothing new since: leaving again asks nothing.
     await chat.openConversation(bed.repository.listConversations()[1].id);
@@ -111,7 +122,10 @@ describe('making notes when the person leaves a conversation', () => {
     await turn;
     await keeper.whenIdle();
     expect(askedBeforeTheReply).toEqual([false]);
-    expect(bed.requestsOf('notes').map((request) => askedOf(request).newMessages)).toEqual([['I planted tulips.'], ['And roses.']]);
+    expect(bed.requestsOf('notes').map((request) => askedOf(request).newMessages)).toEqual([
+      ['I planted tulips.'],
+      ['And roses.'],
+    ]);
   });
 
   test.each([
@@ -144,7 +158,10 @@ describe('making notes when the person leaves a conversation', () => {
     await chat.sendMessage('I planted tulips.');
     keeper.personLeft();
     await keeper.whenIdle();
-    expect(keeper.state.lastNotesRequest).toMatchObject({ outcome: 'failed', failure: 'The model answered 500: upstream down' });
+    expect(keeper.state.lastNotesRequest).toMatchObject({
+      outcome: 'failed',
+      failure: 'The model answered 500: upstream down',
+    });
     expect(noteTexts()).toEqual([]);
   });
 
@@ -234,7 +251,10 @@ describe('using notes in the chat', () => {
     const { chat, notes } = await open({
       conversations: [
         conversationMap('old', '2025-01-07T18:00:00.000', {
-          messages: [messageMap('o1', 'tolvo', 'Hello!', '2025-01-07T17:59:00.000'), messageMap('o2', 'user', 'Hi!', '2025-01-07T18:00:00.000')],
+          messages: [
+            messageMap('o1', 'tolvo', 'Hello!', '2025-01-07T17:59:00.000'),
+            messageMap('o2', 'user', 'Hi!', '2025-01-07T18:00:00.000'),
+          ],
         }),
         conversationMap('now', '2025-01-10T08:59:00.000'),
       ],
@@ -244,14 +264,16 @@ describe('using notes in the chat', () => {
     await notes.add('I live in Porto.');
     await chat.sendMessage('Good morning!');
     const withBoth = systemPromptOf(bed.requestsOf('chat')[0]);
-    expect(withBoth.endsWith(
-      'Current season: winter\n' +
-        '\n' +
-        'What you remember about the person from earlier conversations, in their own words ("I" and "my" mean the person):\n' +
-        '- I live in Porto.\n' +
-        '- My granddaughter is called Lina.\n' +
-        'You last talked with them 3 days ago.\n',
-    )).toBe(true);
+    expect(
+      withBoth.endsWith(
+        'Current season: winter\n' +
+          '\n' +
+          'What you remember about the person from earlier conversations, in their own words ("I" and "my" mean the person):\n' +
+          '- I live in Porto.\n' +
+          '- My granddaughter is called Lina.\n' +
+          'You last talked with them 3 days ago.\n',
+      ),
+    ).toBe(true);
 
     await notes.remove(notes.state.notes.find((note) => note.text === 'I live in Porto.')!.id);
     await chat.sendMessage('How are you?');
@@ -283,14 +305,19 @@ describe('the summary of a long conversation', () => {
     expect(transcript.split('\n')).toEqual(
       Array.from({ length: 20 }, (_, index) => `${index % 2 === 0 ? 'Tolvo' : 'Person'}: Message ${index + 1}`),
     );
-    expect(bed.repository.listConversations()[0].summary).toMatchObject({ text: 'Sie sprachen über den Garten und Lina.', messageCount: 20 });
+    expect(bed.repository.listConversations()[0].summary).toMatchObject({
+      text: 'Sie sprachen über den Garten und Lina.',
+      messageCount: 20,
+    });
 
     // 21 messages now: the next turn carries the last 20, and the summary stands in for the first.
     await chat.sendMessage('Message 22');
     await keeper.whenIdle();
-    expect(systemPromptOf(bed.requestsOf('chat')[1]).endsWith(
-      '\nThe beginning of this conversation, which you can no longer see, in short:\nSie sprachen über den Garten und Lina.\n',
-    )).toBe(true);
+    expect(
+      systemPromptOf(bed.requestsOf('chat')[1]).endsWith(
+        '\nThe beginning of this conversation, which you can no longer see, in short:\nSie sprachen über den Garten und Lina.\n',
+      ),
+    ).toBe(true);
     expect(bed.requestsOf('summary')).toHaveLength(1);
   });
 
@@ -301,7 +328,11 @@ describe('the summary of a long conversation', () => {
     await keeper.whenIdle();
     const [request] = bed.requestsOf('summary');
     const transcript = body(request).messages[1].content;
-    expect(transcript.startsWith('The conversation so far, in short:\nEarlier: the garden.\n\nWhat was said after that:\nTolvo: Message 21\n')).toBe(true);
+    expect(
+      transcript.startsWith(
+        'The conversation so far, in short:\nEarlier: the garden.\n\nWhat was said after that:\nTolvo: Message 21\n',
+      ),
+    ).toBe(true);
     expect(transcript.endsWith('Person: Message 40')).toBe(true);
     expect(bed.repository.listConversations()[0].summary?.messageCount).toBe(40);
   });
@@ -312,7 +343,10 @@ describe('the summary of a long conversation', () => {
     await keeper.whenIdle();
     const lines = body(bed.requestsOf('summary')[0]).messages[1].content.split('\n');
     expect(lines).toHaveLength(101);
-    expect(lines.slice(0, 2)).toEqual(['The conversation began earlier; these are its latest messages:', 'Tolvo: Message 301']);
+    expect(lines.slice(0, 2)).toEqual([
+      'The conversation began earlier; these are its latest messages:',
+      'Tolvo: Message 301',
+    ]);
     expect(bed.repository.listConversations()[0].summary?.messageCount).toBe(400);
   });
 

@@ -6,7 +6,10 @@ import { clockProvider } from '@/core/time/clock-provider';
 import type { DateTime } from '@/core/time/date-time';
 import { errorStack } from '@/services/chat/error-description';
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
-import { conversationRepositoryProvider, type ConversationRepository } from '@/services/conversations/conversation-repository';
+import {
+  conversationRepositoryProvider,
+  type ConversationRepository,
+} from '@/services/conversations/conversation-repository';
 import type { Conversation } from '@/services/records/conversation';
 import type { ConversationState } from '@/services/records/conversation-state';
 import { ConversationSummary } from '@/services/records/conversation-summary';
@@ -102,7 +105,8 @@ export class MemoryKeeper extends StateController<MemoryKeeperState> {
 
   /** The person left the chat or put the app away: what they said there may be noted now. */
   personLeft(): void {
-    if (this.shownConversationId !== undefined) this._enqueue({ kind: 'notes', conversationId: this.shownConversationId });
+    if (this.shownConversationId !== undefined)
+      this._enqueue({ kind: 'notes', conversationId: this.shownConversationId });
   }
 
   /** Resolves once every request queued so far has finished. */
@@ -155,7 +159,13 @@ export class MemoryKeeper extends StateController<MemoryKeeperState> {
         if (job.kind === 'notes') await this._makeNotes(job.conversationId);
         else await this._summarise(job.conversationId);
       } catch (error) {
-        developerLog({ message: `Keeping the memory failed (${job.kind})`, name: 'MemoryKeeper', level: LogLevel.warning, error, stackTrace: errorStack(error) });
+        developerLog({
+          message: `Keeping the memory failed (${job.kind})`,
+          name: 'MemoryKeeper',
+          level: LogLevel.warning,
+          error,
+          stackTrace: errorStack(error),
+        });
       }
       this.running = undefined;
     }
@@ -165,7 +175,9 @@ export class MemoryKeeper extends StateController<MemoryKeeperState> {
   }
 
   private _conversation(conversationId: string): Conversation | undefined {
-    return this.dependencies.conversations.listConversations().find((conversation) => conversation.id === conversationId);
+    return this.dependencies.conversations
+      .listConversations()
+      .find((conversation) => conversation.id === conversationId);
   }
 
   private async _makeNotes(conversationId: string): Promise<void> {
@@ -192,7 +204,11 @@ export class MemoryKeeper extends StateController<MemoryKeeperState> {
     }
 
     const asked = notes.snapshotForRequest();
-    const request = notesRequest(clock.now(), asked.notes, fresh.map((message) => message.text));
+    const request = notesRequest(
+      clock.now(),
+      asked.notes,
+      fresh.map((message) => message.text),
+    );
     const record = (fields: Omit<NotesRequestRecord, 'at' | 'conversationId' | 'request'>) =>
       this.setState({ lastNotesRequest: { at: clock.now(), conversationId, request, ...fields } });
 
@@ -225,7 +241,12 @@ export class MemoryKeeper extends StateController<MemoryKeeperState> {
     if (target < SUMMARY_EVERY || covered >= target) return;
     const start = Math.max(covered, target - SUMMARY_MAX_MESSAGES);
     const outcome = await client.complete(
-      summaryRequest(conversation.language, conversation.summary?.text, conversation.messages.slice(start, target), start > covered),
+      summaryRequest(
+        conversation.language,
+        conversation.summary?.text,
+        conversation.messages.slice(start, target),
+        start > covered,
+      ),
     );
     if (!outcome.ok) {
       developerLog({ message: `No summary: ${outcome.failure}`, name: 'MemoryKeeper', level: LogLevel.info });

@@ -12,10 +12,15 @@ function note(id: string, text: string, at = EARLIER): Note {
 
 function apply(current: Note[], proposed: Partial<ProposedNoteChanges>, asked: Note[] = current) {
   let next = 0;
-  const { notes, applied } = applyProposedNoteChanges(current, asked, { add: [], change: [], forget: [], ...proposed }, {
-    at: NOW,
-    newId: () => `new${++next}`,
-  });
+  const { notes, applied } = applyProposedNoteChanges(
+    current,
+    asked,
+    { add: [], change: [], forget: [], ...proposed },
+    {
+      at: NOW,
+      newId: () => `new${++next}`,
+    },
+  );
   return {
     texts: notes.map((candidate) => candidate.text),
     added: applied.added.map((candidate) => candidate.text),
@@ -47,7 +52,9 @@ describe('reading the answer', () => {
 
 describe('applying the changes', () => {
   test('forgets, changes and adds; the changed and the new notes come first', () => {
-    expect(apply([porto, mia], { add: ['I like tea.'], change: [{ note: 2, text: 'My cat Mia is twelve.' }], forget: [1] })).toEqual({
+    expect(
+      apply([porto, mia], { add: ['I like tea.'], change: [{ note: 2, text: 'My cat Mia is twelve.' }], forget: [1] }),
+    ).toEqual({
       texts: ['I like tea.', 'My cat Mia is twelve.'],
       added: ['I like tea.'],
       changed: ['My cat is called Mia. -> My cat Mia is twelve.'],
@@ -62,12 +69,18 @@ describe('applying the changes', () => {
     ['a text over 200 characters', { add: ['x'.repeat(201)], change: [{ note: 1, text: 'y'.repeat(201) }] }],
     ['a note already kept, in other letters', { add: ['i live in porto.'] }],
   ])('passes over %s', (_, proposed) => {
-    expect(apply([porto, mia], proposed)).toMatchObject({ texts: ['I live in Porto.', 'My cat is called Mia.'], added: [], changed: [] });
+    expect(apply([porto, mia], proposed)).toMatchObject({
+      texts: ['I live in Porto.', 'My cat is called Mia.'],
+      added: [],
+      changed: [],
+    });
   });
 
   test('a note the person changed or deleted after the question was asked keeps what the person did', () => {
     const edited = porto.withText('I live in Lisbon now.', NOW);
-    expect(apply([edited], { change: [{ note: 1, text: 'I live in Braga.' }], forget: [2] }, [porto, mia])).toMatchObject({
+    expect(
+      apply([edited], { change: [{ note: 1, text: 'I live in Braga.' }], forget: [2] }, [porto, mia]),
+    ).toMatchObject({
       texts: ['I live in Lisbon now.'],
       changed: [],
       forgotten: [],
@@ -75,7 +88,10 @@ describe('applying the changes', () => {
   });
 
   test('forgetting wins over changing the same note', () => {
-    expect(apply([porto], { change: [{ note: 1, text: 'I live in Braga.' }], forget: [1] })).toMatchObject({ texts: [], changed: [] });
+    expect(apply([porto], { change: [{ note: 1, text: 'I live in Braga.' }], forget: [1] })).toMatchObject({
+      texts: [],
+      changed: [],
+    });
   });
 
   test('new notes come in only while there is room, counting those forgotten', () => {

@@ -79,7 +79,9 @@ export function applyProposedNoteChanges(
 ): { notes: Note[]; applied: AppliedNoteChanges } {
   const stillAsAsked = (number: number): Note | undefined => {
     const note = asked[number - 1];
-    return note === undefined ? undefined : current.find((candidate) => candidate.id === note.id && candidate.updatedAt.equals(note.updatedAt));
+    return note === undefined
+      ? undefined
+      : current.find((candidate) => candidate.id === note.id && candidate.updatedAt.equals(note.updatedAt));
   };
   const forgotten = new Map<string, Note>();
   for (const number of proposed.forget) {
@@ -93,9 +95,7 @@ export function applyProposedNoteChanges(
     if (before === undefined || cleaned === undefined || forgotten.has(before.id) || before.text === cleaned) continue;
     changedById.set(before.id, { before, after: before.withText(cleaned, make.at) });
   }
-  const kept = current
-    .filter((note) => !forgotten.has(note.id))
-    .map((note) => changedById.get(note.id)?.after ?? note);
+  const kept = current.filter((note) => !forgotten.has(note.id)).map((note) => changedById.get(note.id)?.after ?? note);
   const added: Note[] = [];
   for (const text of proposed.add) {
     const cleaned = acceptable(text);

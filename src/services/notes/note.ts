@@ -60,7 +60,8 @@ export class Note {
 export function newestFirst(notes: readonly Note[]): Note[] {
   return [...notes].sort(
     (a, b) =>
-      b.updatedAt.microsecondsSinceEpoch - a.updatedAt.microsecondsSinceEpoch || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0),
+      b.updatedAt.microsecondsSinceEpoch - a.updatedAt.microsecondsSinceEpoch ||
+      (a.id < b.id ? 1 : a.id > b.id ? -1 : 0),
   );
 }
 

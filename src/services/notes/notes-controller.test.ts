@@ -20,7 +20,8 @@ async function open(stored: Record<string, string> = {}, options: { failWrites?:
   const guarded: BoxStorage = {
     getAllKeys: () => storage.getAllKeys(),
     getMany: (keys) => storage.getMany(keys),
-    setItem: (key, value) => (options.failWrites ? Promise.reject(new Error('disk full')) : storage.setItem(key, value)),
+    setItem: (key, value) =>
+      options.failWrites ? Promise.reject(new Error('disk full')) : storage.setItem(key, value),
     removeItem: (key) => storage.removeItem(key),
   };
   const repository = new LocalNotesRepository(await openKeyValueBox('notes', guarded));
@@ -75,7 +76,10 @@ test('"Forget everything" deletes every note and keeps remembering as it was', a
 });
 
 test('a write the device refuses puts back what is stored and rejects', async () => {
-  const { controller } = await open({ notes: JSON.stringify(notesDocument(['I live in Porto.'])) }, { failWrites: true });
+  const { controller } = await open(
+    { notes: JSON.stringify(notesDocument(['I live in Porto.'])) },
+    { failWrites: true },
+  );
   const notes = controller();
   await expect(notes.add('I like tea.')).rejects.toThrow('disk full');
   expect(texts(notes)).toEqual(['I live in Porto.']);
@@ -86,8 +90,22 @@ test('a write the device refuses puts back what is stored and rejects', async ()
 test.each([
   ['not JSON', '{"version":1,"notes":['],
   ['a newer layout', JSON.stringify({ ...notesDocument(['A.']), version: 2 })],
-  ['a note without text', JSON.stringify({ version: 1, notes: [{ id: 'n1', createdAt: '2025-01-09T08:00:00.000', updatedAt: '2025-01-09T08:00:00.000' }], notedThrough: {} })],
-  ['a date that is no date', JSON.stringify({ version: 1, notes: [{ id: 'n1', text: 'A.', createdAt: 'yesterday', updatedAt: 'yesterday' }], notedThrough: {} })],
+  [
+    'a note without text',
+    JSON.stringify({
+      version: 1,
+      notes: [{ id: 'n1', createdAt: '2025-01-09T08:00:00.000', updatedAt: '2025-01-09T08:00:00.000' }],
+      notedThrough: {},
+    }),
+  ],
+  [
+    'a date that is no date',
+    JSON.stringify({
+      version: 1,
+      notes: [{ id: 'n1', text: 'A.', createdAt: 'yesterday', updatedAt: 'yesterday' }],
+      notedThrough: {},
+    }),
+  ],
 ])('stored notes that do not read (%s) fail every read and are never written over', async (_, text) => {
   const { storage, controller } = await open({ notes: text });
   const notes = controller();

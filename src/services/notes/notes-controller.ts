@@ -7,7 +7,12 @@ import { MessageSender } from '@/services/records/message-sender';
 
 import { mergeNotes } from './merge-notes';
 import { cleanNoteText, newestFirst, Note, NOTE_MAX_LENGTH, NOTES_MAX_COUNT } from './note';
-import { applyProposedNoteChanges, NO_CHANGES, type AppliedNoteChanges, type ProposedNoteChanges } from './note-changes';
+import {
+  applyProposedNoteChanges,
+  NO_CHANGES,
+  type AppliedNoteChanges,
+  type ProposedNoteChanges,
+} from './note-changes';
 import { notesRepositoryProvider, type NotesDocument, type NotesRepository } from './notes-repository';
 import { StoredNotesUnreadableError } from './stored-notes-unreadable-error';
 
@@ -77,7 +82,10 @@ export class NotesController extends StateController<NotesState> {
     const note = document.notes.find((candidate) => candidate.id === id);
     if (note === undefined || note.text === cleaned) return undefined;
     const changed = note.withText(cleaned, this.clock.now());
-    await this._write({ ...document, notes: newestFirst(document.notes.map((candidate) => (candidate === note ? changed : candidate))) });
+    await this._write({
+      ...document,
+      notes: newestFirst(document.notes.map((candidate) => (candidate === note ? changed : candidate))),
+    });
     return undefined;
   }
 
@@ -89,7 +97,8 @@ export class NotesController extends StateController<NotesState> {
   /** Puts a deleted note back as it was, for Undo; nothing when it is back already or there is no room. */
   async restore(note: Note): Promise<void> {
     const document = this.repository.read();
-    if (document.notes.some((candidate) => candidate.id === note.id) || document.notes.length >= NOTES_MAX_COUNT) return;
+    if (document.notes.some((candidate) => candidate.id === note.id) || document.notes.length >= NOTES_MAX_COUNT)
+      return;
     await this._write({ ...document, notes: newestFirst([note, ...document.notes]) });
   }
 
@@ -145,7 +154,11 @@ export class NotesController extends StateController<NotesState> {
    * noted up to the given message. After a "Forget everything" since the snapshot nothing is
    * applied: the person has just asked Tolvo to forget.
    */
-  async applyProposal(asked: NotesSnapshot, proposed: ProposedNoteChanges, noted: NotedMessage): Promise<AppliedNoteChanges> {
+  async applyProposal(
+    asked: NotesSnapshot,
+    proposed: ProposedNoteChanges,
+    noted: NotedMessage,
+  ): Promise<AppliedNoteChanges> {
     const document = this.repository.read();
     if (asked.forgetGeneration !== this.forgetGeneration) {
       await this._write({ ...document, notedThrough: markedThrough(document, noted) });

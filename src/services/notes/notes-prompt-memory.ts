@@ -43,7 +43,12 @@ export class NotesPromptMemory implements PromptMemorySource {
       notes = this.notes.read().notes.map((note) => note.text);
     } catch (error) {
       // The settings show the damage; the conversation goes on without the notes.
-      developerLog({ message: 'The notes do not read; the turn goes without them', name: 'NotesPromptMemory', level: LogLevel.warning, error });
+      developerLog({
+        message: 'The notes do not read; the turn goes without them',
+        name: 'NotesPromptMemory',
+        level: LogLevel.warning,
+        error,
+      });
     }
     const conversations = this.conversations.listConversations();
     const summary = conversations.find((conversation) => conversation.id === conversationId)?.summary?.text;

@@ -4,7 +4,20 @@ import type { MemoryCompletionRequest } from './memory-completion-client';
 import { NOTE_MAX_LENGTH, NOTES_MAX_COUNT, type Note } from './note';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 /** "Friday 10 January 2025": the model turns "next Tuesday" into a date from it. */
 export function requestDate(time: DateTime): string {
@@ -33,7 +46,11 @@ const INSTRUCTION = [
 ].join('\n');
 
 /** The question after a conversation: the current notes, in the order given, and the person's new messages. */
-export function notesRequest(today: DateTime, notes: readonly Note[], newMessages: readonly string[]): MemoryCompletionRequest {
+export function notesRequest(
+  today: DateTime,
+  notes: readonly Note[],
+  newMessages: readonly string[],
+): MemoryCompletionRequest {
   const content = JSON.stringify(
     {
       today: requestDate(today),

@@ -15,7 +15,9 @@ function instruction(language: string): string {
 }
 
 function transcript(messages: readonly ConversationMessage[]): string {
-  return messages.map((message) => `${message.sender === MessageSender.user ? 'Person' : 'Tolvo'}: ${message.text}`).join('\n');
+  return messages
+    .map((message) => `${message.sender === MessageSender.user ? 'Person' : 'Tolvo'}: ${message.text}`)
+    .join('\n');
 }
 
 /**
@@ -30,7 +32,8 @@ export function summaryRequest(
   begunEarlier = false,
 ): MemoryCompletionRequest {
   let content = transcript(messages);
-  if (earlier !== undefined) content = `The conversation so far, in short:\n${earlier}\n\nWhat was said after that:\n${content}`;
+  if (earlier !== undefined)
+    content = `The conversation so far, in short:\n${earlier}\n\nWhat was said after that:\n${content}`;
   else if (begunEarlier) content = `The conversation began earlier; these are its latest messages:\n${content}`;
   return { instruction: instruction(language), content, maxTokens: 400 };
 }

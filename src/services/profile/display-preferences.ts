@@ -10,7 +10,12 @@ export const textSizeControllerProvider = controllerEntry<TextSize, StoredChoice
   'textSizeControllerProvider',
   (reader) => {
     const profile = reader.read(userProfileRepositoryProvider);
-    return new StoredChoiceController(profile, (read) => read.textSize(), (size) => profile.setTextSize(size), 'text size');
+    return new StoredChoiceController(
+      profile,
+      (read) => read.textSize(),
+      (size) => profile.setTextSize(size),
+      'text size',
+    );
   },
 );
 

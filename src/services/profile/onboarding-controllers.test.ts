@@ -60,22 +60,49 @@ describe('onboarding controllers', () => {
   });
 
   test.each([
-    ['submit trims the name', (c: Container) => c.read(nameControllerProvider).submit('  Ana Luísa \n'), nameControllerProvider, 'Ana Luísa', 'firstName=Ana Luísa'],
-    ['submit of whitespace only gives empty text', (c: Container) => c.read(nameControllerProvider).submit('   '), nameControllerProvider, '', 'firstName='],
-    ['select keeps the code as given', (c: Container) => c.read(languageControllerProvider).select(' xx '), languageControllerProvider, ' xx ', 'languageCode= xx '],
-    ['complete sets the flag', (c: Container) => c.read(onboardingControllerProvider).complete(), onboardingControllerProvider, true, 'completed'],
-  ] as const)('%s: the write starts and the state changes within the call, unawaited', (_, act, entry, state, write) => {
-    const { container, writes, holdWrites } = fakeStores();
-    holdWrites();
-    const seen: unknown[] = [];
-    container.subscribe(entry, () => seen.push(container.snapshot(entry)));
+    [
+      'submit trims the name',
+      (c: Container) => c.read(nameControllerProvider).submit('  Ana Luísa \n'),
+      nameControllerProvider,
+      'Ana Luísa',
+      'firstName=Ana Luísa',
+    ],
+    [
+      'submit of whitespace only gives empty text',
+      (c: Container) => c.read(nameControllerProvider).submit('   '),
+      nameControllerProvider,
+      '',
+      'firstName=',
+    ],
+    [
+      'select keeps the code as given',
+      (c: Container) => c.read(languageControllerProvider).select(' xx '),
+      languageControllerProvider,
+      ' xx ',
+      'languageCode= xx ',
+    ],
+    [
+      'complete sets the flag',
+      (c: Container) => c.read(onboardingControllerProvider).complete(),
+      onboardingControllerProvider,
+      true,
+      'completed',
+    ],
+  ] as const)(
+    '%s: the write starts and the state changes within the call, unawaited',
+    (_, act, entry, state, write) => {
+      const { container, writes, holdWrites } = fakeStores();
+      holdWrites();
+      const seen: unknown[] = [];
+      container.subscribe(entry, () => seen.push(container.snapshot(entry)));
 
-    act(container);
+      act(container);
 
-    expect(writes).toEqual([write]);
-    expect(container.snapshot(entry)).toEqual(state);
-    expect(seen).toEqual([state]);
-  });
+      expect(writes).toEqual([write]);
+      expect(container.snapshot(entry)).toEqual(state);
+      expect(seen).toEqual([state]);
+    },
+  );
 
   test('the last call wins, in the state as in the store', () => {
     const { container, writes } = fakeStores();

@@ -29,9 +29,11 @@ test('a language, a name and the end of onboarding chosen in one tab show in the
   const tabs = new BrowserTabs();
   const here = await openTab(tabs);
   const there = await openTab(tabs);
-  const [language, name, onboarding] = [languageControllerProvider, nameControllerProvider, onboardingControllerProvider].map(
-    (entry) => here.read(entry),
-  );
+  const [language, name, onboarding] = [
+    languageControllerProvider,
+    nameControllerProvider,
+    onboardingControllerProvider,
+  ].map((entry) => here.read(entry));
 
   there.read(languageControllerProvider).select('fa');
   there.read(nameControllerProvider).submit('  Ada ');

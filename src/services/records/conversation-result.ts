@@ -18,7 +18,9 @@ export class ConversationSuccess {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof ConversationSuccess && other.message.equals(this.message) && other.metadata.equals(this.metadata);
+    return (
+      other instanceof ConversationSuccess && other.message.equals(this.message) && other.metadata.equals(this.metadata)
+    );
   }
 
   hashCode(): number {
@@ -45,7 +47,9 @@ export class ConversationFailureResult {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof ConversationFailureResult && other.failure.equals(this.failure) && other.metadata.equals(this.metadata)
+      other instanceof ConversationFailureResult &&
+      other.failure.equals(this.failure) &&
+      other.metadata.equals(this.metadata)
     );
   }
 
@@ -73,7 +77,9 @@ export class ConversationStopped {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof ConversationStopped && other.textSoFar === this.textSoFar && other.metadata.equals(this.metadata);
+    return (
+      other instanceof ConversationStopped && other.textSoFar === this.textSoFar && other.metadata.equals(this.metadata)
+    );
   }
 
   hashCode(): number {

@@ -61,7 +61,14 @@ export class ConversationState {
   }
 
   hashCode(): number {
-    return hashValues('ConversationState', this.messages, this.isWaitingForReply, this.replySoFar, this.lastError, this.lastTurnMetadata);
+    return hashValues(
+      'ConversationState',
+      this.messages,
+      this.isWaitingForReply,
+      this.replySoFar,
+      this.lastError,
+      this.lastTurnMetadata,
+    );
   }
 
   toString(): string {

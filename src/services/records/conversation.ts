@@ -61,7 +61,15 @@ export class Conversation {
   }
 
   hashCode(): number {
-    return hashValues('Conversation', this.id, this.messages, this.updatedAt.microsecondsSinceEpoch, this.language, this.title, this.summary);
+    return hashValues(
+      'Conversation',
+      this.id,
+      this.messages,
+      this.updatedAt.microsecondsSinceEpoch,
+      this.language,
+      this.title,
+      this.summary,
+    );
   }
 
   toString(): string {

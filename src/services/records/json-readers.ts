@@ -50,6 +50,7 @@ export function requiredText(value: unknown, what: string): string {
 /** A whole number of zero or more, such as a count of messages. */
 export function requiredCount(value: unknown, what: string): number {
   if (value === undefined || value === null) fail(`${what} is missing.`);
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) fail(`${what} must be a whole number, not ${describeKind(value)}.`);
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
+    fail(`${what} must be a whole number, not ${describeKind(value)}.`);
   return value;
 }

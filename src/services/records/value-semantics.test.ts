@@ -52,15 +52,40 @@ describe('equality and hash', () => {
   });
 
   const differentPairs: [string, Value, Value][] = [
-    ['a different text', hello(), new ConversationMessage({ id: '1', sender: MessageSender.user, text: 'Hallo', sentAt: at })],
-    ['a UTC time at the same instant', hello(), new ConversationMessage({ id: '1', sender: MessageSender.user, text: 'Hello', sentAt: DateTime.fromMicroseconds(at.microsecondsSinceEpoch, { isUtc: true }) })],
+    [
+      'a different text',
+      hello(),
+      new ConversationMessage({ id: '1', sender: MessageSender.user, text: 'Hallo', sentAt: at }),
+    ],
+    [
+      'a UTC time at the same instant',
+      hello(),
+      new ConversationMessage({
+        id: '1',
+        sender: MessageSender.user,
+        text: 'Hello',
+        sentAt: DateTime.fromMicroseconds(at.microsecondsSinceEpoch, { isUtc: true }),
+      }),
+    ],
     ['a title against none', conversation('🌷 Walk'), conversation()],
     ['one message less', conversation(), conversation().copyWith({ messages: [hello()] })],
-    ['a missing token count', metadata(), new ConversationTurnMetadata({ assembledPrompt: 'prompt', duration: Duration.ofMilliseconds(1500) })],
+    [
+      'a missing token count',
+      metadata(),
+      new ConversationTurnMetadata({ assembledPrompt: 'prompt', duration: Duration.ofMilliseconds(1500) }),
+    ],
     ['a different reason', failure(), new ConversationFailure(ConversationFailureReason.unreachable, 'HTTP 429')],
     ['a different status', new ConversationFailure(ConversationFailureReason.busy, 'HTTP 429', 429), failure()],
-    ['a success and a failure', new ConversationSuccess(reply(), metadata()), new ConversationFailureResult(failure(), metadata())],
-    ['a state without its error', new ConversationState({ messages: [], isWaitingForReply: false, lastError: failure() }), new ConversationState({ messages: [], isWaitingForReply: false })],
+    [
+      'a success and a failure',
+      new ConversationSuccess(reply(), metadata()),
+      new ConversationFailureResult(failure(), metadata()),
+    ],
+    [
+      'a state without its error',
+      new ConversationState({ messages: [], isWaitingForReply: false, lastError: failure() }),
+      new ConversationState({ messages: [], isWaitingForReply: false }),
+    ],
   ];
 
   test.each(differentPairs)('%s is not equal', (_, a, b) => {
@@ -71,22 +96,44 @@ describe('equality and hash', () => {
 
 describe('text forms', () => {
   test.each([
-    ['ConversationMessage', hello(), `ConversationMessage(id: 1, sender: MessageSender.user, text: Hello, sentAt: ${at.toIsoString()})`],
-    ['Conversation without a title', new Conversation({ id: '7', messages: [], updatedAt: at, language: 'de' }), `Conversation(id: 7, messages: [], updatedAt: ${at.toIsoString()}, language: de, title: null)`],
-    ['ConversationFailure', failure(), 'ConversationFailure(reason: ConversationFailureReason.busy, debugMessage: HTTP 429)'],
+    [
+      'ConversationMessage',
+      hello(),
+      `ConversationMessage(id: 1, sender: MessageSender.user, text: Hello, sentAt: ${at.toIsoString()})`,
+    ],
+    [
+      'Conversation without a title',
+      new Conversation({ id: '7', messages: [], updatedAt: at, language: 'de' }),
+      `Conversation(id: 7, messages: [], updatedAt: ${at.toIsoString()}, language: de, title: null)`,
+    ],
+    [
+      'ConversationFailure',
+      failure(),
+      'ConversationFailure(reason: ConversationFailureReason.busy, debugMessage: HTTP 429)',
+    ],
     [
       'ConversationTurnMetadata without counts',
       new ConversationTurnMetadata({ assembledPrompt: 'p', duration: Duration.ofMilliseconds(30_000) }),
       'ConversationTurnMetadata(assembledPrompt: p, duration: 0:00:30.000000, estimatedPromptTokens: null, estimatedCompletionTokens: null, estimatedCostUsd: null)',
     ],
-    ['ConversationState', new ConversationState({ messages: [hello(), reply()], isWaitingForReply: false }), `ConversationState(messages: [${hello()}, ${reply()}], isWaitingForReply: false, lastError: null, lastTurnMetadata: null)`],
+    [
+      'ConversationState',
+      new ConversationState({ messages: [hello(), reply()], isWaitingForReply: false }),
+      `ConversationState(messages: [${hello()}, ${reply()}], isWaitingForReply: false, lastError: null, lastTurnMetadata: null)`,
+    ],
   ])('%s', (_, value, text) => {
     expect(String(value)).toBe(text);
   });
 
   test.each([
-    [new ConversationSuccess(reply(), metadata()), `ConversationResult.success(message: ${reply()}, metadata: ${metadata()})`],
-    [new ConversationFailureResult(failure(), metadata()), `ConversationResult.failure(failure: ${failure()}, metadata: ${metadata()})`],
+    [
+      new ConversationSuccess(reply(), metadata()),
+      `ConversationResult.success(message: ${reply()}, metadata: ${metadata()})`,
+    ],
+    [
+      new ConversationFailureResult(failure(), metadata()),
+      `ConversationResult.failure(failure: ${failure()}, metadata: ${metadata()})`,
+    ],
   ])('%s', (value, text) => {
     expect(String(value)).toBe(text);
   });
@@ -110,10 +157,19 @@ describe('copies', () => {
 
   test.each([
     ['keeps', {}, failure()],
-    ['sets', { lastError: new ConversationFailure(ConversationFailureReason.unreachable, 'offline') }, new ConversationFailure(ConversationFailureReason.unreachable, 'offline')],
+    [
+      'sets',
+      { lastError: new ConversationFailure(ConversationFailureReason.unreachable, 'offline') },
+      new ConversationFailure(ConversationFailureReason.unreachable, 'offline'),
+    ],
     ['clears', { lastError: undefined }, undefined],
   ])('a state copy %s the last error', (_, changes, lastError) => {
-    const state = new ConversationState({ messages: [], isWaitingForReply: true, lastError: failure(), lastTurnMetadata: metadata() });
+    const state = new ConversationState({
+      messages: [],
+      isWaitingForReply: true,
+      lastError: failure(),
+      lastTurnMetadata: metadata(),
+    });
     const copy = state.copyWith(changes);
     expect(copy.lastError?.toString()).toBe(lastError?.toString());
     expect(copy.lastTurnMetadata?.equals(metadata())).toBe(true);

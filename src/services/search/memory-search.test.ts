@@ -29,11 +29,19 @@ describe('MemorySearchIndex', () => {
   const index = new MemorySearchIndex(memories);
 
   test.each([
-    ['a word in a message, in another case', 'ROSES', [{ memoryId: 'garden', titleMatches: false, messageIds: ['g1'] }]],
+    [
+      'a word in a message, in another case',
+      'ROSES',
+      [{ memoryId: 'garden', titleMatches: false, messageIds: ['g1'] }],
+    ],
     ['a word only in the title', 'rose garden', [{ memoryId: 'garden', titleMatches: true, messageIds: [] }]],
     ['every word must stand in the same text', 'planted rain', []],
     ['accents on neither side matter', 'cafe creme', [{ memoryId: 'cafe', titleMatches: false, messageIds: ['c1'] }]],
-    ['Arabic letter forms find Persian text', 'كتاب', [{ memoryId: 'persian', titleMatches: true, messageIds: ['p1'] }]],
+    [
+      'Arabic letter forms find Persian text',
+      'كتاب',
+      [{ memoryId: 'persian', titleMatches: true, messageIds: ['p1'] }],
+    ],
     ['without the non-joiner', 'میخواهم', [{ memoryId: 'persian', titleMatches: false, messageIds: ['p2'] }]],
     ['with a tatweel and Arabic yeh', 'بيـشتر', [{ memoryId: 'persian', titleMatches: false, messageIds: ['p2'] }]],
     ['nothing found', 'volcano', []],
@@ -47,7 +55,10 @@ describe('marking', () => {
   test('marks each word where it stands in the text as written, merging spans that touch', () => {
     expect(marked(markWords('Café, CAFE and cafe\u0301!', queryWords('cafe')))).toEqual(['Café', 'CAFE', 'cafe\u0301']);
     expect(marked(markWords('می‌خواهم', queryWords('میخواهم')))).toEqual(['می‌خواهم']);
-    expect(markWords('rose garden', queryWords('rose garden')).marks).toEqual([[0, 4], [5, 11]]);
+    expect(markWords('rose garden', queryWords('rose garden')).marks).toEqual([
+      [0, 4],
+      [5, 11],
+    ]);
   });
 
   test('a long message is cut around its first match at spaces, with ellipses, the match still marked', () => {
@@ -58,6 +69,9 @@ describe('marking', () => {
     expect(snippet.text.length).toBeLessThanOrEqual(122);
     expect(marked(snippet)).toEqual(['harvest']);
     expect(snippet.text).not.toMatch(/…\S*wor…|…or/);
-    expect(snippetAround('A short one about the moon.', queryWords('moon'))).toEqual({ text: 'A short one about the moon.', marks: [[22, 26]] });
+    expect(snippetAround('A short one about the moon.', queryWords('moon'))).toEqual({
+      text: 'A short one about the moon.',
+      marks: [[22, 26]],
+    });
   });
 });

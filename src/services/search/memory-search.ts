@@ -23,7 +23,9 @@ export interface MarkedText {
 
 /** The words of a query in their search form; an empty list matches nothing. */
 export function queryWords(query: string): readonly string[] {
-  return searchForm(query).split(/\s+/).filter((word) => word !== '');
+  return searchForm(query)
+    .split(/\s+/)
+    .filter((word) => word !== '');
 }
 
 /**

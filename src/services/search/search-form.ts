@@ -15,7 +15,7 @@ export function searchForm(text: string): string {
 export function searchFormWithOrigins(text: string): { readonly form: string; readonly origins: readonly number[] } {
   let form = '';
   const origins: number[] = [];
-  for (let index = 0; index < text.length; ) {
+  for (let index = 0; index < text.length;) {
     const codePoint = text.codePointAt(index) ?? 0;
     const character = String.fromCodePoint(codePoint);
     const folded = searchForm(character);

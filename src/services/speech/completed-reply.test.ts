@@ -12,12 +12,22 @@ const state = (messages: ConversationMessage[], isWaitingForReply = false) =>
   new ConversationState({ messages, isWaitingForReply });
 
 test.each([
-  ['the waiting turn gets its reply', state([tolvo('1'), user('2')], true), state([tolvo('1'), user('2'), tolvo('3')]), '3'],
+  [
+    'the waiting turn gets its reply',
+    state([tolvo('1'), user('2')], true),
+    state([tolvo('1'), user('2'), tolvo('3')]),
+    '3',
+  ],
   ['the turn is still waiting', state([user('2')], true), state([user('2')], true), undefined],
   ['the turn failed', state([user('2')], true), state([user('2')]), undefined],
   ['a greeting in an empty chat', state([]), state([tolvo('1')]), undefined],
   ['another conversation opened meanwhile', state([user('2')], true), state([user('7'), tolvo('8')]), undefined],
-  ['the same length, other messages', state([tolvo('1'), user('2')], true), state([tolvo('5'), user('6'), tolvo('7')]), undefined],
+  [
+    'the same length, other messages',
+    state([tolvo('1'), user('2')], true),
+    state([tolvo('5'), user('6'), tolvo('7')]),
+    undefined,
+  ],
 ])('%s', (_, previous, next, replyId) => {
   expect(completedReply(previous, next)?.id).toBe(replyId);
 });

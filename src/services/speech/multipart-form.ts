@@ -10,7 +10,10 @@ const quoted = (text: string) => '"' + text.replace(/"/g, '%22').replace(/\r/g, 
  * A multipart/form-data body, built here rather than with FormData: the browser's, React Native's
  * and Expo's FormData each take files differently, while bytes post the same everywhere.
  */
-export function multipartForm(parts: readonly FormPart[], boundary: string): { body: Uint8Array<ArrayBuffer>; contentType: string } {
+export function multipartForm(
+  parts: readonly FormPart[],
+  boundary: string,
+): { body: Uint8Array<ArrayBuffer>; contentType: string } {
   const encoder = new TextEncoder();
   const pieces: Uint8Array[] = [];
   for (const part of parts) {

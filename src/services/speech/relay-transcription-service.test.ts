@@ -1,9 +1,5 @@
 import { captureLogs } from '@/core/log/logs';
-import {
-  DEFAULT_TRANSCRIPTION,
-  FakeChatService,
-  TRANSCRIPTIONS_PATH,
-} from '@/test-support/fake-chat-service.mjs';
+import { DEFAULT_TRANSCRIPTION, FakeChatService, TRANSCRIPTIONS_PATH } from '@/test-support/fake-chat-service.mjs';
 import { nodeFetch } from '@/test-support/node-fetch';
 
 import { RelayTranscriptionService } from './relay-transcription-service';

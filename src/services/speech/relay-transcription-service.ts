@@ -43,14 +43,22 @@ export class RelayTranscriptionService implements TranscriptionService {
     try {
       const { body, contentType } = multipartForm(
         [
-          { name: 'file', fileName: recording.fileName, contentType: recording.contentType, bytes: await recording.bytes() },
+          {
+            name: 'file',
+            fileName: recording.fileName,
+            contentType: recording.contentType,
+            bytes: await recording.bytes(),
+          },
           { name: 'language', value: language },
         ],
         randomBoundary(),
       );
       const response = await this.httpClient(this.endpoint, {
         method: 'POST',
-        headers: { 'Content-Type': contentType, ...(this.relayToken === '' ? {} : { 'X-Relay-Token': this.relayToken }) },
+        headers: {
+          'Content-Type': contentType,
+          ...(this.relayToken === '' ? {} : { 'X-Relay-Token': this.relayToken }),
+        },
         body,
         signal: abort.signal,
       });

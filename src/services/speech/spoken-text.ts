@@ -6,7 +6,8 @@
 // An emoji with its variation selector, keycap, skin tone and joined parts; flags are pairs of
 // regional indicators; the spaces before it go too, so no space is left before the punctuation
 // that followed. The zero-width non-joiner of Persian writing is left alone.
-const EMOJI = /[ \t]*(?:\p{Extended_Pictographic}|\p{Regional_Indicator})(?:\uFE0F|\u20E3|[\u{1F3FB}-\u{1F3FF}]|\u200D\p{Extended_Pictographic})*/gu;
+const EMOJI =
+  /[ \t]*(?:\p{Extended_Pictographic}|\p{Regional_Indicator})(?:\uFE0F|\u20E3|[\u{1F3FB}-\u{1F3FF}]|\u200D\p{Extended_Pictographic})*/gu;
 const STRAY_EMOJI_PARTS = /[\uFE0F\u20E3\u{1F3FB}-\u{1F3FF}]/gu;
 const CODE_FENCE = /^[ \t]*(?:```|~~~).*$/gm;
 const IMAGE = /!\[([^\]]*)\]\([^)]*\)/g;

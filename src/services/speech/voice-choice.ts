@@ -26,5 +26,8 @@ export function chooseVoice<V extends VoiceCandidate>(voices: readonly V[], lang
     (voice.isDefault ? 2 : 0) +
     (voice.isEnhanced ? 1 : 0);
   // Stable: among equal scores the device's own order decides.
-  return ofLanguage.reduce<V | undefined>((best, voice) => (best === undefined || score(voice) > score(best) ? voice : best), undefined);
+  return ofLanguage.reduce<V | undefined>(
+    (best, voice) => (best === undefined || score(voice) > score(best) ? voice : best),
+    undefined,
+  );
 }

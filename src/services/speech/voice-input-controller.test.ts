@@ -29,7 +29,11 @@ function voiceInput() {
     timers.push(timer);
     return () => void (timer.cancelled = true);
   };
-  const transcription = new RelayTranscriptionService({ endpoint: fake.transcriptionEndpoint, fetch: nodeFetch, relayToken: '' });
+  const transcription = new RelayTranscriptionService({
+    endpoint: fake.transcriptionEndpoint,
+    fetch: nodeFetch,
+    relayToken: '',
+  });
   const controller = new VoiceInputController({
     recorder,
     transcription: () => transcription,
@@ -124,7 +128,10 @@ test('a press while the microphone is being asked for cancels; a cancel while wr
   expect(recorder.cancels).toBe(1);
 
   let answer!: () => void;
-  fake.route(TRANSCRIPTIONS_PATH, { until: new Promise<void>((resolve) => (answer = resolve)), body: { text: 'Too late.' } });
+  fake.route(TRANSCRIPTIONS_PATH, {
+    until: new Promise<void>((resolve) => (answer = resolve)),
+    body: { text: 'Too late.' },
+  });
   await controller.toggle();
   const finishing = controller.toggle();
   await fake.waitForRequests(1);

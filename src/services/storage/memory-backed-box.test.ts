@@ -227,7 +227,7 @@ describe('two tabs of one box', () => {
     return { tabs, first, second, fullReads: () => fullReads };
   }
 
-  test('a tab that has not heard of the other one\'s write still keeps it', async () => {
+  test("a tab that has not heard of the other one's write still keeps it", async () => {
     const { first, second } = await twoTabs('stale');
     await first.update('list', append('from the first'));
     // The second tab has not been told; its copy is behind.
@@ -243,7 +243,10 @@ describe('two tabs of one box', () => {
   test('writes made at the same moment in both tabs are all stored', async () => {
     const { first, second } = await twoTabs('together');
     await Promise.all(
-      ['a', 'b', 'c'].flatMap((item) => [first.update('list', append(`1${item}`)), second.update('list', append(`2${item}`))]),
+      ['a', 'b', 'c'].flatMap((item) => [
+        first.update('list', append(`1${item}`)),
+        second.update('list', append(`2${item}`)),
+      ]),
     );
     const stored = JSON.parse((await createAsyncStorage('together').getItem('list'))!) as string[];
     expect([...stored].sort()).toEqual(['1a', '1b', '1c', '2a', '2b', '2c']);

@@ -236,7 +236,12 @@ class MemoryBackedBox implements KeyValueBox {
       }),
     );
     this.tail = done.catch((error: unknown) =>
-      developerLog({ message: 'Reading changes of another tab failed', name: 'KeyValueBox', level: LogLevel.warning, error }),
+      developerLog({
+        message: 'Reading changes of another tab failed',
+        name: 'KeyValueBox',
+        level: LogLevel.warning,
+        error,
+      }),
     );
   }
 
@@ -264,7 +269,12 @@ class MemoryBackedBox implements KeyValueBox {
     try {
       listener(keys);
     } catch (error) {
-      developerLog({ message: 'A listener to changes of another tab failed', name: 'KeyValueBox', level: LogLevel.warning, error });
+      developerLog({
+        message: 'A listener to changes of another tab failed',
+        name: 'KeyValueBox',
+        level: LogLevel.warning,
+        error,
+      });
     }
   }
 }

@@ -1,13 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type AccessibilityActionEvent,
-} from 'react-native';
+import { Platform, StyleSheet, Text, View, useWindowDimensions, type AccessibilityActionEvent } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
 import { useNotice } from '@/components/notice-host';
@@ -26,7 +19,8 @@ import { ReadAloudButton } from './read-aloud-button';
 const COPY_ACTION = 'copy';
 const MARK_WIDTH = 2;
 // Pointer devices reveal the web copy button on hover or focus; touch screens show it always.
-const canHover = Platform.OS === 'web' && typeof window !== 'undefined' && window.matchMedia?.('(hover: hover)').matches;
+const canHover =
+  Platform.OS === 'web' && typeof window !== 'undefined' && window.matchMedia?.('(hover: hover)').matches;
 
 export interface MessageBubbleProps {
   message: ConversationMessage;
@@ -161,6 +155,10 @@ const styles = StyleSheet.create({
   atStart: { justifyContent: 'flex-start' },
   atEnd: { justifyContent: 'flex-end' },
   // The border is always there, clear unless marked, so that marking does not move the text.
-  bubble: { paddingHorizontal: spacing.lg - MARK_WIDTH, paddingVertical: spacing.md - MARK_WIDTH, borderWidth: MARK_WIDTH },
+  bubble: {
+    paddingHorizontal: spacing.lg - MARK_WIDTH,
+    paddingVertical: spacing.md - MARK_WIDTH,
+    borderWidth: MARK_WIDTH,
+  },
   copyButton: { width: touchTarget, height: touchTarget, margin: 0 },
 });

@@ -112,7 +112,8 @@ export function MessageList({
   // The first drawing keeps the list at its beginning; later changes that move the end scroll to it.
   const previous = useRef({ count: messages.length, isWaitingForReply });
   useEffect(() => {
-    const moved = previous.current.count !== messages.length || previous.current.isWaitingForReply !== isWaitingForReply;
+    const moved =
+      previous.current.count !== messages.length || previous.current.isWaitingForReply !== isWaitingForReply;
     previous.current = { count: messages.length, isWaitingForReply };
     const last = isWaitingForReply ? TYPING_INDICATOR_KEY : messages.at(-1);
     if (moved && last !== undefined) scroller.scrollToEnd(keyOf(last));
@@ -154,7 +155,9 @@ export function MessageList({
       contentContainerStyle={styles.listContent}
       onLayout={(event: LayoutChangeEvent) => scroller.setViewportLength(event.nativeEvent.layout.height)}
       onContentSizeChange={(_, height) => scroller.setContentLength(height)}
-      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => scroller.setOffset(event.nativeEvent.contentOffset.y)}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
+        scroller.setOffset(event.nativeEvent.contentOffset.y)
+      }
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
     />

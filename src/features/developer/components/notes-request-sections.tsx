@@ -33,7 +33,12 @@ function outcomeText(record: NotesRequestRecord): string {
 export function NotesRequestSections() {
   const { lastNotesRequest: record } = useEntry(memoryKeeperProvider);
   if (record === undefined) {
-    return <PlaygroundSection title="Last notes request" body="No notes request yet — leave a conversation in which you wrote something." />;
+    return (
+      <PlaygroundSection
+        title="Last notes request"
+        body="No notes request yet — leave a conversation in which you wrote something."
+      />
+    );
   }
   return (
     <>

@@ -8,7 +8,6 @@ import { useMountedRef } from '@/components/use-mounted-ref';
 import { developerLog, LogLevel } from '@/core/log/logs';
 import { spacing, touchTarget } from '@/core/theme/tokens';
 
-
 export interface PlaygroundToolsRowProps {
   /** The last turn's prompt; copying it is disabled without one. */
   prompt: string | undefined;
@@ -29,7 +28,12 @@ export function PlaygroundToolsRow({ prompt, lastReply, onClear, onReload, onExp
       try {
         await Clipboard.setStringAsync(text);
       } catch (error) {
-        developerLog({ message: 'Copying to the clipboard failed', name: 'TolvoPlayground', level: LogLevel.warning, error });
+        developerLog({
+          message: 'Copying to the clipboard failed',
+          name: 'TolvoPlayground',
+          level: LogLevel.warning,
+          error,
+        });
         return;
       }
       if (mounted.current) showNotice(name + ' copied to clipboard.');
@@ -39,7 +43,11 @@ export function PlaygroundToolsRow({ prompt, lastReply, onClear, onReload, onExp
 
   const buttons: { label: string; onPress: () => void; disabled?: boolean }[] = [
     { label: 'Copy Prompt', disabled: prompt === undefined, onPress: () => void copy('Prompt', prompt ?? '') },
-    { label: 'Copy Response', disabled: lastReply === undefined, onPress: () => void copy('Response', lastReply ?? '') },
+    {
+      label: 'Copy Response',
+      disabled: lastReply === undefined,
+      onPress: () => void copy('Response', lastReply ?? ''),
+    },
     { label: 'Clear Conversation', onPress: onClear },
     { label: 'Reload Conversation', onPress: onReload },
     { label: 'Export Conversation', onPress: onExport },

@@ -46,7 +46,12 @@ export function MemoryActionsSheet(props: MemoryActionsSheetProps) {
 
 function SheetRow(props: { icon: string; label: string; color: string; onPress: () => void }) {
   return (
-    <TouchableRipple onPress={props.onPress} accessibilityRole="button" accessibilityLabel={props.label} style={styles.rowTarget}>
+    <TouchableRipple
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      style={styles.rowTarget}
+    >
       <View style={styles.row}>
         <Icon source={props.icon} size={ICON_SIZE} color={props.color} />
         <Text variant="bodyLarge" style={{ color: props.color }}>

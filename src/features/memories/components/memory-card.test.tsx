@@ -21,15 +21,27 @@ const setClipboard = jest.mocked(Clipboard.setStringAsync);
 
 const NOW = DateTime.local(2025, 3, 12, 9, 30);
 
-function conversation(fields: { title?: string; language?: string; updatedAt?: DateTime; messages?: ConversationMessage[] } = {}) {
+function conversation(
+  fields: { title?: string; language?: string; updatedAt?: DateTime; messages?: ConversationMessage[] } = {},
+) {
   return new Conversation({
     id: '1741000000000000',
     title: fields.title,
     language: fields.language ?? 'en',
     updatedAt: fields.updatedAt ?? NOW,
     messages: fields.messages ?? [
-      new ConversationMessage({ id: 'm1', sender: MessageSender.tolvo, text: 'Good afternoon, Anna!', sentAt: DateTime.local(2025, 3, 3, 16, 5) }),
-      new ConversationMessage({ id: 'm2', sender: MessageSender.user, text: 'I baked bread.\nIt rose!  \n', sentAt: DateTime.local(2025, 3, 3, 16, 6) }),
+      new ConversationMessage({
+        id: 'm1',
+        sender: MessageSender.tolvo,
+        text: 'Good afternoon, Anna!',
+        sentAt: DateTime.local(2025, 3, 3, 16, 5),
+      }),
+      new ConversationMessage({
+        id: 'm2',
+        sender: MessageSender.user,
+        text: 'I baked bread.\nIt rose!  \n',
+        sentAt: DateTime.local(2025, 3, 3, 16, 6),
+      }),
     ],
   });
 }
@@ -40,10 +52,17 @@ function renderCard(
     language = 'en',
     onOpen = jest.fn(),
     onDelete = jest.fn(() => Promise.resolve(undefined)),
-  }: { language?: AppLanguageCode; onOpen?: () => void; onDelete?: () => Promise<(() => Promise<void>) | undefined> } = {},
+  }: {
+    language?: AppLanguageCode;
+    onOpen?: () => void;
+    onDelete?: () => Promise<(() => Promise<void>) | undefined>;
+  } = {},
 ) {
   const container = new Container({ bindings: [bind(clockProvider, new ManualClock(NOW))] });
-  const view = renderWithApp(<MemoryCard conversation={memory} onOpen={onOpen} onDelete={onDelete} />, { container, language });
+  const view = renderWithApp(<MemoryCard conversation={memory} onOpen={onOpen} onDelete={onDelete} />, {
+    container,
+    language,
+  });
   return { ...view, onOpen, onDelete };
 }
 
@@ -112,7 +131,9 @@ describe('MemoryCard export', () => {
 
   test('through the screen-reader action, in the interface language', async () => {
     renderCard(conversation({ title: '🍞 Bread day' }), { language: 'de' });
-    fireEvent(screen.getByRole('button', { name: /Bread day/ }), 'accessibilityAction', { nativeEvent: { actionName: 'export' } });
+    fireEvent(screen.getByRole('button', { name: /Bread day/ }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'export' },
+    });
     await screen.findByText(lookupAppLocalizations('de').memoriesExportedSnackbar);
     expect(setClipboard).toHaveBeenCalledWith(
       '🍞 Bread day\n\n[3. März 2025 16:05] Tolvo:\nGood afternoon, Anna!\n\n[3. März 2025 16:06] Du:\nI baked bread.\nIt rose!',
@@ -132,7 +153,9 @@ describe('MemoryCard export', () => {
     setClipboard.mockRejectedValueOnce(new Error('denied'));
     const logs = captureLogs();
     renderCard(conversation({ title: '🍞 Bread day' }));
-    fireEvent(screen.getByRole('button', { name: /Bread day/ }), 'accessibilityAction', { nativeEvent: { actionName: 'export' } });
+    fireEvent(screen.getByRole('button', { name: /Bread day/ }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'export' },
+    });
     await waitFor(() => expect(setClipboard).toHaveBeenCalled());
     await act(() => Promise.resolve());
     expect(screen.queryByText('Memory exported to clipboard as text.')).toBeNull();

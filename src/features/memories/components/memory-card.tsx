@@ -39,7 +39,11 @@ export function MemoryCard({ conversation, onOpen, onDelete }: MemoryCardProps) 
   const clock = useEntry(clockProvider);
   const [sheetVisible, setSheetVisible] = useState(false);
   const _export = useMemoryExport(conversation);
-  const { confirmDelete: _confirmDelete, dialogVisible, answerDialog } = useDeleteConfirmation(conversation.id, onDelete);
+  const {
+    confirmDelete: _confirmDelete,
+    dialogVisible,
+    answerDialog,
+  } = useDeleteConfirmation(conversation.id, onDelete);
 
   const locale = intlLocaleFor(language.code);
   const lastMessage = conversation.messages.at(-1);
@@ -75,7 +79,11 @@ export function MemoryCard({ conversation, onOpen, onDelete }: MemoryCardProps) 
           <View style={styles.content}>
             <Text
               variant="titleMedium"
-              style={[{ color: theme.colors.onSurface }, titleDirection, Platform.OS === 'web' && styles.titleBesideMenu]}
+              style={[
+                { color: theme.colors.onSurface },
+                titleDirection,
+                Platform.OS === 'web' && styles.titleBesideMenu,
+              ]}
             >
               {title}
             </Text>

@@ -20,7 +20,10 @@ export function MemorySearchField({ value, onChangeText }: MemorySearchFieldProp
   return (
     <Surface
       elevation={0}
-      style={[styles.bar, { backgroundColor: colors.surfaceContainerHigh, borderColor: focused ? colors.primary : 'transparent' }]}
+      style={[
+        styles.bar,
+        { backgroundColor: colors.surfaceContainerHigh, borderColor: focused ? colors.primary : 'transparent' },
+      ]}
     >
       <MaterialCommunityIcons name="magnify" size={24} color={colors.onSurfaceVariant} aria-hidden />
       <TextInput

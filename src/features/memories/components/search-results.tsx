@@ -31,7 +31,11 @@ export function SearchResults({ query, words, matches, conversations, onOpen }: 
   if (matches.length === 0) {
     return (
       <MaxContentWidth style={styles.none}>
-        <Text variant="bodyLarge" accessibilityLiveRegion="polite" style={[styles.noneText, { color: colors.onSurfaceVariant }]}>
+        <Text
+          variant="bodyLarge"
+          accessibilityLiveRegion="polite"
+          style={[styles.noneText, { color: colors.onSurfaceVariant }]}
+        >
           {/* Isolated, so that a query in the other direction keeps the sentence's order. */}
           {texts.memoriesSearchNoResults('\u2068' + query.trim() + '\u2069')}
         </Text>
@@ -105,7 +109,12 @@ const styles = StyleSheet.create({
   item: { marginBottom: spacing.md },
   card: { borderRadius: radii.card },
   clip: { borderRadius: radii.card, overflow: 'hidden', paddingVertical: spacing.xs },
-  row: { minHeight: touchTarget, justifyContent: 'center', paddingHorizontal: spacing.xl - spacing.xs, paddingVertical: spacing.sm },
+  row: {
+    minHeight: touchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl - spacing.xs,
+    paddingVertical: spacing.sm,
+  },
   none: { padding: spacing.xl },
   noneText: { textAlign: 'center' },
 });

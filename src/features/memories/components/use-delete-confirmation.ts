@@ -36,7 +36,9 @@ export function useDeleteConfirmation(
     const undoAction = undo && {
       label: texts.memoriesUndoDeleteAction,
       onPress: () =>
-        void undo().catch((error: unknown) => debugLog(`memories: undoing the deletion of ${conversationId} failed: ${String(error)}`)),
+        void undo().catch((error: unknown) =>
+          debugLog(`memories: undoing the deletion of ${conversationId} failed: ${String(error)}`),
+        ),
     };
     notify(texts.memoriesDeletedSnackbar, undoAction);
   };

@@ -20,7 +20,10 @@ afterEach(() => {
 const chat = (id: string) => [messageMap(`${id}1`, 'tolvo', 'Hello, dear.'), messageMap(`${id}2`, 'user', 'Hi Tolvo')];
 
 async function renderRows(pick: () => Promise<string | undefined>, language: 'en' | 'de' = 'en') {
-  bed = await openTestBed({ conversations: [conversationMap('100', '2025-01-09T10:00:00.000', { messages: chat('100') })], activeConversationId: '100' });
+  bed = await openTestBed({
+    conversations: [conversationMap('100', '2025-01-09T10:00:00.000', { messages: chat('100') })],
+    activeConversationId: '100',
+  });
   const saved: string[] = [];
   const files: BackupFiles = { save: async (fileName) => void saved.push(fileName), pick };
   const container = new Container({
@@ -37,7 +40,14 @@ async function renderRows(pick: () => Promise<string | undefined>, language: 'en
 }
 
 const backupOf = (...conversations: object[]) =>
-  JSON.stringify({ format: 'fennick-backup', formatVersion: 1, exportedAt: '2025-01-10T08:00:00.000Z', appVersion: '1.0.0', profile: {}, conversations });
+  JSON.stringify({
+    format: 'fennick-backup',
+    formatVersion: 1,
+    exportedAt: '2025-01-10T08:00:00.000Z',
+    appVersion: '1.0.0',
+    profile: {},
+    conversations,
+  });
 
 test('back up hands over one dated file and says so', async () => {
   const user = userEvent.setup();
@@ -50,7 +60,9 @@ test('back up hands over one dated file and says so', async () => {
 test('restore tells what the file holds, and adds it only once the person says yes', async () => {
   const file = backupOf(
     conversationMap('200', '2025-01-05T10:00:00.000', { messages: chat('200') }),
-    conversationMap('300', '2025-01-06T10:00:00.000', { messages: [...chat('300'), messageMap('3003', 'user', 'More')] }),
+    conversationMap('300', '2025-01-06T10:00:00.000', {
+      messages: [...chat('300'), messageMap('3003', 'user', 'More')],
+    }),
   );
   const user = userEvent.setup();
   await renderRows(async () => file);
@@ -66,18 +78,25 @@ test('restore tells what the file holds, and adds it only once the person says y
 
 test.each([
   ['en', '{"not": "ours"}', "This file isn't a Fennick backup. Nothing has been changed."],
-  ['de', backupOf().replace('"formatVersion":1', '"formatVersion":2'), /^Diese Sicherung stammt aus einer neueren Version/],
-] as const)('in %s, a refused file is explained until the person closes the message', async (language, file, message) => {
-  await renderRows(async () => file, language);
-  jest.useFakeTimers();
-  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  const restore = language === 'en' ? /^Restore memories/ : /^Erinnerungen wiederherstellen/;
-  await user.press(screen.getByRole('button', { name: restore }));
-  const dialog = screen.getByTestId('backup-problem-dialog');
-  expect(within(dialog).getByText(message)).toBeTruthy();
-  await user.press(within(dialog).getByRole('button', { name: 'OK' }));
-  // The dialog fades out before it leaves the tree.
-  act(() => jest.advanceTimersByTime(500));
-  expect(screen.queryByText(message)).toBeNull();
-  expect(bed.repository.listConversations().map((conversation) => conversation.id)).toEqual(['100']);
-});
+  [
+    'de',
+    backupOf().replace('"formatVersion":1', '"formatVersion":2'),
+    /^Diese Sicherung stammt aus einer neueren Version/,
+  ],
+] as const)(
+  'in %s, a refused file is explained until the person closes the message',
+  async (language, file, message) => {
+    await renderRows(async () => file, language);
+    jest.useFakeTimers();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const restore = language === 'en' ? /^Restore memories/ : /^Erinnerungen wiederherstellen/;
+    await user.press(screen.getByRole('button', { name: restore }));
+    const dialog = screen.getByTestId('backup-problem-dialog');
+    expect(within(dialog).getByText(message)).toBeTruthy();
+    await user.press(within(dialog).getByRole('button', { name: 'OK' }));
+    // The dialog fades out before it leaves the tree.
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText(message)).toBeNull();
+    expect(bed.repository.listConversations().map((conversation) => conversation.id)).toEqual(['100']);
+  },
+);

@@ -75,7 +75,12 @@ export function BackupSettings() {
       />
       {/* The texts are read here: a portal leaves the texts context behind. */}
       <Portal>
-        <Dialog visible={state.phase === 'confirming'} onDismiss={dismiss} style={{ direction }} testID="restore-confirm-dialog">
+        <Dialog
+          visible={state.phase === 'confirming'}
+          onDismiss={dismiss}
+          style={{ direction }}
+          testID="restore-confirm-dialog"
+        >
           <Dialog.Title>{texts.settingsRestoreConfirmTitle}</Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium">
@@ -86,12 +91,20 @@ export function BackupSettings() {
             <Button onPress={dismiss} accessibilityLabel={texts.settingsRestoreCancel}>
               {texts.settingsRestoreCancel}
             </Button>
-            <Button onPress={() => void controller.confirmRestore()} accessibilityLabel={texts.settingsRestoreConfirmAction}>
+            <Button
+              onPress={() => void controller.confirmRestore()}
+              accessibilityLabel={texts.settingsRestoreConfirmAction}
+            >
               {texts.settingsRestoreConfirmAction}
             </Button>
           </Dialog.Actions>
         </Dialog>
-        <Dialog visible={state.phase === 'failed'} onDismiss={dismiss} style={{ direction }} testID="backup-problem-dialog">
+        <Dialog
+          visible={state.phase === 'failed'}
+          onDismiss={dismiss}
+          style={{ direction }}
+          testID="backup-problem-dialog"
+        >
           <Dialog.Title>{failure.title}</Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium" accessibilityRole="alert">

@@ -28,7 +28,14 @@ function webChecked(checked: boolean): object {
 }
 
 /** A settings row showing the current choice, opening a dialog with one radio row per option. */
-export function ChoiceSetting<T extends string>({ icon, title, options, selected, onChoose, testID }: ChoiceSettingProps<T>) {
+export function ChoiceSetting<T extends string>({
+  icon,
+  title,
+  options,
+  selected,
+  onChoose,
+  testID,
+}: ChoiceSettingProps<T>) {
   const texts = useTexts();
   const { colors } = useAppTheme();
   const [open, setOpen] = useState(false);

@@ -19,7 +19,12 @@ export function ForgetEverythingDialog(props: ForgetEverythingDialogProps) {
   const { onAnswer } = props;
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onAnswer(false)} style={{ direction: props.direction }} testID="forget-everything-dialog">
+      <Dialog
+        visible
+        onDismiss={() => onAnswer(false)}
+        style={{ direction: props.direction }}
+        testID="forget-everything-dialog"
+      >
         <Dialog.Title>{props.title}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{props.body}</Text>

@@ -53,7 +53,13 @@ export function NameSetting() {
         ]}
       >
         <View style={styles.field}>
-          <NameField value={typed} onChangeText={change} onSubmit={save} showsEmptyError={showsEmptyError} align="start" />
+          <NameField
+            value={typed}
+            onChangeText={change}
+            onSubmit={save}
+            showsEmptyError={showsEmptyError}
+            align="start"
+          />
         </View>
       </SettingsDialog>
     </>

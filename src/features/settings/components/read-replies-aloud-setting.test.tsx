@@ -16,4 +16,3 @@ test('"Read replies aloud" starts off, and a tap turns it on and stores that', a
   expect(screen.getByRole('switch', { name: /^Read replies aloud/ })).toBeChecked();
   await waitFor(async () => expect(await createAsyncStorage('user_profile').getItem('readRepliesAloud')).toBe('true'));
 });
-

@@ -33,12 +33,7 @@ export function SettingsRow({ icon, title, value, onPress, opensScreen = false, 
   const { colors } = useAppTheme();
   const { direction } = useActiveLanguage();
   return (
-    <TouchableRipple
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-      style={styles.touchTarget}
-    >
+    <TouchableRipple onPress={onPress} accessibilityRole="button" testID={testID} style={styles.touchTarget}>
       <View style={styles.row}>
         <MaterialCommunityIcons name={icon} size={ICON_SIZE} color={colors.onSurfaceVariant} aria-hidden />
         <View style={styles.texts}>
