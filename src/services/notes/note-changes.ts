@@ -1,7 +1,8 @@
 import type { DateTime } from '@/core/time/date-time';
 import { isMap } from '@/services/records/json-readers';
+import { noteRule } from '@/services/records/value-rules';
 
-import { cleanNoteText, newestFirst, Note, NOTE_MAX_LENGTH, NOTES_MAX_COUNT } from './note';
+import { newestFirst, Note, NOTES_MAX_COUNT } from './note';
 
 /**
  * What the model proposed, already checked for shape. Notes are named by their number in the
@@ -57,10 +58,13 @@ export function readProposedNoteChanges(answer: string): ProposedNoteChanges | u
   return { add, change, forget };
 }
 
-/** A text the rules let in: not empty, not too long. */
+/**
+ * A proposed text the note rule lets in as it is. One over the cap is passed over rather than
+ * cut: half a fact can say the opposite of the whole one.
+ */
 function acceptable(text: string): string | undefined {
-  const cleaned = cleanNoteText(text);
-  return cleaned === '' || cleaned.length > NOTE_MAX_LENGTH ? undefined : cleaned;
+  const reading = noteRule.check(text);
+  return reading.ok ? reading.text : undefined;
 }
 
 const sameText = (a: string, b: string) => a.toLocaleLowerCase() === b.toLocaleLowerCase();

@@ -1,9 +1,10 @@
 import { DateTime } from '@/core/time/date-time';
 import { isNoteDay } from '@/services/notes/note-day';
 import { asMap, describeKind, optionalText, requiredText } from '@/services/records/json-readers';
+import { noteRule } from '@/services/records/value-rules';
 
 /** The longest note, in characters: one short fact, not a diary entry. */
-export const NOTE_MAX_LENGTH = 200;
+export const NOTE_MAX_LENGTH = noteRule.maxLength;
 /** The most notes kept; beyond it nothing new is noted until one goes. */
 export const NOTES_MAX_COUNT = 100;
 
@@ -114,9 +115,4 @@ export function newestFirst(notes: readonly Note[]): Note[] {
       b.updatedAt.microsecondsSinceEpoch - a.updatedAt.microsecondsSinceEpoch ||
       (a.id < b.id ? 1 : a.id > b.id ? -1 : 0),
   );
-}
-
-/** A note's text as kept: trimmed, with runs of white space (line breaks too) made one space. */
-export function cleanNoteText(text: string): string {
-  return text.trim().replace(/\s+/g, ' ');
 }

@@ -4,9 +4,10 @@ import type { Clock } from '@/core/time/clock';
 import { clockProvider } from '@/core/time/clock-provider';
 import type { Conversation } from '@/services/records/conversation';
 import { MessageSender } from '@/services/records/message-sender';
+import { noteRule } from '@/services/records/value-rules';
 
 import { mergeNotes } from './merge-notes';
-import { cleanNoteText, newestFirst, Note, NOTE_MAX_LENGTH, NOTES_MAX_COUNT } from './note';
+import { newestFirst, Note, NOTES_MAX_COUNT } from './note';
 import {
   applyProposedNoteChanges,
   NO_CHANGES,
@@ -62,9 +63,9 @@ export class NotesController extends StateController<NotesState> {
 
   /** Adds a note by hand; resolves with why it was not kept, or undefined once it is stored. */
   async add(text: string): Promise<NoteRefusal | undefined> {
-    const cleaned = cleanNoteText(text);
-    const refusal = this._refusal(cleaned);
-    if (refusal !== undefined) return refusal;
+    const reading = noteRule.check(text);
+    if (!reading.ok) return reading.problem;
+    const cleaned = reading.text;
     const document = this.repository.read();
     if (document.notes.length >= NOTES_MAX_COUNT) return 'full';
     const at = this.clock.now();
@@ -75,9 +76,9 @@ export class NotesController extends StateController<NotesState> {
 
   /** Rewrites a note's text; a note deleted meanwhile stays deleted. */
   async change(id: string, text: string): Promise<NoteRefusal | undefined> {
-    const cleaned = cleanNoteText(text);
-    const refusal = this._refusal(cleaned);
-    if (refusal !== undefined) return refusal;
+    const reading = noteRule.check(text);
+    if (!reading.ok) return reading.problem;
+    const cleaned = reading.text;
     const document = this.repository.read();
     const note = document.notes.find((candidate) => candidate.id === id);
     if (note === undefined || note.text === cleaned) return undefined;
@@ -176,12 +177,6 @@ export class NotesController extends StateController<NotesState> {
   async markNoted(noted: NotedMessage): Promise<void> {
     const document = this.repository.read();
     await this._write({ ...document, notedThrough: markedThrough(document, noted) });
-  }
-
-  private _refusal(cleaned: string): NoteRefusal | undefined {
-    if (cleaned === '') return 'empty';
-    if (cleaned.length > NOTE_MAX_LENGTH) return 'tooLong';
-    return undefined;
   }
 
   /** Shows the change at once; a write that fails puts back what is stored and rejects. */
