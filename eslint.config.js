@@ -65,6 +65,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The compiler refuses real redeclarations; a string union and the const object that names its members
+    // share one name on purpose.
+    files: ['**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test-support/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },

@@ -195,7 +195,7 @@ export function conversationTestBeds() {
 
 /** Messages as `sender: text` lines, the way the conversation tests compare them. */
 export const senderTexts = (messages: readonly ConversationMessage[]) =>
-  messages.map((message) => `${message.sender.name}: ${message.text}`);
+  messages.map((message) => `${message.sender}: ${message.text}`);
 
 /** A promise and the function that settles it, to hold a scripted reply back. */
 export function gate(): { promise: Promise<void>; open: () => void } {

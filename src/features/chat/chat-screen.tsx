@@ -38,7 +38,7 @@ export interface ChatScreenProps {
 
 /** What went wrong, in the person's words; the technical detail stays in the developer tools. */
 function failureText(texts: AppLocalizations, failure: ConversationFailure): string {
-  switch (failure.reason.name) {
+  switch (failure.reason) {
     case 'notSetUp':
       return texts.chatErrorNotSetUp;
     case 'unreachable':

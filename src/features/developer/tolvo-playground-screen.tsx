@@ -34,12 +34,12 @@ function responseText(state: ConversationState, lastReply: string | undefined): 
   if (lastReply !== undefined) return lastReply;
   const error = state.lastError;
   if (error === undefined) return 'No response yet.';
-  return 'Last turn failed (' + error.reason.name + '): ' + error.debugMessage;
+  return 'Last turn failed (' + error.reason + '): ' + error.debugMessage;
 }
 
 function historyText({ messages }: ConversationState): string {
   if (messages.length === 0) return 'Empty.';
-  return messages.map((message) => '[' + message.sender.name + '] ' + message.text).join('\n\n');
+  return messages.map((message) => '[' + message.sender + '] ' + message.text).join('\n\n');
 }
 
 function countText(count: number | undefined): string {

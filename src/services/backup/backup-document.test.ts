@@ -57,8 +57,8 @@ describe('writeBackup', () => {
     if (!reading.ok) throw new Error(reading.detail);
     expect(reading.backup.profile).toEqual({ firstName: 'Ada', languageCode: 'de' });
     expect(reading.backup.conversations).toHaveLength(2);
-    expect(reading.backup.conversations[0].equals(conversation)).toBe(true);
-    expect(reading.backup.conversations[1].equals(untitled)).toBe(true);
+    expect(reading.backup.conversations[0]).toEqual(conversation);
+    expect(reading.backup.conversations[1]).toEqual(untitled);
   });
 
   test('a profile without a name or language is written as such and reads back without them', () => {

@@ -266,7 +266,7 @@ describe('a streamed reply', () => {
     expect(result.metadata.timeToFirstWords).toBeDefined();
   });
 
-  test.each<[string, string[], Reply['afterChunks'], string | ConversationFailureReason]>([
+  test.each<[string, string[], Reply['afterChunks'], string | { failure: ConversationFailureReason }]>([
     ['a finish reason and [DONE]', streamedCompletion(['Hello.']), 'end', 'Hello.'],
     ['[DONE] without a finish reason', [deltaEvent('Hello.'), DONE_EVENT], 'end', 'Hello.'],
     ['a finish reason, then the connection drops', [deltaEvent('Hello.'), finishEvent()], 'drop', 'Hello.'],
@@ -280,21 +280,26 @@ describe('a streamed reply', () => {
       'words, then the connection drops',
       [deltaEvent('Hello, my '), deltaEvent('dear')],
       'drop',
-      ConversationFailureReason.unreachable,
+      { failure: ConversationFailureReason.unreachable },
     ],
     [
       'words, then the end without a finish',
       [deltaEvent('Hello, my '), deltaEvent('dear')],
       'end',
-      ConversationFailureReason.unreachable,
+      { failure: ConversationFailureReason.unreachable },
     ],
-    ['a finish without words', [finishEvent(), DONE_EVENT], 'end', ConversationFailureReason.unknown],
-    ['an event that is not JSON', [deltaEvent('Hello'), 'data: {oops\n\n'], 'end', ConversationFailureReason.unknown],
+    ['a finish without words', [finishEvent(), DONE_EVENT], 'end', { failure: ConversationFailureReason.unknown }],
+    [
+      'an event that is not JSON',
+      [deltaEvent('Hello'), 'data: {oops\n\n'],
+      'end',
+      { failure: ConversationFailureReason.unknown },
+    ],
   ])('%s', async (_case, chunks, afterChunks, outcome) => {
     server.enqueue({ chunks, afterChunks });
     const result = await service().sendMessage(request());
     if (typeof outcome === 'string') expect(asSuccess(result).message.text).toBe(outcome);
-    else expect(asFailure(result).failure.reason).toBe(outcome);
+    else expect(asFailure(result).failure.reason).toBe(outcome.failure);
   });
 
   test('silence between events ends the turn as too slow, while a reply that keeps coming is not cut off', async () => {

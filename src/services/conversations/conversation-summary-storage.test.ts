@@ -36,7 +36,7 @@ test('a conversation stored before summaries reads as it always has, and is writ
   const { storage, store } = await open([OLD]);
   const [conversation] = store.listConversations();
   expect(conversation.summary).toBeUndefined();
-  expect(String(conversation)).toMatch(/, title: ☕ Morning tea\)$/);
+  expect(conversation.title).toBe('☕ Morning tea');
 
   await store.saveTitle('a', '☕ Tea at dawn');
   expect(await stored(storage)).toEqual([{ ...OLD, title: '☕ Tea at dawn' }]);
@@ -53,7 +53,7 @@ test('a summary is kept with its conversation only, and a fresh start reads it b
     other,
   ]);
   const [again] = (await reopen()).listConversations();
-  expect(again.summary?.equals(new ConversationSummary('They talked about tea.', 20))).toBe(true);
+  expect(again.summary).toEqual(new ConversationSummary('They talked about tea.', 20));
   expect(again.messages).toHaveLength(2);
 });
 

@@ -10,7 +10,7 @@ const EMPTY_TRANSCRIPT = '(empty conversation)';
  */
 export function formatConversationTranscript(
   messages: readonly ConversationMessage[],
-  formatSender: (message: ConversationMessage) => string = (message) => message.sender.name,
+  formatSender: (message: ConversationMessage) => string = (message) => message.sender,
   formatTimestamp: (time: DateTime) => string = (time) => time.toIsoString(),
 ): string {
   if (messages.length === 0) return EMPTY_TRANSCRIPT;

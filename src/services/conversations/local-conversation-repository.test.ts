@@ -272,7 +272,7 @@ describe('changes to the list', () => {
       new LocalUserProfileRepository(await openKeyValueBox('user_profile')),
     );
     const history = reopened.getHistory();
-    expect(history.every((m, i) => m.equals(sent[i]))).toBe(true);
+    expect(history).toEqual(sent);
     expect(history.map((m) => m.sentAt.isUtc)).toEqual([false, false]);
   });
 });

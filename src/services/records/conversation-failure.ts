@@ -1,31 +1,19 @@
-import { hashValues, recordText } from './value-semantics';
+/** Why a chat turn failed; the value is what the developer tools show. */
+export type ConversationFailureReason = 'notSetUp' | 'unreachable' | 'tooSlow' | 'busy' | 'notSaved' | 'unknown';
 
-export type ConversationFailureReasonName = 'notSetUp' | 'unreachable' | 'tooSlow' | 'busy' | 'notSaved' | 'unknown';
-
-/** Why a chat turn failed. Members compare by identity; `name` is what the developer tools show. */
-export class ConversationFailureReason {
+export const ConversationFailureReason = {
   /** The relay has no key, or the chat service refuses the one it has. */
-  static readonly notSetUp = new ConversationFailureReason('notSetUp');
+  notSetUp: 'notSetUp',
   /** No connection, the relay could not reach the service, or the answer broke off. */
-  static readonly unreachable = new ConversationFailureReason('unreachable');
+  unreachable: 'unreachable',
   /** The answer did not come in time. */
-  static readonly tooSlow = new ConversationFailureReason('tooSlow');
+  tooSlow: 'tooSlow',
   /** The service asks for fewer requests. */
-  static readonly busy = new ConversationFailureReason('busy');
+  busy: 'busy',
   /** The device refused to store a message. */
-  static readonly notSaved = new ConversationFailureReason('notSaved');
-  static readonly unknown = new ConversationFailureReason('unknown');
-
-  private constructor(readonly name: ConversationFailureReasonName) {}
-
-  hashCode(): number {
-    return hashValues(this.name);
-  }
-
-  toString(): string {
-    return `ConversationFailureReason.${this.name}`;
-  }
-}
+  notSaved: 'notSaved',
+  unknown: 'unknown',
+} as const satisfies Record<ConversationFailureReason, ConversationFailureReason>;
 
 export class ConversationFailure {
   constructor(
@@ -36,26 +24,5 @@ export class ConversationFailure {
     readonly status?: number,
   ) {
     Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ConversationFailure &&
-      other.reason === this.reason &&
-      other.debugMessage === this.debugMessage &&
-      other.status === this.status
-    );
-  }
-
-  hashCode(): number {
-    return hashValues('ConversationFailure', this.reason, this.debugMessage, this.status);
-  }
-
-  toString(): string {
-    return recordText('ConversationFailure', [
-      ['reason', this.reason],
-      ['debugMessage', this.debugMessage],
-      ...(this.status === undefined ? [] : [['status', this.status] as const]),
-    ]);
   }
 }

@@ -19,7 +19,7 @@ test('a message from Tolvo writes "tolvo" and reads back equal, microseconds inc
   expect(message.toJson()).toEqual(map);
   expect(Object.keys(message.toJson())).toEqual(['id', 'sender', 'text', 'sentAt']);
   const read = ConversationMessage.fromJson(message.toJson());
-  expect(read.equals(message)).toBe(true);
+  expect(read).toEqual(message);
   expect(read.sender).toBe(MessageSender.tolvo);
   expect([read.sentAt.isUtc, read.sentAt.microsecond]).toEqual([false, 456]);
 });

@@ -1,21 +1,20 @@
 import { DateTime } from '@/core/time/date-time';
 
 import { asMap, requiredText } from './json-readers';
-import { MessageSender } from './message-sender';
-import { hashValues, recordText } from './value-semantics';
+import { MESSAGE_SENDERS, type MessageSender } from './message-sender';
 
 /** A type rather than an interface, so that it fits the box's structured values. */
 export type ConversationMessageJson = {
   id: string;
-  sender: 'user' | 'tolvo';
+  sender: MessageSender;
   text: string;
   sentAt: string;
 };
 
 function readSender(value: unknown): MessageSender {
-  const sender = MessageSender.values.find((candidate) => candidate.name === value);
+  const sender = MESSAGE_SENDERS.find((candidate) => candidate === value);
   if (sender) return sender;
-  const supported = MessageSender.values.map((candidate) => candidate.name).join(', ');
+  const supported = MESSAGE_SENDERS.join(', ');
   if (value === undefined || value === null) {
     throw new TypeError(`A value must be provided for "sender". Supported values: ${supported}`);
   }
@@ -39,7 +38,7 @@ export class ConversationMessage {
 
   /** The stored map, keys in the order id, sender, text, sentAt. */
   toJson(): ConversationMessageJson {
-    return { id: this.id, sender: this.sender.name, text: this.text, sentAt: this.sentAt.toIsoString() };
+    return { id: this.id, sender: this.sender, text: this.text, sentAt: this.sentAt.toIsoString() };
   }
 
   /** Reads a stored map; throws a `TypeError` (or a `RangeError` for the date) with no partial result. */
@@ -50,28 +49,5 @@ export class ConversationMessage {
     const text = requiredText(map.text, 'The "text" of a message');
     const sentAt = DateTime.parse(requiredText(map.sentAt, 'The "sentAt" of a message'));
     return new ConversationMessage({ id, sender, text, sentAt });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ConversationMessage &&
-      other.id === this.id &&
-      other.sender === this.sender &&
-      other.text === this.text &&
-      other.sentAt.equals(this.sentAt)
-    );
-  }
-
-  hashCode(): number {
-    return hashValues('ConversationMessage', this.id, this.sender, this.text, this.sentAt.microsecondsSinceEpoch);
-  }
-
-  toString(): string {
-    return recordText('ConversationMessage', [
-      ['id', this.id],
-      ['sender', this.sender],
-      ['text', this.text],
-      ['sentAt', this.sentAt],
-    ]);
   }
 }

@@ -1,8 +1,8 @@
 import type { ConversationFailure } from './conversation-failure';
 import type { ConversationMessage } from './conversation-message';
 import type { ConversationTurnMetadata } from './conversation-turn-metadata';
+import { frozenList } from './frozen-list';
 import { MessageSender } from './message-sender';
-import { hashValues, readOnlyList, recordText, valuesEqual } from './value-semantics';
 
 interface ConversationStateFields {
   messages: readonly ConversationMessage[];
@@ -22,7 +22,7 @@ export class ConversationState {
   readonly lastTurnMetadata: ConversationTurnMetadata | undefined;
 
   constructor(fields: ConversationStateFields) {
-    this.messages = readOnlyList(fields.messages);
+    this.messages = frozenList(fields.messages);
     this.isWaitingForReply = fields.isWaitingForReply;
     this.replySoFar = fields.replySoFar;
     this.lastError = fields.lastError;
@@ -47,37 +47,5 @@ export class ConversationState {
       lastError: 'lastError' in changes ? changes.lastError : this.lastError,
       lastTurnMetadata: 'lastTurnMetadata' in changes ? changes.lastTurnMetadata : this.lastTurnMetadata,
     });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ConversationState &&
-      valuesEqual(other.messages, this.messages) &&
-      other.isWaitingForReply === this.isWaitingForReply &&
-      other.replySoFar === this.replySoFar &&
-      valuesEqual(other.lastError, this.lastError) &&
-      valuesEqual(other.lastTurnMetadata, this.lastTurnMetadata)
-    );
-  }
-
-  hashCode(): number {
-    return hashValues(
-      'ConversationState',
-      this.messages,
-      this.isWaitingForReply,
-      this.replySoFar,
-      this.lastError,
-      this.lastTurnMetadata,
-    );
-  }
-
-  toString(): string {
-    return recordText('ConversationState', [
-      ['messages', this.messages],
-      ['isWaitingForReply', this.isWaitingForReply],
-      ...(this.replySoFar === undefined ? [] : [['replySoFar', this.replySoFar] as const]),
-      ['lastError', this.lastError],
-      ['lastTurnMetadata', this.lastTurnMetadata],
-    ]);
   }
 }

@@ -7,12 +7,4 @@ export class ConversationSummary {
   ) {
     Object.freeze(this);
   }
-
-  equals(other: unknown): boolean {
-    return other instanceof ConversationSummary && other.text === this.text && other.messageCount === this.messageCount;
-  }
-
-  toString(): string {
-    return `ConversationSummary(text: ${this.text}, messageCount: ${this.messageCount})`;
-  }
 }

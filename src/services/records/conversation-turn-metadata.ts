@@ -1,7 +1,5 @@
 import type { Duration } from '@/core/time/duration';
 
-import { hashValues, recordText, valuesEqual } from './value-semantics';
-
 /** Diagnostics of one chat turn, for the developer tools. */
 export class ConversationTurnMetadata {
   readonly assembledPrompt: string;
@@ -28,40 +26,5 @@ export class ConversationTurnMetadata {
     this.estimatedCostUsd = fields.estimatedCostUsd;
     this.timeToFirstWords = fields.timeToFirstWords;
     Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ConversationTurnMetadata &&
-      other.assembledPrompt === this.assembledPrompt &&
-      valuesEqual(other.duration, this.duration) &&
-      other.estimatedPromptTokens === this.estimatedPromptTokens &&
-      other.estimatedCompletionTokens === this.estimatedCompletionTokens &&
-      other.estimatedCostUsd === this.estimatedCostUsd &&
-      valuesEqual(other.timeToFirstWords, this.timeToFirstWords)
-    );
-  }
-
-  hashCode(): number {
-    return hashValues(
-      'ConversationTurnMetadata',
-      this.assembledPrompt,
-      this.duration.inMicroseconds,
-      this.estimatedPromptTokens,
-      this.estimatedCompletionTokens,
-      this.estimatedCostUsd,
-      this.timeToFirstWords?.inMicroseconds,
-    );
-  }
-
-  toString(): string {
-    return recordText('ConversationTurnMetadata', [
-      ['assembledPrompt', this.assembledPrompt],
-      ['duration', this.duration],
-      ['estimatedPromptTokens', this.estimatedPromptTokens],
-      ['estimatedCompletionTokens', this.estimatedCompletionTokens],
-      ['estimatedCostUsd', this.estimatedCostUsd],
-      ...(this.timeToFirstWords === undefined ? [] : [['timeToFirstWords', this.timeToFirstWords] as const]),
-    ]);
   }
 }

@@ -2,7 +2,7 @@ import type { DateTime } from '@/core/time/date-time';
 
 import type { ConversationMessage } from './conversation-message';
 import type { ConversationSummary } from './conversation-summary';
-import { hashValues, readOnlyList, recordText, valuesEqual } from './value-semantics';
+import { frozenList } from './frozen-list';
 
 interface ConversationFields {
   id: string;
@@ -25,7 +25,7 @@ export class Conversation {
 
   constructor(fields: ConversationFields) {
     this.id = fields.id;
-    this.messages = readOnlyList(fields.messages);
+    this.messages = frozenList(fields.messages);
     this.updatedAt = fields.updatedAt;
     this.language = fields.language;
     this.title = fields.title;
@@ -46,41 +46,5 @@ export class Conversation {
       title: 'title' in changes ? changes.title : this.title,
       summary: 'summary' in changes ? changes.summary : this.summary,
     });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Conversation &&
-      other.id === this.id &&
-      valuesEqual(other.messages, this.messages) &&
-      other.updatedAt.equals(this.updatedAt) &&
-      other.language === this.language &&
-      other.title === this.title &&
-      valuesEqual(other.summary, this.summary)
-    );
-  }
-
-  hashCode(): number {
-    return hashValues(
-      'Conversation',
-      this.id,
-      this.messages,
-      this.updatedAt.microsecondsSinceEpoch,
-      this.language,
-      this.title,
-      this.summary,
-    );
-  }
-
-  toString(): string {
-    return recordText('Conversation', [
-      ['id', this.id],
-      ['messages', this.messages],
-      ['updatedAt', this.updatedAt],
-      ['language', this.language],
-      ['title', this.title],
-      // Left out while absent, so a conversation without one reads exactly as it always has.
-      ...(this.summary === undefined ? [] : [['summary', this.summary] as const]),
-    ]);
   }
 }

@@ -1,16 +1,6 @@
-/** Who wrote a message. Members compare by identity; `name` is the stored form. */
-export class MessageSender {
-  static readonly user = new MessageSender('user');
-  static readonly tolvo = new MessageSender('tolvo');
-  static readonly values: readonly MessageSender[] = [MessageSender.user, MessageSender.tolvo];
+/** Who wrote a message; the value is also its stored form. */
+export type MessageSender = 'user' | 'tolvo';
 
-  private constructor(readonly name: 'user' | 'tolvo') {}
+export const MessageSender = { user: 'user', tolvo: 'tolvo' } as const satisfies Record<MessageSender, MessageSender>;
 
-  hashCode(): number {
-    return this.name === 'user' ? 1 : 2;
-  }
-
-  toString(): string {
-    return `MessageSender.${this.name}`;
-  }
-}
+export const MESSAGE_SENDERS: readonly MessageSender[] = Object.values(MessageSender);
