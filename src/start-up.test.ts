@@ -4,13 +4,13 @@ import { PackagedFileUnavailableError } from '@/core/assets/packaged-file-unavai
 import { conversationServiceProvider } from '@/services/chat/conversation-service';
 import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
 import type { PromptBuilder } from '@/services/chat/prompt-builder';
-import { promptMemorySourceProvider } from '@/services/chat/prompt-memory';
+import { promptNotesSourceProvider } from '@/services/chat/prompt-notes';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
 import { LocalNotesRepository } from '@/services/notes/local-notes-repository';
-import { ChatCompletionsMemoryClient } from '@/services/notes/memory-completion-client';
-import { memoryCompletionClientProvider } from '@/services/notes/memory-completion-client-provider';
-import { NotesPromptMemory } from '@/services/notes/notes-prompt-memory';
+import { ChatCompletionsNotesClient } from '@/services/notes/notes-completion-client';
+import { notesCompletionClientProvider } from '@/services/notes/notes-completion-client-provider';
+import { NotesPromptSource } from '@/services/notes/notes-prompt-source';
 import { notesRepositoryProvider } from '@/services/notes/notes-repository';
 import { LocalOnboardingRepository } from '@/services/profile/local-onboarding-repository';
 import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
@@ -88,8 +88,8 @@ test('opens the boxes and loads the documents all at once, and binds the service
 
   // Tolvo's memory: its box, its requests through the same relay, and what goes into each turn.
   expect(container.read(notesRepositoryProvider)).toBeInstanceOf(LocalNotesRepository);
-  expect(container.read(memoryCompletionClientProvider)).toBeInstanceOf(ChatCompletionsMemoryClient);
-  expect(container.read(promptMemorySourceProvider)).toBeInstanceOf(NotesPromptMemory);
+  expect(container.read(notesCompletionClientProvider)).toBeInstanceOf(ChatCompletionsNotesClient);
+  expect(container.read(promptNotesSourceProvider)).toBeInstanceOf(NotesPromptSource);
 });
 
 test('writes nothing into the boxes on a fresh device', async () => {

@@ -8,13 +8,13 @@ import { chatEndpoint, transcriptionEndpoint } from '@/services/chat/chat-endpoi
 import { conversationServiceProvider } from '@/services/chat/conversation-service';
 import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
 import { PromptBuilder } from '@/services/chat/prompt-builder';
-import { promptMemorySourceProvider } from '@/services/chat/prompt-memory';
+import { promptNotesSourceProvider } from '@/services/chat/prompt-notes';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
 import { LocalNotesRepository } from '@/services/notes/local-notes-repository';
-import { ChatCompletionsMemoryClient } from '@/services/notes/memory-completion-client';
-import { memoryCompletionClientProvider } from '@/services/notes/memory-completion-client-provider';
-import { NotesPromptMemory } from '@/services/notes/notes-prompt-memory';
+import { ChatCompletionsNotesClient } from '@/services/notes/notes-completion-client';
+import { notesCompletionClientProvider } from '@/services/notes/notes-completion-client-provider';
+import { NotesPromptSource } from '@/services/notes/notes-prompt-source';
 import { notesRepositoryProvider } from '@/services/notes/notes-repository';
 import { LocalOnboardingRepository } from '@/services/profile/local-onboarding-repository';
 import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
@@ -115,8 +115,8 @@ export async function startUp({
       bind(conversationServiceProvider, conversationService),
       bind(transcriptionServiceProvider, new RelayTranscriptionService({ endpoint: transcriptionEndpoint() })),
       bind(notesRepositoryProvider, notesRepository),
-      bind(promptMemorySourceProvider, new NotesPromptMemory(notesRepository, conversationRepository, clock)),
-      bind(memoryCompletionClientProvider, new ChatCompletionsMemoryClient({ endpoint })),
+      bind(promptNotesSourceProvider, new NotesPromptSource(notesRepository, conversationRepository, clock)),
+      bind(notesCompletionClientProvider, new ChatCompletionsNotesClient({ endpoint })),
       bind(clockProvider, clock),
     ],
     observers: [new AppProviderObserver()],

@@ -3,7 +3,7 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { bind, Container } from '@/core/di/container';
-import { memoryKeeperProvider, type MemoryKeeper } from '@/services/notes/memory-keeper';
+import { notesKeeperProvider, type NotesKeeper } from '@/services/notes/notes-keeper';
 import { AppTestProviders } from '@/test-support/render-with-app';
 
 import { LeavingChatWatcher } from './leaving-chat-watcher';
@@ -11,7 +11,7 @@ import { LeavingChatWatcher } from './leaving-chat-watcher';
 test('the keeper hears when the person leaves the chat or puts the app away, and not otherwise', () => {
   const personLeft = jest.fn();
   const container = new Container({
-    bindings: [bind(memoryKeeperProvider, { personLeft } as unknown as MemoryKeeper)],
+    bindings: [bind(notesKeeperProvider, { personLeft } as unknown as NotesKeeper)],
   });
   let appStateListener: ((state: AppStateStatus) => void) | undefined;
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {

@@ -3,18 +3,18 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { useContainer } from '@/core/di/use-entry';
-import { memoryKeeperProvider } from '@/services/notes/memory-keeper';
+import { notesKeeperProvider } from '@/services/notes/notes-keeper';
 
 const CHAT = '/chat';
 
 /**
- * Tells Tolvo's memory when the person leaves the chat: for another screen, or by putting the app
+ * Tells Tolvo's notes keeper when the person leaves the chat: for another screen, or by putting the app
  * away. The keeper itself sees new and reopened conversations. Draws nothing.
  */
 export function LeavingChatWatcher() {
   const container = useContainer();
   // Made while rendering, so that it watches the chat before the chat's first change.
-  const [keeper] = useState(() => container.read(memoryKeeperProvider));
+  const [keeper] = useState(() => container.read(notesKeeperProvider));
   const pathname = usePathname();
   const previous = useRef(pathname);
 

@@ -8,13 +8,13 @@ import { DateTime } from '@/core/time/date-time';
 import { conversationServiceProvider } from '@/services/chat/conversation-service';
 import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
 import { PromptBuilder } from '@/services/chat/prompt-builder';
-import { promptMemorySourceProvider } from '@/services/chat/prompt-memory';
+import { promptNotesSourceProvider } from '@/services/chat/prompt-notes';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
 import { LocalNotesRepository } from '@/services/notes/local-notes-repository';
-import { ChatCompletionsMemoryClient } from '@/services/notes/memory-completion-client';
-import { memoryCompletionClientProvider } from '@/services/notes/memory-completion-client-provider';
-import { NotesPromptMemory } from '@/services/notes/notes-prompt-memory';
+import { ChatCompletionsNotesClient } from '@/services/notes/notes-completion-client';
+import { notesCompletionClientProvider } from '@/services/notes/notes-completion-client-provider';
+import { NotesPromptSource } from '@/services/notes/notes-prompt-source';
 import { notesRepositoryProvider } from '@/services/notes/notes-repository';
 import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
@@ -139,10 +139,10 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
       ),
       bind(clockProvider, clock),
       bind(notesRepositoryProvider, notesRepository),
-      bind(promptMemorySourceProvider, new NotesPromptMemory(notesRepository, repository, clock)),
+      bind(promptNotesSourceProvider, new NotesPromptSource(notesRepository, repository, clock)),
       bind(
-        memoryCompletionClientProvider,
-        new ChatCompletionsMemoryClient({ endpoint: server.endpoint, fetch: nodeFetch, timeoutMs: 2000 }),
+        notesCompletionClientProvider,
+        new ChatCompletionsNotesClient({ endpoint: server.endpoint, fetch: nodeFetch, timeoutMs: 2000 }),
       ),
       ...(options.bindings ?? []),
     ],

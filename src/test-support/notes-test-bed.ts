@@ -1,15 +1,15 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
 
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
-import { memoryKeeperProvider } from '@/services/notes/memory-keeper';
 import { notesControllerProvider } from '@/services/notes/notes-controller';
+import { notesKeeperProvider } from '@/services/notes/notes-keeper';
 
 import { openTestBed, type TestBed, type TestBedOptions } from './conversation-test-bed';
 import { chatCompletion, defaultReply as fakeDefault, type Reply, type ReceivedRequest } from './fake-chat-service.mjs';
 
 /**
- * The engine test bed with Tolvo's memory at work: the keeper made first, as the app makes it,
- * and the memory's requests told apart from the chat's at the fake server.
+ * The engine test bed with Tolvo's notes at work: the keeper made first, as the app makes it,
+ * and the notes' and summaries' requests told apart from the chat's at the fake server.
  */
 
 /** A stored notes document, as the app writes it; the texts newest first, a minute apart. */
@@ -25,10 +25,10 @@ export function notesDocument(texts: readonly string[]) {
   };
 }
 
-export type MemoryRequestKind = 'chat' | 'title' | 'notes' | 'summary';
+export type RequestKind = 'chat' | 'title' | 'notes' | 'summary';
 
 /** Tells the requests apart by what they ask for. */
-export function memoryRequestKind(request: ReceivedRequest): MemoryRequestKind {
+export function requestKindOf(request: ReceivedRequest): RequestKind {
   const body = request.json as { response_format?: unknown; max_tokens?: number; messages?: { content: string }[] };
   if (body.response_format !== undefined) return 'notes';
   if (body.messages?.[0]?.content.startsWith('You keep the memory of a long conversation')) return 'summary';
@@ -38,26 +38,26 @@ export function memoryRequestKind(request: ReceivedRequest): MemoryRequestKind {
 export interface NotesTestBed extends TestBed {
   /** The notes box's storage, for what a device would hold. */
   readonly notesStorage: ReturnType<typeof createAsyncStorage>;
-  /** Answers the memory's requests of a kind; the chat's and titles keep their defaults. */
+  /** Answers the requests of a kind; the chat's and titles keep their defaults. */
   answer(kind: 'notes' | 'summary', reply: (request: ReceivedRequest) => Reply): void;
   /** The requests of a kind received so far, in order. */
-  requestsOf(kind: MemoryRequestKind): ReceivedRequest[];
+  requestsOf(kind: RequestKind): ReceivedRequest[];
 }
 
 export async function openNotesTestBed(options: TestBedOptions = {}): Promise<NotesTestBed> {
   const bed = await openTestBed(options);
-  const answers = new Map<MemoryRequestKind, (request: ReceivedRequest) => Reply>([
+  const answers = new Map<RequestKind, (request: ReceivedRequest) => Reply>([
     ['notes', () => ({ body: chatCompletion('{}') })],
     ['summary', () => ({ body: chatCompletion('They talked about the garden.') })],
   ]);
-  bed.server.setDefault((request) => answers.get(memoryRequestKind(request))?.(request) ?? fakeDefault(request));
+  bed.server.setDefault((request) => answers.get(requestKindOf(request))?.(request) ?? fakeDefault(request));
   // Made first, as the app does, so that it sees the chat from its first change.
-  bed.container.read(memoryKeeperProvider);
+  bed.container.read(notesKeeperProvider);
   return {
     ...bed,
     notesStorage: createAsyncStorage('notes'),
     answer: (kind, reply) => void answers.set(kind, reply),
-    requestsOf: (kind) => bed.server.requests.filter((request) => memoryRequestKind(request) === kind),
+    requestsOf: (kind) => bed.server.requests.filter((request) => requestKindOf(request) === kind),
   };
 }
 
@@ -66,6 +66,6 @@ export function entriesOf(bed: TestBed) {
   return {
     chat: bed.container.read(conversationControllerProvider),
     notes: bed.container.read(notesControllerProvider),
-    keeper: bed.container.read(memoryKeeperProvider),
+    keeper: bed.container.read(notesKeeperProvider),
   };
 }

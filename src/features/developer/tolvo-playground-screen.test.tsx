@@ -12,8 +12,8 @@ import { conversationServiceProvider, type ConversationService } from '@/service
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { formatConversationTranscript } from '@/services/conversations/conversation-transcript';
-import { memoryCompletionClientProvider } from '@/services/notes/memory-completion-client-provider';
-import { memoryKeeperProvider } from '@/services/notes/memory-keeper';
+import { notesCompletionClientProvider } from '@/services/notes/notes-completion-client-provider';
+import { notesKeeperProvider } from '@/services/notes/notes-keeper';
 import { notesRepositoryProvider } from '@/services/notes/notes-repository';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import { ConversationMessage } from '@/services/records/conversation-message';
@@ -22,7 +22,7 @@ import { ConversationTurnMetadata } from '@/services/records/conversation-turn-m
 import { MessageSender } from '@/services/records/message-sender';
 import { gate, openTestBed, type TestBed } from '@/test-support/conversation-test-bed';
 import { chatCompletion, defaultReply, type Reply } from '@/test-support/fake-chat-service.mjs';
-import { memoryRequestKind } from '@/test-support/notes-test-bed';
+import { requestKindOf } from '@/test-support/notes-test-bed';
 import { renderRoutesWithApp, topHeaderTitle } from '@/test-support/render-routes-with-app';
 
 import DeveloperScreen from './developer-screen';
@@ -121,7 +121,7 @@ function containerAnsweringWith(metadata: ConversationTurnMetadata): Container {
       bind(userProfileRepositoryProvider, profile()),
       bind(clockProvider, bed.clock),
       bind(conversationServiceProvider, service),
-      ...[notesRepositoryProvider, memoryCompletionClientProvider].map((entry) =>
+      ...[notesRepositoryProvider, notesCompletionClientProvider].map((entry) =>
         bind(entry, bed.container.read(entry)),
       ),
     ],
@@ -352,9 +352,9 @@ describe('TolvoPlaygroundScreen', () => {
 
 describe('the notes request', () => {
   it('shows what the last one asked and what it changed', async () => {
-    const keeper = bed.container.read(memoryKeeperProvider);
+    const keeper = bed.container.read(notesKeeperProvider);
     bed.server.setDefault((request) =>
-      memoryRequestKind(request) === 'notes'
+      requestKindOf(request) === 'notes'
         ? { body: chatCompletion('{"add": ["I drink tea every morning."]}') }
         : defaultReply(request),
     );

@@ -83,7 +83,7 @@ export async function runChatTurn(
     request.season,
     request.userName,
     request.userMessage,
-    request.memory,
+    request.promptNotes,
   );
   const assembledPrompt = prompt.toDisplayString();
   const apiKey = context.apiKey;

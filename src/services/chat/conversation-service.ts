@@ -3,7 +3,7 @@ import type { Season } from '@/core/time/season';
 import type { ConversationMessage } from '@/services/records/conversation-message';
 import type { ConversationResult } from '@/services/records/conversation-result';
 
-import type { PromptMemory } from './prompt-memory';
+import type { PromptNotes } from './prompt-notes';
 
 /** Everything one chat turn sends. */
 export interface ConversationRequest {
@@ -14,8 +14,8 @@ export interface ConversationRequest {
   readonly language: string;
   readonly season: Season;
   readonly userName?: string;
-  /** What Tolvo remembers for this turn; absent, the prompt carries no memory. */
-  readonly memory?: PromptMemory;
+  /** What Tolvo remembers for this turn; absent, the prompt carries no notes and no summary. */
+  readonly promptNotes?: PromptNotes;
 }
 
 /** Follows one reply as it comes, and can stop it. */

@@ -79,23 +79,23 @@ describe('PromptBuilder.build', () => {
   });
 });
 
-describe('the memory block', () => {
+describe('the notes block', () => {
   const builder = new PromptBuilder(CHARACTER, RULES);
   const today = builder.build(messages(25), 'de', 'winter', 'Ada', 'Hallo').systemPrompt;
   const notes = ['My granddaughter is called Lina.', 'I live in Porto.'];
 
   test.each([
-    ['no memory at all', undefined, 25],
+    ['no notes or summary given', undefined, 25],
     ['no notes and no summary', { notes: [] }, 25],
     ['a summary while the history still carries the beginning', { notes: [], summary: 'They met.' }, 20],
-  ])('%s: the system prompt is exactly what it is without memory', (_, memory, count) => {
+  ])('%s: the system prompt is exactly what it is without notes', (_, remembered, count) => {
     const without = builder.build(messages(count), 'de', 'winter', 'Ada', 'Hallo').systemPrompt;
-    expect(builder.build(messages(count), 'de', 'winter', 'Ada', 'Hallo', memory).systemPrompt).toBe(without);
+    expect(builder.build(messages(count), 'de', 'winter', 'Ada', 'Hallo', remembered).systemPrompt).toBe(without);
   });
 
   test('notes, the last talk and the summary follow the lines of today, each part after a blank line', () => {
-    const memory = { notes, daysSinceLastTalk: 1, summary: 'Ada told me about her garden.' };
-    const prompt = builder.build(messages(25), 'de', 'winter', 'Ada', 'Hallo', memory);
+    const remembered = { notes, daysSinceLastTalk: 1, summary: 'Ada told me about her garden.' };
+    const prompt = builder.build(messages(25), 'de', 'winter', 'Ada', 'Hallo', remembered);
     expect(prompt.systemPrompt).toBe(
       today +
         '\n' +

@@ -3,7 +3,7 @@ import type { ConversationMessage } from '@/services/records/conversation-messag
 import { MessageSender } from '@/services/records/message-sender';
 
 import { lastTalkPhrase } from './last-talk-phrase';
-import type { PromptMemory } from './prompt-memory';
+import type { PromptNotes } from './prompt-notes';
 
 /** The model sees at most this many earlier messages, the newest ones. */
 const HISTORY_LIMIT = 20;
@@ -47,7 +47,7 @@ export class PromptBuilder {
     season: Season,
     userName: string | undefined,
     userMessage: string,
-    memory?: PromptMemory,
+    remembered?: PromptNotes,
   ): AssembledPrompt {
     // Plain split/join: a replacement string would read "$&" and the like as patterns.
     const rules = this.conversationPrompt.split('{{language}}').join(language).split('{{season}}').join(season);
@@ -56,7 +56,7 @@ export class PromptBuilder {
       lines.push(`The person you are speaking with is called ${userName}.`);
     }
     const bounded = history.length > HISTORY_LIMIT ? history.slice(history.length - HISTORY_LIMIT) : history;
-    if (memory !== undefined) lines.push(...memoryLines(memory, bounded.length < history.length));
+    if (remembered !== undefined) lines.push(...notesLines(remembered, bounded.length < history.length));
     const systemPrompt = lines.map((line) => `${line}\n`).join('');
     return new AssembledPrompt(systemPrompt, bounded, userMessage);
   }
@@ -65,22 +65,22 @@ export class PromptBuilder {
 /**
  * The block after the lines of today: the notes, and the summary once the history no longer
  * carries the conversation's beginning. Nothing at all when neither applies, so that the prompt
- * is then exactly what it is without any memory.
+ * is then exactly what it is without notes or a summary.
  */
-function memoryLines(memory: PromptMemory, historyIsCut: boolean): string[] {
+function notesLines(remembered: PromptNotes, historyIsCut: boolean): string[] {
   const lines: string[] = [];
-  if (memory.notes.length > 0) {
+  if (remembered.notes.length > 0) {
     lines.push(
       '',
       'What you remember about the person from earlier conversations, in their own words ("I" and "my" mean the person):',
-      ...memory.notes.map((note) => `- ${note}`),
+      ...remembered.notes.map((note) => `- ${note}`),
     );
-    if (memory.daysSinceLastTalk !== undefined) {
-      lines.push(`You last talked with them ${lastTalkPhrase(memory.daysSinceLastTalk)}.`);
+    if (remembered.daysSinceLastTalk !== undefined) {
+      lines.push(`You last talked with them ${lastTalkPhrase(remembered.daysSinceLastTalk)}.`);
     }
   }
-  if (historyIsCut && memory.summary !== undefined) {
-    lines.push('', 'The beginning of this conversation, which you can no longer see, in short:', memory.summary);
+  if (historyIsCut && remembered.summary !== undefined) {
+    lines.push('', 'The beginning of this conversation, which you can no longer see, in short:', remembered.summary);
   }
   return lines;
 }

@@ -6,7 +6,7 @@ import { clockProvider } from '@/core/time/clock-provider';
 import { seasonForDate } from '@/core/time/season';
 import { conversationServiceProvider, type ConversationService } from '@/services/chat/conversation-service';
 import { errorStack, errorText } from '@/services/chat/error-description';
-import { promptMemorySourceProvider, type PromptMemorySource } from '@/services/chat/prompt-memory';
+import { promptNotesSourceProvider, type PromptNotesSource } from '@/services/chat/prompt-notes';
 import { userProfileRepositoryProvider, type UserProfileRepository } from '@/services/profile/user-profile-repository';
 import { ConversationFailure, ConversationFailureReason } from '@/services/records/conversation-failure';
 import { ConversationMessage } from '@/services/records/conversation-message';
@@ -37,8 +37,8 @@ export interface ConversationControllerDependencies {
   readonly profile: UserProfileRepository;
   readonly service: ConversationService;
   readonly clock: Clock;
-  /** What Tolvo remembers; without it no turn carries any memory. */
-  readonly memory?: PromptMemorySource;
+  /** The notes and summary for a turn; without it no turn carries any. */
+  readonly promptNotes?: PromptNotesSource;
 }
 
 /** Anything unexpected that goes wrong outside the chat client. */
@@ -52,7 +52,7 @@ export class ConversationController extends StateController<ConversationState> {
   private readonly profile: UserProfileRepository;
   private readonly service: ConversationService;
   private readonly clock: Clock;
-  private readonly memory: PromptMemorySource | undefined;
+  private readonly promptNotes: PromptNotesSource | undefined;
   private generation = 0;
   private readonly turnsInFlight = new Set<Turn>();
   /** The conversation whose messages are shown. */
@@ -67,7 +67,7 @@ export class ConversationController extends StateController<ConversationState> {
     this.profile = dependencies.profile;
     this.service = dependencies.service;
     this.clock = dependencies.clock;
-    this.memory = dependencies.memory;
+    this.promptNotes = dependencies.promptNotes;
     this.shownConversationId = this.repository.getActiveConversationId();
     this.repository.subscribe(() => this._storeChangedElsewhere());
   }
@@ -197,7 +197,7 @@ export class ConversationController extends StateController<ConversationState> {
           language,
           season: seasonForDate(this.clock.now()),
           userName: this.profile.firstName(),
-          memory: this.memory?.forTurn(turn.conversationId),
+          promptNotes: this.promptNotes?.forTurn(turn.conversationId),
         },
         { onText: (textSoFar) => this._replyGrew(turn, textSoFar), stop: turn.stop.signal },
       );
@@ -350,6 +350,6 @@ export const conversationControllerProvider = controllerEntry<ConversationState,
       profile: reader.read(userProfileRepositoryProvider),
       service: reader.read(conversationServiceProvider),
       clock: reader.read(clockProvider),
-      memory: reader.read(promptMemorySourceProvider),
+      promptNotes: reader.read(promptNotesSourceProvider),
     }),
 );

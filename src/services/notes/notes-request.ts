@@ -1,7 +1,7 @@
 import type { DateTime } from '@/core/time/date-time';
 
-import type { MemoryCompletionRequest } from './memory-completion-client';
 import { NOTE_MAX_LENGTH, NOTES_MAX_COUNT, type Note } from './note';
+import type { NotesCompletionRequest } from './notes-completion-client';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MONTHS = [
@@ -50,7 +50,7 @@ export function notesRequest(
   today: DateTime,
   notes: readonly Note[],
   newMessages: readonly string[],
-): MemoryCompletionRequest {
+): NotesCompletionRequest {
   const content = JSON.stringify(
     {
       today: requestDate(today),

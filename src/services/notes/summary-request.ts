@@ -1,7 +1,7 @@
 import type { ConversationMessage } from '@/services/records/conversation-message';
 import { MessageSender } from '@/services/records/message-sender';
 
-import type { MemoryCompletionRequest } from './memory-completion-client';
+import type { NotesCompletionRequest } from './notes-completion-client';
 
 function instruction(language: string): string {
   return [
@@ -30,7 +30,7 @@ export function summaryRequest(
   messages: readonly ConversationMessage[],
   /** Whether older messages came before these without a summary of them (a long talk stored before summaries). */
   begunEarlier = false,
-): MemoryCompletionRequest {
+): NotesCompletionRequest {
   let content = transcript(messages);
   if (earlier !== undefined)
     content = `The conversation so far, in short:\n${earlier}\n\nWhat was said after that:\n${content}`;

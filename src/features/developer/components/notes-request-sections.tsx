@@ -1,6 +1,6 @@
 import { useEntry } from '@/core/di/use-entry';
-import { memoryKeeperProvider, type NotesRequestRecord } from '@/services/notes/memory-keeper';
 import type { AppliedNoteChanges } from '@/services/notes/note-changes';
+import { notesKeeperProvider, type NotesRequestRecord } from '@/services/notes/notes-keeper';
 
 import { PlaygroundSection } from './playground-section';
 
@@ -31,7 +31,7 @@ function outcomeText(record: NotesRequestRecord): string {
 
 /** The last request that asked the model about the notes, and what came of it. Fixed English. */
 export function NotesRequestSections() {
-  const { lastNotesRequest: record } = useEntry(memoryKeeperProvider);
+  const { lastNotesRequest: record } = useEntry(notesKeeperProvider);
   if (record === undefined) {
     return (
       <PlaygroundSection

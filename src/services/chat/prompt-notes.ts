@@ -1,7 +1,7 @@
 import { plainEntry } from '@/core/di/entries';
 
 /** What Tolvo remembers going into one turn; each part may be missing. */
-export interface PromptMemory {
+export interface PromptNotes {
   /** Notes about the person in their own words, newest first. */
   readonly notes: readonly string[];
   /** Whole calendar days since the two last talked in another conversation; absent if they never did. */
@@ -10,12 +10,12 @@ export interface PromptMemory {
   readonly summary?: string;
 }
 
-/** Gives the memory for a turn in the named conversation, or nothing. */
-export interface PromptMemorySource {
-  forTurn(conversationId: string): PromptMemory | undefined;
+/** Gives the notes and summary for a turn in the named conversation, or nothing. */
+export interface PromptNotesSource {
+  forTurn(conversationId: string): PromptNotes | undefined;
 }
 
 /** Remembers nothing until start-up binds the notes. */
-export const promptMemorySourceProvider = plainEntry<PromptMemorySource>('promptMemorySourceProvider', () => ({
+export const promptNotesSourceProvider = plainEntry<PromptNotesSource>('promptNotesSourceProvider', () => ({
   forTurn: () => undefined,
 }));

@@ -39,8 +39,8 @@ const notesAnswer = (answer: object | string) => () => ({
 });
 const noteTexts = () => entriesOf(bed).notes.state.notes.map((note) => note.text);
 
-/** The system prompt the app sent before there were notes: the builder's, with no memory at all. */
-function promptWithoutMemory(language = 'en', userName?: string): string {
+/** The system prompt the app sent before there were notes: the builder's, with no notes at all. */
+function promptWithoutNotes(language = 'en', userName?: string): string {
   return new PromptBuilder('Tolvo is a warm grandfather.', 'Reply in {{language}}.').build(
     [],
     language,
@@ -186,7 +186,7 @@ describe('making notes when the person leaves a conversation', () => {
     await keeper.whenIdle();
 
     expect(bed.requestsOf('notes')).toHaveLength(0);
-    expect(systemPromptOf(bed.requestsOf('chat')[0])).toBe(promptWithoutMemory());
+    expect(systemPromptOf(bed.requestsOf('chat')[0])).toBe(promptWithoutNotes());
 
     await notes.setPaused(false);
     await chat.openConversation(bed.repository.listConversations()[1].id);
@@ -235,16 +235,16 @@ describe('making notes when the person leaves a conversation', () => {
     expect(bed.requestsOf('notes')).toHaveLength(0);
     expect(await bed.notesStorage.getItem('notes')).toBe('{"version":1,"notes":[{"id":"n1"');
     // The conversation itself goes on, without the notes.
-    expect(systemPromptOf(bed.requestsOf('chat')[0])).toBe(promptWithoutMemory());
+    expect(systemPromptOf(bed.requestsOf('chat')[0])).toBe(promptWithoutNotes());
   });
 });
 
 describe('using notes in the chat', () => {
-  test('with no notes the system prompt is exactly what it is without memory', async () => {
+  test('with no notes the system prompt is exactly what it is without notes', async () => {
     const { chat } = await open({ firstName: 'Ada' });
     await chat.sendMessage('Hello!');
     const [request] = bed.requestsOf('chat');
-    expect(systemPromptOf(request)).toBe(promptWithoutMemory('en', 'Ada'));
+    expect(systemPromptOf(request)).toBe(promptWithoutNotes('en', 'Ada'));
   });
 
   test('a hand-added note is in the next turn, a deleted one is not, and the last talk is counted in days', async () => {

@@ -15,9 +15,9 @@ import type { ConversationState } from '@/services/records/conversation-state';
 import { ConversationSummary } from '@/services/records/conversation-summary';
 import { MessageSender } from '@/services/records/message-sender';
 
-import type { MemoryCompletionClient, MemoryCompletionRequest } from './memory-completion-client';
-import { memoryCompletionClientProvider } from './memory-completion-client-provider';
 import { hasChanges, NO_CHANGES, readProposedNoteChanges, type AppliedNoteChanges } from './note-changes';
+import type { NotesCompletionClient, NotesCompletionRequest } from './notes-completion-client';
+import { notesCompletionClientProvider } from './notes-completion-client-provider';
 import { notesControllerProvider, type NotesController } from './notes-controller';
 import { notesRepositoryProvider, type NotesRepository } from './notes-repository';
 import { notesRequest } from './notes-request';
@@ -35,7 +35,7 @@ const SUMMARY_MAX_MESSAGES = 100;
 export interface NotesRequestRecord {
   readonly at: DateTime;
   readonly conversationId: string;
-  readonly request: MemoryCompletionRequest;
+  readonly request: NotesCompletionRequest;
   /** The model's answer text, when one came. */
   readonly answer?: string;
   /**
@@ -48,7 +48,7 @@ export interface NotesRequestRecord {
   readonly failure?: string;
 }
 
-export interface MemoryKeeperState {
+export interface NotesKeeperState {
   readonly lastNotesRequest?: NotesRequestRecord;
 }
 
@@ -60,12 +60,12 @@ export interface ChatActivity {
   state(): ConversationState;
 }
 
-export interface MemoryKeeperDependencies {
+export interface NotesKeeperDependencies {
   readonly conversations: ConversationRepository;
   readonly notesRepository: NotesRepository;
   /** Made on first use. */
   readonly notes: () => NotesController;
-  readonly client: MemoryCompletionClient;
+  readonly client: NotesCompletionClient;
   readonly clock: Clock;
   readonly chat: ChatActivity;
 }
@@ -81,12 +81,12 @@ function summaryTarget(messageCount: number): number {
 }
 
 /**
- * Keeps Tolvo's memory in the background: notes from what the person said once they leave a
+ * Keeps Tolvo's notes in the background: notes from what the person said once they leave a
  * conversation, and a summary of a conversation's beginning as it grows long. One request at a
  * time, each started only while no chat turn waits, so a turn never queues behind one.
  */
-export class MemoryKeeper extends StateController<MemoryKeeperState> {
-  private readonly dependencies: MemoryKeeperDependencies;
+export class NotesKeeper extends StateController<NotesKeeperState> {
+  private readonly dependencies: NotesKeeperDependencies;
   /** The conversation the chat showed at its last change: the one left when that changes. */
   private shownConversationId: string | undefined;
   private chatIsWaiting = false;
@@ -97,7 +97,7 @@ export class MemoryKeeper extends StateController<MemoryKeeperState> {
   /** The length each conversation was last summarised at in this run, so a failure waits for the next step. */
   private readonly summaryAsked = new Map<string, number>();
 
-  constructor(dependencies: MemoryKeeperDependencies) {
+  constructor(dependencies: NotesKeeperDependencies) {
     super({});
     this.dependencies = dependencies;
     dependencies.chat.subscribe(() => this._chatChanged());
@@ -160,8 +160,8 @@ export class MemoryKeeper extends StateController<MemoryKeeperState> {
         else await this._summarise(job.conversationId);
       } catch (error) {
         developerLog({
-          message: `Keeping the memory failed (${job.kind})`,
-          name: 'MemoryKeeper',
+          message: `Keeping the notes failed (${job.kind})`,
+          name: 'NotesKeeper',
           level: LogLevel.warning,
           error,
           stackTrace: errorStack(error),
@@ -249,7 +249,7 @@ export class MemoryKeeper extends StateController<MemoryKeeperState> {
       ),
     );
     if (!outcome.ok) {
-      developerLog({ message: `No summary: ${outcome.failure}`, name: 'MemoryKeeper', level: LogLevel.info });
+      developerLog({ message: `No summary: ${outcome.failure}`, name: 'NotesKeeper', level: LogLevel.info });
       return;
     }
     if (notesRepository.isPaused()) return;
@@ -257,16 +257,16 @@ export class MemoryKeeper extends StateController<MemoryKeeperState> {
   }
 }
 
-export const memoryKeeperProvider: ControllerEntry<MemoryKeeperState, MemoryKeeper> = {
+export const notesKeeperProvider: ControllerEntry<NotesKeeperState, NotesKeeper> = {
   kind: 'controller',
-  name: 'memoryKeeperProvider',
+  name: 'notesKeeperProvider',
   // The chat is watched through the container, so the keeper never makes the chat's controller itself.
   create: (reader, container) =>
-    new MemoryKeeper({
+    new NotesKeeper({
       conversations: reader.read(conversationRepositoryProvider),
       notesRepository: reader.read(notesRepositoryProvider),
       notes: () => reader.read(notesControllerProvider),
-      client: reader.read(memoryCompletionClientProvider),
+      client: reader.read(notesCompletionClientProvider),
       clock: reader.read(clockProvider),
       chat: {
         subscribe: (listener) => container.subscribe(conversationControllerProvider, listener),

@@ -2,7 +2,7 @@ import { developerLog, LogLevel } from '@/core/log/logs';
 import type { Clock } from '@/core/time/clock';
 import type { DateTime } from '@/core/time/date-time';
 import { calendarDaysBetween } from '@/core/time/relative-date-bucket';
-import type { PromptMemory, PromptMemorySource } from '@/services/chat/prompt-memory';
+import type { PromptNotes, PromptNotesSource } from '@/services/chat/prompt-notes';
 import type { ConversationRepository } from '@/services/conversations/conversation-repository';
 import type { Conversation } from '@/services/records/conversation';
 import { MessageSender } from '@/services/records/message-sender';
@@ -29,14 +29,14 @@ function lastTalkBefore(today: DateTime, conversations: readonly Conversation[])
 }
 
 /** What goes into a turn's prompt from the notes and the conversation's summary; nothing while paused. */
-export class NotesPromptMemory implements PromptMemorySource {
+export class NotesPromptSource implements PromptNotesSource {
   constructor(
     private readonly notes: NotesRepository,
     private readonly conversations: ConversationRepository,
     private readonly clock: Clock,
   ) {}
 
-  forTurn(conversationId: string): PromptMemory | undefined {
+  forTurn(conversationId: string): PromptNotes | undefined {
     if (this.notes.isPaused()) return undefined;
     let notes: readonly string[] = [];
     try {
@@ -45,7 +45,7 @@ export class NotesPromptMemory implements PromptMemorySource {
       // The settings show the damage; the conversation goes on without the notes.
       developerLog({
         message: 'The notes do not read; the turn goes without them',
-        name: 'NotesPromptMemory',
+        name: 'NotesPromptSource',
         level: LogLevel.warning,
         error,
       });

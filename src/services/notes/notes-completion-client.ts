@@ -8,7 +8,7 @@ import { decodeResponseBody } from '@/services/chat/response-body-text';
 const DEFAULT_TIMEOUT_MS = 30_000;
 
 /** One question to the model, answered whole (not streamed). */
-export interface MemoryCompletionRequest {
+export interface NotesCompletionRequest {
   readonly instruction: string;
   readonly content: string;
   /** Asks for a JSON object as the answer. */
@@ -16,16 +16,16 @@ export interface MemoryCompletionRequest {
   readonly maxTokens: number;
 }
 
-export type MemoryCompletionOutcome =
+export type NotesCompletionOutcome =
   { readonly ok: true; readonly text: string } | { readonly ok: false; readonly failure: string };
 
-/** Asks the model the questions behind Tolvo's memory: which notes to keep, and summaries. */
-export interface MemoryCompletionClient {
+/** Asks the model the questions behind Tolvo's notes: which notes to keep, and summaries. */
+export interface NotesCompletionClient {
   /** Never rejects: a failure comes back as an outcome with a reason for the developer tools. */
-  complete(request: MemoryCompletionRequest): Promise<MemoryCompletionOutcome>;
+  complete(request: NotesCompletionRequest): Promise<NotesCompletionOutcome>;
 }
 
-export interface ChatCompletionsMemoryClientOptions {
+export interface ChatCompletionsNotesClientOptions {
   /** The full chat-completions address of the relay, the same one the chat uses. */
   readonly endpoint: string;
   /** Sent as "X-Relay-Token" when not empty; by default the build's EXPO_PUBLIC_RELAY_TOKEN. */
@@ -34,11 +34,11 @@ export interface ChatCompletionsMemoryClientOptions {
   readonly timeoutMs?: number;
 }
 
-/** The memory's questions through the app's relay, which adds the key. */
-export class ChatCompletionsMemoryClient implements MemoryCompletionClient {
+/** The notes' questions through the app's relay, which adds the key. */
+export class ChatCompletionsNotesClient implements NotesCompletionClient {
   private readonly transport: ChatTransport;
 
-  constructor(options: ChatCompletionsMemoryClientOptions) {
+  constructor(options: ChatCompletionsNotesClientOptions) {
     const relayToken = options.relayToken ?? process.env.EXPO_PUBLIC_RELAY_TOKEN ?? '';
     this.transport = new ChatTransport({
       endpoint: options.endpoint,
@@ -49,7 +49,7 @@ export class ChatCompletionsMemoryClient implements MemoryCompletionClient {
     });
   }
 
-  async complete(request: MemoryCompletionRequest): Promise<MemoryCompletionOutcome> {
+  async complete(request: NotesCompletionRequest): Promise<NotesCompletionOutcome> {
     const body = JSON.stringify({
       model: CHAT_MODEL,
       max_tokens: request.maxTokens,
