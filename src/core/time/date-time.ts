@@ -1,7 +1,7 @@
 const MICROS_PER_MILLI = 1000;
 
-/** A calendar date (extended or basic), an ordinal date ("2024-122") or a week date ("2024-W18-3"). */
-const DATE_PATTERN = /^(?:(\d{4})-(\d{2})-(\d{2})|(\d{4})(\d{2})(\d{2})|(\d{4})-?(\d{3})|(\d{4})-?W(\d{2})-?([1-7]))$/i;
+/** A calendar date, extended ("2024-05-01") or basic ("20240501"). */
+const DATE_PATTERN = /^(?:(\d{4})-(\d{2})-(\d{2})|(\d{4})(\d{2})(\d{2}))$/;
 /** Hours, then minutes and seconds if given, a fraction of the last of them, and a zone. */
 const TIME_PATTERN = /^(\d{2})(?::?(\d{2})(?::?(\d{2}))?)?(?:[.,](\d+))?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
@@ -20,44 +20,12 @@ function isLeapYear(year: number): boolean {
   return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
 }
 
-/** The calendar date `days` days after 1 January of `year` (0 is that day itself). */
-function dayOfYear(year: number, days: number): { year: number; month: number; day: number } {
-  const date = new Date(0);
-  date.setUTCFullYear(year, 0, 1 + days);
-  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
-}
-
-/** Monday 1 to Sunday 7 of a calendar date. */
-function isoWeekday(year: number, month: number, day: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day);
-  return date.getUTCDay() === 0 ? 7 : date.getUTCDay();
-}
-
-/** The calendar date of a week date; undefined for a week the year does not have. */
-function fromWeekDate(year: number, week: number, weekday: number) {
-  const januaryFirst = isoWeekday(year, 1, 1);
-  const weeks = januaryFirst === 4 || (januaryFirst === 3 && isLeapYear(year)) ? 53 : 52;
-  if (week < 1 || week > weeks) return undefined;
-  // Week 1 is the one holding 4 January.
-  const firstMonday = 4 - isoWeekday(year, 1, 4);
-  return dayOfYear(year, firstMonday + (week - 1) * 7 + weekday - 1);
-}
-
 /** Year, month and day of the date part; undefined when it is no date. */
 function parseDatePart(text: string): { year: number; month: number; day: number } | undefined {
   const m = DATE_PATTERN.exec(text);
   if (!m) return undefined;
-  if (m[1] !== undefined || m[4] !== undefined) {
-    const [year, month, day] = (m[1] !== undefined ? m.slice(1, 4) : m.slice(4, 7)).map(Number);
-    return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) ? { year, month, day } : undefined;
-  }
-  if (m[7] !== undefined) {
-    const year = Number(m[7]);
-    const ordinal = Number(m[8]);
-    return ordinal >= 1 && ordinal <= (isLeapYear(year) ? 366 : 365) ? dayOfYear(year, ordinal - 1) : undefined;
-  }
-  return fromWeekDate(Number(m[9]), Number(m[10]), Number(m[11]));
+  const [year, month, day] = (m[1] !== undefined ? m.slice(1, 4) : m.slice(4, 7)).map(Number);
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) ? { year, month, day } : undefined;
 }
 
 function isValidWallClock(year: number, month: number, day: number, hour: number, minute: number, second: number) {
@@ -154,8 +122,8 @@ export class DateTime {
 
   /**
    * Reads an ISO-8601 date-time in any of its forms: extended or basic, "T", "t" or a space between
-   * date and time, seconds and minutes optional with a fraction of the last one, calendar, ordinal
-   * or week dates, and a date alone (its midnight). Without a zone designator the text is a local
+   * date and time, seconds and minutes optional with a fraction of the last one, and a calendar date alone
+   * (its midnight). Without a zone designator the text is a local
    * time; with "Z" or an offset it is a UTC time. Throws a `RangeError` for anything else.
    */
   static parse(text: string): DateTime {
