@@ -29,6 +29,11 @@ const layerZones = [
     from: ['./src/app', './src/frame', './src/features', './src/components', './src/start-up.ts'],
     message: 'The texts depend on nothing above them.',
   },
+  {
+    target: './src/start-up.ts',
+    from: ['./src/app', './src/frame', './src/features', './src/components', './src/l10n'],
+    message: 'Start-up binds services and core only.',
+  },
   ...FEATURES.map((feature) => ({
     target: `./src/features/${feature}`,
     from: './src/features',
@@ -36,6 +41,15 @@ const layerZones = [
     message: 'No feature imports another: move what two features share down a floor.',
   })),
 ];
+
+const TEST_SUPPORT_ONLY_IN_TESTS = {
+  group: ['@/test-support/*', '**/test-support/*'],
+  message: 'Test support serves tests and benchmarks, never the app.',
+};
+const START_UP_ONLY_IN_THE_ROOT = {
+  group: ['@/start-up', '**/start-up'],
+  message: 'Only the app root runs start-up.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -73,6 +87,13 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test-support/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'no-restricted-imports': ['error', { patterns: [TEST_SUPPORT_ONLY_IN_TESTS, START_UP_ONLY_IN_THE_ROOT] }],
+    },
+  },
+  {
+    files: ['src/frame/fennick-root.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_SUPPORT_ONLY_IN_TESTS] }] },
   },
 ]);
