@@ -27,7 +27,11 @@ const cases = [
     'src/features/home/probe.ts',
     "import { ChatScreen } from '@/features/chat/chat-screen';",
   ],
-  ['a service importing the texts', 'src/services/probe.ts', "import { AppLocalizations } from '@/l10n/app-localizations';"],
+  [
+    'a service importing the texts',
+    'src/services/probe.ts',
+    "import { AppLocalizations } from '@/l10n/app-localizations';",
+  ],
   ['a feature importing start-up', 'src/features/home/probe.ts', "import { startUp } from '@/start-up';"],
   ['start-up importing a component', 'src/start-up.ts', "import { EmptyState } from '@/components/empty-state';"],
   [
