@@ -56,7 +56,8 @@ after(() => {
  */
 async function checkScreen(page, look, screen) {
   await page.waitForTimeout(700); // fades and the splash's entrance
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated from outside: the page's policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   /** @type {{ id: string, impact: string, help: string, nodes: { target: string[], html: string }[] }[]} */
   const violations = await page.evaluate(async () => {
     // @ts-expect-error axe is the script added above

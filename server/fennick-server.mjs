@@ -3,6 +3,7 @@ import http from 'node:http';
 
 import { DEFAULT_MAX_TOKENS, DEFAULT_MODEL, DEFAULT_TRANSCRIBE_MODEL } from './config.mjs';
 import { handleRelay, relayRoute } from './relay.mjs';
+import { COMMON_HEADERS, CONTENT_SECURITY_POLICY } from './security-headers.mjs';
 import { createStaticHandler } from './static-files.mjs';
 
 /**
@@ -41,12 +42,15 @@ export function createFennickServer({
     // A client that hangs up mid-way must not take the server down.
     req.on('error', () => {});
     res.on('error', () => {});
+    for (const [name, value] of Object.entries(COMMON_HEADERS)) res.setHeader(name, value);
     const pathname = (req.url ?? '/').split('?')[0];
     const route = relayRoute(pathname);
     if (route !== undefined) {
       handleRelay(req, res, route, relayOptions);
       return;
     }
+    // Browsers read it only on documents and workers; on every other file it costs a header line.
+    res.setHeader('Content-Security-Policy', CONTENT_SECURITY_POLICY);
     handleStatic(req, res).catch((error) => {
       log(`static ${req.method} ${pathname} failed: ${error instanceof Error ? error.message : error}`);
       if (!res.headersSent) {
@@ -58,7 +62,8 @@ export function createFennickServer({
     });
   });
   server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    const headers = Object.entries(COMMON_HEADERS).map(([name, value]) => `${name}: ${value}\r\n`);
+    if (socket.writable) socket.end(`HTTP/1.1 400 Bad Request\r\n${headers.join('')}Connection: close\r\n\r\n`);
     else socket.destroy();
   });
   return server;
