@@ -1,12 +1,12 @@
 import type { AudioRecorder } from 'expo-audio';
 import type { File } from 'expo-file-system';
+import { Platform } from 'react-native';
 
 import { developerLog } from '@/core/log/logs';
 
+import { setAudioSession } from './device-audio-session';
+import { recordingOptionsFor } from './recording-options';
 import { RecordingFailure, type Recording, type VoiceRecorder } from './voice-recorder';
-
-/** Speech needs neither stereo nor music's bit rate: mono at 64 kbit/s keeps two minutes near 1 MB. */
-const MONO = { numberOfChannels: 1, bitRate: 64_000 } as const;
 
 // Loaded on first use: the audio module reaches for its native side as soon as it is evaluated,
 // which a screen that merely shows the microphone button has no need of.
@@ -14,14 +14,7 @@ const audioModule = () => import('expo-audio');
 const fileSystem = () => import('expo-file-system');
 
 /** Recording only while it lasts, so that the phone's other sound is not held in a recording mode. */
-async function allowRecording(allowed: boolean): Promise<void> {
-  try {
-    const { setAudioModeAsync } = await audioModule();
-    await setAudioModeAsync({ allowsRecording: allowed, playsInSilentMode: true });
-  } catch (error) {
-    developerLog({ message: 'Setting the audio mode failed', name: 'speech', error });
-  }
-}
+const endRecording = () => setAudioSession('playback');
 
 function discardFile(file: File): void {
   try {
@@ -42,15 +35,17 @@ class PhoneVoiceRecorder implements VoiceRecorder {
     const { AudioModule, RecordingPresets, requestRecordingPermissionsAsync } = await audioModule();
     const permission = await requestRecordingPermissionsAsync();
     if (!permission.granted) throw new RecordingFailure('permission-refused', 'The microphone was refused.');
-    await allowRecording(true);
-    const recorder = new AudioModule.AudioRecorder({});
+    let recorder: AudioRecorder | undefined;
     try {
-      await recorder.prepareToRecordAsync({ ...RecordingPresets.HIGH_QUALITY, ...MONO });
+      await setAudioSession('recording');
+      const platform = Platform.OS === 'ios' ? 'ios' : 'android';
+      recorder = new AudioModule.AudioRecorder(recordingOptionsFor(platform, RecordingPresets.HIGH_QUALITY));
+      await recorder.prepareToRecordAsync();
       if (attempt !== this.attempt) throw new Error('Cancelled while starting.');
       recorder.record();
     } catch (error) {
-      recorder.release();
-      await allowRecording(false);
+      recorder?.release();
+      await endRecording();
       if (attempt !== this.attempt) return;
       throw new RecordingFailure('no-microphone', String(error));
     }
@@ -77,7 +72,7 @@ class PhoneVoiceRecorder implements VoiceRecorder {
       throw new RecordingFailure('failed', String(error));
     } finally {
       recorder.release();
-      await allowRecording(false);
+      await endRecording();
     }
   }
 
@@ -92,7 +87,7 @@ class PhoneVoiceRecorder implements VoiceRecorder {
       .finally(() => {
         const uri = recorder.uri;
         recorder.release();
-        void allowRecording(false);
+        void endRecording();
         if (uri !== null) void fileSystem().then(({ File }) => discardFile(new File(uri)));
       });
   }
