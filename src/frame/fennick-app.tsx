@@ -64,6 +64,9 @@ function RootStack() {
     headerShadowVisible: false,
     headerBackButtonDisplayMode: 'minimal',
     headerLeft: (props: { tintColor?: ColorValue; href?: string }) => <HeaderBack {...props} />,
+    // The library reserves less room for the back control than its 48 px take: the title shrinks
+    // into what is left rather than running off the far edge.
+    headerTitleContainerStyle: { flexShrink: 1 },
     headerTitleStyle: {
       fontFamily: fonts.titleLarge.fontFamily,
       fontSize: fonts.titleLarge.fontSize,

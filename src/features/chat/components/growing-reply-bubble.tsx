@@ -4,7 +4,8 @@ import { useTheme } from 'react-native-paper';
 import { spacing } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
 
-import { BUBBLE_MAX_WIDTH_FRACTION, tolvoBubbleCorners } from './bubble-shape';
+import { bubbleMaxWidth, tolvoBubbleCorners } from './bubble-shape';
+import { SpeakerRow } from './speaker-row';
 
 /**
  * Tolvo's reply as it streams in. Screen readers hear that he is still answering, not each new
@@ -15,14 +16,14 @@ export function GrowingReplyBubble({ text }: { text: string }) {
   const { colors, fonts } = useTheme();
   const { width } = useWindowDimensions();
   return (
-    <View style={styles.row}>
+    <SpeakerRow fromTolvo startsRun>
       <View
         accessible
         accessibilityLabel={texts.tolvoTypingIndicator}
         style={[
           styles.bubble,
           tolvoBubbleCorners,
-          { maxWidth: width * BUBBLE_MAX_WIDTH_FRACTION, backgroundColor: colors.primaryContainer },
+          { maxWidth: bubbleMaxWidth(width, true), backgroundColor: colors.primaryContainer },
         ]}
       >
         <Text
@@ -33,11 +34,10 @@ export function GrowingReplyBubble({ text }: { text: string }) {
           {text}
         </Text>
       </View>
-    </View>
+    </SpeakerRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-start' },
   bubble: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
 });

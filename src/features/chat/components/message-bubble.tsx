@@ -1,20 +1,23 @@
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useState } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions, type AccessibilityActionEvent } from 'react-native';
-import { IconButton, useTheme } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { useNotice } from '@/components/notice-host';
 import { useOwnDirectionStyle } from '@/components/own-direction';
 import { useBriefly } from '@/components/use-briefly';
 import { useMountedRef } from '@/components/use-mounted-ref';
 import { developerLog } from '@/core/log/logs';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing, touchTarget } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
 import type { ConversationMessage } from '@/services/records/conversation-message';
 import { MessageSender } from '@/services/records/message-sender';
 
-import { BUBBLE_MAX_WIDTH_FRACTION, tolvoBubbleCorners, userBubbleCorners } from './bubble-shape';
+import { bubbleColors } from './bubble-colors';
+import { bubbleMaxWidth, tolvoBubbleCorners, userBubbleCorners } from './bubble-shape';
 import { ReadAloudButton } from './read-aloud-button';
+import { SpeakerRow } from './speaker-row';
 
 const COPY_ACTION = 'copy';
 const MARK_WIDTH = 2;
@@ -26,12 +29,17 @@ export interface MessageBubbleProps {
   message: ConversationMessage;
   /** Outlined for a moment when first shown, so that the eye finds a message search led to. */
   marked?: boolean;
+  /** The first of Tolvo's messages after the person spoke, which shows his portrait. */
+  startsRun?: boolean;
 }
 
-/** One message: Tolvo's at the start edge, the user's at the end, with a copy action. */
-export function MessageBubble({ message, marked = false }: MessageBubbleProps) {
+/**
+ * One message: Tolvo's at the start edge, the user's at the end, with its actions in a row under
+ * it, where they fit the narrowest window in either direction.
+ */
+export function MessageBubble({ message, marked = false, startsRun = false }: MessageBubbleProps) {
   const texts = useTexts();
-  const { colors, fonts } = useTheme();
+  const { colors, fonts } = useAppTheme();
   const { width } = useWindowDimensions();
   const showNotice = useNotice();
   const mounted = useMountedRef();
@@ -39,6 +47,7 @@ export function MessageBubble({ message, marked = false }: MessageBubbleProps) {
   const showsMark = useBriefly(marked);
 
   const fromTolvo = message.sender === MessageSender.tolvo;
+  const palette = bubbleColors(colors, message.sender);
   const ownDirection = useOwnDirectionStyle(message.text);
   const senderName = fromTolvo ? texts.chatScreenTitle : texts.chatBubbleYouLabel;
   const copiedNotice = texts.chatMessageCopiedSnackbar;
@@ -72,9 +81,9 @@ export function MessageBubble({ message, marked = false }: MessageBubbleProps) {
         styles.bubble,
         fromTolvo ? tolvoBubbleCorners : userBubbleCorners,
         {
-          maxWidth: width * BUBBLE_MAX_WIDTH_FRACTION,
-          backgroundColor: fromTolvo ? colors.primaryContainer : colors.secondaryContainer,
-          borderColor: showsMark ? colors.primary : 'transparent',
+          backgroundColor: palette.fill,
+          // The tertiary colour stands out from both fills.
+          borderColor: showsMark ? colors.tertiary : 'transparent',
         },
       ]}
     >
@@ -82,45 +91,44 @@ export function MessageBubble({ message, marked = false }: MessageBubbleProps) {
         selectable
         // The bubble's label already says the text; on the web the label lives on this node alone.
         aria-hidden={Platform.OS === 'web'}
-        style={[
-          fonts.bodyLarge,
-          ownDirection,
-          { color: fromTolvo ? colors.onPrimaryContainer : colors.onSecondaryContainer },
-        ]}
+        style={[fonts.bodyLarge, ownDirection, { color: palette.text }]}
       >
         {message.text}
       </Text>
     </View>
   );
 
-  const side = fromTolvo ? styles.atStart : styles.atEnd;
+  // The web offers no custom accessibility actions, so copying gets a control of its own there.
+  const copy =
+    Platform.OS === 'web' ? (
+      <CopyButton
+        label={texts.chatCopyMessageAction}
+        color={colors.onSurfaceVariant}
+        shown={!canHover || hovered}
+        onPress={copyToClipboard}
+      />
+    ) : null;
   const readAloud = fromTolvo ? <ReadAloudButton message={message} /> : null;
-  if (Platform.OS !== 'web') {
-    return (
-      <View style={[styles.row, side]}>
-        {bubble}
-        {readAloud}
-      </View>
-    );
-  }
-
-  // The web offers no custom accessibility actions, so copying gets a control of its own, beside
-  // the bubble on the side that faces the middle.
-  const copy = (
-    <CopyButton
-      label={texts.chatCopyMessageAction}
-      color={colors.onSurfaceVariant}
-      shown={!canHover || hovered}
-      onPress={copyToClipboard}
-    />
-  );
   return (
-    <View style={[styles.row, side]} onPointerEnter={() => setHovered(true)} onPointerLeave={() => setHovered(false)}>
-      {fromTolvo ? null : copy}
-      {bubble}
-      {fromTolvo ? copy : null}
-      {readAloud}
-    </View>
+    <SpeakerRow fromTolvo={fromTolvo} startsRun={startsRun}>
+      <View
+        style={[
+          styles.column,
+          fromTolvo ? styles.atStart : styles.atEnd,
+          { maxWidth: bubbleMaxWidth(width, fromTolvo) },
+        ]}
+        onPointerEnter={() => setHovered(true)}
+        onPointerLeave={() => setHovered(false)}
+      >
+        {bubble}
+        {copy === null && readAloud === null ? null : (
+          <View style={styles.actions}>
+            {copy}
+            {readAloud}
+          </View>
+        )}
+      </View>
+    </SpeakerRow>
   );
 }
 
@@ -151,9 +159,10 @@ function CopyButton({ label, color, shown, onPress }: CopyButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end' },
-  atStart: { justifyContent: 'flex-start' },
-  atEnd: { justifyContent: 'flex-end' },
+  column: { flexShrink: 1 },
+  atStart: { alignItems: 'flex-start' },
+  atEnd: { alignItems: 'flex-end' },
+  actions: { flexDirection: 'row' },
   // The border is always there, clear unless marked, so that marking does not move the text.
   bubble: {
     paddingHorizontal: spacing.lg - MARK_WIDTH,

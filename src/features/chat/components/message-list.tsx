@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -10,6 +10,7 @@ import {
 
 import { spacing } from '@/core/theme/tokens';
 import type { ConversationMessage } from '@/services/records/conversation-message';
+import { MessageSender } from '@/services/records/message-sender';
 
 import { browserFrames, EndScroller } from '../end-scroller';
 import { FadeIn } from './fade-in';
@@ -124,6 +125,19 @@ export function MessageList({
     if (replySoFar !== undefined) scroller.followEnd(GROWING_REPLY_KEY);
   }, [replySoFar, scroller]);
 
+  // Tolvo's messages that follow one of the person's, or open the talk: his portrait stands there.
+  const runStarts = useMemo(
+    () =>
+      new Set(
+        messages
+          .filter(
+            (message, at) => message.sender === MessageSender.tolvo && messages[at - 1]?.sender !== MessageSender.tolvo,
+          )
+          .map((message) => message.id),
+      ),
+    [messages],
+  );
+
   const renderEntry = useCallback<ListRenderItem<ChatEntry>>(
     ({ item }) => (
       // Keyed by the entry, so that a cell the list reuses for another entry starts afresh.
@@ -134,12 +148,12 @@ export function MessageList({
           ) : 'textSoFar' in item ? (
             <GrowingReplyBubble text={item.textSoFar} />
           ) : (
-            <MessageBubble message={item} marked={item.id === markedMessageId} />
+            <MessageBubble message={item} marked={item.id === markedMessageId} startsRun={runStarts.has(item.id)} />
           )}
         </ShownOnce>
       </PlacedEntry>
     ),
-    [shownKeys, scroller, markedMessageId],
+    [shownKeys, scroller, markedMessageId, runStarts],
   );
 
   return (

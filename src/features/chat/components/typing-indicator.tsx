@@ -4,7 +4,8 @@ import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { spacing } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
 
-import { BUBBLE_MAX_WIDTH_FRACTION, tolvoBubbleCorners } from './bubble-shape';
+import { bubbleMaxWidth, tolvoBubbleCorners } from './bubble-shape';
+import { SpeakerRow } from './speaker-row';
 
 /** Tolvo's bubble while his reply is on its way. */
 export function TypingIndicator() {
@@ -12,25 +13,24 @@ export function TypingIndicator() {
   const { colors, fonts } = useTheme();
   const { width } = useWindowDimensions();
   return (
-    <View style={styles.row}>
+    <SpeakerRow fromTolvo startsRun>
       <View
         accessible
         accessibilityLiveRegion="polite"
         style={[
           styles.bubble,
           tolvoBubbleCorners,
-          { maxWidth: width * BUBBLE_MAX_WIDTH_FRACTION, backgroundColor: colors.primaryContainer },
+          { maxWidth: bubbleMaxWidth(width, true), backgroundColor: colors.primaryContainer },
         ]}
       >
         <ActivityIndicator size={16} color={colors.onPrimaryContainer} />
         <Text style={[fonts.bodyLarge, { color: colors.onPrimaryContainer }]}>{texts.tolvoTypingIndicator}</Text>
       </View>
-    </View>
+    </SpeakerRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-start' },
   bubble: {
     flexDirection: 'row',
     alignItems: 'center',
