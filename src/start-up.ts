@@ -14,6 +14,7 @@ import { LocalConversationRepository } from '@/services/conversations/local-conv
 import { LocalNotesRepository } from '@/services/notes/local-notes-repository';
 import { ChatCompletionsNotesClient } from '@/services/notes/notes-completion-client';
 import { notesCompletionClientProvider } from '@/services/notes/notes-completion-client-provider';
+import { notesKeeperProvider } from '@/services/notes/notes-keeper';
 import { NotesPromptSource } from '@/services/notes/notes-prompt-source';
 import { notesRepositoryProvider } from '@/services/notes/notes-repository';
 import { LocalOnboardingRepository } from '@/services/profile/local-onboarding-repository';
@@ -107,7 +108,7 @@ export async function startUp({
     clock,
   });
 
-  return new Container({
+  const container = new Container({
     bindings: [
       bind(onboardingRepositoryProvider, onboardingRepository),
       bind(userProfileRepositoryProvider, profileRepository),
@@ -121,4 +122,7 @@ export async function startUp({
     ],
     observers: [new AppProviderObserver()],
   });
+  // Made now, so that it hears the chat from its first turn.
+  container.read(notesKeeperProvider);
+  return container;
 }

@@ -8,7 +8,6 @@ import { startUp } from '@/start-up';
 import { activeLanguageCode } from './active-language-code';
 import { AppErrorBoundary } from './failure/app-error-boundary';
 import { FennickApp } from './fennick-app';
-import { LeavingChatWatcher } from './leaving-chat-watcher';
 import { StartUpGate } from './start-up/start-up-gate';
 
 /**
@@ -49,12 +48,11 @@ function safeDeviceLanguages(): string[] {
   }
 }
 
-/** The root layout: start-up first, then the app inside the container it built, and its memory; a plain page if drawing fails. */
+/** The root layout: start-up first, then the app inside the container it built; a plain page if drawing fails. */
 export function FennickRoot() {
   return (
     <AppErrorBoundary>
       <StartUpGate start={startOnce}>
-        <LeavingChatWatcher />
         <FennickApp />
       </StartUpGate>
     </AppErrorBoundary>

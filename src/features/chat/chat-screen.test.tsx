@@ -1,8 +1,11 @@
 import { userEvent } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { DateTime } from '@/core/time/date-time';
 import type { AppLanguageCode } from '@/l10n/app-language-code';
+import { conversationActivityProvider } from '@/services/conversations/conversation-activity';
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
 import {
   conversationMap,
@@ -302,5 +305,42 @@ describe('a new conversation', () => {
     );
     expect(screen.queryByText('Late, but here.')).toBeNull();
     expect(bubbleLabels()).toHaveLength(1);
+  });
+});
+
+describe('leaving', () => {
+  test('the chat says the person left when another screen opens, a new conversation starts, or the app stays away', async () => {
+    await prepare(STORED);
+    const left: string[] = [];
+    bed.container.read(conversationActivityProvider).subscribe((event) => {
+      if (event.kind === 'left') left.push(event.conversationId);
+    });
+    let presence: ((state: AppStateStatus) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      presence = listener;
+      return { remove: () => (presence = undefined) };
+    });
+    renderRoutesWithApp(
+      { index: () => null, chat: () => <ChatScreen />, about: () => <Text>About</Text> },
+      { initialUrl: '/chat', container: bed.container, layout: ChatHeaderStack },
+    );
+    await screen.findByLabelText('You: Hi Tolvo.');
+
+    // A permission dialog or the share sheet: the app is in the background for a moment.
+    act(() => presence?.('background'));
+    bed.clock.advance(5_000_000);
+    act(() => presence?.('active'));
+    expect(left).toEqual([]);
+    // Away for good; a phone held the timer back, so it is told on coming back.
+    act(() => presence?.('background'));
+    bed.clock.advance(60_000_000);
+    act(() => presence?.('active'));
+    expect(left).toEqual(['a']);
+
+    await userEvent.press(screen.getByLabelText('Start a new conversation'));
+    await waitFor(() => expect(left).toEqual(['a', 'a']));
+    const fresh = bed.repository.getActiveConversationId();
+    act(() => router.push('/about'));
+    expect(left).toEqual(['a', 'a', fresh]);
   });
 });

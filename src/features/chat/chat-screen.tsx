@@ -28,6 +28,7 @@ import { MessageSender } from '@/services/records/message-sender';
 import { MessageList } from './components/message-list';
 import { ReadAloudSession } from './components/read-aloud-session';
 import { ReplyAnnouncer } from './components/reply-announcer';
+import { usePersonLeaving } from './use-person-leaving';
 
 export interface ChatScreenProps {
   /** Sent as the user's first message once the greeting is in place. */
@@ -65,6 +66,7 @@ export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) 
   const container = useContainer();
   const controller = container.read(conversationControllerProvider);
   const state = useEntry(conversationControllerProvider);
+  usePersonLeaving(controller);
   // Kept for this tab, so that the playground, opened by its address after a reload, still shows them.
   useEffect(() => {
     if (state.lastTurnMetadata !== undefined) keepTurnFigures(state.lastTurnMetadata);

@@ -363,7 +363,7 @@ describe('the notes request', () => {
 
     await act(() => controller().sendMessage('Tea, every morning, since I was twenty.'));
     await act(async () => {
-      keeper.personLeft();
+      controller().personLeft();
       await keeper.whenIdle();
     });
     // The queries see white space collapsed, line feeds included.

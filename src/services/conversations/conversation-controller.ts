@@ -14,6 +14,7 @@ import type { ConversationResult } from '@/services/records/conversation-result'
 import { ConversationState } from '@/services/records/conversation-state';
 import { MessageSender } from '@/services/records/message-sender';
 
+import { conversationActivityProvider, type ConversationActivity } from './conversation-activity';
 import { conversationRepositoryProvider, type ConversationRepository } from './conversation-repository';
 import { messageNotSavedFailure } from './message-not-saved-failure';
 
@@ -39,6 +40,8 @@ export interface ConversationControllerDependencies {
   readonly clock: Clock;
   /** The notes and summary for a turn; without it no turn carries any. */
   readonly promptNotes?: PromptNotesSource;
+  /** Told of turns and of the person leaving a conversation; without it nobody hears. */
+  readonly activity?: ConversationActivity;
 }
 
 /** Anything unexpected that goes wrong outside the chat client. */
@@ -53,6 +56,7 @@ export class ConversationController extends StateController<ConversationState> {
   private readonly service: ConversationService;
   private readonly clock: Clock;
   private readonly promptNotes: PromptNotesSource | undefined;
+  private readonly activity: ConversationActivity | undefined;
   private generation = 0;
   private readonly turnsInFlight = new Set<Turn>();
   /** The conversation whose messages are shown. */
@@ -68,6 +72,7 @@ export class ConversationController extends StateController<ConversationState> {
     this.service = dependencies.service;
     this.clock = dependencies.clock;
     this.promptNotes = dependencies.promptNotes;
+    this.activity = dependencies.activity;
     this.shownConversationId = this.repository.getActiveConversationId();
     this.repository.subscribe(() => this._storeChangedElsewhere());
   }
@@ -124,6 +129,14 @@ export class ConversationController extends StateController<ConversationState> {
     }
   }
 
+  /**
+   * The person left the shown conversation: the chat screen closed, or the app was put away for
+   * good. Opening another conversation says so by itself.
+   */
+  personLeft(): void {
+    this.activity?.announce({ kind: 'left', conversationId: this.shownConversationId });
+  }
+
   async startNewConversation(): Promise<void> {
     await this.repository.startNewConversation();
     await this.reloadFromRepository();
@@ -149,7 +162,9 @@ export class ConversationController extends StateController<ConversationState> {
   /** Shows the active conversation as stored, with no turn pending and no error or diagnostics. */
   async reloadFromRepository(): Promise<void> {
     this.generation++;
+    const left = this.shownConversationId;
     this.shownConversationId = this.repository.getActiveConversationId();
+    if (left !== this.shownConversationId) this.activity?.announce({ kind: 'left', conversationId: left });
     this._cancelDrawing();
     this.setState(new ConversationState({ messages: this.repository.getHistory(), isWaitingForReply: false }));
   }
@@ -286,10 +301,12 @@ export class ConversationController extends StateController<ConversationState> {
 
   private async _inFlight(turn: Turn, run: () => Promise<void>): Promise<void> {
     this.turnsInFlight.add(turn);
+    this.activity?.announce({ kind: 'turnStarted', conversationId: turn.conversationId });
     try {
       await run();
     } finally {
       this.turnsInFlight.delete(turn);
+      this.activity?.announce({ kind: 'turnEnded', conversationId: turn.conversationId });
     }
   }
 
@@ -351,5 +368,6 @@ export const conversationControllerProvider = controllerEntry<ConversationState,
       service: reader.read(conversationServiceProvider),
       clock: reader.read(clockProvider),
       promptNotes: reader.read(promptNotesSourceProvider),
+      activity: reader.read(conversationActivityProvider),
     }),
 );

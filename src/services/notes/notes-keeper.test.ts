@@ -93,7 +93,7 @@ describe('making notes when the person leaves a conversation', () => {
 
     // Nothing new since: leaving again asks nothing.
     await chat.openConversation(bed.repository.listConversations()[1].id);
-    keeper.personLeft();
+    chat.personLeft();
     await keeper.whenIdle();
     expect(bed.requestsOf('notes')).toHaveLength(1);
   });
@@ -101,7 +101,7 @@ describe('making notes when the person leaves a conversation', () => {
   test('only what came after the last request is new, and a reply the chat still waits for holds the request back', async () => {
     const { chat, keeper } = await open();
     await chat.sendMessage('I planted tulips.');
-    keeper.personLeft();
+    chat.personLeft();
     await keeper.whenIdle();
     expect(askedOf(bed.requestsOf('notes')[0]).newMessages).toEqual(['I planted tulips.']);
 
@@ -115,7 +115,7 @@ describe('making notes when the person leaves a conversation', () => {
     });
     bed.server.enqueue({ body: chatCompletion('Lovely!'), until: held });
     const turn = chat.sendMessage('And roses.');
-    keeper.personLeft();
+    chat.personLeft();
     await bed.server.waitForRequests(3);
     replied = true;
     release();
@@ -139,7 +139,7 @@ describe('making notes when the person leaves a conversation', () => {
     const before = await bed.notesStorage.getItem('notes');
     bed.answer('notes', notesAnswer(answer));
     await chat.sendMessage('My granddaughter Lina visits on Sunday.');
-    keeper.personLeft();
+    chat.personLeft();
     await keeper.whenIdle();
 
     expect(keeper.state.lastNotesRequest).toMatchObject({ outcome: 'unreadable' });
@@ -147,7 +147,7 @@ describe('making notes when the person leaves a conversation', () => {
     expect(await bed.notesStorage.getItem('notes')).toBe(before);
 
     bed.answer('notes', notesAnswer({}));
-    keeper.personLeft();
+    chat.personLeft();
     await keeper.whenIdle();
     expect(askedOf(bed.requestsOf('notes')[1]).newMessages).toEqual(['My granddaughter Lina visits on Sunday.']);
   });
@@ -156,7 +156,7 @@ describe('making notes when the person leaves a conversation', () => {
     const { chat, keeper } = await open();
     bed.answer('notes', () => ({ status: 500, body: 'upstream down' }));
     await chat.sendMessage('I planted tulips.');
-    keeper.personLeft();
+    chat.personLeft();
     await keeper.whenIdle();
     expect(keeper.state.lastNotesRequest).toMatchObject({
       outcome: 'failed',
@@ -170,7 +170,7 @@ describe('making notes when the person leaves a conversation', () => {
     const { chat, keeper, notes } = await open({ storedNotes: notesDocument(full) });
     bed.answer('notes', notesAnswer({ add: ['I like tea.', 'I like jazz.', 'I like rain.'] }));
     await chat.sendMessage('I like tea, jazz and rain.');
-    keeper.personLeft();
+    chat.personLeft();
     await keeper.whenIdle();
 
     expect(notes.state.notes).toHaveLength(NOTES_MAX_COUNT);
@@ -190,7 +190,7 @@ describe('making notes when the person leaves a conversation', () => {
 
     await notes.setPaused(false);
     await chat.openConversation(bed.repository.listConversations()[1].id);
-    keeper.personLeft();
+    chat.personLeft();
     await keeper.whenIdle();
     expect(bed.requestsOf('notes')).toHaveLength(0);
   });
@@ -201,7 +201,7 @@ describe('making notes when the person leaves a conversation', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     bed.answer('notes', () => ({ body: chatCompletion(JSON.stringify({ add: ['I like tea.'] })), until: held }));
     await chat.sendMessage('I like tea.');
-    keeper.personLeft();
+    chat.personLeft();
     await bed.server.waitForRequests(2);
     await notes.setPaused(true);
     release();
@@ -216,13 +216,13 @@ describe('making notes when the person leaves a conversation', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     bed.answer('notes', () => ({ body: chatCompletion(JSON.stringify({ add: ['I like tea.'] })), until: held }));
     await chat.sendMessage('I like tea.');
-    keeper.personLeft();
+    chat.personLeft();
     await bed.server.waitForRequests(2);
     await notes.forgetAll();
     release();
     await keeper.whenIdle();
     expect(noteTexts()).toEqual([]);
-    keeper.personLeft();
+    chat.personLeft();
     await keeper.whenIdle();
     expect(bed.requestsOf('notes')).toHaveLength(1);
   });
@@ -230,7 +230,7 @@ describe('making notes when the person leaves a conversation', () => {
   test('unreadable stored notes: no request, and the stored text stays as it was', async () => {
     const { chat, keeper } = await open({ storedNotes: '{"version":1,"notes":[{"id":"n1"' });
     await chat.sendMessage('I like tea.');
-    keeper.personLeft();
+    chat.personLeft();
     await keeper.whenIdle();
     expect(bed.requestsOf('notes')).toHaveLength(0);
     expect(await bed.notesStorage.getItem('notes')).toBe('{"version":1,"notes":[{"id":"n1"');

@@ -5,13 +5,16 @@ import type { Clock } from '@/core/time/clock';
 import { clockProvider } from '@/core/time/clock-provider';
 import type { DateTime } from '@/core/time/date-time';
 import { errorStack } from '@/services/chat/error-description';
-import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
+import {
+  conversationActivityProvider,
+  type ConversationActivity,
+  type ConversationActivityEvent,
+} from '@/services/conversations/conversation-activity';
 import {
   conversationRepositoryProvider,
   type ConversationRepository,
 } from '@/services/conversations/conversation-repository';
 import type { Conversation } from '@/services/records/conversation';
-import type { ConversationState } from '@/services/records/conversation-state';
 import { ConversationSummary } from '@/services/records/conversation-summary';
 import { MessageSender } from '@/services/records/message-sender';
 
@@ -52,14 +55,6 @@ export interface NotesKeeperState {
   readonly lastNotesRequest?: NotesRequestRecord;
 }
 
-/** The chat as the keeper sees it, without making the chat's controller itself. */
-export interface ChatActivity {
-  /** Called on every change of the chat's state. */
-  subscribe(listener: () => void): () => void;
-  /** Read only after a change was told, when the chat exists. */
-  state(): ConversationState;
-}
-
 export interface NotesKeeperDependencies {
   readonly conversations: ConversationRepository;
   readonly notesRepository: NotesRepository;
@@ -67,7 +62,8 @@ export interface NotesKeeperDependencies {
   readonly notes: () => NotesController;
   readonly client: NotesCompletionClient;
   readonly clock: Clock;
-  readonly chat: ChatActivity;
+  /** What the chat tells: turns, and the person leaving a conversation. */
+  readonly activity: ConversationActivity;
 }
 
 interface Job {
@@ -87,9 +83,8 @@ function summaryTarget(messageCount: number): number {
  */
 export class NotesKeeper extends StateController<NotesKeeperState> {
   private readonly dependencies: NotesKeeperDependencies;
-  /** The conversation the chat showed at its last change: the one left when that changes. */
-  private shownConversationId: string | undefined;
-  private chatIsWaiting = false;
+  /** Chat turns under way; while there are any, no request starts. */
+  private turnsUnderWay = 0;
   private readonly queue: Job[] = [];
   private running: Job | undefined;
   private chatIdleWaiters: (() => void)[] = [];
@@ -100,13 +95,7 @@ export class NotesKeeper extends StateController<NotesKeeperState> {
   constructor(dependencies: NotesKeeperDependencies) {
     super({});
     this.dependencies = dependencies;
-    dependencies.chat.subscribe(() => this._chatChanged());
-  }
-
-  /** The person left the chat or put the app away: what they said there may be noted now. */
-  personLeft(): void {
-    if (this.shownConversationId !== undefined)
-      this._enqueue({ kind: 'notes', conversationId: this.shownConversationId });
+    dependencies.activity.subscribe((event) => this._heard(event));
   }
 
   /** Resolves once every request queued so far has finished. */
@@ -115,28 +104,28 @@ export class NotesKeeper extends StateController<NotesKeeperState> {
     return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
-  private _chatChanged(): void {
-    this.chatIsWaiting = this.dependencies.chat.state().isWaitingForReply;
-    let activeId: string;
-    try {
-      activeId = this.dependencies.conversations.getActiveConversationId();
-    } catch {
-      // Unreadable conversations: the screens say so, and there is nothing to remember from.
+  private _heard(event: ConversationActivityEvent): void {
+    if (event.kind === 'left') {
+      // What the person said there may be noted now.
+      this._enqueue({ kind: 'notes', conversationId: event.conversationId });
       return;
     }
-    const left = this.shownConversationId;
-    this.shownConversationId = activeId;
-    if (left !== undefined && left !== activeId) this._enqueue({ kind: 'notes', conversationId: left });
-    if (!this.chatIsWaiting) {
-      this._queueSummaryIfDue(activeId);
-      const waiters = this.chatIdleWaiters;
-      this.chatIdleWaiters = [];
-      waiters.forEach((wake) => wake());
+    if (event.kind === 'turnStarted') {
+      this.turnsUnderWay++;
+      return;
     }
+    this.turnsUnderWay = Math.max(0, this.turnsUnderWay - 1);
+    this._queueSummaryIfDue(event.conversationId);
+    if (this.turnsUnderWay > 0) return;
+    const waiters = this.chatIdleWaiters;
+    this.chatIdleWaiters = [];
+    waiters.forEach((wake) => wake());
   }
 
   private _queueSummaryIfDue(conversationId: string): void {
-    const target = summaryTarget(this.dependencies.conversations.getHistory().length);
+    const conversation = this._conversation(conversationId);
+    if (conversation === undefined) return;
+    const target = summaryTarget(conversation.messages.length);
     if (target < SUMMARY_EVERY || (this.summaryAsked.get(conversationId) ?? 0) >= target) return;
     if (this.dependencies.notesRepository.isPaused()) return;
     this._enqueue({ kind: 'summary', conversationId });
@@ -152,7 +141,7 @@ export class NotesKeeper extends StateController<NotesKeeperState> {
 
   private async _drain(): Promise<void> {
     while (this.queue.length > 0) {
-      while (this.chatIsWaiting) await new Promise<void>((resolve) => this.chatIdleWaiters.push(resolve));
+      while (this.turnsUnderWay > 0) await new Promise<void>((resolve) => this.chatIdleWaiters.push(resolve));
       const job = this.queue.shift() as Job;
       this.running = job;
       try {
@@ -260,17 +249,13 @@ export class NotesKeeper extends StateController<NotesKeeperState> {
 export const notesKeeperProvider: ControllerEntry<NotesKeeperState, NotesKeeper> = {
   kind: 'controller',
   name: 'notesKeeperProvider',
-  // The chat is watched through the container, so the keeper never makes the chat's controller itself.
-  create: (reader, container) =>
+  create: (reader) =>
     new NotesKeeper({
       conversations: reader.read(conversationRepositoryProvider),
       notesRepository: reader.read(notesRepositoryProvider),
       notes: () => reader.read(notesControllerProvider),
       client: reader.read(notesCompletionClientProvider),
       clock: reader.read(clockProvider),
-      chat: {
-        subscribe: (listener) => container.subscribe(conversationControllerProvider, listener),
-        state: () => container.snapshot(conversationControllerProvider),
-      },
+      activity: reader.read(conversationActivityProvider),
     }),
 };
