@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, test } from 'node:test';
 
-import { DEFAULT_CHAT_REPLY, withApp } from './harness.mjs';
+import { DEFAULT_CHAT_REPLY, settled, withApp } from './harness.mjs';
 import { conversationBox, seedBoxes } from '../bench/chat-seed.mjs';
 
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -55,7 +55,7 @@ after(() => {
  * @param {import('playwright-core').Page} page @param {string} look @param {string} screen
  */
 async function checkScreen(page, look, screen) {
-  await page.waitForTimeout(700); // fades and the splash's entrance
+  await settled(page);
   // Evaluated from outside: the page's policy refuses inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   /** @type {{ id: string, impact: string, help: string, nodes: { target: string[], html: string }[] }[]} */

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { chatCompletion, withApp } from './harness.mjs';
+import { chatCompletion, settled, withApp } from './harness.mjs';
 import { conversationBox, finishedOnboarding, seedBoxes } from '../bench/chat-seed.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
 
@@ -42,7 +42,7 @@ const bubble = (page, sender, text) =>
 
 /** @param {import('playwright-core').Page} page @param {string} name */
 async function screenshot(page, name) {
-  await page.waitForTimeout(400); // the last bubble's fade-in
+  await settled(page);
   await page.screenshot({ path: path.join(PROJECT_ROOT, 'test-output', `${name}.png`) });
 }
 

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { withApp } from './harness.mjs';
+import { settled, withApp } from './harness.mjs';
 import { conversationBox, finishedOnboarding, seedBoxes } from '../bench/chat-seed.mjs';
 
 const PHONE = { width: 400, height: 800 };
@@ -283,13 +283,8 @@ for (const languageCode of /** @type {const} */ (['en', 'de', 'fa'])) {
         for (const path of ['/home', '/chat', '/memories', '/settings', '/about']) {
           await page.goto(path);
           await page.getByRole('heading').or(page.getByRole('article')).first().waitFor();
-          // Fades and layout settle: the same faults twice in a row, within a deadline.
-          let faults = await textFaults(page);
-          for (const deadline = Date.now() + 5000; Date.now() < deadline;) {
-            const again = await textFaults(page);
-            if (JSON.stringify(again) === JSON.stringify(faults)) break;
-            faults = again;
-          }
+          await settled(page);
+          const faults = await textFaults(page);
           if (faults.length > 0) found[path] = faults;
           if (path === '/chat') {
             const size = await page

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, test } from 'node:test';
 
-import { DEFAULT_CHAT_REPLY, chatCompletion, deltaEvent, withApp } from './harness.mjs';
+import { chatCompletion, DEFAULT_CHAT_REPLY, deltaEvent, eventually, settled, withApp } from './harness.mjs';
 import { finishedOnboarding, readStoredText, seedBoxes } from '../bench/chat-seed.mjs';
 
 const ERROR_LINE = 'Hmm, it seems Tolvo got a little distracted just now. Would you mind asking me that again?';
@@ -155,19 +155,7 @@ async function deliver(page, open) {
   const answered = page.waitForResponse((response) => response.url().endsWith('/v1/chat/completions'));
   open();
   await answered;
-  await page.waitForTimeout(300);
-}
-
-/**
- * Polls the page until `check` holds, for what shows only in the stored bytes.
- * @param {() => Promise<boolean>} check @param {string} what
- */
-async function until(check, what) {
-  const deadline = Date.now() + 10_000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`Still not so after 10 s: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
+  await settled(page);
 }
 
 /** Moves inside the running app, as a link would, without loading the page again. @param {import('playwright-core').Page} page @param {string} path */
@@ -491,7 +479,10 @@ test('a save the device refuses: the message is taken back with a clear line, no
     async ({ page, upstream }) => {
       await seedBoxes(page, finishedOnboarding({ firstName: 'Ada' }));
       const greeting = await openChat(page);
-      await until(async () => (await storedConversations(page))[0]?.labels[0] === greeting, "the greeting's own save");
+      await eventually(
+        async () => (await storedConversations(page))[0]?.labels[0] === greeting,
+        "the greeting's own save",
+      );
       // Start-up has read everything; from now on IndexedDB refuses every write, as a full disk would.
       await page.evaluate(() => {
         const put = IDBObjectStore.prototype.put;
@@ -574,7 +565,7 @@ test('the older single "messages" layout becomes one conversation on the first s
       await page.goto('/chat');
       await bubble(page, labelsOf(old).at(-1) ?? '').waitFor();
       assert.deepEqual(await shownBubbles(page), labelsOf(old));
-      await until(
+      await eventually(
         async () => (await readStoredText(page, 'conversation', 'messages')) === undefined,
         "the migration's writes",
       );

@@ -6,7 +6,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { withApp } from './harness.mjs';
+import { settled, withApp } from './harness.mjs';
 import { finishedOnboarding, seedBoxes } from '../bench/chat-seed.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
 
@@ -167,7 +167,7 @@ for (const colorScheme of /** @type {const} */ (['light', 'dark'])) {
           expected,
         );
         assert.ok(painted, `the page is painted in the theme's background ${expected}`);
-        await page.waitForTimeout(300);
+        await settled(page);
         await screenshot(page, `home-${colorScheme}`);
       },
       { viewport: PHONE, colorScheme },

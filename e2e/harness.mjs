@@ -22,6 +22,7 @@ export {
   streamedCompletion,
   wordsOf,
 } from '../src/test-support/fake-chat-service.mjs';
+export { eventually, settled } from './eventually.mjs';
 
 const OUTPUT_DIR = path.join(PROJECT_ROOT, 'test-output');
 

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { DEFAULT_CHAT_REPLY, chatCompletion, withApp } from './harness.mjs';
+import { chatCompletion, DEFAULT_CHAT_REPLY, settled, withApp } from './harness.mjs';
 import { finishedOnboarding, readStoredText, seedBoxes } from '../bench/chat-seed.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
 
@@ -101,7 +101,7 @@ async function sendFromChat(page, text) {
 
 /** @param {import('playwright-core').Page} page @param {string} name */
 async function screenshot(page, name) {
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: path.join(PROJECT_ROOT, 'test-output', `memories-${name}.png`) });
 }
 

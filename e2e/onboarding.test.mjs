@@ -5,14 +5,14 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { withApp } from './harness.mjs';
+import { settled, withApp } from './harness.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
 
 const PHONE = { width: 400, height: 800 };
 
 /** @param {import('playwright-core').Page} page @param {string} name */
 async function screenshot(page, name) {
-  await page.waitForTimeout(600); // ripples and the field's outline settle
+  await settled(page);
   await fs.mkdir(path.join(PROJECT_ROOT, 'test-output'), { recursive: true });
   await page.screenshot({ path: path.join(PROJECT_ROOT, 'test-output', `onboarding-${name}.png`) });
 }

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from './chromium.mjs';
+import { settled } from './eventually.mjs';
 import { startServedStack } from './served-stack.mjs';
 import { finishedOnboarding, seedBoxes } from '../bench/chat-seed.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
@@ -119,7 +120,7 @@ function conversationBox(talks, language) {
 
 /** @param {import('playwright-core').Page} page @param {string} name */
 async function take(page, name) {
-  await page.waitForTimeout(800); // fades
+  await settled(page);
   await page.screenshot({ path: path.join(OUTPUT_DIR, `${name}.png`) });
   console.log(`docs/screenshots/${name}.png`);
 }

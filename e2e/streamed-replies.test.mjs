@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { ChunkGate, streamedCompletion, withApp } from './harness.mjs';
+import { ChunkGate, eventually, streamedCompletion, withApp } from './harness.mjs';
 import { finishedOnboarding, readStoredText, seedBoxes } from '../bench/chat-seed.mjs';
 
 const THINKING = 'Tolvo is thinking...';
@@ -24,11 +24,10 @@ const bubble = (page, label) => page.locator(`[aria-label="${label.replace(/["\\
  * @param {import('playwright-core').Page} page @param {string} text
  */
 async function stored(page, text) {
-  const deadline = Date.now() + 10_000;
-  while (!((await readStoredText(page, 'conversation', 'conversations')) ?? '').includes(JSON.stringify(text))) {
-    if (Date.now() > deadline) throw new Error(`Never stored: ${text}`);
-    await page.waitForTimeout(20);
-  }
+  await eventually(
+    async () => ((await readStoredText(page, 'conversation', 'conversations')) ?? '').includes(JSON.stringify(text)),
+    `${text} is stored`,
+  );
 }
 
 /** Opens the chat of a finished first run and sends a message. @param {import('playwright-core').Page} page @param {string} text */

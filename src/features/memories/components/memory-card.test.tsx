@@ -66,7 +66,10 @@ function renderCard(
   return { ...view, onOpen, onDelete };
 }
 
-const user = userEvent.setup();
+// Animations run on fake timers, so that a sheet's fade costs no real time.
+const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 async function openSheet(title: string) {
   fireEvent(screen.getByRole('button', { name: new RegExp(title) }), 'longPress');
@@ -176,7 +179,8 @@ describe('MemoryCard', () => {
     await openSheet('T');
     await user.press(screen.getByRole('button', { name: 'Cancel' }));
     // The sheet fades out before it leaves the tree.
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Export' })).toBeNull(), { timeout: 10_000 });
+    await act(() => jest.runAllTimersAsync());
+    expect(screen.queryByRole('button', { name: 'Export' })).toBeNull();
     expect(setClipboard).not.toHaveBeenCalled();
     expect(screen.queryByText('Forget this memory?')).toBeNull();
     expect(onDelete).not.toHaveBeenCalled();
