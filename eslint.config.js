@@ -51,6 +51,12 @@ const START_UP_ONLY_IN_THE_ROOT = {
   message: 'Only the app root runs start-up.',
 };
 
+const PAPER_THEME_THROUGH_THE_APP = {
+  name: 'react-native-paper',
+  importNames: ['useTheme'],
+  message: "useAppTheme() gives the same theme with the app's own colour roles typed.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   // Layout is Prettier's alone (npm run lint checks it); ESLint keeps to what code means.
@@ -89,11 +95,23 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test-support/**'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
-      'no-restricted-imports': ['error', { patterns: [TEST_SUPPORT_ONLY_IN_TESTS, START_UP_ONLY_IN_THE_ROOT] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [PAPER_THEME_THROUGH_THE_APP], patterns: [TEST_SUPPORT_ONLY_IN_TESTS, START_UP_ONLY_IN_THE_ROOT] },
+      ],
     },
   },
   {
     files: ['src/frame/fennick-root.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_SUPPORT_ONLY_IN_TESTS] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [PAPER_THEME_THROUGH_THE_APP], patterns: [TEST_SUPPORT_ONLY_IN_TESTS] },
+      ],
+    },
+  },
+  {
+    files: ['src/core/theme/app-theme.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

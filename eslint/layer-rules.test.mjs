@@ -39,6 +39,11 @@ const cases = [
     'src/services/probe.ts',
     "import { FakeChatService } from '@/test-support/fake-chat-service.mjs';",
   ],
+  [
+    'a screen taking the theme from Paper',
+    'src/features/home/probe.tsx',
+    "import { useTheme } from 'react-native-paper';",
+  ],
 ];
 
 for (const [name, file, source] of cases) {

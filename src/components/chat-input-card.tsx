@@ -7,8 +7,9 @@ import {
   type TextInputKeyPressEventData,
   type TextStyle,
 } from 'react-native';
-import { IconButton, Surface, Tooltip, useTheme } from 'react-native-paper';
+import { IconButton, Surface, Tooltip } from 'react-native-paper';
 
+import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing, touchTarget } from '@/core/theme/tokens';
 import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
 import { withSpokenText } from '@/services/speech/spoken-input';
@@ -44,7 +45,7 @@ interface ChatInputCardProps {
 export function ChatInputCard({ onSend, replying = false, onStop, initialText = '' }: ChatInputCardProps) {
   const texts = useTexts();
   const { direction } = useActiveLanguage();
-  const { colors, fonts } = useTheme();
+  const { colors, fonts } = useAppTheme();
   const [text, setText] = useState(initialText);
   const [focused, setFocused] = useState(false);
   // The submit key can fire before the field's last change has been rendered.

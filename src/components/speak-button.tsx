@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { IconButton, Tooltip, useTheme } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
+import { useAppTheme } from '@/core/theme/app-theme';
 import { useTexts } from '@/l10n/texts-context';
 import type { VoiceInputController } from '@/services/speech/voice-input-controller';
 
@@ -19,7 +20,7 @@ export function useVoiceInputState(controller: VoiceInputController) {
 /** The microphone: a press records, another press stops and writes the words into the field. */
 export function SpeakButton({ controller }: { controller: VoiceInputController }) {
   const texts = useTexts();
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   const { phase } = useVoiceInputState(controller);
   const recording = phase === 'recording';
   const label =

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing } from '@/core/theme/tokens';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useTexts } from '@/l10n/texts-context';
@@ -18,7 +19,7 @@ const LINES: Readonly<Record<VoiceInputProblem, (texts: AppLocalizations) => str
 /** Says in the person's words why the last recording gave no text; nothing otherwise. */
 export function VoiceInputLine({ controller }: { controller: VoiceInputController }) {
   const texts = useTexts();
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   const { problem } = useVoiceInputState(controller);
   if (problem === undefined) return null;
   return (

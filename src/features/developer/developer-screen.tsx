@@ -1,13 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Stack, useRouter } from 'expo-router';
 import { ScrollView } from 'react-native';
-import { List, useTheme } from 'react-native-paper';
+import { List } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app-theme';
 
 const ROBOT_ICON_SIZE = 24;
 
 /** The developer tools, reached only by typing "/developer". Fixed English. */
 export default function DeveloperScreen() {
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   const router = useRouter();
   return (
     <>

@@ -2,12 +2,12 @@ import * as Clipboard from 'expo-clipboard';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { useNotice } from '@/components/notice-host';
 import { useMountedRef } from '@/components/use-mounted-ref';
 import { useContainer, useEntry } from '@/core/di/use-entry';
 import { developerLog, LogLevel } from '@/core/log/logs';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing } from '@/core/theme/tokens';
 import { clockProvider } from '@/core/time/clock-provider';
 import { seasonForDate } from '@/core/time/season';
@@ -48,7 +48,7 @@ function countText(count: number | undefined): string {
 
 /** What the last chat turn sent and received, for tuning Tolvo's prompt. Fixed English. */
 export default function TolvoPlaygroundScreen() {
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   const container = useContainer();
   const state = useEntry(conversationControllerProvider);
   // Read afresh on every render rather than observed: the screen follows the conversation.

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
+import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
 
@@ -13,7 +13,7 @@ import { SpeakerRow } from './speaker-row';
  */
 export function GrowingReplyBubble({ text }: { text: string }) {
   const texts = useTexts();
-  const { colors, fonts } = useTheme();
+  const { colors, fonts } = useAppTheme();
   const { width } = useWindowDimensions();
   return (
     <SpeakerRow fromTolvo startsRun>

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { IconButton, useTheme } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { useContainer, useEntry } from '@/core/di/use-entry';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { touchTarget } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
 import type { ConversationMessage } from '@/services/records/conversation-message';
@@ -10,7 +11,7 @@ import { readAloudControllerProvider } from '@/services/speech/read-aloud-contro
 /** Reads one of Tolvo's messages aloud, or stops it; absent where the device has no voice for the chat. */
 export function ReadAloudButton({ message }: { message: ConversationMessage }) {
   const texts = useTexts();
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   const controller = useContainer().read(readAloudControllerProvider);
   const { canRead, readingId } = useEntry(readAloudControllerProvider);
   if (!canRead) return null;

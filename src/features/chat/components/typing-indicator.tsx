@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
+import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
 
@@ -10,7 +11,7 @@ import { SpeakerRow } from './speaker-row';
 /** Tolvo's bubble while his reply is on its way. */
 export function TypingIndicator() {
   const texts = useTexts();
-  const { colors, fonts } = useTheme();
+  const { colors, fonts } = useAppTheme();
   const { width } = useWindowDimensions();
   return (
     <SpeakerRow fromTolvo startsRun>

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing } from '@/core/theme/tokens';
 
 import { monospaceFont } from './monospace-font';
@@ -13,7 +14,7 @@ export interface PlaygroundSectionProps {
 
 /** A titled, thinly bordered box of raw text. */
 export function PlaygroundSection({ title, body }: PlaygroundSectionProps) {
-  const { colors, roundness } = useTheme();
+  const { colors, roundness } = useAppTheme();
   return (
     <View style={styles.section}>
       <Text variant="titleSmall" style={styles.title}>
