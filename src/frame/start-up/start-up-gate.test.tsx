@@ -44,19 +44,49 @@ test('nothing of the app renders until start-up is done, then it renders inside 
   expect(start).toHaveBeenCalledTimes(1);
 });
 
-test('a failed start-up shows one plain message and logs the detail', async () => {
-  const logs = captureLogs();
-  try {
-    const started = deferred<Container>();
-    render(
-      <StartUpGate start={() => started.promise}>
-        <App />
-      </StartUpGate>,
-    );
-    await act(async () => started.reject(new Error('The box "onboarding" could not be opened.')));
+/** Renders the gate and lets its start-up fail with `error`. */
+async function failStartUp(error: unknown) {
+  const started = deferred<Container>();
+  render(
+    <StartUpGate start={() => started.promise}>
+      <App />
+    </StartUpGate>,
+  );
+  await act(async () => started.reject(error));
+}
 
-    expect(screen.getByText('Fennick could not start')).toBeTruthy();
-    expect(screen.queryByText(/could not be opened/)).toBeNull();
+describe('a failed start-up', () => {
+  let logs: ReturnType<typeof captureLogs>;
+  beforeEach(() => (logs = captureLogs()));
+  afterEach(() => logs.restore());
+
+  test.each<[string, unknown, string, RegExp]>([
+    [
+      'shows one plain message, never the detail',
+      new Error('The box "onboarding" could not be opened.'),
+      'Fennick could not start',
+      /could not be opened/,
+    ],
+    [
+      'of a packaged file says the app is damaged, not the saved data',
+      new PackagedFileUnavailableError('docs/prompts/conversation_prompt.md', new Error('404')),
+      'Fennick needs to be reinstalled',
+      /Fennick could not start/,
+    ],
+    [
+      'of a stored value says the saved details cannot be read',
+      new StoredProfileUnreadableError('user_profile', 'firstName', '42', new TypeError('a number')),
+      "Your saved details can't be read",
+      /Fennick could not start/,
+    ],
+  ])('%s', async (_case, error, shown, notShown) => {
+    await failStartUp(error);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(notShown)).toBeNull();
+  });
+
+  test('logs the detail for the developer', async () => {
+    await failStartUp(new Error('The box "onboarding" could not be opened.'));
     expect(logs.developer).toEqual([
       expect.objectContaining({
         message: 'Start-up failed',
@@ -65,54 +95,24 @@ test('a failed start-up shows one plain message and logs the detail', async () =
         error: expect.any(Error),
       }),
     ]);
-  } finally {
-    logs.restore();
-  }
-});
+  });
 
-test('a packaged file that cannot be loaded says the app is damaged, not the saved data', async () => {
-  const logs = captureLogs();
-  try {
-    const started = deferred<Container>();
-    render(
-      <StartUpGate start={() => started.promise}>
-        <App />
-      </StartUpGate>,
-    );
-    await act(async () =>
-      started.reject(new PackagedFileUnavailableError('docs/prompts/conversation_prompt.md', new Error('404'))),
-    );
-
-    expect(screen.getByText('Fennick needs to be reinstalled')).toBeTruthy();
+  test('of a packaged file offers a reload and says the conversations are fine', async () => {
+    await failStartUp(new PackagedFileUnavailableError('docs/prompts/conversation_prompt.md', new Error('404')));
     expect(screen.getByText(/Your saved conversations are fine/)).toBeTruthy();
-    expect(screen.queryByText('Fennick could not start')).toBeNull();
     expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
-  } finally {
-    logs.restore();
-  }
-});
+  });
 
-test('a stored value that does not read offers its text for copying, in the device language', async () => {
-  const user = userEvent.setup();
-  const logs = captureLogs();
-  const copied = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
-  try {
-    const started = deferred<Container>();
-    render(
-      <StartUpGate start={() => started.promise}>
-        <App />
-      </StartUpGate>,
-    );
-    await act(async () =>
-      started.reject(new StoredProfileUnreadableError('user_profile', 'firstName', '42', new TypeError('a number'))),
-    );
-
-    expect(screen.getByText("Your saved details can't be read")).toBeTruthy();
-    await user.press(screen.getByRole('button', { name: 'Copy saved data' }));
-    expect(copied).toHaveBeenCalledWith('42');
-    expect(screen.getByText('Saved data copied to clipboard.')).toBeTruthy();
-  } finally {
-    copied.mockRestore();
-    logs.restore();
-  }
+  test('of a stored value offers its text for copying', async () => {
+    const user = userEvent.setup();
+    const copied = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    try {
+      await failStartUp(new StoredProfileUnreadableError('user_profile', 'firstName', '42', new TypeError('a number')));
+      await user.press(screen.getByRole('button', { name: 'Copy saved data' }));
+      expect(copied).toHaveBeenCalledWith('42');
+      expect(screen.getByText('Saved data copied to clipboard.')).toBeTruthy();
+    } finally {
+      copied.mockRestore();
+    }
+  });
 });
