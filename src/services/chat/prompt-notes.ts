@@ -13,9 +13,12 @@ export interface PromptNotes {
 /** Gives the notes and summary for a turn in the named conversation, or nothing. */
 export interface PromptNotesSource {
   forTurn(conversationId: string): PromptNotes | undefined;
+  /** Whether remembering is paused now: what is said meanwhile is marked so, for good. */
+  rememberingPaused(): boolean;
 }
 
 /** Remembers nothing until start-up binds the notes. */
 export const promptNotesSourceProvider = plainEntry<PromptNotesSource>('promptNotesSourceProvider', () => ({
   forTurn: () => undefined,
+  rememberingPaused: () => false,
 }));

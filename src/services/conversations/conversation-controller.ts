@@ -85,7 +85,7 @@ export class ConversationController extends StateController<ConversationState> {
   async sendMessage(text: string): Promise<boolean> {
     const trimmed = text.trim();
     if (trimmed === '' || this.state.isWaitingForReply) return false;
-    const message = this._newMessage(MessageSender.user, trimmed);
+    const message = this._newMessage(MessageSender.user, trimmed, this._pausedNow());
     const history = this.state.messages;
     const turn = this._newTurn();
     // No wait before this point, so a second send right after the first finds the flag set.
@@ -120,7 +120,7 @@ export class ConversationController extends StateController<ConversationState> {
   /** Puts Tolvo's opening message into the conversation while it is empty. */
   async ensureGreeting(greetingText: string): Promise<void> {
     if (this.state.messages.length > 0) return;
-    const greeting = this._newMessage(MessageSender.tolvo, greetingText);
+    const greeting = this._newMessage(MessageSender.tolvo, greetingText, this._pausedNow());
     this.setState(this.state.copyWith({ messages: [greeting] }));
     try {
       await this.repository.appendMessage(greeting);
@@ -226,12 +226,15 @@ export class ConversationController extends StateController<ConversationState> {
       return;
     }
     const { metadata } = result;
-    const reply =
+    // A reply to words said while paused, or one that comes in while paused, is kept out as well.
+    const paused = message.saidWhilePaused || this._pausedNow();
+    const answer =
       result.kind === 'success'
         ? result.message
         : result.textSoFar === ''
           ? undefined
           : this._newMessage(MessageSender.tolvo, result.textSoFar);
+    const reply = paused ? answer?.whilePaused() : answer;
     if (reply === undefined) {
       // Stopped before any words: nothing to keep, and the person's message waits for a reply.
       if (this._isShown(turn)) this._endTurn({ lastTurnMetadata: metadata });
@@ -353,9 +356,13 @@ export class ConversationController extends StateController<ConversationState> {
       ?.language;
   }
 
-  private _newMessage(sender: MessageSender, text: string): ConversationMessage {
+  private _newMessage(sender: MessageSender, text: string, saidWhilePaused = false): ConversationMessage {
     const id = this.clock.nextId();
-    return new ConversationMessage({ id, sender, text, sentAt: this.clock.now() });
+    return new ConversationMessage({ id, sender, text, sentAt: this.clock.now(), saidWhilePaused });
+  }
+
+  private _pausedNow(): boolean {
+    return this.promptNotes?.rememberingPaused() ?? false;
   }
 }
 

@@ -1,4 +1,4 @@
-import { asList, asMap, requiredText } from '@/services/records/json-readers';
+import { asList, asMap, requiredCount, requiredText } from '@/services/records/json-readers';
 import type { BoxValue, KeyValueBox } from '@/services/storage/key-value-box';
 
 import { Note, newestFirst, type NoteJson } from './note';
@@ -14,9 +14,10 @@ type NotesDocumentJson = {
   version: number;
   notes: NoteJson[];
   notedThrough: Record<string, string>;
+  forgotten?: number;
 };
 
-const EMPTY: NotesDocument = { notes: [], notedThrough: {} };
+const EMPTY: NotesDocument = { notes: [], notedThrough: {}, forgetCount: 0 };
 
 function decode(value: BoxValue): NotesDocument {
   const map = asMap(value, 'The notes');
@@ -28,7 +29,17 @@ function decode(value: BoxValue): NotesDocument {
       requiredText(messageId, `"notedThrough" of ${conversationId}`),
     ]),
   );
-  return { notes: newestFirst(notes), notedThrough };
+  const forgetCount = map.forgotten === undefined ? 0 : requiredCount(map.forgotten, '"forgotten"');
+  return { notes: newestFirst(notes), notedThrough, forgetCount };
+}
+
+function encode(document: NotesDocument): NotesDocumentJson {
+  return {
+    version: VERSION,
+    notes: document.notes.map((note) => note.toJson()),
+    notedThrough: { ...document.notedThrough },
+    ...(document.forgetCount > 0 && { forgotten: document.forgetCount }),
+  };
 }
 
 /** The "notes" box: one versioned document under "notes", and the pause switch under "paused". */
@@ -37,22 +48,34 @@ export class LocalNotesRepository implements NotesRepository {
 
   read(): NotesDocument {
     try {
-      const value = this.box.get(NOTES);
-      return value === undefined ? EMPTY : decode(value);
+      return this._decode(this.box.get(NOTES));
     } catch (cause) {
       throw new StoredNotesUnreadableError(this.box.rawText(NOTES), cause);
     }
   }
 
-  async write(document: NotesDocument): Promise<void> {
+  async update(change: (document: NotesDocument) => NotesDocument): Promise<void> {
     // Reading first means a document that does not read is never replaced.
     this.read();
-    const json: NotesDocumentJson = {
-      version: VERSION,
-      notes: document.notes.map((note) => note.toJson()),
-      notedThrough: { ...document.notedThrough },
-    };
-    await this.box.put(NOTES, json);
+    await this.box.update(NOTES, (value) => {
+      let stored: NotesDocument;
+      try {
+        stored = this._decode(value);
+      } catch (cause) {
+        throw new StoredNotesUnreadableError(this.box.rawText(NOTES), cause);
+      }
+      return encode(change(stored));
+    });
+  }
+
+  subscribe(listener: () => void): () => void {
+    return this.box.subscribe((keys) => {
+      if (keys.includes(NOTES) || keys.includes(PAUSED)) listener();
+    });
+  }
+
+  private _decode(value: BoxValue | undefined): NotesDocument {
+    return value === undefined ? EMPTY : decode(value);
   }
 
   isPaused(): boolean {

@@ -100,11 +100,13 @@ export function applyProposedNoteChanges(
     changedById.set(before.id, { before, after: before.withText(cleaned, make.at) });
   }
   const kept = current.filter((note) => !forgotten.has(note.id)).map((note) => changedById.get(note.id)?.after ?? note);
+  // A note the person deleted while the answer was on its way does not come back as a new one.
+  const deleted = asked.filter((note) => !current.some((candidate) => candidate.id === note.id));
   const added: Note[] = [];
   for (const text of proposed.add) {
     const cleaned = acceptable(text);
     if (cleaned === undefined || kept.length + added.length >= NOTES_MAX_COUNT) continue;
-    if ([...kept, ...added].some((note) => sameText(note.text, cleaned))) continue;
+    if ([...kept, ...added, ...deleted].some((note) => sameText(note.text, cleaned))) continue;
     added.push(new Note({ id: make.newId(), text: cleaned, createdAt: make.at, updatedAt: make.at }));
   }
   return {

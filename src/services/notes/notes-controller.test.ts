@@ -72,7 +72,12 @@ test('"Forget everything" deletes every note and keeps remembering as it was', a
   const notes = controller();
   await notes.forgetAll();
   expect(notes.state).toEqual({ notes: [], paused: true });
-  expect(JSON.parse((await storage.getItem('notes')) as string)).toEqual({ version: 1, notes: [], notedThrough: {} });
+  expect(JSON.parse((await storage.getItem('notes')) as string)).toEqual({
+    version: 1,
+    notes: [],
+    notedThrough: {},
+    forgotten: 1,
+  });
 });
 
 test('a write the device refuses puts back what is stored and rejects', async () => {

@@ -52,64 +52,74 @@ export interface NotesControllerDependencies {
 export class NotesController extends StateController<NotesState> {
   private readonly repository: NotesRepository;
   private readonly clock: Clock;
-  /** Counts "Forget everything"; an answer asked for before the last one must not bring notes back. */
-  private forgetGeneration = 0;
-
   constructor({ repository, clock }: NotesControllerDependencies) {
     super(readState(repository));
     this.repository = repository;
     this.clock = clock;
+    // A note, a pause or a "Forget everything" in another tab holds here before the next request.
+    repository.subscribe(() => this.setState(readState(repository)));
   }
 
-  /** Adds a note by hand; resolves with why it was not kept, or undefined once it is stored. */
-  async add(text: string): Promise<NoteRefusal | undefined> {
+  /**
+   * Adds a note by hand, about `day` when given ("2026-12-22"); resolves with why it was not kept,
+   * or undefined once it is stored.
+   */
+  async add(text: string, day?: string): Promise<NoteRefusal | undefined> {
     const reading = noteRule.check(text);
     if (!reading.ok) return reading.problem;
-    const cleaned = reading.text;
-    const document = this.repository.read();
-    if (document.notes.length >= NOTES_MAX_COUNT) return 'full';
+    if (this.repository.read().notes.length >= NOTES_MAX_COUNT) return 'full';
     const at = this.clock.now();
-    const note = new Note({ id: this.clock.nextId(), text: cleaned, createdAt: at, updatedAt: at });
-    await this._write({ ...document, notes: [note, ...document.notes] });
+    const note = new Note({ id: this.clock.nextId(), text: reading.text, createdAt: at, updatedAt: at, day });
+    await this._change((document) =>
+      document.notes.length >= NOTES_MAX_COUNT ? document : { ...document, notes: [note, ...document.notes] },
+    );
     return undefined;
   }
 
-  /** Rewrites a note's text; a note deleted meanwhile stays deleted. */
-  async change(id: string, text: string): Promise<NoteRefusal | undefined> {
+  /**
+   * Rewrites a note's text, and its day when `changes` says (undefined: no day); a note deleted
+   * meanwhile stays deleted.
+   */
+  async change(
+    id: string,
+    text: string,
+    changes?: { readonly day: string | undefined },
+  ): Promise<NoteRefusal | undefined> {
     const reading = noteRule.check(text);
     if (!reading.ok) return reading.problem;
-    const cleaned = reading.text;
-    const document = this.repository.read();
-    const note = document.notes.find((candidate) => candidate.id === id);
-    if (note === undefined || note.text === cleaned) return undefined;
-    const changed = note.withText(cleaned, this.clock.now());
-    await this._write({
+    const at = this.clock.now();
+    const rewrite = (note: Note) => {
+      const written = note.text === reading.text ? note : note.withText(reading.text, at);
+      return changes === undefined ? written : written.withDay(changes.day, at);
+    };
+    const note = this.repository.read().notes.find((candidate) => candidate.id === id);
+    if (note === undefined || rewrite(note) === note) return undefined;
+    await this._change((document) => ({
       ...document,
-      notes: newestFirst(document.notes.map((candidate) => (candidate === note ? changed : candidate))),
-    });
+      notes: newestFirst(document.notes.map((candidate) => (candidate.id === id ? rewrite(candidate) : candidate))),
+    }));
     return undefined;
   }
 
   async remove(id: string): Promise<void> {
-    const document = this.repository.read();
-    await this._write({ ...document, notes: document.notes.filter((note) => note.id !== id) });
+    await this._change((document) => ({ ...document, notes: document.notes.filter((note) => note.id !== id) }));
   }
 
   /** Puts a deleted note back as it was, for Undo; nothing when it is back already or there is no room. */
   async restore(note: Note): Promise<void> {
-    const document = this.repository.read();
-    if (document.notes.some((candidate) => candidate.id === note.id) || document.notes.length >= NOTES_MAX_COUNT)
-      return;
-    await this._write({ ...document, notes: newestFirst([note, ...document.notes]) });
+    await this._change((document) =>
+      document.notes.some((candidate) => candidate.id === note.id) || document.notes.length >= NOTES_MAX_COUNT
+        ? document
+        : { ...document, notes: newestFirst([note, ...document.notes]) },
+    );
   }
 
   /**
-   * Deletes every note. What was already taken into notes stays marked as such, so the next
-   * conversation does not bring back what the person just asked Tolvo to forget.
+   * Deletes every note, in every tab. What was already taken into notes stays marked as such, so
+   * the next conversation does not bring back what the person just asked Tolvo to forget.
    */
   async forgetAll(): Promise<void> {
-    this.forgetGeneration++;
-    await this._write({ ...this.repository.read(), notes: [] });
+    await this._change((document) => ({ ...document, notes: [], forgetCount: document.forgetCount + 1 }));
   }
 
   async setPaused(paused: boolean): Promise<void> {
@@ -129,14 +139,17 @@ export class NotesController extends StateController<NotesState> {
    * came in.
    */
   async mergeFromBackup(incoming: readonly Note[], addedConversations: readonly Conversation[]): Promise<number> {
-    const document = this.repository.read();
-    const { notes, added } = mergeNotes(document.notes, incoming);
-    const notedThrough = { ...document.notedThrough };
-    for (const conversation of addedConversations) {
-      const last = conversation.messages.findLast((message) => message.sender === MessageSender.user);
-      if (last !== undefined) notedThrough[conversation.id] ??= last.id;
-    }
-    await this._write({ notes, notedThrough });
+    let added = 0;
+    await this._change((document) => {
+      const merged = mergeNotes(document.notes, incoming);
+      added = merged.added;
+      const notedThrough = { ...document.notedThrough };
+      for (const conversation of addedConversations) {
+        const last = conversation.messages.findLast((message) => message.sender === MessageSender.user);
+        if (last !== undefined) notedThrough[conversation.id] ??= last.id;
+      }
+      return { ...document, notes: merged.notes, notedThrough };
+    });
     return added;
   }
 
@@ -145,9 +158,10 @@ export class NotesController extends StateController<NotesState> {
     return this.repository.read().notedThrough[conversationId];
   }
 
-  /** What the model is about to be asked about: the notes now, in the order they are shown. */
+  /** What the model is about to be asked about: the notes as stored now, in the order they are shown. */
   snapshotForRequest(): NotesSnapshot {
-    return { notes: this.state.notes, forgetGeneration: this.forgetGeneration };
+    const { notes, forgetCount } = this.repository.read();
+    return { notes, forgetCount };
   }
 
   /**
@@ -160,33 +174,38 @@ export class NotesController extends StateController<NotesState> {
     proposed: ProposedNoteChanges,
     noted: NotedMessage,
   ): Promise<AppliedNoteChanges> {
-    const document = this.repository.read();
-    if (asked.forgetGeneration !== this.forgetGeneration) {
-      await this._write({ ...document, notedThrough: markedThrough(document, noted) });
-      return NO_CHANGES;
-    }
-    const { notes, applied } = applyProposedNoteChanges(document.notes, asked.notes, proposed, {
-      at: this.clock.now(),
-      newId: () => this.clock.nextId(),
+    let applied = NO_CHANGES;
+    const at = this.clock.now();
+    // Decided on the notes as stored at the write, so a deletion or forgetting in any tab holds.
+    await this._change((document) => {
+      const notedThrough = markedThrough(document, noted);
+      if (asked.forgetCount !== document.forgetCount) {
+        applied = NO_CHANGES;
+        return { ...document, notedThrough };
+      }
+      const changes = applyProposedNoteChanges(document.notes, asked.notes, proposed, {
+        at,
+        newId: () => this.clock.nextId(),
+      });
+      applied = changes.applied;
+      return { ...document, notes: changes.notes, notedThrough };
     });
-    await this._write({ notes, notedThrough: markedThrough(document, noted) });
     return applied;
   }
 
   /** Marks the conversation as noted up to the message without changing any note. */
   async markNoted(noted: NotedMessage): Promise<void> {
-    const document = this.repository.read();
-    await this._write({ ...document, notedThrough: markedThrough(document, noted) });
+    await this._change((document) => ({ ...document, notedThrough: markedThrough(document, noted) }));
   }
 
   /** Shows the change at once; a write that fails puts back what is stored and rejects. */
-  private async _write(document: NotesDocument): Promise<void> {
-    this.setState({ ...this.state, notes: document.notes });
+  private async _change(change: (document: NotesDocument) => NotesDocument): Promise<void> {
+    const written = this.repository.update(change);
+    this.setState(readState(this.repository));
     try {
-      await this.repository.write(document);
-    } catch (error) {
+      await written;
+    } finally {
       this.setState(readState(this.repository));
-      throw error;
     }
   }
 }
@@ -195,7 +214,8 @@ export class NotesController extends StateController<NotesState> {
 export interface NotesSnapshot {
   /** In the order the request numbered them. */
   readonly notes: readonly Note[];
-  readonly forgetGeneration: number;
+  /** The stored count of "Forget everything" when the request was made. */
+  readonly forgetCount: number;
 }
 
 /** A conversation's newest message of the person's that notes have been made from. */

@@ -195,6 +195,23 @@ describe('making notes when the person leaves a conversation', () => {
     expect(bed.requestsOf('notes')).toHaveLength(0);
   });
 
+  test('what was said while paused stays out of the notes after remembering is on again, and after a reload', async () => {
+    const { chat, notes } = await open();
+    await notes.setPaused(true);
+    await chat.sendMessage('My PIN is 4321.');
+    await notes.setPaused(false);
+    await chat.sendMessage('I planted tulips.');
+    expect((await bed.reopen()).getHistory().map((message) => message.saidWhilePaused)).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    chat.personLeft();
+    await entriesOf(bed).keeper.whenIdle();
+    expect(bed.requestsOf('notes').map((request) => askedOf(request).newMessages)).toEqual([['I planted tulips.']]);
+  });
+
   test('pausing while the request is out drops its answer', async () => {
     const { chat, keeper, notes } = await open();
     let release!: () => void;
@@ -348,6 +365,20 @@ describe('the summary of a long conversation', () => {
       'Tolvo: Message 301',
     ]);
     expect(bed.repository.listConversations()[0].summary?.messageCount).toBe(400);
+  });
+
+  test('a summary made after remembering is on again leaves out what was said while paused', async () => {
+    const { chat, keeper, notes } = await open({ conversations: [longConversation(18)], activeConversationId: 'long' });
+    await notes.setPaused(true);
+    await chat.sendMessage('My PIN is 4321.');
+    await keeper.whenIdle();
+    expect(bed.requestsOf('summary')).toHaveLength(0);
+    await notes.setPaused(false);
+    await chat.sendMessage('Message 21');
+    await keeper.whenIdle();
+    const transcript = body(bed.requestsOf('summary')[0]).messages[1].content;
+    expect(transcript.split('\n')).toHaveLength(18);
+    expect(transcript).not.toContain('4321');
   });
 
   test('no summary is made or used while remembering is paused', async () => {

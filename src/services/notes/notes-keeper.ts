@@ -170,7 +170,7 @@ export class NotesKeeper extends StateController<NotesKeeperState> {
   }
 
   private async _makeNotes(conversationId: string): Promise<void> {
-    const { conversations, clock, client } = this.dependencies;
+    const { conversations, notesRepository, clock, client } = this.dependencies;
     const notes = this.dependencies.notes();
     // Notes that do not read are never written over, so nothing is asked either.
     if (notes.state.unreadable !== undefined) return;
@@ -187,7 +187,8 @@ export class NotesKeeper extends StateController<NotesKeeperState> {
       liveConversationIds: conversations.listConversations().map((candidate) => candidate.id),
     };
     // Said while paused is passed over for good: turning remembering on again does not reach back.
-    if (notes.state.paused) {
+    const said = fresh.filter((message) => !message.saidWhilePaused);
+    if (said.length === 0 || notesRepository.isPaused()) {
       await notes.markNoted(noted);
       return;
     }
@@ -196,7 +197,7 @@ export class NotesKeeper extends StateController<NotesKeeperState> {
     const request = notesRequest(
       clock.now(),
       asked.notes,
-      fresh.map((message) => message.text),
+      said.map((message) => message.text),
     );
     const record = (fields: Omit<NotesRequestRecord, 'at' | 'conversationId' | 'request'>) =>
       this.setState({ lastNotesRequest: { at: clock.now(), conversationId, request, ...fields } });
@@ -212,7 +213,7 @@ export class NotesKeeper extends StateController<NotesKeeperState> {
       record({ outcome: 'unreadable', answer: outcome.text, applied: NO_CHANGES });
       return;
     }
-    if (notes.state.paused) {
+    if (notesRepository.isPaused()) {
       record({ outcome: 'paused', answer: outcome.text, applied: NO_CHANGES });
       return;
     }
@@ -229,13 +230,11 @@ export class NotesKeeper extends StateController<NotesKeeperState> {
     const covered = conversation.summary?.messageCount ?? 0;
     if (target < SUMMARY_EVERY || covered >= target) return;
     const start = Math.max(covered, target - SUMMARY_MAX_MESSAGES);
+    // What was said while paused never goes into a summary, even one made after the pause.
+    const said = conversation.messages.slice(start, target).filter((message) => !message.saidWhilePaused);
+    if (said.length === 0) return;
     const outcome = await client.complete(
-      summaryRequest(
-        conversation.language,
-        conversation.summary?.text,
-        conversation.messages.slice(start, target),
-        start > covered,
-      ),
+      summaryRequest(conversation.language, conversation.summary?.text, said, start > covered),
     );
     if (!outcome.ok) {
       developerLog({ message: `No summary: ${outcome.failure}`, name: 'NotesKeeper', level: LogLevel.info });

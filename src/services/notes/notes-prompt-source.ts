@@ -36,6 +36,10 @@ export class NotesPromptSource implements PromptNotesSource {
     private readonly clock: Clock,
   ) {}
 
+  rememberingPaused(): boolean {
+    return this.notes.isPaused();
+  }
+
   forTurn(conversationId: string): PromptNotes | undefined {
     if (this.notes.isPaused()) return undefined;
     let notes: readonly string[] = [];

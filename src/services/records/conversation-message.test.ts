@@ -24,6 +24,14 @@ test('a message from Tolvo writes "tolvo" and reads back equal, microseconds inc
   expect([read.sentAt.isUtc, read.sentAt.microsecond]).toEqual([false, 456]);
 });
 
+test('a message said while remembering was paused keeps the mark through storing; one stored without it was not', () => {
+  const paused = ConversationMessage.fromJson(map).whilePaused();
+  expect(paused.toJson()).toEqual({ ...map, saidWhilePaused: true });
+  expect(ConversationMessage.fromJson(paused.toJson()).saidWhilePaused).toBe(true);
+  expect(ConversationMessage.fromJson({ ...map, saidWhilePaused: false }).toJson()).toEqual(map);
+  expect(ConversationMessage.fromJson(map).saidWhilePaused).toBe(false);
+});
+
 test('a time with "Z" reads as UTC; keys other than the four are ignored', () => {
   const read = ConversationMessage.fromJson({ ...map, sentAt: '2024-05-01T12:03:07.123Z', mood: 'happy' });
   expect(read.sentAt.isUtc).toBe(true);
@@ -38,6 +46,11 @@ test.each([
   ['a numeric id', { id: 1714564987123456 }, 'The "id" of a message must be text, not a number.'],
   ['a text that is a list', { text: ['Guten', 'Morgen'] }, 'The "text" of a message must be text, not a list.'],
   ['a missing time', { sentAt: undefined }, 'The "sentAt" of a message is missing.'],
+  [
+    'a pause mark in words',
+    { saidWhilePaused: 'yes' },
+    'The "saidWhilePaused" of a message must be true or false, not a string.',
+  ],
 ])('%s fails the read', (_, change, message) => {
   expect(() => ConversationMessage.fromJson({ ...map, ...change })).toThrow(new TypeError(message));
 });

@@ -1,6 +1,6 @@
 import { DateTime } from '@/core/time/date-time';
 
-import { asMap, requiredText } from './json-readers';
+import { asMap, describeKind, requiredText } from './json-readers';
 import { MESSAGE_SENDERS, type MessageSender } from './message-sender';
 
 /** A type rather than an interface, so that it fits the box's structured values. */
@@ -9,6 +9,7 @@ export type ConversationMessageJson = {
   sender: MessageSender;
   text: string;
   sentAt: string;
+  saidWhilePaused?: boolean;
 };
 
 function readSender(value: unknown): MessageSender {
@@ -27,18 +28,41 @@ export class ConversationMessage {
   readonly sender: MessageSender;
   readonly text: string;
   readonly sentAt: DateTime;
+  /**
+   * Said while remembering was paused: never part of a notes or summary request, whatever is
+   * switched later. Messages stored without it were not.
+   */
+  readonly saidWhilePaused: boolean;
 
-  constructor(fields: { id: string; sender: MessageSender; text: string; sentAt: DateTime }) {
+  constructor(fields: {
+    id: string;
+    sender: MessageSender;
+    text: string;
+    sentAt: DateTime;
+    saidWhilePaused?: boolean;
+  }) {
     this.id = fields.id;
     this.sender = fields.sender;
     this.text = fields.text;
     this.sentAt = fields.sentAt;
+    this.saidWhilePaused = fields.saidWhilePaused ?? false;
     Object.freeze(this);
   }
 
-  /** The stored map, keys in the order id, sender, text, sentAt. */
+  /** The same message, marked as said while remembering was paused. */
+  whilePaused(): ConversationMessage {
+    return this.saidWhilePaused ? this : new ConversationMessage({ ...this, saidWhilePaused: true });
+  }
+
+  /** The stored map, keys in the order id, sender, text, sentAt, then the pause mark when set. */
   toJson(): ConversationMessageJson {
-    return { id: this.id, sender: this.sender, text: this.text, sentAt: this.sentAt.toIsoString() };
+    return {
+      id: this.id,
+      sender: this.sender,
+      text: this.text,
+      sentAt: this.sentAt.toIsoString(),
+      ...(this.saidWhilePaused && { saidWhilePaused: true }),
+    };
   }
 
   /** Reads a stored map; throws a `TypeError` (or a `RangeError` for the date) with no partial result. */
@@ -48,6 +72,9 @@ export class ConversationMessage {
     const sender = readSender(map.sender);
     const text = requiredText(map.text, 'The "text" of a message');
     const sentAt = DateTime.parse(requiredText(map.sentAt, 'The "sentAt" of a message'));
-    return new ConversationMessage({ id, sender, text, sentAt });
+    const paused = map.saidWhilePaused;
+    if (paused !== undefined && paused !== null && typeof paused !== 'boolean')
+      throw new TypeError(`The "saidWhilePaused" of a message must be true or false, not ${describeKind(paused)}.`);
+    return new ConversationMessage({ id, sender, text, sentAt, saidWhilePaused: paused === true });
   }
 }

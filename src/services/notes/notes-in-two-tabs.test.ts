@@ -1,0 +1,91 @@
+import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
+
+import { ManualClock } from '@/core/time/clock';
+import { DateTime } from '@/core/time/date-time';
+import { loadKeyValueBox } from '@/services/storage/memory-backed-box';
+import { BrowserTabs } from '@/test-support/browser-tabs';
+import { notesDocument } from '@/test-support/notes-test-bed';
+
+import { LocalNotesRepository } from './local-notes-repository';
+import { NotesController } from './notes-controller';
+
+const clock = new ManualClock(DateTime.local(2025, 1, 10, 9));
+const noted = { conversationId: 'c', messageId: 'm1', liveConversationIds: ['c'] };
+
+async function openTab(tabs: BrowserTabs) {
+  const box = await loadKeyValueBox('notes', createAsyncStorage('notes'), tabs.newTab()('notes'));
+  return new NotesController({ repository: new LocalNotesRepository(box), clock });
+}
+
+/** Lets the writes of every tab finish, handing each tab's announcements to the others. */
+async function settle(tabs: BrowserTabs) {
+  for (let round = 0; round < 20; round++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    tabs.deliver();
+  }
+}
+
+const texts = (controller: NotesController) => controller.state.notes.map((note) => note.text);
+
+beforeEach(async () => {
+  clearAllMockStorages();
+  await createAsyncStorage('notes').setItem(
+    'notes',
+    JSON.stringify(notesDocument(['I live in Porto.', 'My PIN is 4321.'])),
+  );
+});
+
+test('a pause, an unpause and a deleted note in one tab hold in the other before its next request', async () => {
+  const tabs = new BrowserTabs();
+  const [here, there] = [await openTab(tabs), await openTab(tabs)];
+
+  await there.setPaused(true);
+  await settle(tabs);
+  expect(here.state.paused).toBe(true);
+  await there.setPaused(false);
+  await there.remove(there.state.notes.find((note) => note.text === 'My PIN is 4321.')!.id);
+  await settle(tabs);
+  expect(here.state.paused).toBe(false);
+  expect(texts(here)).toEqual(['I live in Porto.']);
+  expect(here.snapshotForRequest().notes.map((note) => note.text)).toEqual(['I live in Porto.']);
+});
+
+test('"Forget everything" in one tab: the other asks with no notes, and an answer on its way there brings none back', async () => {
+  const tabs = new BrowserTabs();
+  const [here, there] = [await openTab(tabs), await openTab(tabs)];
+  const asked = here.snapshotForRequest();
+
+  await there.forgetAll();
+  await settle(tabs);
+  expect(texts(here)).toEqual([]);
+  expect(here.snapshotForRequest().notes).toEqual([]);
+
+  const applied = await here.applyProposal(
+    asked,
+    { add: ['I like tea.'], change: [{ note: 1, text: 'I live in Lisbon.' }], forget: [] },
+    noted,
+  );
+  await settle(tabs);
+  expect(applied).toEqual({ added: [], changed: [], forgotten: [] });
+  expect([texts(here), texts(there)]).toEqual([[], []]);
+  // The conversation counts as noted, so it is not asked about again.
+  expect(there.notedThrough('c')).toBe('m1');
+});
+
+test('a note deleted in the other tab while the answer was on its way does not come back, changed or added again', async () => {
+  const tabs = new BrowserTabs();
+  const [here, there] = [await openTab(tabs), await openTab(tabs)];
+  const asked = here.snapshotForRequest();
+  const pin = asked.notes.findIndex((note) => note.text === 'My PIN is 4321.') + 1;
+
+  await there.remove(asked.notes[pin - 1].id);
+  await settle(tabs);
+  await here.applyProposal(
+    asked,
+    { add: ['my pin is 4321.', 'I like tea.'], change: [{ note: pin, text: 'My PIN is 9999.' }], forget: [] },
+    noted,
+  );
+  await settle(tabs);
+  expect(texts(there).sort()).toEqual(['I like tea.', 'I live in Porto.']);
+  expect(texts(here).sort()).toEqual(['I like tea.', 'I live in Porto.']);
+});
