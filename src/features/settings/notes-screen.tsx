@@ -1,11 +1,10 @@
 import { Stack } from 'expo-router';
 import { Fragment, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaxContentWidth } from '@/components/max-content-width';
 import { useNotice } from '@/components/notice-host';
+import { Page } from '@/components/page';
 import { StoredDataUnreadableScreen } from '@/components/stored-data-unreadable-screen';
 import { useMountedRef } from '@/components/use-mounted-ref';
 import { useContainer, useEntry } from '@/core/di/use-entry';
@@ -93,109 +92,101 @@ export default function NotesScreen() {
   const full = state.notes.length >= NOTES_MAX_COUNT;
 
   return (
-    // The title bar above takes care of the top inset.
-    <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.screen, { backgroundColor: colors.background }]}>
-      {title}
-      <ScrollView contentContainerStyle={styles.content}>
-        <MaxContentWidth style={styles.column}>
-          <Text variant="bodyLarge" style={[styles.intro, { color: colors.onSurfaceVariant }]}>
-            {texts.notesIntro}
+    <Page
+      bar="titleBarAbove"
+      gap={spacing.lg}
+      outside={
+        <>
+          {title}
+          {editing !== undefined && (
+            <NoteEditorDialog
+              title={editing.note === undefined ? texts.notesAddTitle : texts.notesEditTitle}
+              inputLabel={texts.notesInputLabel}
+              saveLabel={texts.notesSave}
+              cancelLabel={texts.notesCancel}
+              direction={direction}
+              initialText={editing.note?.text ?? ''}
+              onSave={save}
+              onCancel={() => setEditing(undefined)}
+            />
+          )}
+          {confirmingForget && (
+            <ForgetEverythingDialog
+              title={texts.notesForgetAllTitle}
+              body={texts.notesForgetAllBody}
+              cancelLabel={texts.notesCancel}
+              confirmLabel={texts.notesForgetAllConfirm}
+              direction={direction}
+              onAnswer={forgetEverything}
+            />
+          )}
+        </>
+      }
+    >
+      <Text variant="bodyLarge" style={[styles.intro, { color: colors.onSurfaceVariant }]}>
+        {texts.notesIntro}
+      </Text>
+      <PauseRememberingRow
+        paused={state.paused}
+        title={texts.notesPauseTitle}
+        body={texts.notesPauseBody}
+        onChange={(paused) => void change(() => controller().setPaused(paused))}
+      />
+      <View style={styles.add}>
+        <Button
+          mode="contained-tonal"
+          icon="plus"
+          disabled={full}
+          onPress={() => setEditing({})}
+          accessibilityLabel={texts.notesAddButton}
+          contentStyle={styles.buttonContent}
+        >
+          {texts.notesAddButton}
+        </Button>
+        {full && (
+          <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+            {texts.notesFullMessage}
           </Text>
-          <PauseRememberingRow
-            paused={state.paused}
-            title={texts.notesPauseTitle}
-            body={texts.notesPauseBody}
-            onChange={(paused) => void change(() => controller().setPaused(paused))}
-          />
-          <View style={styles.add}>
-            <Button
-              mode="contained-tonal"
-              icon="plus"
-              disabled={full}
-              onPress={() => setEditing({})}
-              accessibilityLabel={texts.notesAddButton}
-              contentStyle={styles.buttonContent}
-            >
-              {texts.notesAddButton}
-            </Button>
-            {full && (
-              <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
-                {texts.notesFullMessage}
-              </Text>
-            )}
-          </View>
-          {state.notes.length === 0 ? (
-            <Text variant="bodyLarge" style={[styles.empty, { color: colors.onSurfaceVariant }]}>
-              {texts.notesEmptyMessage}
-            </Text>
-          ) : (
-            <View style={[styles.list, { backgroundColor: colors.surfaceContainerLow }]}>
-              {state.notes.map((note, index) => (
-                <Fragment key={note.id}>
-                  {index > 0 && <Divider style={styles.divider} />}
-                  <NoteRow
-                    text={note.text}
-                    editLabel={texts.notesEditLabel(note.text)}
-                    deleteLabel={texts.notesDeleteLabel(note.text)}
-                    onEdit={() => setEditing({ note })}
-                    onDelete={() => remove(note)}
-                  />
-                </Fragment>
-              ))}
-            </View>
-          )}
-          {state.notes.length > 0 && (
-            <Button
-              mode="outlined"
-              icon="delete-sweep-outline"
-              textColor={colors.error}
-              onPress={() => setConfirmingForget(true)}
-              accessibilityLabel={texts.notesForgetAllButton}
-              style={styles.forget}
-              contentStyle={styles.buttonContent}
-            >
-              {texts.notesForgetAllButton}
-            </Button>
-          )}
-        </MaxContentWidth>
-      </ScrollView>
-      {editing !== undefined && (
-        <NoteEditorDialog
-          title={editing.note === undefined ? texts.notesAddTitle : texts.notesEditTitle}
-          inputLabel={texts.notesInputLabel}
-          saveLabel={texts.notesSave}
-          cancelLabel={texts.notesCancel}
-          direction={direction}
-          initialText={editing.note?.text ?? ''}
-          onSave={save}
-          onCancel={() => setEditing(undefined)}
-        />
+        )}
+      </View>
+      {state.notes.length === 0 ? (
+        <Text variant="bodyLarge" style={[styles.empty, { color: colors.onSurfaceVariant }]}>
+          {texts.notesEmptyMessage}
+        </Text>
+      ) : (
+        <View style={[styles.list, { backgroundColor: colors.surfaceContainerLow }]}>
+          {state.notes.map((note, index) => (
+            <Fragment key={note.id}>
+              {index > 0 && <Divider style={styles.divider} />}
+              <NoteRow
+                text={note.text}
+                editLabel={texts.notesEditLabel(note.text)}
+                deleteLabel={texts.notesDeleteLabel(note.text)}
+                onEdit={() => setEditing({ note })}
+                onDelete={() => remove(note)}
+              />
+            </Fragment>
+          ))}
+        </View>
       )}
-      {confirmingForget && (
-        <ForgetEverythingDialog
-          title={texts.notesForgetAllTitle}
-          body={texts.notesForgetAllBody}
-          cancelLabel={texts.notesCancel}
-          confirmLabel={texts.notesForgetAllConfirm}
-          direction={direction}
-          onAnswer={forgetEverything}
-        />
+      {state.notes.length > 0 && (
+        <Button
+          mode="outlined"
+          icon="delete-sweep-outline"
+          textColor={colors.error}
+          onPress={() => setConfirmingForget(true)}
+          accessibilityLabel={texts.notesForgetAllButton}
+          style={styles.forget}
+          contentStyle={styles.buttonContent}
+        >
+          {texts.notesForgetAllButton}
+        </Button>
       )}
-    </SafeAreaView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-  },
-  content: {
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.xl,
-  },
-  column: {
-    gap: spacing.lg,
-  },
   intro: {
     paddingHorizontal: spacing.xs,
   },
