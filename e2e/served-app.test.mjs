@@ -44,7 +44,9 @@ test('a chat request from the page goes through the relay with the server key', 
       return [await post(), await post()];
     });
 
-    assert.deepEqual(answers[0], { status: 429, text: 'slow down' });
+    // The service's own words stay on the server; the page gets the status.
+    assert.equal(answers[0].status, 429);
+    assert.doesNotMatch(answers[0].text, /slow down/);
     assert.equal(answers[1].status, 200);
     assert.match(answers[1].text, /Tell me more about your day/);
     const [first] = await upstream.waitForRequests(2);

@@ -4,6 +4,10 @@ import { Buffer } from 'node:buffer';
 import { RelayRequestError, decodeJson, isPlainObject } from './relay-request.mjs';
 
 const ROLES = new Set(['system', 'user', 'assistant']);
+// With the u flag a surrogate matches only when it has no partner.
+const LONE_SURROGATE_OR_NUL = /[\p{Cs}\0]/u;
+/** The app sends its system prompt, at most twenty messages of history and the new one. */
+const MAX_MESSAGES = 200;
 
 /** The members the app sends, each with the shape it may have. */
 const MEMBERS = new Map([
@@ -32,12 +36,18 @@ const MEMBERS = new Map([
 export function prepareChatRequest(body, settings) {
   const request = decodeJson(body);
   if (!isPlainObject(request)) throw new RelayRequestError('The body must be a JSON object.');
+  if (!hasOnlyCleanText(request)) {
+    throw new RelayRequestError('The body holds a NUL character or half of a surrogate pair.');
+  }
   for (const [name, value] of Object.entries(request)) {
     const isValid = MEMBERS.get(name);
     if (isValid === undefined) throw new RelayRequestError(`The member "${name}" is not accepted.`);
     if (!isValid(value)) throw new RelayRequestError(`The member "${name}" has the wrong shape.`);
   }
   if (!('messages' in request)) throw new RelayRequestError('The member "messages" is missing.');
+  if ('stream_options' in request && request.stream !== true) {
+    throw new RelayRequestError('The member "stream_options" needs "stream": true.');
+  }
   const asked = /** @type {number | undefined} */ (request.max_tokens);
   const forwarded = {
     ...request,
@@ -52,6 +62,7 @@ function isMessageList(value) {
   return (
     Array.isArray(value) &&
     value.length > 0 &&
+    value.length <= MAX_MESSAGES &&
     value.every(
       (message) =>
         isPlainObject(message) &&
@@ -61,6 +72,20 @@ function isMessageList(value) {
         typeof message.content === 'string',
     )
   );
+}
+
+/**
+ * Every text in the value, names included, is whole Unicode without NUL: JSON's escapes can carry
+ * both, which no person types and some services take for the end of a string.
+ * @param {unknown} value
+ * @returns {boolean}
+ */
+function hasOnlyCleanText(value) {
+  if (typeof value === 'string') return !LONE_SURROGATE_OR_NUL.test(value);
+  if (Array.isArray(value)) return value.every(hasOnlyCleanText);
+  if (isPlainObject(value))
+    return Object.entries(value).every(([name, item]) => hasOnlyCleanText(name) && hasOnlyCleanText(item));
+  return true;
 }
 
 /**

@@ -58,6 +58,12 @@ test('the bodies the app sends go on with the server model and a capped max_toke
   }
 });
 
+test('200 messages and escaped surrogate pairs are still what the app may send', () => {
+  const messages = Array.from({ length: 200 }, () => ({ role: 'user', content: 'x' }));
+  assert.equal(prepare({ messages }).messages.length, 200);
+  assert.equal(prepare('{"messages":[{"role":"user","content":"\\ud83c\\udf3b"}]}').messages[0].content, '🌻');
+});
+
 test('anything else is refused', async (t) => {
   const message = { role: 'user', content: 'Hallo' };
   const cases = [
@@ -94,6 +100,17 @@ test('anything else is refused', async (t) => {
       { response_format: { type: 'json_schema', json_schema: { name: 'x' } }, messages: [message] },
     ],
     ['a response format with more', { response_format: { type: 'json_object', strict: true }, messages: [message] }],
+    ['201 messages', { messages: Array.from({ length: 201 }, () => message) }],
+    ['stream_options without stream', { stream_options: { include_usage: true }, messages: [message] }],
+    [
+      'stream_options with stream false',
+      { stream: false, stream_options: { include_usage: true }, messages: [message] },
+    ],
+    ['a lone high surrogate in content', '{"messages":[{"role":"user","content":"a\\ud83cb"}]}'],
+    ['a lone low surrogate at the end', '{"messages":[{"role":"user","content":"a\\udf3b"}]}'],
+    ['a NUL in content', '{"messages":[{"role":"user","content":"a\\u0000b"}]}'],
+    ['a NUL in the model', '{"model":"gpt-4o-mini\\u0000","messages":[{"role":"user","content":"x"}]}'],
+    ['a lone surrogate in a member name', '{"messages":[{"role":"user","content":"x"}],"\\ud800":1}'],
   ];
   for (const [name, body] of cases) {
     await t.test(String(name), () => {

@@ -12,12 +12,16 @@ export const DEFAULT_TRANSCRIBE_MODEL = 'gpt-4o-mini-transcribe';
  * @property {string} host
  * @property {number} port
  * @property {string} relayToken empty when the relay needs no token
+ * @property {string[]} allowedOrigins pages of other origins than loopback ones that may use the relay, e.g. "https://fennick.example.org"
  * @property {string} model      the chat model, whatever a request names
  * @property {number} maxTokens  the cap on a chat reply's tokens
  * @property {string} transcribeModel the speech-to-text model
  */
 
 export class ServerConfigError extends Error {}
+
+/** Long enough that guessing it over the network is hopeless; `openssl rand -hex 32` gives 64. */
+export const MIN_REMOTE_TOKEN_LENGTH = 32;
 
 /**
  * Reads the server's settings from an environment.
@@ -46,16 +50,48 @@ export function readServerConfig(env) {
         'Set RELAY_TOKEN, or keep HOST on 127.0.0.1.',
     );
   }
+  if (!isLoopbackHost(host) && relayToken.length < MIN_REMOTE_TOKEN_LENGTH) {
+    throw new ServerConfigError(
+      `Refusing to listen on ${host} with a RELAY_TOKEN of ${relayToken.length} characters: beyond loopback it ` +
+        `needs at least ${MIN_REMOTE_TOKEN_LENGTH} (\`openssl rand -hex 32\` makes one).`,
+    );
+  }
   return {
     apiKey: env.OPENAI_API_KEY ?? '',
     baseUrl,
     host,
     port,
     relayToken,
+    allowedOrigins: readAllowedOrigins(env.ALLOWED_ORIGINS ?? ''),
     model: env.OPENAI_MODEL || DEFAULT_MODEL,
     maxTokens,
     transcribeModel: env.OPENAI_TRANSCRIBE_MODEL || DEFAULT_TRANSCRIBE_MODEL,
   };
+}
+
+/**
+ * The comma-separated origins, each as a browser names it in its Origin header.
+ * @param {string} list
+ */
+function readAllowedOrigins(list) {
+  const origins = list
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+  return origins.map((item) => {
+    const url = URL.canParse(item) ? new URL(item) : undefined;
+    const isOrigin =
+      url !== undefined &&
+      /^https?:$/.test(url.protocol) &&
+      `${url.username}${url.password}${url.search}${url.hash}` === '' &&
+      url.pathname === '/';
+    if (!isOrigin) {
+      throw new ServerConfigError(
+        `ALLOWED_ORIGINS must list origins such as https://fennick.example.org, without a path; got "${item}".`,
+      );
+    }
+    return url.origin;
+  });
 }
 
 /** @param {string} host */

@@ -13,6 +13,7 @@ test('defaults: loopback, port 8081, OpenAI and its small models, no key', () =>
     host: '127.0.0.1',
     port: 8081,
     relayToken: '',
+    allowedOrigins: [],
     model: 'gpt-4o-mini',
     maxTokens: 1024,
     transcribeModel: 'gpt-4o-mini-transcribe',
@@ -24,7 +25,8 @@ test('defaults: loopback, port 8081, OpenAI and its small models, no key', () =>
   );
 });
 
-test('a host beyond this machine needs RELAY_TOKEN', async (t) => {
+test('a host beyond this machine needs a RELAY_TOKEN of at least 32 characters', async (t) => {
+  const token = 'a'.repeat(32);
   const cases = [
     { HOST: '127.0.0.1', ok: true },
     { HOST: '127.0.0.53', ok: true },
@@ -34,13 +36,36 @@ test('a host beyond this machine needs RELAY_TOKEN', async (t) => {
     { HOST: '::', ok: false },
     { HOST: '192.168.1.20', ok: false },
     { HOST: 'fennick.example', ok: false },
-    { HOST: '0.0.0.0', RELAY_TOKEN: 'secret', ok: true },
+    { HOST: '0.0.0.0', RELAY_TOKEN: 'x', ok: false },
+    { HOST: '0.0.0.0', RELAY_TOKEN: token.slice(1), ok: false },
+    { HOST: '0.0.0.0', RELAY_TOKEN: token, ok: true },
+    { HOST: '127.0.0.1', RELAY_TOKEN: 'x', ok: true },
   ];
   for (const { ok, ...env } of cases) {
     await t.test(JSON.stringify(env), () => {
       if (ok) assert.equal(readServerConfig(env).host, env.HOST);
       else assert.throws(() => readServerConfig(env), ServerConfigError);
     });
+  }
+});
+
+test('ALLOWED_ORIGINS lists origins as browsers name them, and nothing else', () => {
+  assert.deepEqual(
+    readServerConfig({ ALLOWED_ORIGINS: ' https://Fennick.example.org/ ,http://10.0.0.5:8081,' }).allowedOrigins,
+    ['https://fennick.example.org', 'http://10.0.0.5:8081'],
+  );
+  assert.deepEqual(readServerConfig({ ALLOWED_ORIGINS: 'https://fennick.example.org:443' }).allowedOrigins, [
+    'https://fennick.example.org',
+  ]);
+  for (const origin of [
+    '*',
+    'fennick.example.org',
+    'ftp://fennick.example.org',
+    'https://fennick.example.org/app',
+    'https://user@fennick.example.org',
+    'https://fennick.example.org?x=1',
+  ]) {
+    assert.throws(() => readServerConfig({ ALLOWED_ORIGINS: origin }), ServerConfigError, origin);
   }
 });
 

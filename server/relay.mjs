@@ -4,19 +4,26 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import http from 'node:http';
 import https from 'node:https';
 
+import { BodyRefusal, readBody } from './body-reader.mjs';
 import { prepareChatRequest } from './chat-request.mjs';
-import { isLoopbackHost } from './config.mjs';
+import { maskSecrets } from './mask-secrets.mjs';
 import { RelayRequestError } from './relay-request.mjs';
+import { isAllowedOrigin, isKnownHost } from './request-origin.mjs';
 import { prepareTranscriptionRequest } from './transcription-request.mjs';
 
 const MiB = 1024 * 1024;
 const DRAIN_LIMIT_BYTES = 32 * MiB;
+/** How much of an upstream's error answer is kept for the log. */
+const UPSTREAM_ERROR_LOG_BYTES = 2000;
 
 /**
  * @typedef {object} RelayOptions
  * @property {string} apiKey
  * @property {string} baseUrl
  * @property {string} relayToken
+ * @property {readonly string[]} allowedOrigins
+ * @property {import('./body-reader.mjs').BodyGate} bodyGate
+ * @property {import('./limits.mjs').ServerLimits} limits
  * @property {number} upstreamTimeoutMs how long the upstream may stay silent, before or between chunks
  * @property {string} model           the chat model, whatever the body names
  * @property {number} maxTokens       the cap on a chat reply's tokens
@@ -78,12 +85,12 @@ export function handleRelay(req, res, route, options) {
     sendError(res, 405, 'Only POST is allowed here.', { Allow: 'POST' });
     return;
   }
-  if (!isSameOrigin(req)) {
-    sendError(res, 403, 'Cross-site requests are not allowed.');
+  if (!isKnownHost(req, options.allowedOrigins)) {
+    sendError(res, 403, 'This server answers only to loopback names and the hosts of ALLOWED_ORIGINS.');
     return;
   }
-  if (options.relayToken === '' && !isAddressedToLoopback(req)) {
-    sendError(res, 403, "Without RELAY_TOKEN only requests to this machine's own loopback names are relayed.");
+  if (!isAllowedOrigin(req, options.allowedOrigins)) {
+    sendError(res, 403, 'Cross-site requests are not allowed.');
     return;
   }
   if (options.relayToken !== '' && !tokenMatches(req.headers['x-relay-token'], options.relayToken)) {
@@ -94,41 +101,23 @@ export function handleRelay(req, res, route, options) {
     sendError(res, 503, 'The server has no OpenAI API key configured.');
     return;
   }
-  readBody(req, res, route.maxBytes, (body) => {
-    let prepared;
-    try {
-      prepared = route.prepare(body, req.headers['content-type'], options);
-    } catch (error) {
-      if (!(error instanceof RelayRequestError)) throw error;
-      sendError(res, 400, error.message);
-      return;
-    }
-    forward(res, route.path, prepared, options);
-  });
-}
-
-/**
- * A browser names the page's origin on every cross-site POST; phones send none.
- * @param {http.IncomingMessage} req
- */
-function isSameOrigin(req) {
-  const origin = req.headers.origin;
-  if (origin === undefined) return true;
-  const host = (req.headers.host ?? '').toLowerCase();
-  const lowered = origin.toLowerCase();
-  return host !== '' && (lowered === `http://${host}` || lowered === `https://${host}`);
-}
-
-/**
- * Without a token the server listens on loopback only, yet a page on any name that resolves to
- * 127.0.0.1 (DNS rebinding) would pass the same-origin check with its own Host: so the Host must
- * be a loopback name too.
- * @param {http.IncomingMessage} req
- */
-function isAddressedToLoopback(req) {
-  const host = (req.headers.host ?? '').toLowerCase();
-  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d*$/, '');
-  return isLoopbackHost(name);
+  readBody(req, res, route.maxBytes, options.bodyGate, options.limits).then(
+    (body) => {
+      let prepared;
+      try {
+        prepared = route.prepare(body, req.headers['content-type'], options);
+      } catch (error) {
+        if (!(error instanceof RelayRequestError)) throw error;
+        sendError(res, 400, error.message);
+        return;
+      }
+      forward(req, res, route.path, prepared, options);
+    },
+    (/** @type {unknown} */ error) => {
+      if (!(error instanceof BodyRefusal)) throw error;
+      if (error.status !== 0) refuseBody(req, res, error);
+    },
+  );
 }
 
 /**
@@ -143,51 +132,20 @@ function tokenMatches(given, expected) {
 }
 
 /**
- * @param {http.IncomingMessage} req
- * @param {http.ServerResponse} res
- * @param {number} maxBytes
- * @param {(body: Buffer) => void} onBody
- */
-function readBody(req, res, maxBytes, onBody) {
-  const declared = Number(req.headers['content-length']);
-  if (declared > maxBytes) {
-    refuseTooLarge(req, res, maxBytes);
-    return;
-  }
-  /** @type {Buffer[]} */
-  const chunks = [];
-  let size = 0;
-  const onData = (/** @type {Buffer} */ chunk) => {
-    size += chunk.length;
-    if (size > maxBytes) {
-      req.off('data', onData);
-      req.off('end', onEnd);
-      chunks.length = 0;
-      refuseTooLarge(req, res, maxBytes);
-      return;
-    }
-    chunks.push(chunk);
-  };
-  const onEnd = () => onBody(Buffer.concat(chunks));
-  req.on('data', onData);
-  req.on('end', onEnd);
-}
-
-/**
  * Answers at once. A client sees the answer only once its upload is done (closing on it cuts the
- * upload, and most clients then report a broken connection), so the rest is read and dropped, up
- * to a bound beyond which the connection is not worth keeping.
+ * upload, and most clients then report a broken connection), so the rest of a refused body is
+ * read and dropped, up to a bound beyond which the connection is not worth keeping; a body that
+ * comes too slowly is not waited for.
  * @param {http.IncomingMessage} req
  * @param {http.ServerResponse} res
- * @param {number} maxBytes
+ * @param {BodyRefusal} refusal
  */
-function refuseTooLarge(req, res, maxBytes) {
-  const message = `The request body is larger than ${maxBytes / MiB} MiB.`;
-  if (Number(req.headers['content-length']) > DRAIN_LIMIT_BYTES) {
-    sendError(res, 413, message, { Connection: 'close' });
+function refuseBody(req, res, refusal) {
+  if (refusal.status === 408 || Number(req.headers['content-length']) > DRAIN_LIMIT_BYTES) {
+    sendError(res, refusal.status, refusal.message, { ...refusal.headers, Connection: 'close' });
     return;
   }
-  sendError(res, 413, message);
+  sendError(res, refusal.status, refusal.message, refusal.headers);
   let drained = 0;
   req.on('data', (/** @type {Buffer} */ chunk) => {
     drained += chunk.length;
@@ -198,13 +156,16 @@ function refuseTooLarge(req, res, maxBytes) {
 
 /**
  * Sends the prepared body upstream and passes the answer back as it arrives: a stream of events
- * reaches the client chunk by chunk, each written as soon as it comes.
+ * reaches the client chunk by chunk, each written as soon as it comes. An answer other than a
+ * success stays here: its body may name the key, the account or the service's internals, so the
+ * client gets the status with an error of the relay's own, and the log the body, keys masked.
+ * @param {http.IncomingMessage} req
  * @param {http.ServerResponse} res
  * @param {string} path
  * @param {{ body: Buffer, contentType: string }} prepared
  * @param {RelayOptions} options
  */
-function forward(res, path, prepared, options) {
+function forward(req, res, path, prepared, options) {
   const target = new URL(options.baseUrl.replace(/\/+$/, '') + path);
   const headers = {
     Authorization: `Bearer ${options.apiKey}`,
@@ -217,12 +178,22 @@ function forward(res, path, prepared, options) {
   const upstream = transport.request(target, { method: 'POST', headers });
   let timedOut = false;
 
+  // Waiting for the service is not the client being idle: the upstream's own time-out watches that
+  // wait, and the client's connection is held to the idle limit again once the answer comes.
+  req.socket.setTimeout(0);
+  const watchClientAgain = () => req.socket.setTimeout(options.limits.socketIdleMs);
   // The socket's idle time: it restarts with every chunk, so a long stream that keeps coming lives on.
   upstream.setTimeout(options.upstreamTimeoutMs, () => {
     timedOut = true;
     upstream.destroy();
   });
   upstream.on('response', (upstreamRes) => {
+    watchClientAgain();
+    const status = upstreamRes.statusCode ?? 502;
+    if (status < 200 || status > 299) {
+      keepUpstreamError(upstreamRes, res, status, options);
+      return;
+    }
     /** @type {Record<string, string>} */
     const replyHeaders = {};
     const replyType = upstreamRes.headers['content-type'];
@@ -236,7 +207,7 @@ function forward(res, path, prepared, options) {
       replyHeaders['X-Accel-Buffering'] = 'no';
     }
     // The head goes out with the first chunk, one packet and one wake-up of the client fewer.
-    res.writeHead(upstreamRes.statusCode ?? 502, replyHeaders);
+    res.writeHead(status, replyHeaders);
     upstreamRes.pipe(res);
     upstreamRes.on('error', () => {});
     upstreamRes.on('close', () => {
@@ -244,6 +215,7 @@ function forward(res, path, prepared, options) {
     });
   });
   upstream.on('error', () => {
+    watchClientAgain();
     if (res.headersSent) {
       cutShort(res);
     } else if (timedOut) {
@@ -257,6 +229,37 @@ function forward(res, path, prepared, options) {
     if (!res.writableFinished) upstream.destroy();
   });
   upstream.end(prepared.body);
+}
+
+/**
+ * Answers an upstream's error with the relay's own, and logs the first part of what the upstream
+ * said. A redirect or other status outside success and error is no answer the app can use: 502.
+ * @param {http.IncomingMessage} upstreamRes
+ * @param {http.ServerResponse} res
+ * @param {number} status
+ * @param {RelayOptions} options
+ */
+function keepUpstreamError(upstreamRes, res, status, options) {
+  /** @type {Buffer[]} */
+  const kept = [];
+  let keptBytes = 0;
+  upstreamRes.on('data', (/** @type {Buffer} */ chunk) => {
+    if (keptBytes >= UPSTREAM_ERROR_LOG_BYTES) return;
+    kept.push(chunk);
+    keptBytes += chunk.length;
+  });
+  let answered = false;
+  const answer = () => {
+    if (answered) return;
+    answered = true;
+    const said = Buffer.concat(kept).subarray(0, UPSTREAM_ERROR_LOG_BYTES).toString('utf8');
+    options.log(`relay upstream answered ${status}: ${JSON.stringify(maskSecrets(said, options.apiKey))}`);
+    const relayed = status >= 400 ? status : 502;
+    sendError(res, relayed, `The chat service answered ${status}.`, {}, 'upstream_error');
+  };
+  upstreamRes.on('end', answer);
+  upstreamRes.on('close', answer);
+  upstreamRes.on('error', () => {});
 }
 
 /**
@@ -275,10 +278,11 @@ function cutShort(res) {
  * @param {number} status
  * @param {string} message
  * @param {Record<string, string>} [headers]
+ * @param {'relay_error' | 'upstream_error'} [type] whose refusal it is
  */
-function sendError(res, status, message, headers = {}) {
+function sendError(res, status, message, headers = {}, type = 'relay_error') {
   if (res.destroyed) return;
-  const body = JSON.stringify({ error: { message } });
+  const body = JSON.stringify({ error: { message, type } });
   res.writeHead(status, {
     ...headers,
     'Content-Type': 'application/json; charset=utf-8',

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -122,12 +123,11 @@ describe('relay with a key', () => {
     }
   });
 
-  test('passes status, content type and body bytes back unchanged', async (t) => {
+  test('passes a success back unchanged: status, content type and body bytes', async (t) => {
     const cases = [
       { status: 200, type: 'application/json', body: Buffer.from('{"choices":[]}') },
       { status: 200, type: 'application/json; charset=iso-8859-1', body: Buffer.from([0x47, 0x72, 0xfc, 0xdf]) },
-      { status: 429, type: 'text/plain', body: Buffer.from('slow down') },
-      { status: 500, type: 'application/json', body: Buffer.from('{"error":{"message":"boom"}}') },
+      { status: 201, type: 'text/plain', body: Buffer.from('made') },
     ];
     for (const { status, type, body } of cases) {
       await t.test(`${status} ${type}`, async () => {
@@ -138,6 +138,69 @@ describe('relay with a key', () => {
         assert.deepEqual(Buffer.from(await response.arrayBuffer()), body);
       });
     }
+  });
+
+  test("an upstream's error reaches the client as the relay's own, its body only the log, keys masked", async (t) => {
+    const cases = [
+      {
+        name: '401 quoting the key masked',
+        status: 401,
+        relayed: 401,
+        type: 'application/json',
+        body: '{"error":{"message":"Incorrect API key provided: sk-proj-****************6789.","code":"invalid_api_key"}}',
+        logged: 'Incorrect API key provided: sk-…',
+      },
+      {
+        name: '429 naming the organisation',
+        status: 429,
+        relayed: 429,
+        type: 'application/json',
+        body: '{"error":{"message":"Rate limit reached for gpt-4o-mini in organization org-Secret123 on requests per min"}}',
+        logged: 'org-Secret123',
+      },
+      {
+        name: '400 echoing the Authorization header',
+        status: 400,
+        relayed: 400,
+        type: 'text/plain',
+        body: `bad request; you sent Authorization: Bearer ${key}`,
+        logged: 'Authorization: Bearer …',
+      },
+      {
+        name: '500 as an HTML page',
+        status: 500,
+        relayed: 500,
+        type: 'text/html',
+        body: '<html><body><h1>Internal error</h1><script>alert(1)</script></body></html>',
+        logged: '<h1>Internal error</h1>',
+      },
+      {
+        name: 'a redirect',
+        status: 302,
+        relayed: 502,
+        type: 'text/html',
+        body: '<a href="/login">moved</a>',
+        logged: 'moved',
+      },
+    ];
+    for (const { name, status, relayed, type, body, logged } of cases) {
+      await t.test(name, async () => {
+        upstream.enqueue({ status, headers: { 'Content-Type': type }, body });
+        const response = await postChat(server.url);
+        assert.equal(response.status, relayed);
+        assert.equal(response.headers.get('content-type'), 'application/json; charset=utf-8');
+        assert.deepEqual(await response.json(), {
+          error: { message: `The chat service answered ${status}.`, type: 'upstream_error' },
+        });
+        const line = server
+          .output()
+          .split('\n')
+          .findLast((text) => text.startsWith(`relay upstream answered ${status}:`));
+        assert.ok(line?.includes(logged), line);
+      });
+    }
+    assert.ok(!server.output().includes(key.slice(3)), 'the key is in no log line');
+    assert.ok(!server.output().includes('6789'), "no part of the service's quoted key");
   });
 
   test('refuses without forwarding', async (t) => {
@@ -367,6 +430,80 @@ test('relay with RELAY_TOKEN requires it in X-Relay-Token, on every relayed path
   } finally {
     await server.stop();
   }
+});
+
+test('Host and Origin are checked with a token too; ALLOWED_ORIGINS names the pages beyond loopback', async (t) => {
+  const token = 'correct-horse-battery-staple-and-more';
+  const server = await startRelay({
+    OPENAI_API_KEY: 'sk-test-x',
+    RELAY_TOKEN: token,
+    ALLOWED_ORIGINS: 'https://fennick.example.org,https://app.example.net',
+  });
+  t.after(() => server.stop());
+  await fs.writeFile(path.join(distDir, 'index.html'), '<!DOCTYPE html><title>app</title>');
+  t.after(() => fs.rm(path.join(distDir, 'index.html')));
+  const port = Number(new URL(server.url).port);
+  /**
+   * @param {string} method
+   * @param {Record<string, string>} headers
+   * @returns {Promise<number | undefined>}
+   */
+  const send = (method, headers) =>
+    new Promise((resolve, reject) => {
+      const target = method === 'POST' ? '/v1/chat/completions' : '/';
+      const request = http.request({ host: '127.0.0.1', port, method, path: target, headers });
+      request.on('response', (response) => {
+        response.resume();
+        resolve(response.statusCode);
+      });
+      request.on('error', reject);
+      request.end(method === 'POST' ? CHAT_BODY : undefined);
+    });
+  const relayed = { 'Content-Type': 'application/json', 'X-Relay-Token': token };
+  const cases = [
+    { name: 'a rebinding page with the token', host: 'evil.example', origin: 'http://evil.example', status: 403 },
+    { name: 'a foreign Host without an Origin', host: 'evil.example', status: 403 },
+    {
+      name: 'a foreign page on a loopback Host',
+      host: `127.0.0.1:${port}`,
+      origin: 'https://evil.example',
+      status: 403,
+    },
+    { name: 'the page on loopback', host: `127.0.0.1:${port}`, origin: `http://127.0.0.1:${port}`, status: 200 },
+    { name: 'a phone on loopback', host: `localhost:${port}`, status: 200 },
+    {
+      name: 'the public page behind a proxy',
+      host: 'fennick.example.org',
+      origin: 'https://fennick.example.org',
+      status: 200,
+    },
+    {
+      name: 'the public name with its port',
+      host: 'fennick.example.org:443',
+      origin: 'https://fennick.example.org',
+      status: 200,
+    },
+    { name: 'a proxy that keeps loopback', host: `127.0.0.1:${port}`, origin: 'https://app.example.net', status: 200 },
+    {
+      name: 'the public name over http',
+      host: 'fennick.example.org',
+      origin: 'http://fennick.example.org',
+      status: 403,
+    },
+  ];
+  for (const { name, host, origin, status } of cases) {
+    await t.test(name, async () => {
+      upstream.reset();
+      const headers = { ...relayed, Host: host, ...(origin === undefined ? {} : { Origin: origin }) };
+      assert.equal(await send('POST', headers), status);
+      assert.equal(upstream.requests.length, status === 200 ? 1 : 0);
+    });
+  }
+  await t.test('the page, which may hold the token, only to the names served', async () => {
+    assert.equal(await send('GET', { Host: 'evil.example' }), 403);
+    assert.equal(await send('GET', { Host: 'fennick.example.org' }), 200);
+    assert.equal(await send('GET', { Host: `[::1]:${port}` }), 200);
+  });
 });
 
 test('without a key the server starts, warns once and the relay answers 503', async () => {

@@ -6,6 +6,8 @@ import { spawn } from 'node:child_process';
  * @property {string} url         e.g. "http://127.0.0.1:40123"
  * @property {() => string} output everything the process printed so far, stdout and stderr
  * @property {() => Promise<void>} stop
+ * @property {number} pid
+ * @property {Promise<{ code: number | null, signal: NodeJS.Signals | null }>} exited
  */
 
 /**
@@ -18,7 +20,8 @@ import { spawn } from 'node:child_process';
 export function startServerProcess(args, env) {
   const child = spawn(process.execPath, args, { env, stdio: ['pipe', 'pipe', 'pipe'] });
   let output = '';
-  const exited = new Promise((resolve) => child.once('exit', resolve));
+  /** @type {Promise<{ code: number | null, signal: NodeJS.Signals | null }>} */
+  const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) {
       child.kill('SIGTERM');
@@ -34,7 +37,8 @@ export function startServerProcess(args, env) {
     const onText = (/** @type {Buffer} */ chunk) => {
       output += chunk.toString('utf8');
       const match = /is running at (http:\/\/\S+)/.exec(output);
-      if (match !== null) resolve({ url: match[1], output: () => output, stop });
+      if (match !== null)
+        resolve({ url: match[1], output: () => output, stop, pid: /** @type {number} */ (child.pid), exited });
     };
     child.stdout.on('data', onText);
     child.stderr.on('data', onText);
