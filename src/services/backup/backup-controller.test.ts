@@ -19,10 +19,12 @@ import type { BackupFiles } from './backup-files';
 /** The person's files: what was saved, and what the next pick gives. */
 class FakeFiles implements BackupFiles {
   saved: { fileName: string; text: string }[] = [];
+  /** False: the person closes the folder picker without choosing a place. */
+  placeChosen = true;
   nextPick: () => Promise<string | undefined> = () => Promise.resolve(undefined);
-  save(fileName: string, text: string): Promise<void> {
-    this.saved.push({ fileName, text });
-    return Promise.resolve();
+  save(fileName: string, text: string): Promise<boolean> {
+    if (this.placeChosen) this.saved.push({ fileName, text });
+    return Promise.resolve(this.placeChosen);
   }
   pick(): Promise<string | undefined> {
     return this.nextPick();
@@ -113,6 +115,14 @@ describe('a backup and its restore', () => {
         JSON.stringify(original),
       );
     }
+  });
+
+  test('closing the place picker without a choice is no backup and no failure', async () => {
+    const backup = await open({ conversations: [TEA], activeConversationId: '100' });
+    files.placeChosen = false;
+    await backup.backUp();
+    expect(backup.state).toEqual({ phase: 'idle' });
+    expect(files.saved).toEqual([]);
   });
 
   test('a later copy of the active conversation replaces it and shows in the chat; nothing is deleted', async () => {

@@ -86,7 +86,10 @@ export class BackupController extends StateController<BackupState> {
         now,
         appVersion,
       );
-      await files.save(backupFileName(now), text);
+      if (!(await files.save(backupFileName(now), text))) {
+        this.setState(IDLE);
+        return;
+      }
     } catch (error) {
       this._fail('backupNotMade', 'Backing up failed', error);
       return;

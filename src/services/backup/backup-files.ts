@@ -4,8 +4,8 @@ import { platformBackupFiles } from './platform-backup-files';
 
 /** Where backup files go to and come from: the person's own files, through the system's ways. */
 export interface BackupFiles {
-  /** Hands the finished file to the person; resolves once it is on its way. */
-  save(fileName: string, text: string): Promise<void>;
+  /** Hands the finished file to the person; resolves once it is on its way, false when they chose no place for it. */
+  save(fileName: string, text: string): Promise<boolean>;
   /** The text of a file the person picks, or undefined when they pick none. */
   pick(): Promise<string | undefined>;
 }

@@ -25,7 +25,7 @@ async function renderRows(pick: () => Promise<string | undefined>, language: 'en
     activeConversationId: '100',
   });
   const saved: string[] = [];
-  const files: BackupFiles = { save: async (fileName) => void saved.push(fileName), pick };
+  const files: BackupFiles = { save: async (fileName) => saved.push(fileName) > 0, pick };
   const container = new Container({
     bindings: [
       bind(conversationRepositoryProvider, bed.repository),
