@@ -3,6 +3,8 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { phoneEndpointProblem } = require('./native/phone-endpoint.cjs');
+
 const config = getDefaultConfig(__dirname);
 
 // Tolvo's two prompt documents ship as assets and are read as text at start-up.
@@ -24,6 +26,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: ICON_SUBSET };
   if (moduleName === '@shopify/flash-list') return { type: 'sourceFile', filePath: FLASH_LIST };
   return context.resolveRequest(context, moduleName, platform);
+};
+
+// Every phone bundle (an export, a release build, a phone on the development server) is refused
+// before it is built when it would have no relay to talk to; the web asks its own origin.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  if (options.platform === 'ios' || options.platform === 'android') {
+    const problem = phoneEndpointProblem(process.env.EXPO_PUBLIC_CHAT_ENDPOINT);
+    if (problem !== undefined) throw new Error(problem);
+  }
+  return getTransformOptions(entryPoints, options, getDependenciesOf);
 };
 
 module.exports = config;
