@@ -27,11 +27,17 @@ before(async () => {
   scratch = await fs.mkdtemp(path.join(os.tmpdir(), 'fennick-prebuild-'));
   await fs.copyFile(path.join(ROOT, 'app.json'), path.join(scratch, 'app.json'));
   await fs.copyFile(path.join(ROOT, 'package.json'), path.join(scratch, 'package.json'));
-  await fs.cp(path.join(ROOT, 'assets'), path.join(scratch, 'assets'), { recursive: true });
+  for (const folder of ['assets', 'locales']) {
+    await fs.cp(path.join(ROOT, folder), path.join(scratch, folder), { recursive: true });
+  }
   await fs.symlink(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+  // The template the project's own script names: the one inside the expo package is a newer SDK's.
+  const script = JSON.parse(await fs.readFile(path.join(ROOT, 'package.json'), 'utf8')).scripts['generate:native'];
+  const template = /--template (\S+)/.exec(script)?.[1];
+  assert.ok(template, 'npm run generate:native names its template');
   const { stdout, stderr } = await run(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['prebuild', '--no-install', '--clean'],
+    ['prebuild', '--no-install', '--clean', '--template', template],
     { cwd: scratch, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }, maxBuffer: 16 * 1024 * 1024 },
   );
   output = stdout + stderr;
@@ -43,8 +49,21 @@ after(async () => {
 });
 
 describe('the generated phone projects', () => {
-  test('prebuild runs every plugin without a warning', () => {
-    assert.doesNotMatch(output, /warn|expo-system-ui|error/i);
+  test('prebuild runs every plugin without a warning, from a template of the installed SDK', () => {
+    // "Using expo@56 instead of recommended expo@57": native projects made for another SDK than the app's.
+    assert.doesNotMatch(output, /warn|error|expo-system-ui|instead of recommended|latest template/i);
+  });
+
+  test("the only package off the SDK's versions is AsyncStorage 3, for its named databases", async () => {
+    const check = await run(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['install', '--check'], {
+      cwd: ROOT,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    }).then(
+      () => '',
+      (/** @type {{ stdout: string, stderr: string }} */ failed) => failed.stdout + failed.stderr,
+    );
+    const off = [...check.matchAll(/^\s+(\S+)@\S+ - expected version/gm)].map((match) => match[1]);
+    assert.deepEqual(off, ['@react-native-async-storage/async-storage']);
   });
 
   test('Android asks only for the permissions the app uses', async () => {
@@ -99,5 +118,30 @@ describe('the generated phone projects', () => {
       assert.doesNotMatch(reason, /\$\(PRODUCT_NAME\)|^Allow /, `${key} has the library's default text`);
     }
     assert.ok(reasons.some(([, key]) => key === 'NSMicrophoneUsageDescription'));
+  });
+
+  test('iOS knows the eight languages, and asks for the microphone in each', async () => {
+    const CODES = ['de', 'en', 'es', 'fa', 'fr', 'it', 'nl', 'pt'];
+    const plist = await read('ios/Fennick/Info.plist');
+    const listed = /<key>CFBundleLocalizations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+    assert.deepEqual(
+      [...listed.matchAll(/<string>(\w+)<\/string>/g)].map((match) => match[1]),
+      CODES,
+    );
+    const project = await read('ios/Fennick.xcodeproj/project.pbxproj');
+    const reasons = new Set();
+    for (const code of CODES) {
+      // Bundled as a resource, so that the system reads it.
+      const file = new RegExp(
+        `(\\w+) /\\* InfoPlist.strings \\*/ = \\{[^}]*path = "${code}.lproj/InfoPlist.strings"`,
+      ).exec(project);
+      assert.ok(file, `${code}.lproj is in the project`);
+      assert.match(project, new RegExp(`InfoPlist.strings in Resources \\*/ = \\{[^}]*fileRef = ${file[1]}`));
+      const strings = await read(`ios/Fennick/Supporting/${code}.lproj/InfoPlist.strings`);
+      const reason = /NSMicrophoneUsageDescription = "([^"]+)"/.exec(strings)?.[1];
+      assert.ok(reason?.includes('Fennick'), `${code} says why the microphone is asked`);
+      reasons.add(reason);
+    }
+    assert.equal(reasons.size, CODES.length, 'each language says it in its own words');
   });
 });
