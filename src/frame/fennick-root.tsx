@@ -8,6 +8,7 @@ import { startUp } from '@/start-up';
 import { activeLanguageCode } from './active-language-code';
 import { AppErrorBoundary } from './failure/app-error-boundary';
 import { FennickApp } from './fennick-app';
+import { keepNativeSplash } from './start-up/native-splash';
 import { StartUpGate } from './start-up/start-up-gate';
 
 /**
@@ -15,6 +16,7 @@ import { StartUpGate } from './start-up/start-up-gate';
  * React draws its first frame. The router remounts the root layout when the browser's history
  * buttons reset its state, and a second start-up would drop what the first container holds.
  */
+keepNativeSplash();
 const started: Promise<Container> = startWithTexts();
 // The gate reports a failure once it is drawn; until then the rejection is not left unhandled.
 started.catch(() => {});

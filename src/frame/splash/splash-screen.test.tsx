@@ -28,7 +28,8 @@ afterEach(() => jest.useRealTimers());
 
 test('after 700 ms the first step replaces the splash, so back does not return to it', () => {
   renderSplash();
-  expect(screen.getByText('Fennick')).toBeTruthy();
+  // On a phone it takes over from the native splash at full strength: no fade from a blank page.
+  expect(screen.getByText('Fennick')).toBeVisible();
   act(() => jest.advanceTimersByTime(700));
   expect(screen).toHavePathname('/onboarding/meet-tolvo');
   expect(router.canGoBack()).toBe(false);

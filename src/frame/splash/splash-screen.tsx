@@ -11,15 +11,18 @@ import { routes } from '../router/routes';
 
 const handOverDelayMs = 700;
 const fadeDurationMs = 500;
+const fadesIn = Platform.OS === 'web';
 
 /**
  * The first screen of every start: Tolvo and the app's name fade in, then the first onboarding step
- * takes over, which the redirect rule turns into the home tab once onboarding is finished.
+ * takes over, which the redirect rule turns into the home tab once onboarding is finished. On a
+ * phone it takes over from the native splash, which shows the same portrait: there it is drawn at
+ * once, so that the two read as one.
  */
 export function SplashScreen() {
   const texts = useTexts();
   const router = useRouter();
-  const [opacity] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(fadesIn ? 0 : 1));
 
   useEffect(() => {
     let shown = true;
@@ -33,6 +36,7 @@ export function SplashScreen() {
   }, [router]);
 
   useEffect(() => {
+    if (!fadesIn) return;
     const fade = Animated.timing(opacity, {
       toValue: 1,
       duration: fadeDurationMs,

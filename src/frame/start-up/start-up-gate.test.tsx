@@ -1,5 +1,6 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import * as NativeSplash from 'expo-splash-screen';
 import { Text } from 'react-native';
 
 import { PackagedFileUnavailableError } from '@/core/assets/packaged-file-unavailable-error';
@@ -10,6 +11,11 @@ import { captureLogs, LogLevel } from '@/core/log/logs';
 import { StoredProfileUnreadableError } from '@/services/profile/stored-profile-unreadable-error';
 
 import { StartUpGate } from './start-up-gate';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
 
 const greetingProvider = plainEntry('greetingProvider', () => 'from the started container');
 
@@ -28,6 +34,8 @@ function deferred<T>() {
 }
 
 test('nothing of the app renders until start-up is done, then it renders inside that container', async () => {
+  // The native splash covers the blank page meanwhile, and goes once the app has drawn.
+  const hide = jest.mocked(NativeSplash.hideAsync);
   const started = deferred<Container>();
   const start = jest.fn(() => started.promise);
   render(
@@ -37,11 +45,13 @@ test('nothing of the app renders until start-up is done, then it renders inside 
   );
   expect(screen.getByTestId('start-up-pending')).toBeTruthy();
   expect(screen.queryByText('from the started container')).toBeNull();
+  expect(hide).not.toHaveBeenCalled();
 
   await act(async () => started.resolve(new Container()));
 
   expect(screen.getByText('from the started container')).toBeTruthy();
   expect(start).toHaveBeenCalledTimes(1);
+  expect(hide).toHaveBeenCalledTimes(1);
 });
 
 /** Renders the gate and lets its start-up fail with `error`. */

@@ -8,6 +8,7 @@ import { developerLog, LogLevel } from '@/core/log/logs';
 import { AppTheme } from '@/core/theme/app-theme';
 import { StoredProfileUnreadableError } from '@/services/profile/stored-profile-unreadable-error';
 
+import { hideNativeSplash } from './native-splash';
 import { StartUpErrorScreen } from './start-up-error-screen';
 import { StoredProfileUnreadableScreen } from './stored-profile-unreadable-screen';
 import { AppDamagedScreen } from '../failure/app-damaged-screen';
@@ -24,7 +25,10 @@ export interface StartUpGateProps {
   children: ReactNode;
 }
 
-/** Nothing of the app renders before start-up is done: a blank page while waiting, a plain message if it fails. */
+/**
+ * Nothing of the app renders before start-up is done: the native splash stays over a blank page
+ * while waiting, a plain message shows if it fails.
+ */
 export function StartUpGate({ start, children }: StartUpGateProps) {
   const [state, setState] = useState<StartUpState>({ phase: 'starting' });
   // Held across the effect's second run in development, so start-up happens once.
@@ -55,6 +59,11 @@ export function StartUpGate({ start, children }: StartUpGateProps) {
       mounted = false;
     };
   }, [start]);
+
+  // The first screen (or the failure page) is drawn by now: the native splash can go.
+  useEffect(() => {
+    if (state.phase !== 'starting') hideNativeSplash();
+  }, [state.phase]);
 
   if (state.phase === 'failed') return <StartUpFailure error={state.error} />;
   if (state.phase === 'starting') {
