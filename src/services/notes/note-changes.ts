@@ -3,14 +3,16 @@ import { isMap } from '@/services/records/json-readers';
 import { noteRule } from '@/services/records/value-rules';
 
 import { newestFirst, Note, NOTES_MAX_COUNT } from './note';
+import { isNoteDay } from './note-day';
 
 /**
  * What the model proposed, already checked for shape. Notes are named by their number in the
- * request (1 for the first note listed), so the model never has to copy an id.
+ * request (1 for the first note listed), so the model never has to copy an id. A day is a note's
+ * "2026-12-22"; in a change, undefined keeps the note's day and null takes it away.
  */
 export interface ProposedNoteChanges {
-  readonly add: readonly string[];
-  readonly change: readonly { readonly note: number; readonly text: string }[];
+  readonly add: readonly { readonly text: string; readonly day?: string }[];
+  readonly change: readonly { readonly note: number; readonly text: string; readonly day?: string | null }[];
   readonly forget: readonly number[];
 }
 
@@ -35,13 +37,22 @@ function listOf<T>(value: unknown, accepts: (item: unknown) => item is T): T[] |
 
 const isText = (item: unknown): item is string => typeof item === 'string';
 const isNumber = (item: unknown): item is number => Number.isInteger(item);
-const isChange = (item: unknown): item is { note: number; text: string } =>
-  isMap(item) && isNumber(item.note) && isText(item.text);
+/** A day as the model may give it: text (kept only when it is a real day) or null; absent is fine too. */
+const isDayField = (value: unknown) => value === undefined || value === null || typeof value === 'string';
+const isAdded = (item: unknown): item is string | { text: string; day?: string | null } =>
+  isText(item) || (isMap(item) && isText(item.text) && isDayField(item.day));
+const isChange = (item: unknown): item is { note: number; text: string; day?: string | null } =>
+  isMap(item) && isNumber(item.note) && isText(item.text) && isDayField(item.day);
+
+/** A day the model wrote that is not a calendar day is left out rather than guessed at. */
+function dayOf(value: string | null | undefined): string | null | undefined {
+  return typeof value === 'string' && !isNoteDay(value) ? undefined : value;
+}
 
 /**
- * Reads the model's answer: a JSON object with optional lists "add" (texts), "change" (objects of
- * "note" and "text") and "forget" (note numbers). Anything else, in whole or in part, is not
- * an answer at all: undefined, and no note changes.
+ * Reads the model's answer: a JSON object with optional lists "add" (texts, or objects of "text"
+ * and "day"), "change" (objects of "note", "text" and maybe "day") and "forget" (note numbers).
+ * Anything else, in whole or in part, is not an answer at all: undefined, and no note changes.
  */
 export function readProposedNoteChanges(answer: string): ProposedNoteChanges | undefined {
   let parsed: unknown;
@@ -51,11 +62,22 @@ export function readProposedNoteChanges(answer: string): ProposedNoteChanges | u
     return undefined;
   }
   if (!isMap(parsed)) return undefined;
-  const add = listOf(parsed.add, isText);
+  const add = listOf(parsed.add, isAdded);
   const change = listOf(parsed.change, isChange);
   const forget = listOf(parsed.forget, isNumber);
   if (add === undefined || change === undefined || forget === undefined) return undefined;
-  return { add, change, forget };
+  return {
+    add: add.map((item) => {
+      if (typeof item === 'string') return { text: item };
+      const day = dayOf(item.day) ?? undefined;
+      return day === undefined ? { text: item.text } : { text: item.text, day };
+    }),
+    change: change.map(({ note, text, day }) => {
+      const read = dayOf(day);
+      return read === undefined ? { note, text } : { note, text, day: read };
+    }),
+    forget,
+  };
 }
 
 /**
@@ -93,21 +115,23 @@ export function applyProposedNoteChanges(
     if (note !== undefined) forgotten.set(note.id, note);
   }
   const changedById = new Map<string, { before: Note; after: Note }>();
-  for (const { note: number, text } of proposed.change) {
+  for (const { note: number, text, day } of proposed.change) {
     const before = stillAsAsked(number);
     const cleaned = acceptable(text);
-    if (before === undefined || cleaned === undefined || forgotten.has(before.id) || before.text === cleaned) continue;
-    changedById.set(before.id, { before, after: before.withText(cleaned, make.at) });
+    if (before === undefined || cleaned === undefined || forgotten.has(before.id)) continue;
+    const rewritten = before.text === cleaned ? before : before.withText(cleaned, make.at);
+    const after = day === undefined ? rewritten : rewritten.withDay(day ?? undefined, make.at);
+    if (after !== before) changedById.set(before.id, { before, after });
   }
   const kept = current.filter((note) => !forgotten.has(note.id)).map((note) => changedById.get(note.id)?.after ?? note);
   // A note the person deleted while the answer was on its way does not come back as a new one.
   const deleted = asked.filter((note) => !current.some((candidate) => candidate.id === note.id));
   const added: Note[] = [];
-  for (const text of proposed.add) {
+  for (const { text, day } of proposed.add) {
     const cleaned = acceptable(text);
     if (cleaned === undefined || kept.length + added.length >= NOTES_MAX_COUNT) continue;
     if ([...kept, ...added, ...deleted].some((note) => sameText(note.text, cleaned))) continue;
-    added.push(new Note({ id: make.newId(), text: cleaned, createdAt: make.at, updatedAt: make.at }));
+    added.push(new Note({ id: make.newId(), text: cleaned, createdAt: make.at, updatedAt: make.at, day }));
   }
   return {
     notes: newestFirst([...added, ...kept]),

@@ -62,7 +62,7 @@ test('"Forget everything" in one tab: the other asks with no notes, and an answe
 
   const applied = await here.applyProposal(
     asked,
-    { add: ['I like tea.'], change: [{ note: 1, text: 'I live in Lisbon.' }], forget: [] },
+    { add: [{ text: 'I like tea.' }], change: [{ note: 1, text: 'I live in Lisbon.' }], forget: [] },
     noted,
   );
   await settle(tabs);
@@ -82,7 +82,11 @@ test('a note deleted in the other tab while the answer was on its way does not c
   await settle(tabs);
   await here.applyProposal(
     asked,
-    { add: ['my pin is 4321.', 'I like tea.'], change: [{ note: pin, text: 'My PIN is 9999.' }], forget: [] },
+    {
+      add: [{ text: 'my pin is 4321.' }, { text: 'I like tea.' }],
+      change: [{ note: pin, text: 'My PIN is 9999.' }],
+      forget: [],
+    },
     noted,
   );
   await settle(tabs);

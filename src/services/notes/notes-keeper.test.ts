@@ -1,4 +1,5 @@
 import { captureLogs } from '@/core/log/logs';
+import { DateTime } from '@/core/time/date-time';
 import { PromptBuilder } from '@/services/chat/prompt-builder';
 import { conversationMap, messageMap, type TestBedOptions } from '@/test-support/conversation-test-bed';
 import { chatCompletion, type ReceivedRequest } from '@/test-support/fake-chat-service.mjs';
@@ -74,7 +75,7 @@ describe('making notes when the person leaves a conversation', () => {
     expect(body(request).model).toBe('gpt-4o-mini');
     expect(body(request).response_format).toEqual({ type: 'json_object' });
     expect(askedOf(request)).toEqual({
-      today: 'Friday 10 January 2025',
+      today: 'Friday 10 January 2025 (2025-01-10)',
       notes: [
         { note: 1, text: 'I live in Porto.' },
         { note: 2, text: 'My cat is called Mia.' },
@@ -96,6 +97,30 @@ describe('making notes when the person leaves a conversation', () => {
     chat.personLeft();
     await keeper.whenIdle();
     expect(bed.requestsOf('notes')).toHaveLength(1);
+  });
+
+  test('a dated event gets its day from the answer, and the next request shows the model that day', async () => {
+    const { chat, notes } = await open();
+    bed.clock.set(DateTime.local(2025, 12, 18, 10));
+    bed.answer(
+      'notes',
+      notesAnswer({ add: [{ text: 'Doctor’s appointment about my knee on Monday 22 December.', day: '2025-12-22' }] }),
+    );
+    await chat.sendMessage('I have a doctor’s appointment about my knee on Monday.');
+    chat.personLeft();
+    await entriesOf(bed).keeper.whenIdle();
+    expect(askedOf(bed.requestsOf('notes')[0]).today).toBe('Thursday 18 December 2025 (2025-12-18)');
+    expect(notes.state.notes.map((note) => [note.text, note.day])).toEqual([
+      ['Doctor’s appointment about my knee on Monday 22 December.', '2025-12-22'],
+    ]);
+
+    bed.answer('notes', notesAnswer({}));
+    await chat.sendMessage('It moved to Tuesday.');
+    chat.personLeft();
+    await entriesOf(bed).keeper.whenIdle();
+    expect(askedOf(bed.requestsOf('notes')[1]).notes).toEqual([
+      { note: 1, text: 'Doctor’s appointment about my knee on Monday 22 December.', day: '2025-12-22' },
+    ]);
   });
 
   test('only what came after the last request is new, and a reply the chat still waits for holds the request back', async () => {

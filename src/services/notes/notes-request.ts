@@ -1,6 +1,7 @@
 import type { DateTime } from '@/core/time/date-time';
 
 import { NOTE_MAX_LENGTH, NOTES_MAX_COUNT, type Note } from './note';
+import { noteDayOf } from './note-day';
 import type { NotesCompletionRequest } from './notes-completion-client';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -19,11 +20,11 @@ const MONTHS = [
   'December',
 ];
 
-/** "Friday 10 January 2025": the model turns "next Tuesday" into a date from it. */
+/** "Friday 10 January 2025 (2025-01-10)": the model turns "next Tuesday" into a day from it. */
 export function requestDate(time: DateTime): string {
   const local = time.toLocal();
   const weekday = WEEKDAYS[local.toDate().getDay()];
-  return `${weekday} ${local.day} ${MONTHS[local.month - 1]} ${local.year}`;
+  return `${weekday} ${local.day} ${MONTHS[local.month - 1]} ${local.year} (${noteDayOf(local)})`;
 }
 
 const INSTRUCTION = [
@@ -38,11 +39,17 @@ const INSTRUCTION = [
   '- Never note passwords, PINs, codes, bank or card details, or full addresses.',
   `- One fact per note, at most ${NOTE_MAX_LENGTH} characters.`,
   '- Turn relative dates into dates from today\'s date: "on Tuesday" becomes "on Tuesday 14 January".',
-  '- When a new message corrects or updates a note, change that note rather than adding another.',
-  '- Forget a note when it is no longer true, when its date has passed and it no longer matters, or when the person asks Tolvo to forget it.',
+  '- A note about an event on a day of its own (an appointment, a visit, a trip, a birthday party) gets that day as "day", ' +
+    'in the form YYYY-MM-DD, worked out from today\'s date and the person\'s words. A note about no particular day has no "day".',
+  '- When a new message corrects or updates a note ("Lina is eight now", "the visit moved to Friday"), change that note, ' +
+    'its day too, rather than adding another. Never keep the same fact twice.',
+  '- Forget a note when it is no longer true, or when the person asks Tolvo to forget it. ' +
+    'Keep a note with a day until a week after that day, so that Tolvo can ask how it went.',
   `- There may be at most ${NOTES_MAX_COUNT} notes.`,
   'If nothing is worth noting, change nothing. Answer with a JSON object only, in this form: ' +
-    '{"add": ["a new note"], "change": [{"note": 3, "text": "the note\'s new text"}], "forget": [5]}',
+    '{"add": [{"text": "a new note"}, {"text": "a new note about a day", "day": "2025-01-14"}], ' +
+    '"change": [{"note": 3, "text": "the note\'s new text", "day": "2025-01-17"}], "forget": [5]}. ' +
+    'In a change, leave "day" out to keep the note\'s day, or give null to take it away.',
 ].join('\n');
 
 /** The question after a conversation: the current notes, in the order given, and the person's new messages. */
@@ -54,7 +61,11 @@ export function notesRequest(
   const content = JSON.stringify(
     {
       today: requestDate(today),
-      notes: notes.map((note, index) => ({ note: index + 1, text: note.text })),
+      notes: notes.map((note, index) => ({
+        note: index + 1,
+        text: note.text,
+        ...(note.day !== undefined && { day: note.day }),
+      })),
       newMessages,
     },
     null,
