@@ -1,4 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+// Every database refuses what a phone could not read back (see phone-sized-async-storage).
+jest.mock('@react-native-async-storage/async-storage/jest', () =>
+  require('./src/test-support/phone-sized-async-storage').phoneSizedAsyncStorage(
+    jest.requireActual('@react-native-async-storage/async-storage/jest'),
+  ),
+);
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest'));
 // Icons render through expo-font; reporting every font as loaded keeps tests free of act() warnings.
 jest.mock('expo-font', () => ({

@@ -60,6 +60,67 @@ export function readStoredText(page, box, key) {
 }
 
 /**
+ * Every stored text of a box, by key, exactly as IndexedDB holds them.
+ * @param {import('playwright-core').Page} page
+ * @param {string} box
+ * @returns {Promise<Record<string, string>>}
+ */
+export function readStoredTexts(page, box) {
+  return page.evaluate(
+    (name) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open(name, 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction('entries').objectStore('entries');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            open.result.close();
+            resolve(Object.fromEntries(keys.result.map((key, index) => [String(key), values.result[index]])));
+          };
+          values.onerror = () => reject(values.error);
+        };
+      }),
+    box,
+  );
+}
+
+/**
+ * The stored conversations as whole maps, in stored order, assembled from the conversation box's
+ * pages ("list.N", "page.<id>.N", "summary.<id>"), or read from the earlier single "conversations"
+ * list while that has not moved yet.
+ * @param {import('playwright-core').Page} page
+ * @returns {Promise<any[]>}
+ */
+export async function readStoredConversations(page) {
+  const texts = await readStoredTexts(page, 'conversation');
+  /** @param {string} key */
+  const read = (key) => (texts[key] === undefined ? undefined : JSON.parse(texts[key]));
+  if (texts.conversations !== undefined) return read('conversations');
+  const conversations = [];
+  for (let index = 0; texts[`list.${index}`] !== undefined; index++) {
+    for (const head of read(`list.${index}`)) {
+      const { id, messageCount: _count, pageCount, updatedAt, language, title, ...others } = head;
+      const messages = [];
+      for (let at = 0; at < pageCount; at++) messages.push(...read(`page.${id}.${at}`));
+      const summary = read(`summary.${id}`);
+      conversations.push({
+        id,
+        messages,
+        updatedAt,
+        language,
+        title,
+        ...(summary === undefined ? {} : { summary }),
+        ...others,
+      });
+    }
+  }
+  return conversations;
+}
+
+/**
  * A user who has finished onboarding.
  * @param {{ firstName: string, languageCode?: string }} profile
  */

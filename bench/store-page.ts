@@ -16,8 +16,8 @@ import { ConversationMessage } from '@/services/records/conversation-message';
 import { ConversationSuccess } from '@/services/records/conversation-result';
 import { ConversationTurnMetadata } from '@/services/records/conversation-turn-metadata';
 import { MessageSender } from '@/services/records/message-sender';
-import type { BoxStorage } from '@/services/storage/memory-backed-box';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
+import type { BoxStorage } from '@/services/storage/write-through-box';
 
 export interface StoreBenchOptions {
   readonly messages: number;
@@ -124,10 +124,10 @@ window.storeBench = async ({ messages, conversations, rounds }) => {
   const counted: BoxStorage = {
     getAllKeys: () => conversationStorage.getAllKeys(),
     getMany: (keys) => conversationStorage.getMany(keys),
-    removeItem: (key) => conversationStorage.removeItem(key),
-    setItem: (key, value) => {
-      if (key === 'conversations') listWrites++;
-      return conversationStorage.setItem(key, value);
+    removeMany: (keys) => conversationStorage.removeMany(keys),
+    setMany: (entries) => {
+      if (Object.keys(entries).some((key) => key.startsWith('list.'))) listWrites++;
+      return conversationStorage.setMany(entries);
     },
   };
 

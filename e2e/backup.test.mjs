@@ -9,7 +9,13 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { withApp } from './harness.mjs';
-import { finishedOnboarding, readStoredText, seedBoxes } from '../bench/chat-seed.mjs';
+import {
+  finishedOnboarding,
+  readStoredConversations,
+  readStoredText,
+  readStoredTexts,
+  seedBoxes,
+} from '../bench/chat-seed.mjs';
 
 const PHONE = { width: 400, height: 800 };
 
@@ -56,15 +62,12 @@ async function openSettingsWith(page, conversations, active) {
 
 /** Every stored text of the conversation and profile boxes. @param {import('playwright-core').Page} page */
 async function storedBytes(page) {
-  const keys = {
-    conversation: ['conversations', 'activeConversationId', 'messages'],
-    user_profile: ['firstName', 'languageCode'],
-  };
   /** @type {Record<string, string | undefined>} */
   const texts = {};
-  for (const [box, names] of Object.entries(keys)) {
-    for (const key of names) texts[`${box}/${key}`] = await readStoredText(page, box, key);
-  }
+  for (const [key, text] of Object.entries(await readStoredTexts(page, 'conversation')))
+    texts[`conversation/${key}`] = text;
+  for (const key of ['firstName', 'languageCode'])
+    texts[`user_profile/${key}`] = await readStoredText(page, 'user_profile', key);
   return texts;
 }
 
@@ -110,7 +113,7 @@ test('a backup restored after the site data was cleared brings every conversatio
       await page.getByRole('button', { name: 'Restore', exact: true }).click();
       await page.getByText('Your memories have been restored.').waitFor();
 
-      const stored = JSON.parse((await readStoredText(page, 'conversation', 'conversations')) ?? '[]');
+      const stored = await readStoredConversations(page);
       for (const original of [TEA, GARDEN, LAKE]) {
         const restored = stored.find((/** @type {{ id: string }} */ conversation) => conversation.id === original.id);
         assert.equal(JSON.stringify(restored), JSON.stringify(original));

@@ -7,7 +7,7 @@ import { Buffer } from 'node:buffer';
 import { after, test } from 'node:test';
 
 import { chatCompletion, DEFAULT_CHAT_REPLY, deltaEvent, eventually, settled, withApp } from './harness.mjs';
-import { finishedOnboarding, readStoredText, seedBoxes } from '../bench/chat-seed.mjs';
+import { finishedOnboarding, readStoredConversations, readStoredText, seedBoxes } from '../bench/chat-seed.mjs';
 
 const ERROR_LINE = 'Hmm, it seems Tolvo got a little distracted just now. Would you mind asking me that again?';
 const BUSY_LINE = 'Tolvo is a little busy right now. Please wait a moment and try again.';
@@ -89,9 +89,7 @@ function writeRaw(page, box, key, text) {
  * @returns {Promise<{ id: string, title: string | null, labels: string[] }[]>}
  */
 async function storedConversations(page) {
-  const text = await readStoredText(page, 'conversation', 'conversations');
-  if (text === undefined) return [];
-  return JSON.parse(text).map((/** @type {any} */ conversation) => ({
+  return (await readStoredConversations(page)).map((/** @type {any} */ conversation) => ({
     id: conversation.id,
     title: conversation.title,
     labels: conversation.messages.map(labelOf),

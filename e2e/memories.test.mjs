@@ -6,7 +6,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { chatCompletion, DEFAULT_CHAT_REPLY, settled, withApp } from './harness.mjs';
-import { finishedOnboarding, readStoredText, seedBoxes } from '../bench/chat-seed.mjs';
+import { finishedOnboarding, readStoredConversations, readStoredText, seedBoxes } from '../bench/chat-seed.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
 
 const PHONE = { width: 400, height: 800 };
@@ -128,7 +128,7 @@ test('two talks come back titled; one is exported word for word, the other delet
       assert.ok(names[0].startsWith(LAKE_TITLE), 'the newest talk comes first');
       await screenshot(page, 'light');
 
-      const stored = /** @type {any[]} */ (await readBox(page, 'conversation', 'conversations'));
+      const stored = /** @type {any[]} */ (await readStoredConversations(page));
       const tulips = stored.find((conversation) => conversation.title === TULIP_TITLE);
       await openActions(page, TULIP_TITLE);
       await screenshot(page, 'sheet');
@@ -149,7 +149,7 @@ test('two talks come back titled; one is exported word for word, the other delet
       await page.getByText(DELETED).waitFor();
       assert.equal(await card(page, LAKE_TITLE).count(), 0);
       await card(page, TULIP_TITLE).waitFor();
-      const left = /** @type {any[]} */ (await readBox(page, 'conversation', 'conversations'));
+      const left = /** @type {any[]} */ (await readStoredConversations(page));
       assert.deepEqual(
         left.filter((conversation) => conversation.messages.length > 0).map((conversation) => conversation.title),
         [TULIP_TITLE],
@@ -275,7 +275,7 @@ test('a reopened memory is where the next message from home goes', (t) =>
       await bubble(page, 'You', 'I planted tulips by the fence today.').waitFor();
       await bubble(page, 'You', 'They are blooming already!').waitFor();
 
-      const stored = /** @type {any[]} */ (await readBox(page, 'conversation', 'conversations'));
+      const stored = /** @type {any[]} */ (await readStoredConversations(page));
       const texts = (/** @type {string} */ id) =>
         stored.find((c) => c.id === id).messages.map((/** @type {{ text: string }} */ m) => m.text);
       assert.deepEqual(texts('100').slice(-2), ['They are blooming already!', DEFAULT_CHAT_REPLY]);

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { ChunkGate, eventually, streamedCompletion, withApp } from './harness.mjs';
-import { finishedOnboarding, readStoredText, seedBoxes } from '../bench/chat-seed.mjs';
+import { finishedOnboarding, readStoredConversations, seedBoxes } from '../bench/chat-seed.mjs';
 
 const THINKING = 'Tolvo is thinking...';
 const PHONE = { width: 400, height: 800 };
@@ -25,7 +25,7 @@ const bubble = (page, label) => page.locator(`[aria-label="${label.replace(/["\\
  */
 async function stored(page, text) {
   await eventually(
-    async () => ((await readStoredText(page, 'conversation', 'conversations')) ?? '').includes(JSON.stringify(text)),
+    async () => JSON.stringify(await readStoredConversations(page)).includes(JSON.stringify(text)),
     `${text} is stored`,
   );
 }

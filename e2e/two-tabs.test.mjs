@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEFAULT_TITLE, withApp } from './harness.mjs';
-import { finishedOnboarding, readStoredText, seedBoxes } from '../bench/chat-seed.mjs';
+import { finishedOnboarding, readStoredConversations, seedBoxes } from '../bench/chat-seed.mjs';
 import { chatCompletion, streamedCompletion, wordsOf } from '../src/test-support/fake-chat-service.mjs';
 
 const PHONE = { width: 400, height: 800 };
@@ -123,7 +123,7 @@ test('two tabs: sends in turn, a deletion in one, a title arriving; after reload
       await card(first, DEFAULT_TITLE).waitFor();
       const stored =
         /** @type {{ id: string, title: string | null, messages: { sender: string, text: string }[] }[]} */ (
-          JSON.parse((await readStoredText(first, 'conversation', 'conversations')) ?? '[]')
+          await readStoredConversations(first)
         );
       assert.deepEqual(
         stored.map((conversation) => [conversation.id, conversation.title]),

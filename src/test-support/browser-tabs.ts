@@ -7,8 +7,8 @@ import type { TabCoordination } from '@/services/storage/tab-coordination';
  */
 export class BrowserTabs {
   private readonly locks = new Map<string, Promise<unknown>>();
-  private readonly listeners: { tab: number; box: string; listener: () => void }[] = [];
-  private undelivered: { from: number; box: string }[] = [];
+  private readonly listeners: { tab: number; box: string; listener: (keys: readonly string[]) => void }[] = [];
+  private undelivered: { from: number; box: string; keys: readonly string[] }[] = [];
   private tabs = 0;
 
   /** The coordination of a new tab, for `loadKeyValueBox(name, storage, tab(name))`. */
@@ -23,7 +23,7 @@ export class BrowserTabs {
         );
         return done;
       },
-      announce: () => void this.undelivered.push({ from: tab, box }),
+      announce: (keys) => void this.undelivered.push({ from: tab, box, keys }),
       listen: (listener) => {
         const entry = { tab, box, listener };
         this.listeners.push(entry);
@@ -36,8 +36,10 @@ export class BrowserTabs {
   deliver(): void {
     const announcements = this.undelivered;
     this.undelivered = [];
-    for (const { from, box } of announcements) {
-      this.listeners.filter((entry) => entry.box === box && entry.tab !== from).forEach((entry) => entry.listener());
+    for (const { from, box, keys } of announcements) {
+      this.listeners
+        .filter((entry) => entry.box === box && entry.tab !== from)
+        .forEach((entry) => entry.listener(keys));
     }
   }
 }

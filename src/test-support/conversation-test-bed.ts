@@ -21,8 +21,8 @@ import { userProfileRepositoryProvider } from '@/services/profile/user-profile-r
 import type { ConversationMessage } from '@/services/records/conversation-message';
 import { RelayTranscriptionService } from '@/services/speech/relay-transcription-service';
 import { transcriptionServiceProvider } from '@/services/speech/transcription-service';
-import type { BoxStorage } from '@/services/storage/memory-backed-box';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
+import type { BoxStorage } from '@/services/storage/write-through-box';
 
 import { FakeChatService } from './fake-chat-service.mjs';
 import { nodeFetch } from './node-fetch';
@@ -104,14 +104,14 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
   const guarded: BoxStorage = {
     getAllKeys: () => storage.getAllKeys(),
     getMany: (keys) => storage.getMany(keys),
-    setItem: async (key, value) => {
+    setMany: async (entries) => {
       const hold = held;
       held = undefined;
       await hold;
       if (failing) throw new Error('disk full');
-      await storage.setItem(key, value);
+      await storage.setMany(entries);
     },
-    removeItem: (key) => (failing ? Promise.reject(new Error('disk full')) : storage.removeItem(key)),
+    removeMany: (keys) => (failing ? Promise.reject(new Error('disk full')) : storage.removeMany(keys)),
   };
   const clock = new ManualClock(TEST_BED_START);
   const profile = new LocalUserProfileRepository(await openKeyValueBox('user_profile'));

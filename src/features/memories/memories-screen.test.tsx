@@ -16,6 +16,7 @@ import {
 } from '@/test-support/conversation-test-bed';
 import { DEFAULT_TITLE } from '@/test-support/fake-chat-service.mjs';
 import { AppTestProviders } from '@/test-support/render-with-app';
+import { storedConversationMaps } from '@/test-support/stored-conversations';
 
 import MemoriesScreen from './memories-screen';
 
@@ -159,8 +160,9 @@ describe('MemoriesScreen', () => {
 
     test('Undo on the notice puts the memory back exactly where it was, active again', async () => {
       const { bed } = await renderScreen({ conversations, activeConversationId: 'c1' });
-      const stored = async () =>
-        JSON.parse((await createAsyncStorage('conversation').getItem('conversations')) ?? '[]');
+      const stored = () => storedConversationMaps(createAsyncStorage('conversation'));
+      // The list stored in the earlier layout has moved to its pages.
+      await waitFor(async () => expect(await createAsyncStorage('conversation').getItem('conversations')).toBeNull());
       const before = await stored();
       await askToDelete('By the lake');
       await user.press(within(dialog()).getByRole('button', { name: 'Delete' }));

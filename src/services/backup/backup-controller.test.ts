@@ -12,6 +12,7 @@ import {
   type TestBedOptions,
 } from '@/test-support/conversation-test-bed';
 import { notesDocument } from '@/test-support/notes-test-bed';
+import { storedConversationMaps } from '@/test-support/stored-conversations';
 
 import { BackupController, type BackupState } from './backup-controller';
 import type { BackupFiles } from './backup-files';
@@ -63,7 +64,8 @@ async function storedTexts(): Promise<Record<string, string | null>> {
   return storage.getMany(await storage.getAllKeys());
 }
 
-const storedConversations = async () => JSON.parse((await storedTexts()).conversations ?? '[]') as { id: string }[];
+const storedConversations = async () =>
+  (await storedConversationMaps(createAsyncStorage('conversation'))) as { id: string }[];
 
 const chat = (id: string, text: string, sentAt = '2025-01-09T10:00:00.000') => [
   messageMap(`${id}1`, 'tolvo', 'Hello, dear.', sentAt),

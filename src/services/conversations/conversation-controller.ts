@@ -123,7 +123,7 @@ export class ConversationController extends StateController<ConversationState> {
     const greeting = this._newMessage(MessageSender.tolvo, greetingText, this._pausedNow());
     this.setState(this.state.copyWith({ messages: [greeting] }));
     try {
-      await this.repository.appendMessage(greeting);
+      this._shownAsStored(greeting, await this.repository.appendMessage(greeting));
     } catch (error) {
       this._messageNotSaved(greeting, error);
     }
@@ -188,7 +188,7 @@ export class ConversationController extends StateController<ConversationState> {
     history: readonly ConversationMessage[],
   ): Promise<boolean> {
     try {
-      await this.repository.appendMessage(message);
+      this._shownAsStored(message, await this.repository.appendMessage(message));
     } catch (error) {
       // Unsaved, the message is not sent either: Tolvo would answer something the conversation lacks.
       this._messageNotSaved(message, error, turn);
@@ -247,7 +247,8 @@ export class ConversationController extends StateController<ConversationState> {
     try {
       // False when the conversation was deleted meanwhile: the reply goes with it.
       const saved = await this.repository.appendMessageTo(turn.conversationId, reply);
-      if (saved && !shown && this.repository.getActiveConversationId() === turn.conversationId) {
+      if (saved !== undefined) this._shownAsStored(reply, saved);
+      if (saved !== undefined && !shown && this.repository.getActiveConversationId() === turn.conversationId) {
         // The user came back to this conversation while the reply was on its way: show it as stored.
         this.setState(this.state.copyWith({ messages: this.repository.getHistory() }));
       }
@@ -259,6 +260,16 @@ export class ConversationController extends StateController<ConversationState> {
         this._logUnshownFailure(error);
       }
     }
+  }
+
+  /** A message stored under another id than it was shown with is shown under that id from now on. */
+  private _shownAsStored(shown: ConversationMessage, stored: ConversationMessage): void {
+    if (stored === shown || !this.state.messages.includes(shown)) return;
+    this.setState(
+      this.state.copyWith({
+        messages: this.state.messages.map((message) => (message === shown ? stored : message)),
+      }),
+    );
   }
 
   /**

@@ -11,13 +11,17 @@ export interface ConversationRepository {
   getActiveConversationId(): string;
   /** The active conversation's language code. */
   getActiveLanguage(): string;
-  /** Adds the message to the end of the active conversation. */
-  appendMessage(message: ConversationMessage): Promise<void>;
   /**
-   * Adds the message to the end of the named conversation, active or not; resolves false (and
-   * writes nothing) when that conversation no longer exists.
+   * Adds the message to the end of the active conversation. Resolves the message as stored: under
+   * an id greater than every id stored in the conversation (another tab may have taken the one it
+   * came with).
    */
-  appendMessageTo(conversationId: string, message: ConversationMessage): Promise<boolean>;
+  appendMessage(message: ConversationMessage): Promise<ConversationMessage>;
+  /**
+   * Adds the message to the end of the named conversation, active or not, as `appendMessage` does;
+   * resolves undefined (and writes nothing) when that conversation no longer exists.
+   */
+  appendMessageTo(conversationId: string, message: ConversationMessage): Promise<ConversationMessage | undefined>;
   clearHistory(): Promise<void>;
   /** Starts a new, empty conversation and makes it active. */
   startNewConversation(): Promise<Conversation>;
@@ -34,7 +38,10 @@ export interface ConversationRepository {
    * write. `change` must be pure: it may be given a fresher list and run again.
    */
   updateConversations(change: (stored: readonly Conversation[]) => readonly Conversation[]): Promise<void>;
-  /** Calls `listener` after the stored conversations were changed elsewhere (another tab); returns the function that stops it. */
+  /**
+   * Calls `listener` after the stored conversations were changed elsewhere (another tab); returns
+   * the function that stops it.
+   */
   subscribe(listener: () => void): () => void;
 }
 

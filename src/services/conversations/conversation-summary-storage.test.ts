@@ -6,6 +6,7 @@ import { LocalUserProfileRepository } from '@/services/profile/local-user-profil
 import { ConversationSummary } from '@/services/records/conversation-summary';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
 import { conversationMap, messageMap } from '@/test-support/conversation-test-bed';
+import { storedConversationMaps } from '@/test-support/stored-conversations';
 
 import { LocalConversationRepository } from './local-conversation-repository';
 import { StoredConversationsUnreadableError } from './stored-conversations-unreadable-error';
@@ -29,8 +30,7 @@ async function open(conversations: object[]) {
   return { storage, store: await reopen(), reopen };
 }
 
-const stored = async (storage: ReturnType<typeof createAsyncStorage>) =>
-  JSON.parse((await storage.getItem('conversations')) as string) as Record<string, unknown>[];
+const stored = storedConversationMaps;
 
 test('a conversation stored before summaries reads as it always has, and is written back without one', async () => {
   const { storage, store } = await open([OLD]);

@@ -6,7 +6,7 @@ import type { ConversationService } from '@/services/chat/conversation-service';
 import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
 import { ConversationMessage } from '@/services/records/conversation-message';
 import { MessageSender } from '@/services/records/message-sender';
-import { loadKeyValueBox } from '@/services/storage/memory-backed-box';
+import { loadKeyValueBox } from '@/services/storage/write-through-box';
 import { BrowserTabs } from '@/test-support/browser-tabs';
 import { conversationMap, messageMap } from '@/test-support/conversation-test-bed';
 

@@ -6,9 +6,10 @@ import { DateTime } from '@/core/time/date-time';
 import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
 import { ConversationMessage } from '@/services/records/conversation-message';
 import { MessageSender } from '@/services/records/message-sender';
-import { loadKeyValueBox, type BoxStorage } from '@/services/storage/memory-backed-box';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
+import { loadKeyValueBox, type BoxStorage } from '@/services/storage/write-through-box';
 import { BrowserTabs } from '@/test-support/browser-tabs';
+import { storedConversationMaps } from '@/test-support/stored-conversations';
 
 import { LocalConversationRepository } from './local-conversation-repository';
 import { StoredConversationsUnreadableError } from './stored-conversations-unreadable-error';
@@ -58,6 +59,9 @@ async function persisted(key: string): Promise<unknown> {
   return text === null ? undefined : JSON.parse(text);
 }
 
+/** The stored conversations as whole maps, in stored order. */
+const persistedConversations = () => storedConversationMaps(createAsyncStorage('conversation'));
+
 async function persistedTexts(): Promise<Record<string, string | null>> {
   const storage = createAsyncStorage('conversation');
   return storage.getMany(await storage.getAllKeys());
@@ -93,7 +97,7 @@ describe('first use', () => {
     const { store } = await openStore({}, { languageCode });
     expect(store.getHistory()).toEqual([]);
     await settle();
-    const [stored] = (await persisted('conversations')) as { id: string }[];
+    const [stored] = (await persistedConversations()) as { id: string }[];
     expect(stored).toEqual({ id: stored.id, messages: [], updatedAt: START.toIsoString(), language, title: null });
     expect(await persisted('activeConversationId')).toBe(stored.id);
     expect(store.getActiveConversationId()).toBe(stored.id);
@@ -117,16 +121,17 @@ describe('first use', () => {
 
     await settle();
     expect([box.containsKey('messages'), await persisted('messages')]).toEqual([false, undefined]);
-    expect(await persisted('conversations')).toEqual([
+    expect(await persistedConversations()).toEqual([
       { id: conversation.id, messages: old, updatedAt: '2024-03-01T09:01:00.123456', language: 'fr', title: null },
     ]);
+    expect(await persisted('conversations')).toBeUndefined();
   });
 
   test('keeps the older messages when the conversation holding them cannot be stored', async () => {
     const old = [messageMap('1', 'Hello', '2024-03-01T09:00:00.000')];
     const { store } = await openStore(
       { messages: old },
-      { storage: (base) => ({ ...base, setItem: () => Promise.reject(new Error('disk full')) }) },
+      { storage: (base) => ({ ...base, setMany: () => Promise.reject(new Error('disk full')) }) },
     );
     const logs = captureLogs();
     try {
@@ -136,10 +141,7 @@ describe('first use', () => {
       logs.restore();
     }
     expect(await persistedTexts()).toEqual({ messages: JSON.stringify(old) });
-    expect(logs.developer.map((record) => record.message)).toEqual([
-      'Unawaited write failed',
-      'Unawaited write failed',
-    ]);
+    expect(logs.developer.map((record) => record.message)).toEqual(['Unawaited write failed']);
   });
 });
 
@@ -223,28 +225,30 @@ describe('changes to the list', () => {
     expect(ids(store.listConversations())).toEqual(['300', '100', '200']);
     expect(store.getHistory().map((m) => m.text)).toEqual(['back again']);
     // The stored order is the order of creation, whatever the updates.
-    expect(ids((await persisted('conversations')) as { id: string }[])).toEqual(['100', '200', '300']);
+    expect(ids((await persistedConversations()) as { id: string }[])).toEqual(['100', '200', '300']);
   });
 
-  test('a title for an unknown id writes the list back unchanged', async () => {
+  test('a title for an unknown id writes nothing', async () => {
     const { store } = await openStore(THREE);
-    const before = await persisted('conversations');
+    store.getHistory();
+    await settle();
+    const before = await persistedTexts();
     await store.saveTitle('no-such-id', 'Lost');
-    expect(await persisted('conversations')).toEqual(before);
+    expect(await persistedTexts()).toEqual(before);
   });
 
   test('a late reply goes to its own conversation, and to none once that is deleted', async () => {
     const { store, storage } = await openStore(THREE);
     const reply = message('500', 'late reply', DateTime.local(2024, 4, 9, 9));
-    expect(await store.appendMessageTo('200', reply)).toBe(true);
+    expect(await store.appendMessageTo('200', reply)).toBe(reply);
     const updated = store.listConversations()[0];
     expect([updated.id, updated.messages.map((m) => m.text)]).toEqual(['200', ['second', 'late reply']]);
     expect(store.getActiveConversationId()).toBe('300');
 
     const before = await persistedTexts();
-    const setItem = jest.spyOn(storage, 'setItem');
-    expect(await store.appendMessageTo('gone', reply)).toBe(false);
-    expect(setItem).not.toHaveBeenCalled();
+    const setMany = jest.spyOn(storage, 'setMany');
+    expect(await store.appendMessageTo('gone', reply)).toBeUndefined();
+    expect(setMany).not.toHaveBeenCalled();
     expect(await persistedTexts()).toEqual(before);
   });
 
@@ -260,11 +264,13 @@ describe('changes to the list', () => {
     expect(store.getActiveLanguage()).toBe(language);
   });
 
-  test('messages round-trip exactly: microseconds, local time, huge texts and unpaired surrogates', async () => {
+  test('messages round-trip exactly: microseconds, local time, large texts and unpaired surrogates', async () => {
     const { store } = await openStore();
     const sent = [
       message('1', 'a\uD800b\uDC00\uDFFF', DateTime.local(2024, 12, 31, 23, 59, 59, 999, 999)),
-      message('2', '🦊'.repeat(500_000), DateTime.local(2024, 1, 1, 0, 0, 0, 0, 1)),
+      // Over a page alone: it gets a page of its own.
+      message('2', '🦊'.repeat(60_000), DateTime.local(2024, 1, 1, 0, 0, 0, 0, 1)),
+      message('3', 'and after it', DateTime.local(2024, 1, 1, 0, 0, 0, 0, 2)),
     ];
     for (const m of sent) await store.appendMessage(m);
     const reopened = new LocalConversationRepository(
@@ -273,7 +279,7 @@ describe('changes to the list', () => {
     );
     const history = reopened.getHistory();
     expect(history).toEqual(sent);
-    expect(history.map((m) => m.sentAt.isUtc)).toEqual([false, false]);
+    expect(history.map((m) => m.sentAt.isUtc)).toEqual([false, false, false]);
   });
 });
 
@@ -352,7 +358,7 @@ describe('a write that fails', () => {
     const { store } = await openStore(THREE, {
       storage: (base) => ({
         ...base,
-        setItem: (key, value) => (failing ? Promise.reject(new Error('disk full')) : base.setItem(key, value)),
+        setMany: (entries) => (failing ? Promise.reject(new Error('disk full')) : base.setMany(entries)),
       }),
     });
     failing = true;
@@ -370,7 +376,7 @@ describe('a write that fails', () => {
 });
 
 describe('the older layout', () => {
-  test('goes as soon as a list of conversations is stored, also by a later write after the first one failed', async () => {
+  test('moves with the first write that is stored, also a later one after the move itself failed', async () => {
     const old = [messageMap('1', 'Hello', '2024-03-01T09:00:00.000')];
     let failNext = true;
     const { store } = await openStore(
@@ -378,12 +384,12 @@ describe('the older layout', () => {
       {
         storage: (base) => ({
           ...base,
-          setItem: (key, value) => {
-            if (key === 'conversations' && failNext) {
+          setMany: (entries) => {
+            if (failNext) {
               failNext = false;
               return Promise.reject(new Error('disk full'));
             }
-            return base.setItem(key, value);
+            return base.setMany(entries);
           },
         }),
       },
@@ -398,7 +404,7 @@ describe('the older layout', () => {
       logs.restore();
     }
     expect(await persisted('messages')).toBeUndefined();
-    const [stored] = (await persisted('conversations')) as { messages: unknown[] }[];
+    const [stored] = (await persistedConversations()) as { messages: unknown[] }[];
     expect(stored.messages).toEqual([old[0], message('2', 'Are you there?').toJson()]);
   });
 });
@@ -416,14 +422,14 @@ describe('the stored list', () => {
 
   test('is read once for any number of operations, and written once for each change', async () => {
     const fromJson = jest.spyOn(ConversationMessage, 'fromJson');
-    let writes = 0;
+    const writes: string[][] = [];
     try {
       const { store } = await openStore(longTalk(50), {
         storage: (base) => ({
           ...base,
-          setItem: (key, value) => {
-            if (key === 'conversations') writes++;
-            return base.setItem(key, value);
+          setMany: (entries) => {
+            writes.push(Object.keys(entries));
+            return base.setMany(entries);
           },
         }),
       });
@@ -437,8 +443,10 @@ describe('the stored list', () => {
       store.getHistory();
       store.listConversations();
       await store.saveTitle('400', '🌻 A lovely day');
-      expect(fromJson).toHaveBeenCalledTimes(53);
-      expect(writes).toBe(3);
+      // The move checks every message once, and a page is read into records once.
+      expect(fromJson).toHaveBeenCalledTimes(2 * 53);
+      // The move, then the page and the list page that each message changes, then the list page.
+      expect(writes.slice(1)).toEqual([['page.400.0', 'list.0'], ['page.400.0', 'list.0'], ['list.0']]);
       expect(
         store
           .getHistory()
@@ -464,7 +472,7 @@ describe('the stored list', () => {
       '2024-04-03T00:00:00.000',
     ]);
     await store.appendMessage(message('103', 'third', DateTime.local(2024, 4, 5, 8)));
-    const [first, second] = (await persisted('conversations')) as Record<string, unknown>[];
+    const [first, second] = (await persistedConversations()) as Record<string, unknown>[];
     expect(first).toEqual({
       ...odd,
       messages: [...odd.messages, messageMap('103', 'third', '2024-04-05T08:00:00.000')],
@@ -506,7 +514,7 @@ describe('two tabs', () => {
     await second.saveTitle('300', '🌊 By the sea');
     await second.appendMessageTo('100', message('late', 'a late reply to a deleted talk'));
 
-    const stored = (await persisted('conversations')) as {
+    const stored = (await persistedConversations()) as {
       id: string;
       title: string | null;
       messages: { id: string }[];

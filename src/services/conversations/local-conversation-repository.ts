@@ -1,59 +1,94 @@
 import { developerLog, LogLevel } from '@/core/log/logs';
 import { SystemClock, type Clock } from '@/core/time/clock';
+import { DateTime } from '@/core/time/date-time';
 import type { UserProfileRepository } from '@/services/profile/user-profile-repository';
 import { Conversation } from '@/services/records/conversation';
 import { ConversationMessage } from '@/services/records/conversation-message';
-import type { ConversationSummary } from '@/services/records/conversation-summary';
-import { asList, asMap, optionalText } from '@/services/records/json-readers';
-import type { BoxValue, KeyValueBox } from '@/services/storage/key-value-box';
+import { ConversationSummary } from '@/services/records/conversation-summary';
+import { asList, asMap, optionalText, requiredCount, requiredText } from '@/services/records/json-readers';
+import { MAX_VALUE_BYTES, type BoxRead, type BoxValue, type KeyValueBox } from '@/services/storage/key-value-box';
 
-import { conversationFromJson, conversationJsonWith, conversationToJson } from './conversation-json';
+import { conversationFromJson, conversationJsonWith, summaryToJson } from './conversation-json';
+import {
+  ACTIVE_CONVERSATION_ID,
+  LIST_PAGE_SIZE,
+  OLD_CONVERSATIONS,
+  OLDER_MESSAGES,
+  PAGE_BYTES,
+  entriesOfConversationMaps,
+  headMap,
+  isLayoutKey,
+  listKey,
+  pageKey,
+  splitIntoListPages,
+  splitIntoPages,
+  storedBytes,
+  summaryKey,
+  type StoredMap,
+} from './conversation-layout';
 import type { ConversationRepository, DeletedConversation } from './conversation-repository';
+import { highestId, idAbove } from './message-id';
 import { StoredConversationsUnreadableError } from './stored-conversations-unreadable-error';
 
-const CONVERSATIONS = 'conversations';
-const ACTIVE_CONVERSATION_ID = 'activeConversationId';
-/** The older layout: one flat list of messages, migrated into the first conversation. */
-const MESSAGES = 'messages';
-
-type StoredMap = Readonly<Record<string, BoxValue | undefined>>;
-/** The stored list, each conversation's map beside the record read from it or written as it. */
-interface Decoded {
-  readonly conversations: readonly Conversation[];
-  readonly maps: readonly StoredMap[];
+/** A conversation's head as read from its list page: everything but its messages and summary. */
+interface Head {
+  readonly id: string;
+  readonly updatedAt: DateTime;
+  readonly language: string;
+  readonly title: string | undefined;
+  readonly messageCount: number;
+  readonly pageCount: number;
+  /** The stored map, whose members the store does not know are kept as they are. */
+  readonly map: StoredMap;
 }
+
+/** Where a head is stored: its list page and its place there. */
+interface Located {
+  readonly head: Head;
+  readonly listIndex: number;
+  readonly page: readonly StoredMap[];
+  readonly slot: number;
+}
+
+/** A conversation as last assembled, with the stored values it was assembled from. */
+interface Assembled {
+  readonly head: Head;
+  readonly pages: readonly (BoxValue | undefined)[];
+  readonly summary: BoxValue | undefined;
+  readonly conversation: Conversation;
+}
+
+type Edit = Map<string, BoxValue | undefined>;
 
 function latestFirst(conversations: readonly Conversation[]): Conversation[] {
   return [...conversations].sort((a, b) => b.updatedAt.microsecondsSinceEpoch - a.updatedAt.microsecondsSinceEpoch);
 }
 
 /**
- * The map of a conversation whose stored messages are `messages`: its members in their order, then
- * whatever else the previous map held, kept as it was.
- */
-function conversationMap(conversation: Conversation, messages: readonly BoxValue[], previous?: StoredMap): StoredMap {
-  const map: Record<string, BoxValue | undefined> = conversationJsonWith(conversation, messages);
-  if (previous !== undefined) {
-    for (const [key, value] of Object.entries(previous)) if (!(key in map)) map[key] = value;
-  }
-  return map;
-}
-
-/**
- * Every conversation in the "conversation" box. The stored list is read into records once and
- * kept beside the box's value: a change builds the new records and the new stored list together,
- * taking over the maps of the conversations it does not touch, so that neither is read or built
- * again for the next operation. A list that another tab stored is read once when it comes in.
+ * Every conversation in the "conversation" box, in the paged layout of `conversation-layout.ts`.
+ * Each stored value is decoded at most once per run, when first needed, and then kept as records:
+ * a list page as heads, a message page as messages. A change writes only the entries it touches,
+ * and runs again on what another tab stored in them meanwhile.
+ *
+ * A box in an earlier layout (one "conversations" list, or older, one "messages" list) moves to this
+ * one on first use, in one write that stores the new entries before it removes the old value: after
+ * a crash in between, the next start moves again from the old value, which is never rewritten.
  *
  * The active conversation is this copy's own: in another tab the person may be in another talk.
  * The stored id is where the next start continues.
  */
 export class LocalConversationRepository implements ConversationRepository {
   private readonly clock: Clock;
-  /** The records read from, or written as, each stored list this copy has seen. */
-  private readonly decoded = new WeakMap<readonly BoxValue[], Decoded>();
+  private readonly heads = new WeakMap<object, readonly Head[]>();
+  private readonly messages = new WeakMap<object, readonly ConversationMessage[]>();
+  private readonly summaries = new WeakMap<object, ConversationSummary>();
+  /** The stored map of each message and head read, so that a rewrite keeps what the store does not know. */
+  private readonly storedMaps = new WeakMap<object, StoredMap>();
+  private readonly assembled = new Map<string, Assembled>();
   private activeId: string | undefined;
-  private firstUse: Decoded | undefined;
+  private first: Conversation | undefined;
+  /** The last move worked out, kept while the old values it was made from are the stored ones. */
+  private move: { conversations: BoxValue | undefined; messages: BoxValue | undefined; edit: Edit } | undefined;
 
   constructor(
     private readonly box: KeyValueBox,
@@ -76,45 +111,97 @@ export class LocalConversationRepository implements ConversationRepository {
     return this._activeConversation().language;
   }
 
-  async appendMessage(message: ConversationMessage): Promise<void> {
-    await this.appendMessageTo(this._activeConversation().id, message);
+  async appendMessage(message: ConversationMessage): Promise<ConversationMessage> {
+    const conversationId = this._activeConversation().id;
+    const stored = await this.appendMessageTo(conversationId, message);
+    if (stored === undefined) throw new Error(`The conversation ${conversationId} is no longer stored.`);
+    return stored;
   }
 
-  async appendMessageTo(conversationId: string, message: ConversationMessage): Promise<boolean> {
+  async appendMessageTo(
+    conversationId: string,
+    message: ConversationMessage,
+  ): Promise<ConversationMessage | undefined> {
     this._ensureInitialized();
-    let found = false;
-    await this._change((decoded) => {
-      const index = decoded.conversations.findIndex((conversation) => conversation.id === conversationId);
-      found = index !== -1;
-      if (!found) return undefined;
-      const conversation = decoded.conversations[index].copyWith({
-        messages: [...decoded.conversations[index].messages, message],
-        updatedAt: message.sentAt,
-      });
-      const map = decoded.maps[index];
-      const messages = [...asList(map.messages, 'The messages'), message.toJson()];
-      return replaced(decoded, index, conversation, conversationMap(conversation, messages, map));
+    let stored: ConversationMessage | undefined;
+    await this._change((read) => {
+      stored = undefined;
+      const located = this._locate(read, conversationId);
+      if (located === undefined) return undefined;
+      const { head } = located;
+      const lastIndex = head.pageCount - 1;
+      const lastPage = lastIndex < 0 ? [] : this._pageMaps(read(pageKey(conversationId, lastIndex)));
+      // The earlier pages are read from this copy alone: only a restore rewrites them.
+      const earlier = this._highestIdBefore(conversationId, lastIndex);
+      const highest = highestId(
+        lastPage.map((map) => (typeof map.id === 'string' ? map.id : '')),
+        earlier,
+      );
+      const id = idAbove(message.id, highest);
+      stored =
+        id === message.id
+          ? message
+          : new ConversationMessage({ id, sender: message.sender, text: message.text, sentAt: message.sentAt });
+      const map = stored.toJson();
+      this.storedMaps.set(stored, map);
+      const edit: Edit = new Map();
+      let pageCount = head.pageCount;
+      let page: BoxValue[];
+      let messages: readonly ConversationMessage[];
+      if (lastIndex >= 0 && storedBytes(lastPage as BoxValue) + storedBytes(map) + 1 <= PAGE_BYTES) {
+        const key = pageKey(conversationId, lastIndex);
+        page = [...lastPage, map];
+        messages = [...this._decodePage(key, read(key)), stored];
+        edit.set(key, page);
+      } else {
+        page = [map];
+        messages = [stored];
+        edit.set(pageKey(conversationId, pageCount), page);
+        pageCount++;
+      }
+      // What this copy wrote, it knows already: the page is not read into records again.
+      this.messages.set(page, messages);
+      const changed = {
+        ...head.map,
+        updatedAt: stored.sentAt.toIsoString(),
+        messageCount: head.messageCount + 1,
+        pageCount,
+      };
+      edit.set(
+        listKey(located.listIndex),
+        this._listWith(located, {
+          ...head,
+          updatedAt: stored.sentAt,
+          messageCount: changed.messageCount,
+          pageCount,
+          map: changed,
+        }),
+      );
+      return edit;
     });
-    return found;
+    return stored;
   }
 
   async clearHistory(): Promise<void> {
     const activeId = this._activeConversation().id;
-    await this._change((decoded) => {
-      const index = decoded.conversations.findIndex((conversation) => conversation.id === activeId);
-      if (index === -1) return undefined;
-      const conversation = decoded.conversations[index].copyWith({ messages: [] });
-      return replaced(decoded, index, conversation, conversationMap(conversation, [], decoded.maps[index]));
+    await this._change((read) => {
+      const located = this._locate(read, activeId);
+      if (located === undefined) return undefined;
+      const edit: Edit = new Map();
+      for (let index = 0; index < located.head.pageCount; index++) edit.set(pageKey(activeId, index), undefined);
+      const cleared = { ...located.head.map, messageCount: 0, pageCount: 0 };
+      edit.set(
+        listKey(located.listIndex),
+        this._listWith(located, { ...located.head, messageCount: 0, pageCount: 0, map: cleared }),
+      );
+      return edit;
     });
   }
 
   async startNewConversation(): Promise<Conversation> {
     this._ensureInitialized();
     const conversation = this._newConversation();
-    await this._change((decoded) => ({
-      conversations: [...decoded.conversations, conversation],
-      maps: [...decoded.maps, conversationToJson(conversation)],
-    }));
+    await this._change((read) => this._added(read, conversation));
     // A message appended while this waits still goes to the previously active conversation.
     this.activeId = conversation.id;
     await this.box.put(ACTIVE_CONVERSATION_ID, conversation.id);
@@ -122,7 +209,8 @@ export class LocalConversationRepository implements ConversationRepository {
   }
 
   listConversations(): Conversation[] {
-    return latestFirst(this._ensureInitialized());
+    this._ensureInitialized();
+    return latestFirst(this._all((key) => this.box.get(key)));
   }
 
   async setActiveConversation(conversationId: string): Promise<void> {
@@ -136,24 +224,29 @@ export class LocalConversationRepository implements ConversationRepository {
     const activeId = this._activeConversation().id;
     let deleted: DeletedConversation | undefined;
     let fresh: Conversation | undefined;
-    await this._change((decoded) => {
-      const index = decoded.conversations.findIndex((conversation) => conversation.id === conversationId);
-      if (index === -1) {
-        deleted = undefined;
-        return undefined;
+    await this._change((read) => {
+      deleted = undefined;
+      const heads = this._heads(read);
+      const index = heads.findIndex((head) => head.id === conversationId);
+      if (index === -1) return undefined;
+      const conversation = this._assemble(read, heads[index]);
+      deleted = { conversation, index, wasActive: conversationId === activeId };
+      const edit: Edit = new Map();
+      for (let page = 0; page < heads[index].pageCount; page++) edit.set(pageKey(conversationId, page), undefined);
+      edit.set(summaryKey(conversationId), undefined);
+      const located = this._locate(read, conversationId) as Located;
+      edit.set(
+        listKey(located.listIndex),
+        located.page.filter((_, at) => at !== located.slot),
+      );
+      if (heads.length === 1) {
+        fresh ??= this._newConversation();
+        edit.set(listKey(0), [this._newHeadMap(fresh)]);
       }
-      deleted = { conversation: decoded.conversations[index], index, wasActive: conversationId === activeId };
-      if (decoded.conversations.length > 1) {
-        return {
-          conversations: decoded.conversations.filter((_, at) => at !== index),
-          maps: decoded.maps.filter((_, at) => at !== index),
-        };
-      }
-      fresh ??= this._newConversation();
-      return { conversations: [fresh], maps: [conversationToJson(fresh)] };
+      return edit;
     });
     if (conversationId !== activeId) return deleted;
-    const remaining = this._stored();
+    const remaining = this._all((key) => this.box.get(key));
     const nextActiveId = (remaining.find((conversation) => conversation.id === fresh?.id) ?? latestFirst(remaining)[0])
       .id;
     this.activeId = nextActiveId;
@@ -163,168 +256,389 @@ export class LocalConversationRepository implements ConversationRepository {
 
   async saveTitle(conversationId: string, title: string): Promise<void> {
     this._ensureInitialized();
-    await this._change((decoded) => {
-      const index = decoded.conversations.findIndex((conversation) => conversation.id === conversationId);
-      if (index === -1) return undefined;
-      const map = decoded.maps[index];
-      const conversation = decoded.conversations[index].copyWith({ title });
-      return replaced(
-        decoded,
-        index,
-        conversation,
-        conversationMap(conversation, asList(map.messages, 'The messages'), map),
-      );
+    await this._change((read) => {
+      const located = this._locate(read, conversationId);
+      if (located === undefined) return undefined;
+      const titled = { ...located.head.map, title };
+      return new Map([[listKey(located.listIndex), this._listWith(located, { ...located.head, title, map: titled })]]);
     });
   }
 
   async saveSummary(conversationId: string, summary: ConversationSummary): Promise<void> {
     this._ensureInitialized();
-    await this._change((decoded) => {
-      const index = decoded.conversations.findIndex((conversation) => conversation.id === conversationId);
-      if (index === -1) return undefined;
-      const map = decoded.maps[index];
-      const conversation = decoded.conversations[index].copyWith({ summary });
-      return replaced(
-        decoded,
-        index,
-        conversation,
-        conversationMap(conversation, asList(map.messages, 'The messages'), map),
-      );
-    });
+    await this._change((read) =>
+      this._locate(read, conversationId) === undefined
+        ? undefined
+        : new Map([[summaryKey(conversationId), summaryToJson(summary)]]),
+    );
   }
 
   async updateConversations(change: (stored: readonly Conversation[]) => readonly Conversation[]): Promise<void> {
     this._ensureInitialized();
-    await this._change((decoded) => {
-      // The maps of conversations taken over unchanged are kept as stored.
-      const mapOf = new Map(decoded.conversations.map((conversation, index) => [conversation, decoded.maps[index]]));
-      const conversations = change(decoded.conversations);
-      return {
-        conversations,
-        maps: conversations.map((conversation) => mapOf.get(conversation) ?? conversationToJson(conversation)),
-      };
+    await this._change((read) => {
+      const heads = this._heads(read);
+      const stored = heads.map((head) => this._assemble(read, head));
+      const storedById = new Map(
+        stored.map((conversation, index) => [conversation.id, { conversation, head: heads[index] }]),
+      );
+      const result = change(stored);
+      const edit: Edit = new Map();
+      const kept = new Set<string>();
+      const newHeads = result.map((conversation) => {
+        kept.add(conversation.id);
+        const before = storedById.get(conversation.id);
+        if (before?.conversation === conversation) return before.head.map;
+        const messages = conversation.messages.map((message) => this.storedMaps.get(message) ?? message.toJson());
+        const pages = splitIntoPages(messages);
+        pages.forEach((page, index) => edit.set(pageKey(conversation.id, index), page));
+        for (let index = pages.length; index < (before?.head.pageCount ?? 0); index++) {
+          edit.set(pageKey(conversation.id, index), undefined);
+        }
+        edit.set(
+          summaryKey(conversation.id),
+          conversation.summary === undefined ? undefined : summaryToJson(conversation.summary),
+        );
+        const previous = before?.head.map ?? this.storedMaps.get(conversation);
+        return headMap(
+          withUnknownMembers(conversationJsonWith(conversation, []) as StoredMap, previous),
+          messages.length,
+          pages.length,
+        );
+      });
+      for (const { conversation, head } of storedById.values()) {
+        if (kept.has(conversation.id)) continue;
+        for (let index = 0; index < head.pageCount; index++) edit.set(pageKey(conversation.id, index), undefined);
+        edit.set(summaryKey(conversation.id), undefined);
+      }
+      const listPages = splitIntoListPages(newHeads);
+      listPages.forEach((page, index) => edit.set(listKey(index), page));
+      for (let index = listPages.length; read(listKey(index)) !== undefined; index++) {
+        edit.set(listKey(index), index === 0 ? [] : undefined);
+      }
+      return edit;
     });
   }
 
   subscribe(listener: () => void): () => void {
     return this.box.subscribe((keys) => {
-      if (keys.includes(CONVERSATIONS)) listener();
+      if (keys.some(isLayoutKey)) listener();
     });
   }
 
   /**
-   * Changes the stored list: `edit` makes the new list from the one stored, or undefined to leave
-   * it. It may run again on a list another tab stored meanwhile, so it takes all from its argument.
-   * While nothing is stored yet, it builds on the first conversation, which the write then stores.
+   * Changes the stored conversations: `edit` makes the entries to write from what it reads. It may
+   * run again on entries another tab stored meanwhile, so it takes all from its reads. While an
+   * earlier layout is still stored, or nothing at all, the write first moves it (or stores the first
+   * conversation), and `edit` reads what that makes: so a write never depends on an earlier one
+   * that failed.
    */
-  private async _change(edit: (decoded: Decoded) => Decoded | undefined): Promise<void> {
-    await this.box.update(CONVERSATIONS, (stored) => {
-      const fromStore = stored !== undefined && asList(stored, 'the list of conversations').length > 0;
-      const base = fromStore ? this._decode(stored) : this._firstUse();
-      const edited = edit(base) ?? base;
-      if (fromStore && edited === base) return stored;
-      const list = edited.maps as readonly BoxValue[];
-      this.decoded.set(list, edited);
-      return list;
+  private _change(edit: (read: BoxRead) => Edit | undefined): Promise<void> {
+    return this.box.change((read) => {
+      const base = this._base(read);
+      if (base.size === 0) return edit(read);
+      const made = edit((key) => (base.has(key) ? base.get(key) : read(key)));
+      // The move's entries keep their places: its removals of the old values stay last.
+      made?.forEach((value, key) => base.set(key, value));
+      return base;
     });
-    this._dropOlderLayout();
   }
 
-  /** The older messages go once a list of conversations is stored, by whichever write stored it. */
-  private _dropOlderLayout(): void {
-    if (this.box.containsKey(MESSAGES)) this._unawaited(this.box.delete(MESSAGES));
+  /** What must be stored before anything else: the move of an earlier layout, or the first conversation. */
+  private _base(read: BoxRead): Edit {
+    const conversations = read(OLD_CONVERSATIONS);
+    const messages = read(OLDER_MESSAGES);
+    if (conversations !== undefined || messages !== undefined) return new Map(this._moved(conversations, messages));
+    if (this._heads(read).length > 0) return new Map();
+    const first = this._firstConversation();
+    return new Map<string, BoxValue | undefined>([
+      [listKey(0), [this._newHeadMap(first)]],
+      [ACTIVE_CONVERSATION_ID, first.id],
+    ]);
   }
 
-  /** The stored conversations in stored order; creates the first one, or migrates the older layout. */
-  private _ensureInitialized(): readonly Conversation[] {
+  /**
+   * The entries of an earlier layout in this one: the new entries, then the removal of what a move
+   * begun before may have left, then of the older "messages", then of "conversations". Stored in
+   * that order, whatever a crash leaves, the old value is still whole, and the next start moves
+   * again from it.
+   */
+  private _moved(conversations: BoxValue | undefined, messages: BoxValue | undefined): Edit {
+    const known = this.move;
+    if (known !== undefined && known.conversations === conversations && known.messages === messages) return known.edit;
+    const edit: Edit = new Map();
+    let maps = (conversations ?? []) as readonly StoredMap[];
+    if (maps.length === 0) {
+      // An empty list never comes from the store itself: it is taken as a first use.
+      const older = (messages ?? []) as readonly StoredMap[];
+      const last = older.at(-1);
+      const first = this._firstConversation(last === undefined ? undefined : DateTime.parse(last.sentAt as string));
+      maps = [conversationJsonWith(first, older) as StoredMap];
+      edit.set(ACTIVE_CONVERSATION_ID, first.id);
+    }
+    entriesOfConversationMaps(maps).forEach((value, key) => edit.set(key, value));
+    for (const key of this.box.keys()) if (isLayoutKey(key) && !edit.has(key)) edit.set(key, undefined);
+    edit.set(OLDER_MESSAGES, undefined);
+    edit.set(OLD_CONVERSATIONS, undefined);
+    this.move = { conversations, messages, edit };
+    return edit;
+  }
+
+  /** The stored conversations in stored order; creates the first one, or moves an earlier layout. */
+  private _ensureInitialized(): readonly Head[] {
     // Read everything before writing anything, so that data which does not read is never replaced.
-    const storedActiveId = this._read(ACTIVE_CONVERSATION_ID, (value) =>
-      optionalText(value, 'the active conversation id'),
+    const storedActiveId = this._guard(ACTIVE_CONVERSATION_ID, () =>
+      optionalText(this.box.get(ACTIVE_CONVERSATION_ID), 'the active conversation id'),
     );
-    const conversations = this._stored();
-    if (conversations.length > 0) {
-      this.activeId ??= storedActiveId;
-      if (!conversations.some((conversation) => conversation.id === this.activeId)) {
-        this.activeId = conversations[conversations.length - 1].id;
-        this._unawaited(this.box.put(ACTIVE_CONVERSATION_ID, this.activeId));
-      }
-      return conversations;
+    const read: BoxRead = (key) => this.box.get(key);
+    if (this.box.containsKey(OLD_CONVERSATIONS) || this.box.containsKey(OLDER_MESSAGES)) this._checkMovable();
+    if (
+      this.box.containsKey(OLD_CONVERSATIONS) ||
+      this.box.containsKey(OLDER_MESSAGES) ||
+      !this.box.containsKey(listKey(0))
+    ) {
+      this._unawaited(this._change(() => undefined));
     }
-    const [first] = this._firstUse().conversations;
-    this._unawaited(this._change(() => undefined));
-    this.activeId = first.id;
-    this._unawaited(this.box.put(ACTIVE_CONVERSATION_ID, first.id));
-    return this._stored();
-  }
-
-  /** The stored list as records, without creating or repairing anything. */
-  private _stored(): readonly Conversation[] {
-    return this._read(CONVERSATIONS, (value) => (value === undefined ? [] : this._decode(value).conversations));
+    const heads = this._heads(read);
+    this.activeId ??= storedActiveId;
+    if (!heads.some((head) => head.id === this.activeId)) {
+      this.activeId = heads[heads.length - 1].id;
+      this._unawaited(this.box.put(ACTIVE_CONVERSATION_ID, this.activeId));
+    }
+    return heads;
   }
 
   /**
-   * The first conversation, made once: the older layout's messages, or none. An empty stored list
-   * never comes from the store itself; it is treated like a first use.
+   * Nothing moves while the old data does not read, or would not fit the new entries: it stays as
+   * found, and every operation fails with it.
    */
-  private _firstUse(): Decoded {
-    if (this.firstUse === undefined) {
-      const messages = this._read(MESSAGES, (value) =>
-        value === undefined
-          ? []
-          : asList(value, 'the list of messages').map((map) => ConversationMessage.fromJson(map)),
-      );
-      const conversation = new Conversation({
-        id: this.clock.nextId(),
-        messages,
-        updatedAt: messages.length > 0 ? messages[messages.length - 1].sentAt : this.clock.now(),
-        language: this._currentLanguage(),
-      });
-      this.firstUse = { conversations: [conversation], maps: [conversationToJson(conversation)] };
+  private _checkMovable(): void {
+    const fallbackLanguage = this._currentLanguage();
+    const conversations = this._guard(OLD_CONVERSATIONS, () => {
+      const value = this.box.get(OLD_CONVERSATIONS);
+      if (value !== undefined) {
+        asList(value, 'the list of conversations').forEach((item, index) =>
+          conversationFromJson(item, fallbackLanguage, `conversation ${index + 1}`),
+        );
+      }
+      return value;
+    });
+    const messages = this._guard(OLDER_MESSAGES, () => {
+      const value = this.box.get(OLDER_MESSAGES);
+      if (value !== undefined)
+        asList(value, 'the list of messages').forEach((map) => ConversationMessage.fromJson(map));
+      return value;
+    });
+    const moved = this._moved(conversations, messages);
+    this._guard(conversations === undefined ? OLDER_MESSAGES : OLD_CONVERSATIONS, () =>
+      moved.forEach((value, key) => {
+        const bytes = value === undefined ? 0 : storedBytes(value);
+        if (bytes > MAX_VALUE_BYTES)
+          throw new RangeError(`Its part "${key}" would be ${bytes} bytes, too large to store.`);
+      }),
+    );
+  }
+
+  /** The heads of every list page, in stored order. */
+  private _heads(read: BoxRead): readonly Head[] {
+    const heads: Head[] = [];
+    for (let index = 0; ; index++) {
+      const key = listKey(index);
+      const value = this._guard(key, () => read(key));
+      if (value === undefined) return heads;
+      heads.push(...this._decodeList(key, value));
     }
-    return this.firstUse;
+  }
+
+  private _decodeList(key: string, value: BoxValue): readonly Head[] {
+    const known = this.heads.get(value as object);
+    if (known !== undefined) return known;
+    const fallbackLanguage = this._currentLanguage();
+    const heads = this._guard(key, () =>
+      asList(value, 'a list of conversations').map((item) => {
+        const map = asMap(item, 'a conversation') as StoredMap;
+        const what = `conversation "${String(map.id)}"`;
+        return {
+          id: requiredText(map.id, `The "id" of ${what}`),
+          updatedAt: DateTime.parse(requiredText(map.updatedAt, `The "updatedAt" of ${what}`)),
+          language: optionalText(map.language, `The "language" of ${what}`) ?? fallbackLanguage,
+          title: optionalText(map.title, `The "title" of ${what}`),
+          messageCount: requiredCount(map.messageCount, `The "messageCount" of ${what}`),
+          pageCount: requiredCount(map.pageCount, `The "pageCount" of ${what}`),
+          map,
+        };
+      }),
+    );
+    this.heads.set(value as object, heads);
+    return heads;
+  }
+
+  private _listPage(read: BoxRead, index: number): readonly StoredMap[] {
+    return (read(listKey(index)) as readonly StoredMap[] | undefined) ?? [];
+  }
+
+  /**
+   * Finds the conversation's head, reading first only the list page where this copy last saw it;
+   * when another tab has moved it, every list page.
+   */
+  private _locate(read: BoxRead, conversationId: string): Located | undefined {
+    const seen = this._heads((key) => this.box.get(key)).findIndex((head) => head.id === conversationId);
+    const guesses = seen === -1 ? [] : [Math.floor(seen / LIST_PAGE_SIZE)];
+    const tryPage = (listIndex: number): Located | undefined => {
+      const key = listKey(listIndex);
+      const value = this._guard(key, () => read(key));
+      if (value === undefined) return undefined;
+      const heads = this._decodeList(key, value);
+      const slot = heads.findIndex((head) => head.id === conversationId);
+      return slot === -1 ? undefined : { head: heads[slot], listIndex, page: value as readonly StoredMap[], slot };
+    };
+    for (const listIndex of guesses) {
+      const found = tryPage(listIndex);
+      if (found !== undefined) return found;
+    }
+    for (let listIndex = 0; read(listKey(listIndex)) !== undefined; listIndex++) {
+      const found = tryPage(listIndex);
+      if (found !== undefined) return found;
+    }
+    return undefined;
+  }
+
+  /** The head's list page with the head changed; known as records at once, so it is not read again. */
+  private _listWith(located: Located, head: Head): StoredMap[] {
+    const page = located.page.map((item, at) => (at === located.slot ? head.map : item));
+    const heads = this._decodeList(listKey(located.listIndex), located.page as BoxValue);
+    this.heads.set(
+      page,
+      heads.map((item, at) => (at === located.slot ? head : item)),
+    );
+    return page;
+  }
+
+  /** The entries that add a conversation at the end of the stored order. */
+  private _added(read: BoxRead, conversation: Conversation): Edit {
+    let last = 0;
+    while (read(listKey(last + 1)) !== undefined) last++;
+    const page = this._listPage(read, last);
+    const head = this._newHeadMap(conversation);
+    return page.length < LIST_PAGE_SIZE
+      ? new Map([[listKey(last), [...page, head]]])
+      : new Map([[listKey(last + 1), [head]]]);
+  }
+
+  private _newHeadMap(conversation: Conversation): StoredMap {
+    return headMap(conversationJsonWith(conversation, []) as StoredMap, 0, 0);
+  }
+
+  private _all(read: BoxRead): Conversation[] {
+    return this._heads(read).map((head) => this._assemble(read, head));
+  }
+
+  /** The whole conversation, assembled again only when its head, a page or its summary changed. */
+  private _assemble(read: BoxRead, head: Head): Conversation {
+    const pages: (BoxValue | undefined)[] = [];
+    for (let index = 0; index < head.pageCount; index++) {
+      const key = pageKey(head.id, index);
+      pages.push(this._guard(key, () => read(key)));
+    }
+    const summaryValue = this._guard(summaryKey(head.id), () => read(summaryKey(head.id)));
+    const known = this.assembled.get(head.id);
+    if (
+      known !== undefined &&
+      known.head === head &&
+      known.summary === summaryValue &&
+      known.pages.length === pages.length &&
+      known.pages.every((page, index) => page === pages[index])
+    ) {
+      return known.conversation;
+    }
+    const messages = pages.flatMap((page, index) => this._decodePage(pageKey(head.id, index), page));
+    const conversation = new Conversation({
+      id: head.id,
+      messages,
+      updatedAt: head.updatedAt,
+      language: head.language,
+      title: head.title,
+      summary: summaryValue === undefined ? undefined : this._decodeSummary(head.id, summaryValue),
+    });
+    this.storedMaps.set(conversation, head.map);
+    this.assembled.set(head.id, { head, pages, summary: summaryValue, conversation });
+    return conversation;
+  }
+
+  private _decodePage(key: string, value: BoxValue | undefined): readonly ConversationMessage[] {
+    // A page that is missing holds nothing: a conversation is never left without its head.
+    if (value === undefined) return [];
+    const known = this.messages.get(value as object);
+    if (known !== undefined) return known;
+    const messages = this._guard(key, () =>
+      asList(value, 'a page of messages').map((map) => {
+        const message = ConversationMessage.fromJson(map);
+        this.storedMaps.set(message, map as StoredMap);
+        return message;
+      }),
+    );
+    this.messages.set(value as object, messages);
+    return messages;
+  }
+
+  private _decodeSummary(conversationId: string, value: BoxValue): ConversationSummary {
+    const known = this.summaries.get(value as object);
+    if (known !== undefined) return known;
+    const key = summaryKey(conversationId);
+    const summary = this._guard(key, () => {
+      const map = asMap(value, 'the summary');
+      return new ConversationSummary(
+        requiredText(map.text, 'The "text" of the summary'),
+        requiredCount(map.messageCount, 'The "messageCount" of the summary'),
+      );
+    });
+    this.summaries.set(value as object, summary);
+    return summary;
+  }
+
+  private _pageMaps(value: BoxValue | undefined): readonly StoredMap[] {
+    return (value as readonly StoredMap[] | undefined) ?? [];
+  }
+
+  /** The highest id of the conversation's pages before `pageIndex`, as this copy holds them. */
+  private _highestIdBefore(conversationId: string, pageIndex: number): string | undefined {
+    let highest: string | undefined;
+    for (let index = 0; index < pageIndex; index++) {
+      const key = pageKey(conversationId, index);
+      highest = highestId(
+        this._decodePage(key, this.box.get(key)).map((message) => message.id),
+        highest,
+      );
+    }
+    return highest;
   }
 
   private _activeConversation(): Conversation {
-    const conversations = this._ensureInitialized();
+    const heads = this._ensureInitialized();
     // _ensureInitialized has just made sure that the active id names one of them.
-    return conversations.find((conversation) => conversation.id === this.activeId) as Conversation;
+    const head = heads.find((candidate) => candidate.id === this.activeId) as Head;
+    return this._assemble((key) => this.box.get(key), head);
+  }
+
+  /** The first conversation, made once, so that a write made again stores the same one. */
+  private _firstConversation(updatedAt?: DateTime): Conversation {
+    this.first ??= this._newConversation();
+    return updatedAt === undefined ? this.first : this.first.copyWith({ updatedAt });
   }
 
   private _currentLanguage(): string {
     return this.profileRepository.languageCode() ?? 'en';
   }
 
-  private _newConversation(): Conversation {
-    return new Conversation({
-      id: this.clock.nextId(),
-      messages: [],
-      updatedAt: this.clock.now(),
-      language: this._currentLanguage(),
-    });
+  private _newConversation(id = this.clock.nextId()): Conversation {
+    return new Conversation({ id, messages: [], updatedAt: this.clock.now(), language: this._currentLanguage() });
   }
 
-  /** The records of a stored list, read only the first time this list is seen. */
-  private _decode(value: BoxValue): Decoded {
-    const list = asList(value, 'the list of conversations');
-    const known = this.decoded.get(list);
-    if (known !== undefined) return known;
-    const fallbackLanguage = this._currentLanguage();
-    const maps = list.map((item, index) => asMap(item, `conversation ${index + 1}`));
-    const decoded = {
-      conversations: maps.map((map, index) =>
-        conversationFromJson(map as BoxValue, fallbackLanguage, `conversation ${index + 1}`),
-      ),
-      maps,
-    };
-    this.decoded.set(list, decoded);
-    return decoded;
-  }
-
-  /** Reads one key; anything that does not read fails every operation and leaves the data as it is. */
-  private _read<T>(key: string, read: (value: BoxValue | undefined) => T): T {
+  /** Reads what is under one key; anything that does not read fails every operation and leaves the data as it is. */
+  private _guard<T>(key: string, read: () => T): T {
     try {
-      return read(this.box.get(key));
+      return read();
     } catch (cause) {
+      if (cause instanceof StoredConversationsUnreadableError) throw cause;
       throw new StoredConversationsUnreadableError(key, this.box.rawText(key), cause);
     }
   }
@@ -342,9 +656,12 @@ export class LocalConversationRepository implements ConversationRepository {
   }
 }
 
-function replaced(decoded: Decoded, index: number, conversation: Conversation, map: StoredMap): Decoded {
-  return {
-    conversations: decoded.conversations.map((item, at) => (at === index ? conversation : item)),
-    maps: decoded.maps.map((item, at) => (at === index ? map : item)),
-  };
+/** The map with whatever else the previous map held, kept as it was. */
+function withUnknownMembers(map: StoredMap, previous: StoredMap | undefined): StoredMap {
+  if (previous === undefined) return map;
+  const merged: Record<string, BoxValue> = { ...map };
+  for (const [key, value] of Object.entries(previous)) {
+    if (!(key in merged) && key !== 'messageCount' && key !== 'pageCount') merged[key] = value;
+  }
+  return merged;
 }

@@ -2,8 +2,8 @@ import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-st
 
 import { ManualClock } from '@/core/time/clock';
 import { DateTime } from '@/core/time/date-time';
-import type { BoxStorage } from '@/services/storage/memory-backed-box';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
+import type { BoxStorage } from '@/services/storage/write-through-box';
 import { notesDocument } from '@/test-support/notes-test-bed';
 
 import { LocalNotesRepository } from './local-notes-repository';
@@ -20,9 +20,8 @@ async function open(stored: Record<string, string> = {}, options: { failWrites?:
   const guarded: BoxStorage = {
     getAllKeys: () => storage.getAllKeys(),
     getMany: (keys) => storage.getMany(keys),
-    setItem: (key, value) =>
-      options.failWrites ? Promise.reject(new Error('disk full')) : storage.setItem(key, value),
-    removeItem: (key) => storage.removeItem(key),
+    setMany: (entries) => (options.failWrites ? Promise.reject(new Error('disk full')) : storage.setMany(entries)),
+    removeMany: (keys) => storage.removeMany(keys),
   };
   const repository = new LocalNotesRepository(await openKeyValueBox('notes', guarded));
   const clock = new ManualClock(START);

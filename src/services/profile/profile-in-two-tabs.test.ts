@@ -1,7 +1,7 @@
 import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
 
 import { bind, Container } from '@/core/di/container';
-import { loadKeyValueBox } from '@/services/storage/memory-backed-box';
+import { loadKeyValueBox } from '@/services/storage/write-through-box';
 import { BrowserTabs } from '@/test-support/browser-tabs';
 
 import { languageControllerProvider } from './language-controller';

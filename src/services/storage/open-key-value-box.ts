@@ -1,8 +1,8 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage';
 
 import type { KeyValueBox } from './key-value-box';
-import { loadKeyValueBox, type BoxStorage } from './memory-backed-box';
 import { tabCoordination } from './tab-coordination';
+import { loadKeyValueBox, type BoxStorage } from './write-through-box';
 
 /**
  * Opens the named box on its own AsyncStorage database (IndexedDB on the web, SQLite on phones),

@@ -4,9 +4,9 @@ import { captureLogs } from '@/core/log/logs';
 import { BrowserTabs } from '@/test-support/browser-tabs';
 import { waitUntil } from '@/test-support/wait-until';
 
-import type { BoxValue } from './key-value-box';
-import { REVISION_KEY, UnreadableBoxValueError, loadKeyValueBox, type BoxStorage } from './memory-backed-box';
+import { MAX_VALUE_BYTES, type BoxValue } from './key-value-box';
 import { openKeyValueBox } from './open-key-value-box';
+import { UnreadableBoxValueError, ValueTooLargeError, loadKeyValueBox, type BoxStorage } from './write-through-box';
 
 /** A storage whose writes wait until the test lets each one succeed or fail. */
 function gatedStorage(base: BoxStorage) {
@@ -14,13 +14,14 @@ function gatedStorage(base: BoxStorage) {
   const storage: BoxStorage = {
     getAllKeys: () => base.getAllKeys(),
     getMany: (keys) => base.getMany(keys),
-    removeItem: (key) => base.removeItem(key),
-    setItem: (key, value) =>
+    removeMany: (keys) => base.removeMany(keys),
+    setMany: (entries) =>
       new Promise<void>((resolve, reject) => {
+        const [key, value] = Object.entries(entries)[0];
         writes.push({
           key,
           value,
-          succeed: () => void base.setItem(key, value).then(resolve),
+          succeed: () => void base.setMany(entries).then(resolve),
           fail: () => reject(new Error(`disk full writing ${key}`)),
         });
       }),
@@ -39,7 +40,7 @@ describe('a box over an AsyncStorage database', () => {
     ['null', null],
     ['list of maps', [{ id: '1', title: null, messages: [{ text: 'hi' }] }]],
     ['unpaired surrogates', 'a\uD800b\uDFFFc'],
-    ['a huge text', 'x'.repeat(2_000_000)],
+    ['the largest text a value may be', 'x'.repeat(MAX_VALUE_BYTES - 2)],
   ];
 
   test.each(values)('%s reads back at once and after reopening', async (_, value) => {
@@ -174,7 +175,7 @@ describe('writes', () => {
     const base = createAsyncStorage('undelete');
     const box = await loadKeyValueBox('undelete', {
       ...base,
-      removeItem: () => Promise.reject(new Error('read-only')),
+      removeMany: () => Promise.reject(new Error('read-only')),
     });
     await expect(box.delete('key')).rejects.toThrow('read-only');
     expect(box.get('key')).toBe('kept');
@@ -214,17 +215,18 @@ describe('two tabs of one box', () => {
   async function twoTabs(name: string) {
     const tabs = new BrowserTabs();
     const base = createAsyncStorage(name);
-    let fullReads = 0;
+    const reads: string[][] = [];
     const counted = (): BoxStorage => ({
       ...base,
-      getAllKeys: () => {
-        fullReads++;
-        return base.getAllKeys();
+      getMany: (keys) => {
+        reads.push(keys);
+        return base.getMany(keys);
       },
     });
     const first = await loadKeyValueBox(name, counted(), tabs.newTab()(name));
     const second = await loadKeyValueBox(name, counted(), tabs.newTab()(name));
-    return { tabs, first, second, fullReads: () => fullReads };
+    reads.splice(0);
+    return { tabs, first, second, reads };
   }
 
   test("a tab that has not heard of the other one's write still keeps it", async () => {
@@ -271,26 +273,74 @@ describe('two tabs of one box', () => {
     second.subscribe(() => {
       throw new Error('a screen that could not redraw');
     });
-    await first.put('name', 'Ada');
+    await first.update('list', append('first'));
     const logs = captureLogs();
     try {
-      // The second tab finds the first one's write when it writes itself.
-      await second.put('language', 'de');
+      // The second tab finds the first one's write when it writes the same key itself.
+      await second.update('list', append('second'));
     } finally {
       logs.restore();
     }
-    expect(second.get('name')).toBe('Ada');
+    expect(second.get('list')).toEqual(['first', 'second']);
     expect(logs.developer.map((record) => record.message)).toEqual(['A listener to changes of another tab failed']);
   });
 
-  test('while nothing changed, a write reads no more than the revision', async () => {
-    const { first, fullReads } = await twoTabs('quiet');
-    const opened = fullReads();
-    for (const item of ['a', 'b', 'c']) await first.update('list', append(item));
-    expect(fullReads()).toBe(opened);
-    expect(first.get('list')).toEqual(['a', 'b', 'c']);
-    // The revision is the box's own: it never shows as a key.
-    expect(first.containsKey(REVISION_KEY)).toBe(false);
-    expect((await openKeyValueBox('quiet')).containsKey(REVISION_KEY)).toBe(false);
+  test('a write reads again only the keys it touches, and no revision of its own', async () => {
+    const { first, reads } = await twoTabs('quiet');
+    await first.put('other', 'untouched');
+    const opened = reads.splice(0);
+    for (const item of ['a', 'b']) await first.update('list', append(item));
+    await first.change((read) => new Map([['copy', read('list') ?? null]]));
+    expect(opened).toEqual([['other']]);
+    expect(reads).toEqual([['list'], ['list'], ['list', 'copy']]);
+    expect(first.get('copy')).toEqual(['a', 'b']);
+    expect(await createAsyncStorage('quiet').getAllKeys()).toEqual(['other', 'list', 'copy']);
+  });
+
+  test('a change to several keys reads each again and is made again on what the other tab stored', async () => {
+    const { first, second } = await twoTabs('several');
+    await first.put('count', 1);
+    await second.change(
+      (read) =>
+        new Map<string, BoxValue>([
+          ['count', ((read('count') as number) ?? 0) + 1],
+          ['seen', true],
+        ]),
+    );
+    expect(second.get('count')).toBe(2);
+    const edit = (read: (key: string) => BoxValue | undefined) => {
+      const count = (read('count') as number) + 10;
+      // A key found only once the other tab's value is in: it is read again too.
+      const noted = count > 11 ? read('note') : undefined;
+      return new Map<string, BoxValue | undefined>([
+        ['count', count],
+        ['note', `${noted ?? ''}${count}`],
+      ]);
+    };
+    await first.put('note', 'n');
+    await first.change(edit);
+    expect(first.get('count')).toBe(12);
+    expect(first.get('note')).toBe('n12');
+  });
+});
+
+describe('the size of a value', () => {
+  test('a value over the limit is refused with its key named, and nothing of the write is stored', async () => {
+    const box = await openKeyValueBox('sized');
+    const huge = 'ب'.repeat(MAX_VALUE_BYTES / 2);
+    await expect(box.put('page', huge)).rejects.toThrow(ValueTooLargeError);
+    await expect(box.put('page', huge)).rejects.toThrow('The value under "page" in the box "sized"');
+    await expect(
+      box.change(
+        () =>
+          new Map([
+            ['small', 'fine'],
+            ['page', huge],
+          ]),
+      ),
+    ).rejects.toThrow(ValueTooLargeError);
+    await expect(box.update('page', () => huge)).rejects.toThrow(ValueTooLargeError);
+    expect(box.keys()).toEqual([]);
+    expect(await createAsyncStorage('sized').getAllKeys()).toEqual([]);
   });
 });

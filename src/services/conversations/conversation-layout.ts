@@ -1,0 +1,108 @@
+import type { BoxValue } from '@/services/storage/key-value-box';
+import { utf8Length } from '@/services/storage/utf8-length';
+
+/**
+ * Where the "conversation" box keeps each part of the conversations, so that no stored value grows
+ * with the history and a chat turn writes only what it changed:
+ *
+ * - "list.0", "list.1", …: the conversations in stored order, `LIST_PAGE_SIZE` to a page; each
+ *   conversation as its map without messages or summary ("id", "updatedAt", "language", "title",
+ *   whatever else it held), plus "messageCount" and "pageCount".
+ * - "page.<id>.0", "page.<id>.1", …: its messages, oldest first, in pages of about `PAGE_BYTES`.
+ * - "summary.<id>": its summary map, while it has one.
+ * - "activeConversationId": where the next start continues.
+ */
+
+export const ACTIVE_CONVERSATION_ID = 'activeConversationId';
+/** Earlier layouts: every conversation in one list, and before that one flat list of messages. */
+export const OLD_CONVERSATIONS = 'conversations';
+export const OLDER_MESSAGES = 'messages';
+
+export const LIST_PAGE_SIZE = 32;
+/** A page takes messages up to this many bytes of stored text; a larger message has a page of its own. */
+export const PAGE_BYTES = 16 * 1024;
+
+const LIST = 'list.';
+const PAGE = 'page.';
+const SUMMARY = 'summary.';
+
+export const listKey = (index: number) => `${LIST}${index}`;
+export const pageKey = (conversationId: string, index: number) => `${PAGE}${conversationId}.${index}`;
+export const summaryKey = (conversationId: string) => `${SUMMARY}${conversationId}`;
+
+export type StoredMap = Readonly<Record<string, BoxValue>>;
+
+/** Whether the key belongs to the conversations' own entries (not the active id, not older layouts). */
+export function isLayoutKey(key: string): boolean {
+  return key.startsWith(LIST) || key.startsWith(PAGE) || key.startsWith(SUMMARY);
+}
+
+/** The conversation whose messages or summary the key holds; undefined for list pages and other keys. */
+export function conversationIdOfKey(key: string): string | undefined {
+  if (key.startsWith(SUMMARY)) return key.slice(SUMMARY.length);
+  if (key.startsWith(PAGE)) return key.slice(PAGE.length, key.lastIndexOf('.'));
+  return undefined;
+}
+
+/** The stored size of a value, in UTF-8 bytes. */
+export function storedBytes(value: BoxValue): number {
+  return utf8Length(JSON.stringify(value));
+}
+
+/** Message maps in pages of about `PAGE_BYTES`, in order; none for no messages. */
+export function splitIntoPages(messages: readonly BoxValue[]): BoxValue[][] {
+  const pages: BoxValue[][] = [];
+  let page: BoxValue[] = [];
+  let bytes = 2;
+  for (const message of messages) {
+    const size = storedBytes(message) + 1;
+    if (page.length > 0 && bytes + size > PAGE_BYTES) {
+      pages.push(page);
+      page = [];
+      bytes = 2;
+    }
+    page.push(message);
+    bytes += size;
+  }
+  if (page.length > 0) pages.push(page);
+  return pages;
+}
+
+/** Conversation heads in list pages of `LIST_PAGE_SIZE`, in order. */
+export function splitIntoListPages(heads: readonly StoredMap[]): StoredMap[][] {
+  const pages: StoredMap[][] = [];
+  for (let start = 0; start < heads.length; start += LIST_PAGE_SIZE) {
+    pages.push(heads.slice(start, start + LIST_PAGE_SIZE));
+  }
+  return pages;
+}
+
+/**
+ * The stored entries of whole conversation maps (as the older single list and backups hold them):
+ * list pages, message pages and summaries. Every member of a map other than its messages and
+ * summary stays in its head, in its order.
+ */
+export function entriesOfConversationMaps(maps: readonly StoredMap[]): Map<string, BoxValue> {
+  const entries = new Map<string, BoxValue>();
+  const heads = maps.map((map) => {
+    const id = map.id as string;
+    const messages = (map.messages ?? []) as readonly BoxValue[];
+    const pages = splitIntoPages(messages);
+    pages.forEach((page, index) => entries.set(pageKey(id, index), page));
+    if (map.summary !== undefined && map.summary !== null) entries.set(summaryKey(id), map.summary);
+    return headMap(map, messages.length, pages.length);
+  });
+  splitIntoListPages(heads).forEach((page, index) => entries.set(listKey(index), page));
+  return entries;
+}
+
+/** A conversation map's head: its members without messages and summary, with the counts of its pages. */
+export function headMap(map: StoredMap, messageCount: number, pageCount: number): StoredMap {
+  const head: Record<string, BoxValue> = {};
+  for (const [key, value] of Object.entries(map)) {
+    if (key !== 'messages' && key !== 'summary') head[key] = value;
+  }
+  head.messageCount = messageCount;
+  head.pageCount = pageCount;
+  return head;
+}
