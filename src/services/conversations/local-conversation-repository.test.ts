@@ -524,6 +524,19 @@ describe('two tabs', () => {
     expect(stored[1].messages.map((m) => m.id)).toEqual(['301', 'a0', 'b0', 'a1', 'b1', 'a2', 'b2']);
   });
 
+  test('with the clock pinned in both tabs, every message is stored under an id of its own, in order', async () => {
+    const { first, second } = await openTabs();
+    const pinned = (text: string) => message('1714564800000000', text);
+    const stored = [];
+    for (let round = 0; round < 3; round++) {
+      stored.push(await first.appendMessage(pinned(`first ${round}`)));
+      stored.push(await second.appendMessage(pinned(`second ${round}`)));
+    }
+    const ids = ((await persistedConversations())[2].messages as { id: string }[]).map((m) => m.id);
+    expect(ids).toEqual(['301', ...Array.from({ length: 6 }, (_, index) => String(1714564800000000 + index))]);
+    expect(stored.map((m) => m.id)).toEqual(ids.slice(1));
+  });
+
   test("each tab keeps its own active conversation and hears of the other one's changes", async () => {
     const { tabs, first, second } = await openTabs();
     let heard = 0;
