@@ -118,9 +118,7 @@ describe('the move from the single list of conversations', () => {
     const storage = await seed({ conversations: TODAY, activeConversationId: PERSIAN.id });
     const store = await start();
     expect(await storage.getItem('conversations')).toBeNull();
-    expect(JSON.stringify(await storedConversationMaps(storage))).toBe(
-      JSON.stringify(TODAY.map((conversation) => ({ ...conversation, language: conversation.language }))),
-    );
+    expect(JSON.stringify(await storedConversationMaps(storage))).toBe(JSON.stringify(TODAY));
     expect(store.getActiveConversationId()).toBe(PERSIAN.id);
     expect(store.listConversations().map((conversation) => conversation.messages.length)).toEqual([2, 90, 120]);
     // The conversation without a language reads with the profile's, as before the move.

@@ -138,10 +138,7 @@ export class LocalConversationRepository implements ConversationRepository {
         earlier,
       );
       const id = idAbove(message.id, highest);
-      stored =
-        id === message.id
-          ? message
-          : new ConversationMessage({ id, sender: message.sender, text: message.text, sentAt: message.sentAt });
+      stored = id === message.id ? message : new ConversationMessage({ ...message, id });
       const map = stored.toJson();
       this.storedMaps.set(stored, map);
       const edit: Edit = new Map();

@@ -2,7 +2,7 @@ import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-st
 
 import { ManualClock } from '@/core/time/clock';
 import { DateTime } from '@/core/time/date-time';
-import { loadKeyValueBox } from '@/services/storage/memory-backed-box';
+import { loadKeyValueBox } from '@/services/storage/write-through-box';
 import { BrowserTabs } from '@/test-support/browser-tabs';
 import { notesDocument } from '@/test-support/notes-test-bed';
 
