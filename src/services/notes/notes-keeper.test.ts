@@ -123,6 +123,34 @@ describe('making notes when the person leaves a conversation', () => {
     ]);
   });
 
+  test('at a start, the latest conversations with words never noted are noted once, older ones are not', async () => {
+    const talk = (id: string, at: string, text: string) =>
+      conversationMap(id, at, {
+        messages: [messageMap(`${id}1`, 'tolvo', 'Hello!', at), messageMap(`${id}2`, 'user', text, at)],
+      });
+    const { chat, keeper, notes } = await open({
+      conversations: [
+        talk('closed', '2025-01-10T08:30:00.000', 'I planted tulips.'),
+        talk('noted', '2025-01-09T10:00:00.000', 'I like tea.'),
+        talk('old', '2024-12-01T10:00:00.000', 'I live in Porto.'),
+      ],
+      activeConversationId: 'closed',
+      storedNotes: { ...notesDocument([]), notedThrough: { noted: 'noted2' } },
+    });
+    // The first news of the chat in this run: a new conversation begins.
+    await chat.startNewConversation();
+    await keeper.whenIdle();
+    expect(bed.requestsOf('notes').map((request) => askedOf(request).newMessages)).toEqual([['I planted tulips.']]);
+    expect(notes.notedThrough('closed')).toBe('closed2');
+    await chat.sendMessage('Good morning!');
+    await chat.startNewConversation();
+    await keeper.whenIdle();
+    expect(bed.requestsOf('notes').map((request) => askedOf(request).newMessages)).toEqual([
+      ['I planted tulips.'],
+      ['Good morning!'],
+    ]);
+  });
+
   test('only what came after the last request is new, and a reply the chat still waits for holds the request back', async () => {
     const { chat, keeper } = await open();
     await chat.sendMessage('I planted tulips.');

@@ -26,6 +26,8 @@ import { notesRepositoryProvider, type NotesRepository } from './notes-repositor
 import { notesRequest } from './notes-request';
 import { summaryRequest } from './summary-request';
 
+const MICROS_PER_DAY = 86_400_000_000;
+
 /** A conversation gets a fresh summary each time it reaches a multiple of this many messages. */
 export const SUMMARY_EVERY = 20;
 /**
@@ -33,6 +35,11 @@ export const SUMMARY_EVERY = 20;
  * more to cover; its beginning is then left to the messages nearest the cut.
  */
 const SUMMARY_MAX_MESSAGES = 100;
+
+/** At a start, conversations changed in these last days may hold words that were never noted. */
+const CATCH_UP_DAYS = 7;
+/** The most conversations looked at for them, latest first. */
+const CATCH_UP_MOST = 3;
 
 /** How one notes request went, for the developer tools. */
 export interface NotesRequestRecord {
@@ -83,6 +90,7 @@ function summaryTarget(messageCount: number): number {
  */
 export class NotesKeeper extends StateController<NotesKeeperState> {
   private readonly dependencies: NotesKeeperDependencies;
+  private caughtUp = false;
   /** Chat turns under way; while there are any, no request starts. */
   private turnsUnderWay = 0;
   private readonly queue: Job[] = [];
@@ -98,6 +106,27 @@ export class NotesKeeper extends StateController<NotesKeeperState> {
     dependencies.activity.subscribe((event) => this._heard(event));
   }
 
+  /**
+   * Notes from the latest conversations whose last words were never noted, because the page was
+   * closed or reloaded in the chat, or the phone ended the app before it could tell. Done once a
+   * run, at the chat's first news: reading the conversations before that would write the first one
+   * of a fresh device.
+   */
+  private _catchUp(): void {
+    let conversations: readonly Conversation[];
+    try {
+      conversations = this.dependencies.conversations.listConversations();
+    } catch {
+      // Unreadable conversations: the screens say so, and there is nothing to note from.
+      return;
+    }
+    const since = this.dependencies.clock.now().microsecondsSinceEpoch - CATCH_UP_DAYS * MICROS_PER_DAY;
+    conversations
+      .slice(0, CATCH_UP_MOST)
+      .filter((conversation) => conversation.updatedAt.microsecondsSinceEpoch >= since)
+      .forEach((conversation) => this._enqueue({ kind: 'notes', conversationId: conversation.id }));
+  }
+
   /** Resolves once every request queued so far has finished. */
   whenIdle(): Promise<void> {
     if (this.running === undefined && this.queue.length === 0) return Promise.resolve();
@@ -105,6 +134,10 @@ export class NotesKeeper extends StateController<NotesKeeperState> {
   }
 
   private _heard(event: ConversationActivityEvent): void {
+    if (!this.caughtUp) {
+      this.caughtUp = true;
+      this._catchUp();
+    }
     if (event.kind === 'left') {
       // What the person said there may be noted now.
       this._enqueue({ kind: 'notes', conversationId: event.conversationId });
