@@ -128,7 +128,8 @@ export async function readBody(req, res, maxBytes, gate, limits) {
 
 /** @param {number} maxBytes */
 function tooLarge(maxBytes) {
-  return new BodyRefusal(413, `The request body is larger than ${maxBytes / 1024 / 1024} MiB.`);
+  const mebibytes = Math.round((maxBytes / 1024 / 1024) * 10) / 10;
+  return new BodyRefusal(413, `The request body is larger than ${mebibytes} MiB.`);
 }
 
 /**

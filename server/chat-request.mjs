@@ -1,9 +1,12 @@
 // @ts-check
 import { Buffer } from 'node:buffer';
 
+import { checkImages, isMessageContent } from './chat-content.mjs';
 import { RelayRequestError, decodeJson, isPlainObject } from './relay-request.mjs';
 
 const ROLES = new Set(['system', 'user', 'assistant']);
+/** A chat body without its photos' URLs: its texts may take this much, as before photos came. */
+export const CHAT_TEXT_MAX_BYTES = 1024 * 1024;
 // With the u flag a surrogate matches only when it has no partner.
 const LONE_SURROGATE_OR_NUL = /[\p{Cs}\0]/u;
 /** The app sends its system prompt, at most twenty messages of history and the new one. */
@@ -48,6 +51,13 @@ export function prepareChatRequest(body, settings) {
   if ('stream_options' in request && request.stream !== true) {
     throw new RelayRequestError('The member "stream_options" needs "stream": true.');
   }
+  const imageBytes = checkImages(/** @type {{ content: unknown }[]} */ (request.messages));
+  if (body.length - imageBytes > CHAT_TEXT_MAX_BYTES) {
+    throw new RelayRequestError(
+      `The texts of the request are larger than ${CHAT_TEXT_MAX_BYTES / 1024 / 1024} MiB.`,
+      413,
+    );
+  }
   const asked = /** @type {number | undefined} */ (request.max_tokens);
   const forwarded = {
     ...request,
@@ -69,7 +79,7 @@ function isMessageList(value) {
         Object.keys(message).length === 2 &&
         typeof message.role === 'string' &&
         ROLES.has(message.role) &&
-        typeof message.content === 'string',
+        isMessageContent(message.role, message.content),
     )
   );
 }

@@ -82,7 +82,11 @@ test('anything else is refused', async (t) => {
     ['an empty list of messages', { messages: [] }],
     ['a message with another member', { messages: [{ ...message, name: 'x' }] }],
     ['a message without content', { messages: [{ role: 'user' }] }],
-    ['content that is not text', { messages: [{ role: 'user', content: [{ type: 'text', text: 'x' }] }] }],
+    ['content that is not text', { messages: [{ role: 'user', content: { type: 'text', text: 'x' } }] }],
+    [
+      "parts in a message not the person's",
+      { messages: [{ role: 'assistant', content: [{ type: 'text', text: 'x' }] }] },
+    ],
     ['an unknown role', { messages: [{ role: 'tool', content: 'x' }] }],
     ['a message that is not an object', { messages: ['Hallo'] }],
     ['a model that is not text', { model: 4, messages: [message] }],

@@ -1,7 +1,16 @@
 // @ts-check
 
-/** A relayed body that is refused; its message goes back to the client as a 400. */
-export class RelayRequestError extends Error {}
+/** A relayed body that is refused; its message goes back to the client, as a 400 unless told. */
+export class RelayRequestError extends Error {
+  /**
+   * @param {string} message
+   * @param {number} [status]
+   */
+  constructor(message, status = 400) {
+    super(message);
+    this.status = status;
+  }
+}
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 

@@ -5,7 +5,8 @@ import http from 'node:http';
 import https from 'node:https';
 
 import { BodyRefusal, readBody } from './body-reader.mjs';
-import { prepareChatRequest } from './chat-request.mjs';
+import { MAX_IMAGES, MAX_IMAGE_URL_LENGTH } from './chat-content.mjs';
+import { CHAT_TEXT_MAX_BYTES, prepareChatRequest } from './chat-request.mjs';
 import { maskSecrets } from './mask-secrets.mjs';
 import { RelayRequestError } from './relay-request.mjs';
 import { isAllowedOrigin, isKnownHost } from './request-origin.mjs';
@@ -13,6 +14,10 @@ import { prepareTranscriptionRequest } from './transcription-request.mjs';
 
 const MiB = 1024 * 1024;
 const DRAIN_LIMIT_BYTES = 32 * MiB;
+/** What the JSON of an image part adds to its URL. */
+const IMAGE_PART_FRAME_BYTES = '{"type":"image_url","image_url":{"url":"","detail":"low"}},'.length;
+/** The texts of a chat (held to CHAT_TEXT_MAX_BYTES once read), and room for its photos at their cap. */
+const CHAT_MAX_BYTES = CHAT_TEXT_MAX_BYTES + MAX_IMAGES * (MAX_IMAGE_URL_LENGTH + IMAGE_PART_FRAME_BYTES);
 /** How much of an upstream's error answer is kept for the log. */
 const UPSTREAM_ERROR_LOG_BYTES = 2000;
 
@@ -44,7 +49,7 @@ const ROUTES = new Map(
   /** @type {RelayRoute[]} */ ([
     {
       path: '/v1/chat/completions',
-      maxBytes: MiB,
+      maxBytes: CHAT_MAX_BYTES,
       prepare: (body, _contentType, options) => ({
         body: prepareChatRequest(body, options),
         contentType: 'application/json',
@@ -108,7 +113,7 @@ export function handleRelay(req, res, route, options) {
         prepared = route.prepare(body, req.headers['content-type'], options);
       } catch (error) {
         if (!(error instanceof RelayRequestError)) throw error;
-        sendError(res, 400, error.message);
+        sendError(res, error.status, error.message);
         return;
       }
       forward(req, res, route.path, prepared, options);

@@ -11,11 +11,13 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
 import { formBoundary, parseForm } from './multipart.mjs';
+import { relayRoute } from './relay.mjs';
 import { startServerProcess } from './support/server-process.mjs';
 import { FakeChatService } from '../src/test-support/fake-chat-service.mjs';
 
 const CHILD = path.join(import.meta.dirname, 'support', 'child-server.mjs');
 const MiB = 1024 * 1024;
+/** @typedef {import('./relay.mjs').RelayRoute} RelayRoute */
 const CHAT_BODY = '{"model":"gpt-4o-mini","messages":[{"role":"user","content":"Hallo"}]}';
 
 /** @type {string} */
@@ -204,18 +206,22 @@ describe('relay with a key', () => {
   });
 
   test('refuses without forwarding', async (t) => {
-    const oversized = Buffer.alloc(MiB + 1, 'a');
+    // The cap leaves room for photos; texts alone still may not pass 1 MiB.
+    const oversized = Buffer.alloc(/** @type {RelayRoute} */ (relayRoute('/v1/chat/completions')).maxBytes + 1, 'a');
+    const frame = '{"messages":[{"role":"user","content":""}]}';
+    const longText = frame.replace('""', `"${'a'.repeat(MiB + 1 - frame.length)}"`);
     const cases = [
       { name: 'GET', init: { method: 'GET', body: undefined }, status: 405 },
       { name: 'PUT', init: { method: 'PUT' }, status: 405 },
       { name: 'another site', init: { headers: { Origin: 'https://evil.example' } }, status: 403 },
       { name: 'an opaque origin', init: { headers: { Origin: 'null' } }, status: 403 },
-      { name: 'a body over 1 MiB', init: { body: oversized }, status: 413 },
+      { name: 'a body over the cap', init: { body: oversized }, status: 413 },
       {
-        name: 'a streamed body over 1 MiB',
+        name: 'a streamed body over the cap',
         init: { body: streamOf(oversized), duplex: 'half' },
         status: 413,
       },
+      { name: 'texts over 1 MiB', init: { body: longText }, status: 413 },
     ];
     for (const { name, init, status } of cases) {
       await t.test(name, async () => {
