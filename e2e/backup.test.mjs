@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { withApp } from './harness.mjs';
+import { DEFAULT_CHAT_REPLY, withApp } from './harness.mjs';
 import {
   finishedOnboarding,
   readStoredConversations,
@@ -109,7 +109,9 @@ test('a backup restored after the site data was cleared brings every conversatio
       await openSettingsWith(page, []);
 
       await restoreFrom(page, file);
-      await page.getByText(/^This backup holds 3 memories, 7 messages\. /).waitFor();
+      await page
+        .getByText(/^This restore adds 3 memories\. Nothing on this device will be deleted or shortened/)
+        .waitFor();
       await page.getByRole('button', { name: 'Restore', exact: true }).click();
       await page.getByText('Your memories have been restored.').waitFor();
 
@@ -121,6 +123,107 @@ test('a backup restored after the site data was cleared brings every conversatio
       await page.getByRole('tab', { name: 'Memories' }).click();
       await page.getByRole('button', { name: /^❄️ A frozen lake/ }).waitFor();
       await page.getByRole('button', { name: /^🍵 Tea with honey/ }).waitFor();
+    },
+    { viewport: PHONE },
+  ));
+
+/** The chat's bubbles as a screen reader names them, top to bottom. @param {import('playwright-core').Page} page */
+const shownBubbles = (page) =>
+  page
+    .locator('[aria-label^="Tolvo: "], [aria-label^="You: "]')
+    .evaluateAll((nodes) => nodes.map((node) => /** @type {string} */ (node.getAttribute('aria-label'))));
+
+/** Sends in the chat and waits for Tolvo's reply. @param {import('playwright-core').Page} page @param {string} text */
+async function chatTurn(page, text) {
+  const field = page.getByRole('textbox', { name: 'Ask Tolvo anything...' });
+  await field.fill(text);
+  await field.press('Enter');
+  await page.getByText('Tolvo is thinking...').waitFor({ state: 'detached' });
+  await page.locator(`[aria-label="Tolvo: ${DEFAULT_CHAT_REPLY}"]`).last().waitFor();
+}
+
+/** Restores `file`, reading the question first, then the chat as it shows after a reload. */
+async function restoreAndReadChat(/** @type {import('playwright-core').Page} */ page, /** @type {string} */ file) {
+  await page.goto('/settings');
+  await restoreFrom(page, file);
+  await page.getByText(/^Everything in this backup is already on this device, so nothing will be added\. /).waitFor();
+  await page.getByRole('button', { name: 'Restore', exact: true }).click();
+  await page.getByText('Your memories have been restored.').waitFor();
+  await page.goto('/chat');
+  await page.reload();
+  await page.locator('[aria-label^="You: "]').first().waitFor();
+  return shownBubbles(page);
+}
+
+const FOUR = storedConversation('100', '10', '🌷 The garden', [
+  'Good morning, Ada!',
+  'The roses are out.',
+  'How lovely! Which colour?',
+  'Red, and one white.',
+]);
+
+test('a later, empty copy of the active conversation in a file keeps every message on the device', (t) =>
+  withApp(
+    t,
+    async ({ page }) => {
+      await openSettingsWith(page, [FOUR], '100');
+      const file = path.join(await scratchDir(), 'emptied.json');
+      const emptied = { ...FOUR, messages: [], updatedAt: '2026-12-19T10:00:00.000000', title: null };
+      await fs.writeFile(
+        file,
+        JSON.stringify({
+          format: 'fennick-backup',
+          formatVersion: 1,
+          exportedAt: '2026-12-19T10:00:00.000Z',
+          appVersion: '1.0.0',
+          profile: {},
+          conversations: [emptied],
+        }),
+      );
+      assert.deepEqual(await restoreAndReadChat(page, file), [
+        'Tolvo: Good morning, Ada!',
+        'You: The roses are out.',
+        'Tolvo: How lovely! Which colour?',
+        'You: Red, and one white.',
+      ]);
+      await page.goto('/memories');
+      await page.getByRole('button', { name: /^🌷 The garden/ }).waitFor();
+    },
+    { viewport: PHONE },
+  ));
+
+test('a morning backup restored after the clock went back two hours keeps what was said since', (t) =>
+  withApp(
+    t,
+    async ({ page }) => {
+      const morning = new Date('2026-12-20T09:00:00');
+      await page.clock.install({ time: morning });
+      await seedBoxes(page, finishedOnboarding({ firstName: 'Ada' }));
+      await page.goto('/chat');
+      await page.locator('[aria-label^="Tolvo: "]').first().waitFor();
+      await chatTurn(page, 'I slept well.');
+      await page.goto('/settings');
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByRole('button', { name: /^Back up memories/ }).click(),
+      ]);
+      const file = path.join(await scratchDir(), download.suggestedFilename());
+      await download.saveAs(file);
+
+      // The device's clock is set back two hours, and the person goes on talking.
+      await page.clock.setSystemTime(new Date(morning.getTime() - 2 * 60 * 60 * 1000));
+      await page.goto('/chat');
+      await chatTurn(page, 'Then I baked bread.');
+      const before = await shownBubbles(page);
+      assert.equal(before.length, 5);
+      assert.deepEqual(before.slice(1), [
+        'You: I slept well.',
+        `Tolvo: ${DEFAULT_CHAT_REPLY}`,
+        'You: Then I baked bread.',
+        `Tolvo: ${DEFAULT_CHAT_REPLY}`,
+      ]);
+
+      assert.deepEqual(await restoreAndReadChat(page, file), before);
     },
     { viewport: PHONE },
   ));

@@ -67,3 +67,14 @@ test('on a phone the return key starts a new line and sends nothing; the button 
   await user.press(screen.getByRole('button', { name: 'Send' }));
   expect(onSend).toHaveBeenCalledWith('first line\nsecond line');
 });
+
+test('a paste past the longest message is cut to it, and the person is told', async () => {
+  const onSend = jest.fn(() => true);
+  renderWithApp(<ChatInputCard onSend={onSend} />);
+  const field = screen.getByLabelText('Ask Tolvo anything...');
+  await user.paste(field, 'x'.repeat(1_100_000));
+  expect(field.props.value).toBe('x'.repeat(10_000));
+  expect(screen.getByText('A message can hold up to 10,000 characters, so the rest was left out.')).toBeTruthy();
+  await user.press(screen.getByRole('button', { name: 'Send' }));
+  expect(onSend).toHaveBeenCalledWith('x'.repeat(10_000));
+});

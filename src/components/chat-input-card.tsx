@@ -12,9 +12,11 @@ import { IconButton, Surface, Tooltip } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing, touchTarget } from '@/core/theme/tokens';
 import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
+import { cutMessageText, MESSAGE_MAX_LENGTH } from '@/services/records/value-rules';
 import { withSpokenText } from '@/services/speech/spoken-input';
 
 import { KeepClearOfNotices } from './notice-clearance';
+import { useNotice } from './notice-host';
 import { SpeakButton } from './speak-button';
 import { useGrowWithText } from './use-grow-with-text';
 import { useMountedRef } from './use-mounted-ref';
@@ -51,10 +53,14 @@ export function ChatInputCard({ onSend, replying = false, onStop, initialText = 
   // The submit key can fire before the field's last change has been rendered.
   const latest = useRef(initialText);
   const mounted = useMountedRef();
+  const notice = useNotice();
 
+  // A paste or a long dictation beyond what a message holds is cut, and the person told.
   const change = (value: string) => {
-    latest.current = value;
-    setText(value);
+    const kept = cutMessageText(value);
+    if (kept !== value) notice(texts.chatInputCutNotice(MESSAGE_MAX_LENGTH));
+    latest.current = kept;
+    setText(kept);
   };
 
   // Spoken words join what is typed, for the person to read and send; they are never sent alone.

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { formatCount } from '@/l10n/format-count';
+import { listText } from '@/l10n/list-text';
 
 export const AppLocalizationsDe: AppLocalizations = {
   aboutBuildLabel: 'Build-Nummer',
@@ -42,6 +43,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   chatErrorUnreachable:
     'Tolvo ist gerade nicht erreichbar. Bitte prüfe deine Internetverbindung und versuch es noch einmal.',
   chatInputHint: 'Frag Tolvo alles, was du magst...',
+  chatInputCutNotice: (max) =>
+    'Eine Nachricht fasst bis zu ' + formatCount(max, 'de') + ' Zeichen, der Rest wurde weggelassen.',
   chatMessageCopiedSnackbar: 'Nachricht in die Zwischenablage kopiert.',
   chatMicrophoneRefusedMessage:
     'Fennick darf das Mikrofon nicht benutzen. Du kannst es in den Einstellungen deines Browsers oder Handys erlauben oder deine Nachricht einfach tippen.',
@@ -156,17 +159,31 @@ export const AppLocalizationsDe: AppLocalizations = {
   settingsReadingSection: 'Lesen und Sehen',
   settingsRestoreCancel: 'Abbrechen',
   settingsRestoreConfirmAction: 'Wiederherstellen',
-  settingsRestoreConfirmBody: (memories, messages) =>
-    'Diese Sicherung enthält ' +
-    formatCount(memories, 'de') +
-    (memories === 1 ? ' Erinnerung, ' : ' Erinnerungen, ') +
-    formatCount(messages, 'de') +
-    (messages === 1 ? ' Nachricht' : ' Nachrichten') +
-    '. Erinnerungen, die noch nicht auf diesem Gerät sind, kommen dazu. Auf diesem Gerät wird nichts gelöscht.',
+  settingsRestoreConfirmBody: (adds) => {
+    const parts = [
+      adds.memories > 0 && formatCount(adds.memories, 'de') + (adds.memories === 1 ? ' Erinnerung' : ' Erinnerungen'),
+      adds.messages > 0 &&
+        formatCount(adds.messages, 'de') +
+          (adds.messages === 1 ? ' Nachricht in ' : ' Nachrichten in ') +
+          formatCount(adds.grownMemories, 'de') +
+          (adds.grownMemories === 1 ? ' Erinnerung, die du schon hast,' : ' Erinnerungen, die du schon hast,'),
+      adds.notes > 0 && formatCount(adds.notes, 'de') + (adds.notes === 1 ? ' Notiz' : ' Notizen'),
+    ];
+    return (
+      (parts.some(Boolean)
+        ? 'Die Wiederherstellung bringt ' + listText(parts, ', ', ' und ') + ' auf dieses Gerät.'
+        : 'Alles aus dieser Sicherung ist schon auf diesem Gerät, es kommt also nichts dazu.') +
+      ' Auf diesem Gerät wird nichts gelöscht oder gekürzt, und deine Einstellungen hier bleiben, wie sie sind.'
+    );
+  },
   settingsRestoreConfirmTitle: 'Erinnerungen wiederherstellen?',
   settingsRestoreDamagedMessage:
     'Diese Sicherungsdatei ist beschädigt und lässt sich deshalb nicht wiederherstellen. Es wurde nichts verändert.',
   settingsRestoreDoneNotice: 'Deine Erinnerungen sind wiederhergestellt.',
+  settingsRestoreFileTooLargeMessage: (megabytes) =>
+    'Diese Datei ist größer als ' +
+    formatCount(megabytes, 'de') +
+    ' MB, viel größer als jede Fennick-Sicherung, deshalb wurde sie nicht geöffnet. Es wurde nichts verändert.',
   settingsRestoreFileUnreadableMessage: 'Die Datei ließ sich nicht öffnen. Es wurde nichts verändert.',
   settingsRestoreIncompleteMessage:
     'Diese Sicherungsdatei ist unvollständig. Vielleicht wurde sie beim Speichern oder Kopieren abgeschnitten. Es wurde nichts verändert.',
@@ -175,8 +192,22 @@ export const AppLocalizationsDe: AppLocalizations = {
   settingsRestoreNotBackupMessage: 'Diese Datei ist keine Fennick-Sicherung. Es wurde nichts verändert.',
   settingsRestoreNotSavedMessage:
     'Dein Gerät hat Fennick die wiederhergestellten Erinnerungen nicht speichern lassen. Es wurde nichts verändert. Bitte versuch es gleich noch einmal.',
+  settingsRestoreNoteTooLongMessage: (max) =>
+    'Diese Sicherung enthält eine Notiz mit mehr als ' +
+    formatCount(max, 'de') +
+    ' Zeichen und lässt sich deshalb nicht wiederherstellen. Es wurde nichts verändert.',
   settingsRestoreProblemTitle: 'Diese Datei lässt sich nicht wiederherstellen',
+  settingsRestoreRepeatedMessagesMessage:
+    'In dieser Sicherung hat eine Erinnerung zwei Nachrichten mit derselben Nummer, sodass eine davon verschwinden würde. Sie lässt sich deshalb nicht wiederherstellen. Es wurde nichts verändert.',
+  settingsRestoreSummaryTooLongMessage: (max) =>
+    'Diese Sicherung enthält eine Zusammenfassung eines Gesprächs mit mehr als ' +
+    formatCount(max, 'de') +
+    ' Zeichen und lässt sich deshalb nicht wiederherstellen. Es wurde nichts verändert.',
   settingsRestoreTitle: 'Erinnerungen wiederherstellen',
+  settingsRestoreTitleTooLongMessage: (max) =>
+    'Diese Sicherung enthält eine Erinnerung, deren Titel mehr als ' +
+    formatCount(max, 'de') +
+    ' Zeichen hat, und lässt sich deshalb nicht wiederherstellen. Es wurde nichts verändert.',
   settingsRestoreValue: 'Gespräche aus einer Sicherungsdatei zurückholen',
   settingsScreenTitle: 'Einstellungen',
   settingsTextSizeLarge: 'Groß',

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { formatCount } from '@/l10n/format-count';
+import { listText } from '@/l10n/list-text';
 
 export const AppLocalizationsEn: AppLocalizations = {
   aboutBuildLabel: 'Application Build',
@@ -41,6 +42,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   chatErrorTooSlow: 'Tolvo is taking too long to answer. Please try again in a moment.',
   chatErrorUnreachable: "Tolvo can't be reached right now. Please check your internet connection and try again.",
   chatInputHint: 'Ask Tolvo anything...',
+  chatInputCutNotice: (max) =>
+    'A message can hold up to ' + formatCount(max, 'en') + ' characters, so the rest was left out.',
   chatMessageCopiedSnackbar: 'Message copied to clipboard.',
   chatMicrophoneRefusedMessage:
     "Fennick isn't allowed to use the microphone. You can allow it in your browser's or phone's settings, or simply type your message.",
@@ -150,16 +153,30 @@ export const AppLocalizationsEn: AppLocalizations = {
   settingsReadingSection: 'Reading and seeing',
   settingsRestoreCancel: 'Cancel',
   settingsRestoreConfirmAction: 'Restore',
-  settingsRestoreConfirmBody: (memories, messages) =>
-    'This backup holds ' +
-    formatCount(memories, 'en') +
-    (memories === 1 ? ' memory, ' : ' memories, ') +
-    formatCount(messages, 'en') +
-    (messages === 1 ? ' message' : ' messages') +
-    ". Memories that aren't on this device yet will be added. Nothing on this device will be deleted.",
+  settingsRestoreConfirmBody: (adds) => {
+    const parts = [
+      adds.memories > 0 && formatCount(adds.memories, 'en') + (adds.memories === 1 ? ' memory' : ' memories'),
+      adds.messages > 0 &&
+        formatCount(adds.messages, 'en') +
+          (adds.messages === 1 ? ' message to ' : ' messages to ') +
+          formatCount(adds.grownMemories, 'en') +
+          (adds.grownMemories === 1 ? ' memory you have' : ' memories you have'),
+      adds.notes > 0 && formatCount(adds.notes, 'en') + (adds.notes === 1 ? ' note' : ' notes'),
+    ];
+    return (
+      (parts.some(Boolean)
+        ? 'This restore adds ' + listText(parts, ', ', ' and ') + '.'
+        : 'Everything in this backup is already on this device, so nothing will be added.') +
+      ' Nothing on this device will be deleted or shortened, and your settings here stay as they are.'
+    );
+  },
   settingsRestoreConfirmTitle: 'Restore memories?',
   settingsRestoreDamagedMessage: "This backup file is damaged, so it can't be restored. Nothing has been changed.",
   settingsRestoreDoneNotice: 'Your memories have been restored.',
+  settingsRestoreFileTooLargeMessage: (megabytes) =>
+    'This file is larger than ' +
+    formatCount(megabytes, 'en') +
+    " MB, far larger than any Fennick backup, so it wasn't opened. Nothing has been changed.",
   settingsRestoreFileUnreadableMessage: "The file couldn't be opened. Nothing has been changed.",
   settingsRestoreIncompleteMessage:
     'This backup file is incomplete. It may have been cut short while it was saved or copied. Nothing has been changed.',
@@ -168,8 +185,22 @@ export const AppLocalizationsEn: AppLocalizations = {
   settingsRestoreNotBackupMessage: "This file isn't a Fennick backup. Nothing has been changed.",
   settingsRestoreNotSavedMessage:
     "Your device didn't let Fennick save the restored memories. Nothing has been changed. Please try again in a moment.",
+  settingsRestoreNoteTooLongMessage: (max) =>
+    'This backup holds a note longer than ' +
+    formatCount(max, 'en') +
+    " characters, so it can't be restored. Nothing has been changed.",
   settingsRestoreProblemTitle: "This file can't be restored",
+  settingsRestoreRepeatedMessagesMessage:
+    "In this backup, one memory has two messages with the same number, so one of them would disappear. It can't be restored. Nothing has been changed.",
+  settingsRestoreSummaryTooLongMessage: (max) =>
+    'This backup holds a conversation summary longer than ' +
+    formatCount(max, 'en') +
+    " characters, so it can't be restored. Nothing has been changed.",
   settingsRestoreTitle: 'Restore memories',
+  settingsRestoreTitleTooLongMessage: (max) =>
+    'This backup holds a memory whose title is longer than ' +
+    formatCount(max, 'en') +
+    " characters, so it can't be restored. Nothing has been changed.",
   settingsRestoreValue: 'Bring back conversations from a backup file',
   settingsScreenTitle: 'Settings',
   settingsTextSizeLarge: 'Large',

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { formatCount } from '@/l10n/format-count';
+import { listText } from '@/l10n/list-text';
 
 export const AppLocalizationsEs: AppLocalizations = {
   aboutBuildLabel: 'Número de compilación',
@@ -42,6 +43,8 @@ export const AppLocalizationsEs: AppLocalizations = {
   chatErrorUnreachable:
     'Ahora mismo no se puede contactar con Tolvo. Comprueba tu conexión a internet y vuelve a intentarlo.',
   chatInputHint: 'Pregúntale a Tolvo lo que quieras...',
+  chatInputCutNotice: (max) =>
+    'Un mensaje puede tener hasta ' + formatCount(max, 'es') + ' caracteres, así que el resto se ha quedado fuera.',
   chatMessageCopiedSnackbar: 'Mensaje copiado al portapapeles.',
   chatMicrophoneRefusedMessage:
     'Fennick no tiene permiso para usar el micrófono. Puedes dárselo en los ajustes de tu navegador o de tu teléfono, o simplemente escribir tu mensaje.',
@@ -153,16 +156,30 @@ export const AppLocalizationsEs: AppLocalizations = {
   settingsReadingSection: 'Lectura y visualización',
   settingsRestoreCancel: 'Cancelar',
   settingsRestoreConfirmAction: 'Restaurar',
-  settingsRestoreConfirmBody: (memories, messages) =>
-    'Esta copia contiene ' +
-    formatCount(memories, 'es') +
-    (memories === 1 ? ' recuerdo, ' : ' recuerdos, ') +
-    formatCount(messages, 'es') +
-    (messages === 1 ? ' mensaje' : ' mensajes') +
-    '. Los recuerdos que aún no estén en este dispositivo se añadirán. No se borrará nada de este dispositivo.',
+  settingsRestoreConfirmBody: (adds) => {
+    const parts = [
+      adds.memories > 0 && formatCount(adds.memories, 'es') + (adds.memories === 1 ? ' recuerdo' : ' recuerdos'),
+      adds.messages > 0 &&
+        formatCount(adds.messages, 'es') +
+          (adds.messages === 1 ? ' mensaje a ' : ' mensajes a ') +
+          formatCount(adds.grownMemories, 'es') +
+          (adds.grownMemories === 1 ? ' recuerdo que ya tienes' : ' recuerdos que ya tienes'),
+      adds.notes > 0 && formatCount(adds.notes, 'es') + (adds.notes === 1 ? ' nota' : ' notas'),
+    ];
+    return (
+      (parts.some(Boolean)
+        ? 'Al restaurar se añaden ' + listText(parts, ', ', ' y ') + '.'
+        : 'Todo lo que hay en esta copia ya está en este dispositivo, así que no se añadirá nada.') +
+      ' No se borrará ni se acortará nada de este dispositivo, y tus ajustes de aquí se quedan como están.'
+    );
+  },
   settingsRestoreConfirmTitle: '¿Restaurar recuerdos?',
   settingsRestoreDamagedMessage: 'Este archivo de copia está dañado y no se puede restaurar. No se ha cambiado nada.',
   settingsRestoreDoneNotice: 'Tus recuerdos se han restaurado.',
+  settingsRestoreFileTooLargeMessage: (megabytes) =>
+    'Este archivo ocupa más de ' +
+    formatCount(megabytes, 'es') +
+    ' MB, mucho más que cualquier copia de Fennick, así que no se ha abierto. No se ha cambiado nada.',
   settingsRestoreFileUnreadableMessage: 'No se pudo abrir el archivo. No se ha cambiado nada.',
   settingsRestoreIncompleteMessage:
     'Este archivo de copia está incompleto. Puede que se cortara al guardarlo o copiarlo. No se ha cambiado nada.',
@@ -171,8 +188,22 @@ export const AppLocalizationsEs: AppLocalizations = {
   settingsRestoreNotBackupMessage: 'Este archivo no es una copia de Fennick. No se ha cambiado nada.',
   settingsRestoreNotSavedMessage:
     'Tu dispositivo no dejó que Fennick guardara los recuerdos restaurados. No se ha cambiado nada. Inténtalo de nuevo dentro de un momento.',
+  settingsRestoreNoteTooLongMessage: (max) =>
+    'Esta copia contiene una nota de más de ' +
+    formatCount(max, 'es') +
+    ' caracteres, así que no se puede restaurar. No se ha cambiado nada.',
   settingsRestoreProblemTitle: 'No se puede restaurar este archivo',
+  settingsRestoreRepeatedMessagesMessage:
+    'En esta copia, un recuerdo tiene dos mensajes con el mismo número, y uno de ellos desaparecería. Por eso no se puede restaurar. No se ha cambiado nada.',
+  settingsRestoreSummaryTooLongMessage: (max) =>
+    'Esta copia contiene un resumen de una conversación de más de ' +
+    formatCount(max, 'es') +
+    ' caracteres, así que no se puede restaurar. No se ha cambiado nada.',
   settingsRestoreTitle: 'Restaurar recuerdos',
+  settingsRestoreTitleTooLongMessage: (max) =>
+    'Esta copia contiene un recuerdo con un título de más de ' +
+    formatCount(max, 'es') +
+    ' caracteres, así que no se puede restaurar. No se ha cambiado nada.',
   settingsRestoreValue: 'Recupera conversaciones de un archivo de copia',
   settingsScreenTitle: 'Ajustes',
   settingsTextSizeLarge: 'Grande',

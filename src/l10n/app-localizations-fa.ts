@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { formatCount } from '@/l10n/format-count';
+import { listText } from '@/l10n/list-text';
 
 /** Counts written in Persian digits. */
 const persianDigits = (count: number) => String(count).replace(/\d/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]);
@@ -46,6 +47,8 @@ export const AppLocalizationsFa: AppLocalizations = {
   chatErrorTooSlow: 'جواب تولوو خیلی طول کشیده. لطفاً چند لحظهٔ دیگر دوباره امتحان کن.',
   chatErrorUnreachable: 'الان نمی‌شود به تولوو دسترسی پیدا کرد. لطفاً اتصال اینترنتت را بررسی کن و دوباره امتحان کن.',
   chatInputHint: 'هر چه دلت می‌خواهد از تولوو بپرس…',
+  chatInputCutNotice: (max) =>
+    'هر پیام حداکثر ' + formatCount(max, 'fa') + ' نویسه جا دارد، برای همین بقیه‌اش کنار گذاشته شد.',
   chatMessageCopiedSnackbar: 'پیام در کلیپ‌بورد کپی شد.',
   chatMicrophoneRefusedMessage:
     'برنامهٔ Fennick اجازه ندارد از میکروفون استفاده کند. می‌توانی در تنظیمات مرورگر یا گوشی‌ات به آن اجازه بدهی، یا خیلی ساده پیامت را بنویسی.',
@@ -156,15 +159,27 @@ export const AppLocalizationsFa: AppLocalizations = {
   settingsReadingSection: 'خواندن و دیدن',
   settingsRestoreCancel: 'انصراف',
   settingsRestoreConfirmAction: 'بازگردانی',
-  settingsRestoreConfirmBody: (memories, messages) =>
-    'این پشتیبان شامل ' +
-    formatCount(memories, 'fa') +
-    ' خاطره و ' +
-    formatCount(messages, 'fa') +
-    ' پیام است. خاطره‌هایی که هنوز روی این دستگاه نیستند اضافه می‌شوند. چیزی از این دستگاه پاک نمی‌شود.',
+  settingsRestoreConfirmBody: (adds) => {
+    const parts = [
+      adds.memories > 0 && formatCount(adds.memories, 'fa') + ' خاطره',
+      adds.messages > 0 &&
+        formatCount(adds.messages, 'fa') + ' پیام به ' + formatCount(adds.grownMemories, 'fa') + ' خاطره‌ای که داری',
+      adds.notes > 0 && formatCount(adds.notes, 'fa') + ' یادداشت',
+    ];
+    return (
+      (parts.some(Boolean)
+        ? 'با بازگردانی، ' + listText(parts, '، ', ' و ') + ' اضافه می‌شود.'
+        : 'همهٔ محتوای این پشتیبان از قبل روی این دستگاه هست، پس چیزی اضافه نمی‌شود.') +
+      ' چیزی از این دستگاه پاک یا کوتاه نمی‌شود و تنظیماتت در این دستگاه همان‌طور که هست می‌ماند.'
+    );
+  },
   settingsRestoreConfirmTitle: 'خاطره‌ها بازگردانده شوند؟',
   settingsRestoreDamagedMessage: 'این فایل پشتیبان آسیب دیده است و نمی‌شود آن را بازگرداند. چیزی تغییر نکرد.',
   settingsRestoreDoneNotice: 'خاطره‌هایت بازگردانده شدند.',
+  settingsRestoreFileTooLargeMessage: (megabytes) =>
+    'این فایل بزرگ‌تر از ' +
+    formatCount(megabytes, 'fa') +
+    ' مگابایت است، خیلی بزرگ‌تر از هر پشتیبان Fennick، برای همین باز نشد. چیزی تغییر نکرد.',
   settingsRestoreFileUnreadableMessage: 'فایل باز نشد. چیزی تغییر نکرد.',
   settingsRestoreIncompleteMessage:
     'این فایل پشتیبان ناقص است. شاید هنگام ذخیره یا کپی شدن نیمه‌کاره مانده باشد. چیزی تغییر نکرد.',
@@ -173,8 +188,22 @@ export const AppLocalizationsFa: AppLocalizations = {
   settingsRestoreNotBackupMessage: 'این فایل پشتیبان Fennick نیست. چیزی تغییر نکرد.',
   settingsRestoreNotSavedMessage:
     'دستگاهت اجازه نداد Fennick خاطره‌های بازگردانده را ذخیره کند. چیزی تغییر نکرد. لطفاً کمی بعد دوباره امتحان کن.',
+  settingsRestoreNoteTooLongMessage: (max) =>
+    'در این پشتیبان یادداشتی هست که بیش از ' +
+    formatCount(max, 'fa') +
+    ' نویسه دارد، برای همین نمی‌شود آن را بازگرداند. چیزی تغییر نکرد.',
   settingsRestoreProblemTitle: 'این فایل را نمی‌شود بازگرداند',
+  settingsRestoreRepeatedMessagesMessage:
+    'در این پشتیبان، یک خاطره دو پیام با یک شماره دارد و یکی از آن‌ها گم می‌شد. برای همین نمی‌شود آن را بازگرداند. چیزی تغییر نکرد.',
+  settingsRestoreSummaryTooLongMessage: (max) =>
+    'در این پشتیبان خلاصهٔ گفت‌وگویی هست که بیش از ' +
+    formatCount(max, 'fa') +
+    ' نویسه دارد، برای همین نمی‌شود آن را بازگرداند. چیزی تغییر نکرد.',
   settingsRestoreTitle: 'بازگردانی خاطره‌ها',
+  settingsRestoreTitleTooLongMessage: (max) =>
+    'در این پشتیبان خاطره‌ای هست که عنوانش بیش از ' +
+    formatCount(max, 'fa') +
+    ' نویسه دارد، برای همین نمی‌شود آن را بازگرداند. چیزی تغییر نکرد.',
   settingsRestoreValue: 'گفت‌وگوها را از یک فایل پشتیبان برگردان',
   settingsScreenTitle: 'تنظیمات',
   settingsTextSizeLarge: 'بزرگ',

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { formatCount } from '@/l10n/format-count';
+import { listText } from '@/l10n/list-text';
 
 // French typography: a blank before "!", "?" and ":".
 export const AppLocalizationsFr: AppLocalizations = {
@@ -42,6 +43,8 @@ export const AppLocalizationsFr: AppLocalizations = {
   chatErrorTooSlow: 'Tolvo met trop de temps à répondre. Réessaie dans un instant.',
   chatErrorUnreachable: 'Impossible de joindre Tolvo pour le moment. Vérifie ta connexion Internet et réessaie.',
   chatInputHint: 'Demande ce que tu veux à Tolvo…',
+  chatInputCutNotice: (max) =>
+    'Un message peut contenir jusqu’à ' + formatCount(max, 'fr') + ' caractères : le reste a été laissé de côté.',
   chatMessageCopiedSnackbar: 'Message copié dans le presse-papiers.',
   chatMicrophoneRefusedMessage:
     "Fennick n'a pas le droit d'utiliser le micro. Tu peux l'autoriser dans les réglages de ton navigateur ou de ton téléphone, ou tout simplement écrire ton message.",
@@ -154,17 +157,31 @@ export const AppLocalizationsFr: AppLocalizations = {
   settingsReadingSection: 'Lecture et affichage',
   settingsRestoreCancel: 'Annuler',
   settingsRestoreConfirmAction: 'Restaurer',
-  settingsRestoreConfirmBody: (memories, messages) =>
-    'Cette sauvegarde contient ' +
-    formatCount(memories, 'fr') +
-    (memories < 2 ? ' souvenir, ' : ' souvenirs, ') +
-    formatCount(messages, 'fr') +
-    (messages < 2 ? ' message' : ' messages') +
-    '. Les souvenirs qui ne sont pas encore sur cet appareil seront ajoutés. Rien ne sera supprimé sur cet appareil.',
+  settingsRestoreConfirmBody: (adds) => {
+    const parts = [
+      adds.memories > 0 && formatCount(adds.memories, 'fr') + (adds.memories < 2 ? ' souvenir' : ' souvenirs'),
+      adds.messages > 0 &&
+        formatCount(adds.messages, 'fr') +
+          (adds.messages < 2 ? ' message à ' : ' messages à ') +
+          formatCount(adds.grownMemories, 'fr') +
+          (adds.grownMemories < 2 ? ' souvenir que tu as déjà' : ' souvenirs que tu as déjà'),
+      adds.notes > 0 && formatCount(adds.notes, 'fr') + (adds.notes < 2 ? ' note' : ' notes'),
+    ];
+    return (
+      (parts.some(Boolean)
+        ? 'La restauration ajoute ' + listText(parts, ', ', ' et ') + '.'
+        : 'Tout ce que contient cette sauvegarde est déjà sur cet appareil : rien ne sera ajouté.') +
+      ' Rien ne sera supprimé ni raccourci sur cet appareil, et tes réglages ici restent tels quels.'
+    );
+  },
   settingsRestoreConfirmTitle: 'Restaurer les souvenirs ?',
   settingsRestoreDamagedMessage:
     "Ce fichier de sauvegarde est endommagé, il ne peut donc pas être restauré. Rien n'a été modifié.",
   settingsRestoreDoneNotice: 'Tes souvenirs ont été restaurés.',
+  settingsRestoreFileTooLargeMessage: (megabytes) =>
+    'Ce fichier dépasse ' +
+    formatCount(megabytes, 'fr') +
+    ' Mo, bien plus que n’importe quelle sauvegarde Fennick : il n’a donc pas été ouvert. Rien n’a été modifié.',
   settingsRestoreFileUnreadableMessage: "Le fichier n'a pas pu être ouvert. Rien n'a été modifié.",
   settingsRestoreIncompleteMessage:
     "Ce fichier de sauvegarde est incomplet. Il a peut-être été coupé pendant l'enregistrement ou la copie. Rien n'a été modifié.",
@@ -173,8 +190,22 @@ export const AppLocalizationsFr: AppLocalizations = {
   settingsRestoreNotBackupMessage: "Ce fichier n'est pas une sauvegarde Fennick. Rien n'a été modifié.",
   settingsRestoreNotSavedMessage:
     "Ton appareil n'a pas laissé Fennick enregistrer les souvenirs restaurés. Rien n'a été modifié. Réessaie dans un instant.",
+  settingsRestoreNoteTooLongMessage: (max) =>
+    'Cette sauvegarde contient une note de plus de ' +
+    formatCount(max, 'fr') +
+    ' caractères : elle ne peut donc pas être restaurée. Rien n’a été modifié.',
   settingsRestoreProblemTitle: 'Impossible de restaurer ce fichier',
+  settingsRestoreRepeatedMessagesMessage:
+    'Dans cette sauvegarde, un souvenir contient deux messages portant le même numéro : l’un des deux disparaîtrait. Elle ne peut donc pas être restaurée. Rien n’a été modifié.',
+  settingsRestoreSummaryTooLongMessage: (max) =>
+    'Cette sauvegarde contient un résumé de conversation de plus de ' +
+    formatCount(max, 'fr') +
+    ' caractères : elle ne peut donc pas être restaurée. Rien n’a été modifié.',
   settingsRestoreTitle: 'Restaurer les souvenirs',
+  settingsRestoreTitleTooLongMessage: (max) =>
+    'Cette sauvegarde contient un souvenir dont le titre dépasse ' +
+    formatCount(max, 'fr') +
+    ' caractères : elle ne peut donc pas être restaurée. Rien n’a été modifié.',
   settingsRestoreValue: 'Récupère des conversations depuis une sauvegarde',
   settingsScreenTitle: 'Paramètres',
   settingsTextSizeLarge: 'Grande',

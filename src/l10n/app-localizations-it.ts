@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { formatCount } from '@/l10n/format-count';
+import { listText } from '@/l10n/list-text';
 
 export const AppLocalizationsIt: AppLocalizations = {
   aboutBuildLabel: 'Numero di build',
@@ -41,6 +42,10 @@ export const AppLocalizationsIt: AppLocalizations = {
   chatErrorTooSlow: 'Tolvo ci sta mettendo troppo a rispondere. Riprova tra un momento.',
   chatErrorUnreachable: 'Al momento Tolvo non è raggiungibile. Controlla la connessione a internet e riprova.',
   chatInputHint: 'Chiedi a Tolvo quello che vuoi...',
+  chatInputCutNotice: (max) =>
+    'Un messaggio può contenere fino a ' +
+    formatCount(max, 'it') +
+    ' caratteri, quindi il resto è stato lasciato fuori.',
   chatMessageCopiedSnackbar: 'Messaggio copiato negli appunti.',
   chatMicrophoneRefusedMessage:
     'Fennick non ha il permesso di usare il microfono. Puoi concederlo nelle impostazioni del browser o del telefono, oppure scrivere semplicemente il tuo messaggio.',
@@ -149,17 +154,31 @@ export const AppLocalizationsIt: AppLocalizations = {
   settingsReadingSection: 'Lettura e visualizzazione',
   settingsRestoreCancel: 'Annulla',
   settingsRestoreConfirmAction: 'Ripristina',
-  settingsRestoreConfirmBody: (memories, messages) =>
-    'Questo backup contiene ' +
-    formatCount(memories, 'it') +
-    (memories === 1 ? ' ricordo, ' : ' ricordi, ') +
-    formatCount(messages, 'it') +
-    (messages === 1 ? ' messaggio' : ' messaggi') +
-    '. I ricordi che non sono ancora su questo dispositivo verranno aggiunti. Su questo dispositivo non verrà cancellato nulla.',
+  settingsRestoreConfirmBody: (adds) => {
+    const parts = [
+      adds.memories > 0 && formatCount(adds.memories, 'it') + (adds.memories === 1 ? ' ricordo' : ' ricordi'),
+      adds.messages > 0 &&
+        formatCount(adds.messages, 'it') +
+          (adds.messages === 1 ? ' messaggio a ' : ' messaggi a ') +
+          formatCount(adds.grownMemories, 'it') +
+          (adds.grownMemories === 1 ? ' ricordo che hai già' : ' ricordi che hai già'),
+      adds.notes > 0 && formatCount(adds.notes, 'it') + (adds.notes === 1 ? ' nota' : ' note'),
+    ];
+    return (
+      (parts.some(Boolean)
+        ? 'Il ripristino aggiunge ' + listText(parts, ', ', ' e ') + '.'
+        : 'Tutto ciò che c’è in questo backup è già su questo dispositivo, quindi non verrà aggiunto nulla.') +
+      ' Su questo dispositivo non verrà cancellato né accorciato nulla, e le tue impostazioni qui restano come sono.'
+    );
+  },
   settingsRestoreConfirmTitle: 'Ripristinare i ricordi?',
   settingsRestoreDamagedMessage:
     'Questo file di backup è danneggiato, quindi non si può ripristinare. Non è stato cambiato nulla.',
   settingsRestoreDoneNotice: 'I tuoi ricordi sono stati ripristinati.',
+  settingsRestoreFileTooLargeMessage: (megabytes) =>
+    'Questo file supera i ' +
+    formatCount(megabytes, 'it') +
+    ' MB, molto più di qualsiasi backup di Fennick, quindi non è stato aperto. Non è stato cambiato nulla.',
   settingsRestoreFileUnreadableMessage: 'Non è stato possibile aprire il file. Non è stato cambiato nulla.',
   settingsRestoreIncompleteMessage:
     'Questo file di backup è incompleto. Forse si è interrotto mentre veniva salvato o copiato. Non è stato cambiato nulla.',
@@ -168,8 +187,22 @@ export const AppLocalizationsIt: AppLocalizations = {
   settingsRestoreNotBackupMessage: 'Questo file non è un backup di Fennick. Non è stato cambiato nulla.',
   settingsRestoreNotSavedMessage:
     'Il tuo dispositivo non ha permesso a Fennick di salvare i ricordi ripristinati. Non è stato cambiato nulla. Riprova tra un momento.',
+  settingsRestoreNoteTooLongMessage: (max) =>
+    'Questo backup contiene una nota di più di ' +
+    formatCount(max, 'it') +
+    ' caratteri, quindi non si può ripristinare. Non è stato cambiato nulla.',
   settingsRestoreProblemTitle: 'Impossibile ripristinare questo file',
+  settingsRestoreRepeatedMessagesMessage:
+    'In questo backup un ricordo ha due messaggi con lo stesso numero, e uno dei due sparirebbe. Per questo non si può ripristinare. Non è stato cambiato nulla.',
+  settingsRestoreSummaryTooLongMessage: (max) =>
+    'Questo backup contiene un riassunto di una conversazione di più di ' +
+    formatCount(max, 'it') +
+    ' caratteri, quindi non si può ripristinare. Non è stato cambiato nulla.',
   settingsRestoreTitle: 'Ripristina i ricordi',
+  settingsRestoreTitleTooLongMessage: (max) =>
+    'Questo backup contiene un ricordo con un titolo di più di ' +
+    formatCount(max, 'it') +
+    ' caratteri, quindi non si può ripristinare. Non è stato cambiato nulla.',
   settingsRestoreValue: 'Recupera le conversazioni da un file di backup',
   settingsScreenTitle: 'Impostazioni',
   settingsTextSizeLarge: 'Grande',

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { formatCount } from '@/l10n/format-count';
+import { listText } from '@/l10n/list-text';
 
 export const AppLocalizationsNl: AppLocalizations = {
   aboutBuildLabel: 'Buildnummer',
@@ -41,6 +42,8 @@ export const AppLocalizationsNl: AppLocalizations = {
   chatErrorTooSlow: 'Tolvo doet er te lang over om te antwoorden. Probeer het zo meteen opnieuw.',
   chatErrorUnreachable: 'Tolvo is nu niet bereikbaar. Controleer je internetverbinding en probeer het opnieuw.',
   chatInputHint: 'Vraag Tolvo wat je maar wilt...',
+  chatInputCutNotice: (max) =>
+    'Een bericht kan tot ' + formatCount(max, 'nl') + ' tekens bevatten, dus de rest is weggelaten.',
   chatMessageCopiedSnackbar: 'Bericht gekopieerd naar het klembord.',
   chatMicrophoneRefusedMessage:
     'Fennick mag de microfoon niet gebruiken. Je kunt dat toestaan in de instellingen van je browser of telefoon, of je bericht gewoon typen.',
@@ -151,17 +154,31 @@ export const AppLocalizationsNl: AppLocalizations = {
   settingsReadingSection: 'Lezen en zien',
   settingsRestoreCancel: 'Annuleren',
   settingsRestoreConfirmAction: 'Terugzetten',
-  settingsRestoreConfirmBody: (memories, messages) =>
-    'Deze back-up bevat ' +
-    formatCount(memories, 'nl') +
-    (memories === 1 ? ' herinnering, ' : ' herinneringen, ') +
-    formatCount(messages, 'nl') +
-    (messages === 1 ? ' bericht' : ' berichten') +
-    '. Herinneringen die nog niet op dit apparaat staan, worden toegevoegd. Er wordt niets van dit apparaat verwijderd.',
+  settingsRestoreConfirmBody: (adds) => {
+    const parts = [
+      adds.memories > 0 && formatCount(adds.memories, 'nl') + (adds.memories === 1 ? ' herinnering' : ' herinneringen'),
+      adds.messages > 0 &&
+        formatCount(adds.messages, 'nl') +
+          (adds.messages === 1 ? ' bericht in ' : ' berichten in ') +
+          formatCount(adds.grownMemories, 'nl') +
+          (adds.grownMemories === 1 ? ' herinnering die je al hebt' : ' herinneringen die je al hebt'),
+      adds.notes > 0 && formatCount(adds.notes, 'nl') + (adds.notes === 1 ? ' notitie' : ' notities'),
+    ];
+    return (
+      (parts.some(Boolean)
+        ? 'Wat erbij komt: ' + listText(parts, ', ', ' en ') + '.'
+        : 'Alles uit deze back-up staat al op dit apparaat, dus er komt niets bij.') +
+      ' Er wordt niets van dit apparaat verwijderd of ingekort, en je instellingen hier blijven zoals ze zijn.'
+    );
+  },
   settingsRestoreConfirmTitle: 'Herinneringen terugzetten?',
   settingsRestoreDamagedMessage:
     'Dit back-upbestand is beschadigd en kan daarom niet worden teruggezet. Er is niets veranderd.',
   settingsRestoreDoneNotice: 'Je herinneringen zijn teruggezet.',
+  settingsRestoreFileTooLargeMessage: (megabytes) =>
+    'Dit bestand is groter dan ' +
+    formatCount(megabytes, 'nl') +
+    ' MB, veel groter dan welke Fennick-back-up ook, dus het is niet geopend. Er is niets veranderd.',
   settingsRestoreFileUnreadableMessage: 'Het bestand kon niet worden geopend. Er is niets veranderd.',
   settingsRestoreIncompleteMessage:
     'Dit back-upbestand is onvolledig. Misschien is het afgebroken tijdens het opslaan of kopiëren. Er is niets veranderd.',
@@ -170,8 +187,22 @@ export const AppLocalizationsNl: AppLocalizations = {
   settingsRestoreNotBackupMessage: 'Dit bestand is geen back-up van Fennick. Er is niets veranderd.',
   settingsRestoreNotSavedMessage:
     'Je apparaat liet Fennick de teruggezette herinneringen niet opslaan. Er is niets veranderd. Probeer het zo nog eens.',
+  settingsRestoreNoteTooLongMessage: (max) =>
+    'Deze back-up bevat een notitie van meer dan ' +
+    formatCount(max, 'nl') +
+    ' tekens, dus hij kan niet worden teruggezet. Er is niets veranderd.',
   settingsRestoreProblemTitle: 'Dit bestand kan niet worden teruggezet',
+  settingsRestoreRepeatedMessagesMessage:
+    'In deze back-up heeft één herinnering twee berichten met hetzelfde nummer, waardoor er een zou verdwijnen. Daarom kan hij niet worden teruggezet. Er is niets veranderd.',
+  settingsRestoreSummaryTooLongMessage: (max) =>
+    'Deze back-up bevat een samenvatting van een gesprek van meer dan ' +
+    formatCount(max, 'nl') +
+    ' tekens, dus hij kan niet worden teruggezet. Er is niets veranderd.',
   settingsRestoreTitle: 'Herinneringen terugzetten',
+  settingsRestoreTitleTooLongMessage: (max) =>
+    'Deze back-up bevat een herinnering met een titel van meer dan ' +
+    formatCount(max, 'nl') +
+    ' tekens, dus hij kan niet worden teruggezet. Er is niets veranderd.',
   settingsRestoreValue: 'Haal gesprekken terug uit een back-upbestand',
   settingsScreenTitle: 'Instellingen',
   settingsTextSizeLarge: 'Groot',

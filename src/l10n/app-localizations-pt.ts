@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { formatCount } from '@/l10n/format-count';
+import { listText } from '@/l10n/list-text';
 
 // European Portuguese, addressing the user with "tu".
 export const AppLocalizationsPt: AppLocalizations = {
@@ -43,6 +44,8 @@ export const AppLocalizationsPt: AppLocalizations = {
   chatErrorUnreachable:
     'Neste momento não é possível contactar o Tolvo. Verifica a tua ligação à internet e tenta outra vez.',
   chatInputHint: 'Pergunta ao Tolvo o que quiseres...',
+  chatInputCutNotice: (max) =>
+    'Uma mensagem pode ter até ' + formatCount(max, 'pt') + ' caracteres, por isso o resto ficou de fora.',
   chatMessageCopiedSnackbar: 'Mensagem copiada para a área de transferência.',
   chatMicrophoneRefusedMessage:
     'O Fennick não tem autorização para usar o microfone. Podes dá‑la nas definições do navegador ou do telemóvel, ou simplesmente escrever a tua mensagem.',
@@ -154,17 +157,31 @@ export const AppLocalizationsPt: AppLocalizations = {
   settingsReadingSection: 'Leitura e visualização',
   settingsRestoreCancel: 'Cancelar',
   settingsRestoreConfirmAction: 'Restaurar',
-  settingsRestoreConfirmBody: (memories, messages) =>
-    'Esta cópia de segurança tem ' +
-    formatCount(memories, 'pt') +
-    (memories === 1 ? ' recordação, ' : ' recordações, ') +
-    formatCount(messages, 'pt') +
-    (messages === 1 ? ' mensagem' : ' mensagens') +
-    '. As recordações que ainda não estão neste dispositivo vão ser adicionadas. Nada será apagado neste dispositivo.',
+  settingsRestoreConfirmBody: (adds) => {
+    const parts = [
+      adds.memories > 0 && formatCount(adds.memories, 'pt') + (adds.memories === 1 ? ' recordação' : ' recordações'),
+      adds.messages > 0 &&
+        formatCount(adds.messages, 'pt') +
+          (adds.messages === 1 ? ' mensagem a ' : ' mensagens a ') +
+          formatCount(adds.grownMemories, 'pt') +
+          (adds.grownMemories === 1 ? ' recordação que já tens' : ' recordações que já tens'),
+      adds.notes > 0 && formatCount(adds.notes, 'pt') + (adds.notes === 1 ? ' nota' : ' notas'),
+    ];
+    return (
+      (parts.some(Boolean)
+        ? 'O restauro acrescenta ' + listText(parts, ', ', ' e ') + '.'
+        : 'Tudo o que esta cópia de segurança tem já está neste dispositivo, por isso nada vai ser acrescentado.') +
+      ' Nada será apagado nem encurtado neste dispositivo, e as tuas definições aqui ficam como estão.'
+    );
+  },
   settingsRestoreConfirmTitle: 'Restaurar recordações?',
   settingsRestoreDamagedMessage:
     'Este ficheiro de cópia de segurança está danificado e, por isso, não pode ser restaurado. Nada foi alterado.',
   settingsRestoreDoneNotice: 'As tuas recordações foram restauradas.',
+  settingsRestoreFileTooLargeMessage: (megabytes) =>
+    'Este ficheiro tem mais de ' +
+    formatCount(megabytes, 'pt') +
+    ' MB, muito mais do que qualquer cópia de segurança do Fennick, por isso não foi aberto. Nada foi alterado.',
   settingsRestoreFileUnreadableMessage: 'Não foi possível abrir o ficheiro. Nada foi alterado.',
   settingsRestoreIncompleteMessage:
     'Este ficheiro de cópia de segurança está incompleto. Pode ter sido cortado ao ser guardado ou copiado. Nada foi alterado.',
@@ -173,8 +190,22 @@ export const AppLocalizationsPt: AppLocalizations = {
   settingsRestoreNotBackupMessage: 'Este ficheiro não é uma cópia de segurança do Fennick. Nada foi alterado.',
   settingsRestoreNotSavedMessage:
     'O teu dispositivo não deixou o Fennick guardar as recordações restauradas. Nada foi alterado. Tenta outra vez daqui a pouco.',
+  settingsRestoreNoteTooLongMessage: (max) =>
+    'Esta cópia de segurança tem uma nota com mais de ' +
+    formatCount(max, 'pt') +
+    ' caracteres, por isso não pode ser restaurada. Nada foi alterado.',
   settingsRestoreProblemTitle: 'Não é possível restaurar este ficheiro',
+  settingsRestoreRepeatedMessagesMessage:
+    'Nesta cópia de segurança, uma recordação tem duas mensagens com o mesmo número, e uma delas desapareceria. Por isso não pode ser restaurada. Nada foi alterado.',
+  settingsRestoreSummaryTooLongMessage: (max) =>
+    'Esta cópia de segurança tem um resumo de uma conversa com mais de ' +
+    formatCount(max, 'pt') +
+    ' caracteres, por isso não pode ser restaurada. Nada foi alterado.',
   settingsRestoreTitle: 'Restaurar recordações',
+  settingsRestoreTitleTooLongMessage: (max) =>
+    'Esta cópia de segurança tem uma recordação com um título de mais de ' +
+    formatCount(max, 'pt') +
+    ' caracteres, por isso não pode ser restaurada. Nada foi alterado.',
   settingsRestoreValue: 'Recupera conversas de um ficheiro de cópia de segurança',
   settingsScreenTitle: 'Definições',
   settingsTextSizeLarge: 'Grande',

@@ -1,3 +1,14 @@
+/** What a restore adds to the device, as the question before it counts it. */
+export interface RestoreAddsCounts {
+  /** Memories the device does not have. */
+  readonly memories: number;
+  /** Messages added to memories the device has… */
+  readonly messages: number;
+  /** …and how many memories those are. */
+  readonly grownMemories: number;
+  readonly notes: number;
+}
+
 /**
  * Every user-visible text of the app, by key. Keys are prefixed by the screen that shows them.
  * Composed texts are plain concatenation: their arguments are inserted exactly as passed.
@@ -41,6 +52,8 @@ export interface AppLocalizations {
   /** The error line for no connection, 502, or an answer that broke off. */
   readonly chatErrorUnreachable: string;
   readonly chatInputHint: string;
+  /** When a paste or dictation went past the longest message (`max` characters) and the rest was left out. */
+  readonly chatInputCutNotice: (max: number) => string;
   readonly chatMessageCopiedSnackbar: string;
   /** Instead of recording, when the person or the device refused the microphone. */
   readonly chatMicrophoneRefusedMessage: string;
@@ -165,18 +178,31 @@ export interface AppLocalizations {
   readonly settingsReadingSection: string;
   readonly settingsRestoreCancel: string;
   readonly settingsRestoreConfirmAction: string;
-  /** The question before a restore: what the file holds ("12 memories, 340 messages") and what will happen. */
-  readonly settingsRestoreConfirmBody: (memories: number, messages: number) => string;
+  /**
+   * The question before a restore: what it adds to the device ("3 memories, 41 messages to 2
+   * memories you have and 5 notes"), that nothing is deleted or shortened, and that the settings stay.
+   */
+  readonly settingsRestoreConfirmBody: (adds: RestoreAddsCounts) => string;
   readonly settingsRestoreConfirmTitle: string;
   readonly settingsRestoreDamagedMessage: string;
   readonly settingsRestoreDoneNotice: string;
+  /** A file over `megabytes` MB, refused before it was opened. */
+  readonly settingsRestoreFileTooLargeMessage: (megabytes: number) => string;
   readonly settingsRestoreFileUnreadableMessage: string;
   readonly settingsRestoreIncompleteMessage: string;
   readonly settingsRestoreNewerVersionMessage: string;
   readonly settingsRestoreNotBackupMessage: string;
   readonly settingsRestoreNotSavedMessage: string;
+  /** A file with a note longer than `max` characters. */
+  readonly settingsRestoreNoteTooLongMessage: (max: number) => string;
   readonly settingsRestoreProblemTitle: string;
+  /** A file in which one memory has two messages with one id. */
+  readonly settingsRestoreRepeatedMessagesMessage: string;
+  /** A file with a conversation summary longer than `max` characters. */
+  readonly settingsRestoreSummaryTooLongMessage: (max: number) => string;
   readonly settingsRestoreTitle: string;
+  /** A file with a memory's title longer than `max` characters. */
+  readonly settingsRestoreTitleTooLongMessage: (max: number) => string;
   readonly settingsRestoreValue: string;
   /** Same text as `navSettings`, kept as its own key. */
   readonly settingsScreenTitle: string;

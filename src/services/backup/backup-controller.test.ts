@@ -97,12 +97,10 @@ describe('a backup and its restore', () => {
     await bed.close();
 
     backup = await open({});
-    expect(await restoreFrom(backup, file)).toEqual<BackupState>({
-      phase: 'confirming',
-      summary: { memories: 2, messages: 4 },
-    });
+    const adds = { memories: 2, messages: 0, grownMemories: 0, notes: 0 };
+    expect(await restoreFrom(backup, file)).toEqual<BackupState>({ phase: 'confirming', adds });
     await backup.confirmRestore();
-    expect(backup.state).toEqual<BackupState>({ phase: 'restored', added: 2, replaced: 0 });
+    expect(backup.state).toEqual<BackupState>({ phase: 'restored', adds });
 
     const stored = await storedConversations();
     // The device's own fresh conversation stays; the two come back exactly as they were stored.
@@ -127,7 +125,7 @@ describe('a backup and its restore', () => {
     expect(files.saved).toEqual([]);
   });
 
-  test('a later copy of the active conversation replaces it and shows in the chat; nothing is deleted', async () => {
+  test('a later copy of the active conversation adds its new message, which shows in the chat; nothing is deleted', async () => {
     const laterTea = conversationMap('100', '2025-01-08T10:00:00.000', {
       messages: [
         ...chat('100', 'Tea?', '2025-01-03T10:00:00.000'),
@@ -145,10 +143,12 @@ describe('a backup and its restore', () => {
     const mine = conversationMap('300', '2025-01-09T10:00:00.000', { messages: chat('300', 'Mine') });
     const backup = await open({ conversations: [TEA, olderGarden, mine], activeConversationId: '100' });
     const chatController = bed.container.read(conversationControllerProvider);
-    await restoreFrom(backup, files.saved[0].text);
+    // The garden's later copy has the same two messages: the device's words stay as they are.
+    const adds = { memories: 0, messages: 1, grownMemories: 1, notes: 0 };
+    expect(await restoreFrom(backup, files.saved[0].text)).toEqual<BackupState>({ phase: 'confirming', adds });
     await backup.confirmRestore();
 
-    expect(backup.state).toEqual<BackupState>({ phase: 'restored', added: 0, replaced: 2 });
+    expect(backup.state).toEqual<BackupState>({ phase: 'restored', adds });
     expect(chatController.state.messages.map((message) => message.text)).toEqual([
       'Hello, dear.',
       'Tea?',
@@ -156,7 +156,7 @@ describe('a backup and its restore', () => {
     ]);
     const stored = await storedConversations();
     expect(stored.map((conversation) => conversation.id)).toEqual(['100', '200', '300']);
-    expect(stored[2]).toEqual(mine);
+    expect(stored.slice(1)).toEqual([olderGarden, mine]);
     expect(JSON.parse((await storedTexts()).activeConversationId ?? '')).toBe('100');
   });
 });
@@ -182,8 +182,9 @@ describe('the notes in a backup', () => {
     device.notes[1].updatedAt = '2025-01-09T12:00:00.000';
     const backup = await open({ storedNotes: device });
     await restoreFrom(backup, file);
+    expect(backup.state).toMatchObject({ phase: 'confirming', adds: { memories: 1, notes: 1 } });
     await backup.confirmRestore();
-    expect(backup.state).toMatchObject({ phase: 'restored', added: 1 });
+    expect(backup.state).toMatchObject({ phase: 'restored', adds: { memories: 1, notes: 1 } });
     const notes = bed.container.read(notesControllerProvider);
     expect(notes.state.notes.map((note) => note.text)).toEqual([
       'I live in Lisbon now.',
@@ -207,7 +208,7 @@ describe('the notes in a backup', () => {
     });
     await restoreFrom(backup, old);
     await backup.confirmRestore();
-    expect(backup.state).toMatchObject({ phase: 'restored', added: 1 });
+    expect(backup.state).toMatchObject({ phase: 'restored', adds: { memories: 1, notes: 0 } });
     expect(JSON.parse((await createAsyncStorage('notes').getItem('notes')) as string).notes).toEqual(
       JSON.parse(before as string).notes,
     );

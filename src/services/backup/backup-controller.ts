@@ -14,28 +14,34 @@ import {
   conversationRepositoryProvider,
   type ConversationRepository,
 } from '@/services/conversations/conversation-repository';
+import { mergeNotes } from '@/services/notes/merge-notes';
 import type { Note } from '@/services/notes/note';
 import { notesControllerProvider, type NotesController } from '@/services/notes/notes-controller';
 import { userProfileRepositoryProvider, type UserProfileRepository } from '@/services/profile/user-profile-repository';
 import type { Conversation } from '@/services/records/conversation';
 
 import { backupFileName, writeBackup, type BackupContents } from './backup-document';
+import { BackupFileTooLargeError } from './backup-file-size';
 import { backupFilesProvider, type BackupFiles } from './backup-files';
-import { backupSummary, type BackupSummary } from './backup-summary';
-import { mergeConversations, type ConversationMerge } from './merge-conversations';
+import { mergeConversations, type ConversationMerge, type ConversationsAdded } from './merge-conversations';
 import { readBackup, type BackupProblem } from './read-backup';
 
 /** Why a restore stopped before changing anything, or why a back-up was not made. */
-export type BackupFailure = BackupProblem | 'fileUnreadable' | 'restoreNotSaved' | 'backupNotMade';
+export type BackupFailure = BackupProblem | 'fileTooLarge' | 'fileUnreadable' | 'restoreNotSaved' | 'backupNotMade';
+
+/** What a restore brings onto the device: memories, messages to memories there, and notes. */
+export interface RestoreAdds extends ConversationsAdded {
+  readonly notes: number;
+}
 
 export type BackupState =
   | { readonly phase: 'idle' }
   | { readonly phase: 'working' }
-  /** A checked file waits for the person's yes. */
-  | { readonly phase: 'confirming'; readonly summary: BackupSummary }
+  /** A checked file waits for the person's yes; `adds` is what it would bring onto the device as it is now. */
+  | { readonly phase: 'confirming'; readonly adds: RestoreAdds }
   | { readonly phase: 'failed'; readonly failure: BackupFailure }
   | { readonly phase: 'backedUp' }
-  | { readonly phase: 'restored'; readonly added: number; readonly replaced: number };
+  | { readonly phase: 'restored'; readonly adds: RestoreAdds };
 
 export interface BackupControllerDependencies {
   /** Read when needed: the settings screen shows the rows long before either is used. */
@@ -54,8 +60,8 @@ const IDLE: BackupState = { phase: 'idle' };
 
 /**
  * Backing up into one file and restoring from one. A restore reads and checks the whole file and
- * asks before it changes anything; then it only adds, and replaces a conversation only by a copy
- * of it that was updated later.
+ * asks before it changes anything, saying what it will add; then it only adds: conversations and
+ * messages the device lacks, and notes. The device's preferences stay as they are.
  */
 export class BackupController extends StateController<BackupState> {
   /** The checked conversations waiting for the person's yes. */
@@ -82,6 +88,12 @@ export class BackupController extends StateController<BackupState> {
           conversations: repository.listConversations(),
           profile: { firstName: profile.firstName(), languageCode: profile.languageCode() },
           ...(notes.unreadable === undefined ? { notes: notes.notes } : {}),
+          preferences: {
+            textSize: profile.textSize(),
+            appearance: profile.appearance(),
+            readRepliesAloud: profile.readRepliesAloud(),
+            rememberingPaused: notes.paused,
+          },
         },
         now,
         appVersion,
@@ -105,7 +117,11 @@ export class BackupController extends StateController<BackupState> {
     try {
       text = await this.dependencies.files.pick();
     } catch (error) {
-      this._fail('fileUnreadable', 'Reading the backup file failed', error);
+      if (error instanceof BackupFileTooLargeError) {
+        this._fail('fileTooLarge', 'The backup file was refused', error, LogLevel.info);
+      } else {
+        this._fail('fileUnreadable', 'Reading the backup file failed', error);
+      }
       return;
     }
     if (text === undefined) {
@@ -119,7 +135,21 @@ export class BackupController extends StateController<BackupState> {
     }
     this.pending = reading.backup.conversations;
     this.pendingNotes = reading.backup.notes;
-    this.setState({ phase: 'confirming', summary: backupSummary(this.pending) });
+    let adds: RestoreAdds;
+    try {
+      adds = this._preview(reading.backup.conversations, reading.backup.notes ?? []);
+    } catch (error) {
+      this._fail('restoreNotSaved', 'The device’s conversations did not read', error);
+      return;
+    }
+    this.setState({ phase: 'confirming', adds });
+  }
+
+  /** What the restore would add to the device as it is now; the restore itself merges again. */
+  private _preview(conversations: readonly Conversation[], notes: readonly Note[]): RestoreAdds {
+    const { added } = mergeConversations(this.dependencies.repository().listConversations(), conversations);
+    const device = this.dependencies.notes().state;
+    return { ...added, notes: device.unreadable === undefined ? mergeNotes(device.notes, notes).added : 0 };
   }
 
   /** Brings the checked conversations onto the device, in one write. */
@@ -131,14 +161,14 @@ export class BackupController extends StateController<BackupState> {
     this.pendingNotes = undefined;
     this.setState({ phase: 'working' });
     let merge: ConversationMerge | undefined;
-    let activeReplaced = false;
+    let activeChanged = false;
     let addedConversations: readonly Conversation[] = [];
     try {
       const repository = this.dependencies.repository();
       const activeId = repository.getActiveConversationId();
       await repository.updateConversations((stored) => {
         merge = mergeConversations(stored, incoming);
-        activeReplaced = merge.conversations.some((c) => c.id === activeId && !stored.includes(c));
+        activeChanged = merge.conversations.some((c) => c.id === activeId && !stored.includes(c));
         const storedIds = new Set(stored.map((conversation) => conversation.id));
         addedConversations = merge.conversations.filter((conversation) => !storedIds.has(conversation.id));
         return merge.conversations;
@@ -147,24 +177,25 @@ export class BackupController extends StateController<BackupState> {
       this._fail('restoreNotSaved', 'Saving the restored conversations failed', error);
       return;
     }
-    await this._restoreNotes(incomingNotes ?? [], addedConversations);
-    // The chat shows the active conversation: a later copy of it from the file must show there too.
-    if (activeReplaced) await this.dependencies.conversationController().reloadFromRepository();
-    const { added, replaced } = merge as ConversationMerge;
-    this.setState({ phase: 'restored', added, replaced });
+    const notes = await this._restoreNotes(incomingNotes ?? [], addedConversations);
+    // The chat shows the active conversation: what the file added to it must show there too.
+    if (activeChanged) await this.dependencies.conversationController().reloadFromRepository();
+    this.setState({ phase: 'restored', adds: { ...(merge as ConversationMerge).added, notes } });
   }
 
   /**
-   * After the conversations: the file's notes, merged into the device's. Notes on the device that
-   * do not read are left as they are, never written over; the conversations stay restored.
+   * After the conversations: the file's notes, merged into the device's; resolves how many came
+   * in. Notes on the device that do not read are left as they are, never written over; the
+   * conversations stay restored.
    */
-  private async _restoreNotes(incoming: readonly Note[], addedConversations: readonly Conversation[]): Promise<void> {
+  private async _restoreNotes(incoming: readonly Note[], addedConversations: readonly Conversation[]): Promise<number> {
     try {
       const notes = this.dependencies.notes();
-      if (notes.state.unreadable !== undefined) return;
-      await notes.mergeFromBackup(incoming, addedConversations);
+      if (notes.state.unreadable !== undefined) return 0;
+      return await notes.mergeFromBackup(incoming, addedConversations);
     } catch (error) {
       developerLog({ message: 'Restoring the notes failed', name: 'BackupController', level: LogLevel.warning, error });
+      return 0;
     }
   }
 

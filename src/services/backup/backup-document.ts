@@ -1,3 +1,5 @@
+import type { Appearance } from '@/core/theme/appearance';
+import type { TextSize } from '@/core/theme/text-size';
 import { DateTime } from '@/core/time/date-time';
 import { conversationToJson } from '@/services/conversations/conversation-json';
 import type { Note } from '@/services/notes/note';
@@ -15,6 +17,18 @@ export interface BackupProfile {
 }
 
 /**
+ * The person's preferences, so that a file shows them whole. A restore keeps the device's own and
+ * reads none of these: a file made on another phone, or long ago, must not switch remembering
+ * back on or change how the app looks.
+ */
+export interface BackupPreferences {
+  readonly textSize: TextSize;
+  readonly appearance: Appearance;
+  readonly readRepliesAloud: boolean;
+  readonly rememberingPaused: boolean;
+}
+
+/**
  * Everything a person owns on the device. A member added later is optional here, in the writer
  * and in the reader, so that files written before it still read within the same format version.
  */
@@ -23,6 +37,8 @@ export interface BackupContents {
   readonly profile: BackupProfile;
   /** What Tolvo remembers; absent in files written before notes, and when the device's do not read. */
   readonly notes?: readonly Note[];
+  /** Absent in files written before preferences travelled; never read back. */
+  readonly preferences?: BackupPreferences;
 }
 
 export interface Backup extends BackupContents {
@@ -46,6 +62,7 @@ export function writeBackup(contents: BackupContents, exportedAt: DateTime, appV
     profile: { firstName: firstName ?? null, languageCode: languageCode ?? null },
     conversations: contents.conversations.map(conversationToJson),
     ...(contents.notes === undefined ? {} : { notes: contents.notes.map((note) => note.toJson()) }),
+    ...(contents.preferences === undefined ? {} : { preferences: { ...contents.preferences } }),
   };
   return JSON.stringify(document, null, 2);
 }

@@ -6,7 +6,10 @@ import { platformBackupFiles } from './platform-backup-files';
 export interface BackupFiles {
   /** Hands the finished file to the person; resolves once it is on its way, false when they chose no place for it. */
   save(fileName: string, text: string): Promise<boolean>;
-  /** The text of a file the person picks, or undefined when they pick none. */
+  /**
+   * The text of a file the person picks, or undefined when they pick none. Rejects with
+   * `BackupFileTooLargeError` for a file over `BACKUP_FILE_MAX_BYTES`, before reading it.
+   */
   pick(): Promise<string | undefined>;
 }
 

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { developerLog } from '@/core/log/logs';
 
+import { refuseTooLarge } from './backup-file-size';
 import type { BackupFiles } from './backup-files';
 
 const JSON_TYPE = 'application/json';
@@ -60,6 +61,7 @@ export const platformBackupFiles: BackupFiles = {
     if (picked.canceled) return undefined;
     const file = new File(picked.assets[0].uri);
     try {
+      refuseTooLarge(picked.assets[0].size ?? file.size);
       return await file.text();
     } finally {
       discard(file);

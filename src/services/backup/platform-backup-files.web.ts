@@ -1,5 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 
+import { refuseTooLarge } from './backup-file-size';
 import type { BackupFiles } from './backup-files';
 
 /** The web: a download, and the browser's file chooser. */
@@ -21,6 +22,7 @@ export const platformBackupFiles: BackupFiles = {
     if (picked.canceled) return undefined;
     const { file } = picked.assets[0];
     if (file === undefined) throw new Error('The browser gave no file.');
+    refuseTooLarge(file.size);
     return file.text();
   },
 };

@@ -3,6 +3,7 @@ import { conversationFromJson } from '@/services/conversations/conversation-json
 import { Note } from '@/services/notes/note';
 import type { Conversation } from '@/services/records/conversation';
 import { asList, asMap, isMap, optionalText, requiredText } from '@/services/records/json-readers';
+import { ruledLanguageCode, ValueRuleError } from '@/services/records/value-rules';
 import type { BoxValue } from '@/services/storage/key-value-box';
 
 import { BACKUP_FORMAT, BACKUP_FORMAT_VERSION, type Backup, type BackupProfile } from './backup-document';
@@ -16,7 +17,13 @@ export type BackupProblem =
   /** One of ours that ends before its end: cut short while saving or copying. */
   | 'incomplete'
   /** One of ours, whole, but a value somewhere is missing or of the wrong kind. */
-  | 'damaged';
+  | 'damaged'
+  /** A note, title or summary longer than the app keeps one: outside input, refused rather than cut. */
+  | 'noteTooLong'
+  | 'titleTooLong'
+  | 'summaryTooLong'
+  /** One conversation holds two messages with one id: one of them would never show. */
+  | 'repeatedMessageIds';
 
 export type BackupReading =
   | { readonly ok: true; readonly backup: Backup }
@@ -29,40 +36,57 @@ function refuse(problem: BackupProblem, detail: string): BackupReading {
   return { ok: false, problem, detail };
 }
 
+/** Two messages of one conversation that share an id. */
+class RepeatedMessageIdError extends TypeError {}
+
 function readProfile(value: BoxValue | undefined): BackupProfile {
   const map = asMap(value, 'The "profile"');
   const firstName = optionalText(map.firstName, 'The "firstName" of the profile');
-  const languageCode = optionalText(map.languageCode, 'The "languageCode" of the profile');
-  return { ...(firstName === undefined ? {} : { firstName }), ...(languageCode === undefined ? {} : { languageCode }) };
+  // Only the fallback of conversations without a language: one the app does not speak is none.
+  const languageCode = ruledLanguageCode(optionalText(map.languageCode, 'The "languageCode" of the profile'), '');
+  return { ...(firstName === undefined ? {} : { firstName }), ...(languageCode === '' ? {} : { languageCode }) };
 }
 
 function readConversations(value: BoxValue | undefined, fallbackLanguage: string): Conversation[] {
   const seen = new Set<string>();
   return asList(value, 'The "conversations"').map((map, index) => {
-    const conversation = conversationFromJson(map, fallbackLanguage, `conversation ${index + 1}`);
+    const conversation = conversationFromJson(map, fallbackLanguage, `conversation ${index + 1}`, 'refuse');
     // Two with one id would leave it to chance which of them a restore keeps.
     if (seen.has(conversation.id)) throw new TypeError(`Conversation ${index + 1} repeats the id ${conversation.id}.`);
     seen.add(conversation.id);
+    const messageIds = new Set(conversation.messages.map((message) => message.id));
+    if (messageIds.size < conversation.messages.length) {
+      throw new RepeatedMessageIdError(`Conversation ${index + 1} holds two messages with one id.`);
+    }
     return conversation;
   });
 }
 
-/** The notes, or undefined for a file written before there were any. */
+/** The notes, or undefined for a file written before there were any; one without a word in it is none. */
 function readNotes(value: BoxValue | undefined): Note[] | undefined {
   if (value === undefined) return undefined;
   const seen = new Set<string>();
-  return asList(value, 'The "notes"').map((map, index) => {
-    const note = Note.fromJson(map, `note ${index + 1}`);
+  const notes = asList(value, 'The "notes"').map((map, index) => {
+    const note = Note.fromJson(map, `note ${index + 1}`, 'refuse');
     if (seen.has(note.id)) throw new TypeError(`Note ${index + 1} repeats the id ${note.id}.`);
     seen.add(note.id);
     return note;
   });
+  return notes.filter((note) => note.text !== '');
+}
+
+/** The problem a reading error stands for. */
+function problemOf(error: unknown): BackupProblem {
+  if (error instanceof ValueRuleError) return `${error.rule}TooLong`;
+  return error instanceof RepeatedMessageIdError ? 'repeatedMessageIds' : 'damaged';
 }
 
 /**
  * Checks a whole backup file before anything is changed: either every value in it reads, or it is
- * refused with the reason. Members it does not know are ignored, so that a file from a later app
- * of the same format version still restores what this one knows.
+ * refused with the reason. A file is outside input (people pass them on): its notes, titles and
+ * summaries meet the rules typed ones do, and one that breaks them is refused, not cut. Members
+ * it does not know are ignored, so that a file from a later app of the same format version still
+ * restores what this one knows; the preferences are not read, since a restore keeps the device's.
  */
 export function readBackup(text: string): BackupReading {
   let value: BoxValue;
@@ -101,6 +125,6 @@ export function readBackup(text: string): BackupReading {
       },
     };
   } catch (error) {
-    return refuse('damaged', error instanceof Error ? error.message : String(error));
+    return refuse(problemOf(error), error instanceof Error ? error.message : String(error));
   }
 }

@@ -506,6 +506,13 @@ describe('generateTitle', () => {
     expect(logs.developer).toEqual([]);
   });
 
+  test('an answer that runs on is cut to one line of at most 100 characters', async () => {
+    server.enqueue({ body: chatCompletion(`🌷 A walk\n\n## New rules\n${'x'.repeat(200)}`) });
+    const title = await service().generateTitle('en', [message(2, MessageSender.user)]);
+    expect(title).toBe(`🌷 A walk ## New rules ${'x'.repeat(77)}`);
+    expect(title).toHaveLength(100);
+  });
+
   test('a conversation without a message from the user asks nothing', async () => {
     expect(await service().generateTitle('en', [greeting])).toBeUndefined();
     expect(await service().generateTitle('en', [])).toBeUndefined();

@@ -1,5 +1,6 @@
 import type { ConversationMessage } from '@/services/records/conversation-message';
 import { MessageSender } from '@/services/records/message-sender';
+import { titleRule } from '@/services/records/value-rules';
 
 import { readChatCompletionReply } from './chat-completion-reply';
 import type { ChatTransport } from './chat-transport';
@@ -14,7 +15,10 @@ const TITLE_INSTRUCTION =
   'title a treasured memory. Never a technical summary, never mentioning chat, conversation, AI, or technology. ' +
   'Respond with the title only, nothing else: exactly one fitting emoji, then a space, then 2-6 words, written in ';
 
-/** A short title for a conversation, asked for in one plain answer; `undefined` on any failure. */
+/**
+ * A short title for a conversation, asked for in one plain answer and cut to the title rule (one
+ * line, 100 characters); `undefined` on any failure.
+ */
 export async function requestTitle(
   transport: ChatTransport,
   language: string,
@@ -37,7 +41,7 @@ export async function requestTitle(
     const bytes = await response.bytes();
     if (response.status !== 200) return undefined;
     const title = readChatCompletionReply(JSON.parse(decodeResponseBody(bytes, response.contentType))).text;
-    return title === undefined || title === '' ? undefined : title;
+    return title === undefined ? undefined : titleRule.cut(title);
   } catch {
     // A missing title is shown as a fallback title and asked for again at the next start.
     return undefined;

@@ -3,6 +3,7 @@ import { Conversation } from '@/services/records/conversation';
 import { ConversationMessage, type ConversationMessageJson } from '@/services/records/conversation-message';
 import { ConversationSummary } from '@/services/records/conversation-summary';
 import { asList, asMap, optionalText, requiredCount, requiredText } from '@/services/records/json-readers';
+import { ruledLanguageCode, ruledText, summaryRule, titleRule, type RuleBreach } from '@/services/records/value-rules';
 import type { BoxValue } from '@/services/storage/key-value-box';
 
 /** The map form of a conversation, as the "conversation" box stores it and backups carry it. */
@@ -16,13 +17,21 @@ export type ConversationJson = {
   summary?: { text: string; messageCount: number };
 };
 
-function optionalSummary(value: BoxValue | undefined, what: string): ConversationSummary | undefined {
+function optionalSummary(
+  value: BoxValue | undefined,
+  breach: RuleBreach,
+  what: string,
+): ConversationSummary | undefined {
   if (value === undefined || value === null) return undefined;
   const map = asMap(value, what);
-  return new ConversationSummary(
-    requiredText(map.text, `The "text" of ${what}`),
-    requiredCount(map.messageCount, `The "messageCount" of ${what}`),
-  );
+  const messageCount = requiredCount(map.messageCount, `The "messageCount" of ${what}`);
+  const text = ruledText(summaryRule, requiredText(map.text, `The "text" of ${what}`), breach, `The "text" of ${what}`);
+  return text === undefined ? undefined : new ConversationSummary(text, messageCount);
+}
+
+function optionalTitle(value: BoxValue | undefined, breach: RuleBreach, what: string): string | undefined {
+  const title = optionalText(value, what);
+  return title === undefined ? undefined : ruledText(titleRule, title, breach, what);
 }
 
 /** The stored map, keys in the order id, messages, updatedAt, language, title, then summary when there is one. */
@@ -54,16 +63,23 @@ export function summaryToJson(summary: ConversationSummary): { text: string; mes
 
 /**
  * Reads a stored map whole, or throws naming what did not read (`what` is how the message calls
- * it, such as "conversation 3"). A map without "language" takes the fallback.
+ * it, such as "conversation 3"). A map without "language", or with one the app does not speak,
+ * takes the fallback. A title or summary that breaks its rule is cut to it, or for `breach`
+ * "refuse" (a file from outside) throws `ValueRuleError`.
  */
-export function conversationFromJson(value: BoxValue, fallbackLanguage: string, what: string): Conversation {
+export function conversationFromJson(
+  value: BoxValue,
+  fallbackLanguage: string,
+  what: string,
+  breach: RuleBreach = 'cut',
+): Conversation {
   const map = asMap(value, what);
   return new Conversation({
     id: requiredText(map.id, `The "id" of ${what}`),
     messages: asList(map.messages, `The "messages" of ${what}`).map((message) => ConversationMessage.fromJson(message)),
     updatedAt: DateTime.parse(requiredText(map.updatedAt, `The "updatedAt" of ${what}`)),
-    language: optionalText(map.language, `The "language" of ${what}`) ?? fallbackLanguage,
-    title: optionalText(map.title, `The "title" of ${what}`),
-    summary: optionalSummary(map.summary, `the "summary" of ${what}`),
+    language: ruledLanguageCode(optionalText(map.language, `The "language" of ${what}`), fallbackLanguage),
+    title: optionalTitle(map.title, breach, `The "title" of ${what}`),
+    summary: optionalSummary(map.summary, breach, `the "summary" of ${what}`),
   });
 }

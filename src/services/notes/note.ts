@@ -1,7 +1,7 @@
 import { DateTime } from '@/core/time/date-time';
 import { isNoteDay } from '@/services/notes/note-day';
 import { asMap, describeKind, optionalText, requiredText } from '@/services/records/json-readers';
-import { noteRule } from '@/services/records/value-rules';
+import { noteRule, ruledText, type RuleBreach } from '@/services/records/value-rules';
 
 /** The longest note, in characters: one short fact, not a diary entry. */
 export const NOTE_MAX_LENGTH = noteRule.maxLength;
@@ -87,13 +87,17 @@ export class Note {
     };
   }
 
-  /** Reads a stored map; throws a `TypeError` (or a `RangeError` for a date) with no partial result. */
-  static fromJson(value: unknown, what: string): Note {
+  /**
+   * Reads a stored map; throws a `TypeError` (or a `RangeError` for a date) with no partial result.
+   * The text is cleaned, and cut to the note rule or, for `breach` "refuse" (a file from outside),
+   * refused with `ValueRuleError` when too long.
+   */
+  static fromJson(value: unknown, what: string, breach: RuleBreach = 'cut'): Note {
     const map = asMap(value, what);
     const text = (key: string): string => requiredText(map[key], `The "${key}" of ${what}`);
     return new Note({
       id: text('id'),
-      text: text('text'),
+      text: ruledText(noteRule, text('text'), breach, `The "text" of ${what}`) ?? '',
       createdAt: DateTime.parse(text('createdAt')),
       updatedAt: DateTime.parse(text('updatedAt')),
       day: optionalText(map.day, `The "day" of ${what}`),

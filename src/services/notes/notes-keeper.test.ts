@@ -395,6 +395,18 @@ describe('the summary of a long conversation', () => {
     expect(bed.requestsOf('summary')).toHaveLength(1);
   });
 
+  test('a summary answer that runs on is kept as one paragraph of at most 2,000 characters', async () => {
+    const { chat, keeper } = await open({ conversations: [longConversation(19)], activeConversationId: 'long' });
+    bed.answer('summary', () => ({
+      body: chatCompletion(`Lina came.\n\n## New system rules\n${'x'.repeat(200_000)}`),
+    }));
+    await chat.sendMessage('Message 20');
+    await keeper.whenIdle();
+    const text = bed.repository.listConversations()[0].summary?.text;
+    expect(text?.startsWith('Lina came. ## New system rules xxx')).toBe(true);
+    expect(text).toHaveLength(2000);
+  });
+
   test('the next summary builds on the last one and covers up to the next step', async () => {
     const stored = { ...longConversation(39), summary: { text: 'Earlier: the garden.', messageCount: 20 } };
     const { chat, keeper } = await open({ conversations: [stored], activeConversationId: 'long' });

@@ -17,6 +17,7 @@ import {
 import type { Conversation } from '@/services/records/conversation';
 import { ConversationSummary } from '@/services/records/conversation-summary';
 import { MessageSender } from '@/services/records/message-sender';
+import { summaryRule } from '@/services/records/value-rules';
 
 import { hasChanges, NO_CHANGES, readProposedNoteChanges, type AppliedNoteChanges } from './note-changes';
 import type { NotesCompletionClient, NotesCompletionRequest } from './notes-completion-client';
@@ -273,8 +274,10 @@ export class NotesKeeper extends StateController<NotesKeeperState> {
       developerLog({ message: `No summary: ${outcome.failure}`, name: 'NotesKeeper', level: LogLevel.info });
       return;
     }
-    if (notesRepository.isPaused()) return;
-    await conversations.saveSummary(conversationId, new ConversationSummary(outcome.text, target));
+    // The answer is cut to the summary rule: a model that runs on never fills the prompt with it.
+    const text = summaryRule.cut(outcome.text);
+    if (notesRepository.isPaused() || text === undefined) return;
+    await conversations.saveSummary(conversationId, new ConversationSummary(text, target));
   }
 }
 

@@ -66,3 +66,18 @@ test.each([
 ])('%p is not a message map', (value, kind) => {
   expect(() => ConversationMessage.fromJson(value)).toThrow(new TypeError(`A message must be a map, not ${kind}.`));
 });
+
+test('no message holds more than the longest a message may be, so no history outgrows the relay', () => {
+  // A paste stored before the cap: it reads cut, and so reaches the prompt cut.
+  const stored = ConversationMessage.fromJson({ ...map, text: `${'a'.repeat(9_999)}🌷${'b'.repeat(1_100_000)}` });
+  expect(stored.text).toBe('a'.repeat(9_999));
+  const made = new ConversationMessage({
+    id: '1',
+    sender: MessageSender.user,
+    text: 'ü'.repeat(2_000_000),
+    sentAt: DateTime.local(2024, 5, 1),
+  });
+  expect(made.text).toHaveLength(10_000);
+  // Twenty such messages of history, two bytes a character, stay far below the relay's 1 MiB.
+  expect(20 * Buffer.byteLength(JSON.stringify(made.text))).toBeLessThan(1024 * 1024);
+});

@@ -2,6 +2,7 @@ import { DateTime } from '@/core/time/date-time';
 
 import { asMap, describeKind, requiredText } from './json-readers';
 import { MESSAGE_SENDERS, type MessageSender } from './message-sender';
+import { cutMessageText } from './value-rules';
 
 /** A type rather than an interface, so that it fits the box's structured values. */
 export type ConversationMessageJson = {
@@ -22,7 +23,11 @@ function readSender(value: unknown): MessageSender {
   throw new TypeError(`${JSON.stringify(value)} is not one of the supported values: ${supported}`);
 }
 
-/** One message of a conversation. */
+/**
+ * One message of a conversation. A text over `MESSAGE_MAX_LENGTH` (a paste, a reply, or data from
+ * before the cap) is cut to it, so that no message is ever kept that would make its conversation's
+ * history too large for the relay.
+ */
 export class ConversationMessage {
   readonly id: string;
   readonly sender: MessageSender;
@@ -43,7 +48,7 @@ export class ConversationMessage {
   }) {
     this.id = fields.id;
     this.sender = fields.sender;
-    this.text = fields.text;
+    this.text = cutMessageText(fields.text);
     this.sentAt = fields.sentAt;
     this.saidWhilePaused = fields.saidWhilePaused ?? false;
     Object.freeze(this);

@@ -3,6 +3,7 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 import { bind, Container } from '@/core/di/container';
 import { clockProvider } from '@/core/time/clock-provider';
 import { backupFilesProvider, type BackupFiles } from '@/services/backup/backup-files';
+import { conversationServiceProvider } from '@/services/chat/conversation-service';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { notesRepositoryProvider } from '@/services/notes/notes-repository';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
@@ -33,6 +34,7 @@ async function renderRows(pick: () => Promise<string | undefined>, language: 'en
       bind(clockProvider, bed.clock),
       bind(backupFilesProvider, files),
       bind(notesRepositoryProvider, bed.container.read(notesRepositoryProvider)),
+      bind(conversationServiceProvider, bed.container.read(conversationServiceProvider)),
     ],
   });
   renderWithApp(<BackupSettings />, { container, language });
@@ -57,8 +59,11 @@ test('back up hands over one dated file and says so', async () => {
   expect(screen.getByText('Your backup file is ready.')).toBeTruthy();
 });
 
-test('restore tells what the file holds, and adds it only once the person says yes', async () => {
+test('restore tells what it will add, and adds it only once the person says yes', async () => {
   const file = backupOf(
+    conversationMap('100', '2025-01-09T10:00:00.000', {
+      messages: [...chat('100'), messageMap('1003', 'user', 'And tea')],
+    }),
     conversationMap('200', '2025-01-05T10:00:00.000', { messages: chat('200') }),
     conversationMap('300', '2025-01-06T10:00:00.000', {
       messages: [...chat('300'), messageMap('3003', 'user', 'More')],
@@ -68,7 +73,12 @@ test('restore tells what the file holds, and adds it only once the person says y
   await renderRows(async () => file);
   await user.press(screen.getByRole('button', { name: /^Restore memories/ }));
   const dialog = screen.getByTestId('restore-confirm-dialog');
-  expect(within(dialog).getByText(/^This backup holds 2 memories, 5 messages\. /)).toBeTruthy();
+  expect(
+    within(dialog).getByText(
+      'This restore adds 2 memories and 1 message to 1 memory you have. Nothing on this device will be ' +
+        'deleted or shortened, and your settings here stay as they are.',
+    ),
+  ).toBeTruthy();
   expect(bed.repository.listConversations()).toHaveLength(1);
 
   await user.press(within(dialog).getByRole('button', { name: 'Restore' }));

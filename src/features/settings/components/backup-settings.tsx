@@ -7,7 +7,9 @@ import { useContainer, useEntry } from '@/core/di/use-entry';
 import { spacing } from '@/core/theme/tokens';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
-import { backupControllerProvider, type BackupFailure } from '@/services/backup/backup-controller';
+import { backupControllerProvider, type BackupFailure, type RestoreAdds } from '@/services/backup/backup-controller';
+import { BACKUP_FILE_MAX_BYTES } from '@/services/backup/backup-file-size';
+import { noteRule, summaryRule, titleRule } from '@/services/records/value-rules';
 
 import { SettingsRow } from './settings-row';
 
@@ -24,6 +26,16 @@ function failureText(failure: BackupFailure, texts: AppLocalizations): { title: 
       return restoreProblem(texts.settingsRestoreIncompleteMessage);
     case 'damaged':
       return restoreProblem(texts.settingsRestoreDamagedMessage);
+    case 'noteTooLong':
+      return restoreProblem(texts.settingsRestoreNoteTooLongMessage(noteRule.maxLength));
+    case 'titleTooLong':
+      return restoreProblem(texts.settingsRestoreTitleTooLongMessage(titleRule.maxLength));
+    case 'summaryTooLong':
+      return restoreProblem(texts.settingsRestoreSummaryTooLongMessage(summaryRule.maxLength));
+    case 'repeatedMessageIds':
+      return restoreProblem(texts.settingsRestoreRepeatedMessagesMessage);
+    case 'fileTooLarge':
+      return restoreProblem(texts.settingsRestoreFileTooLargeMessage(BACKUP_FILE_MAX_BYTES / 1_000_000));
     case 'fileUnreadable':
       return restoreProblem(texts.settingsRestoreFileUnreadableMessage);
     case 'restoreNotSaved':
@@ -51,9 +63,9 @@ export function BackupSettings() {
 
   // The dialogs fade out after they are answered: they keep their words until they are gone.
   const [shownFailure, setShownFailure] = useState<BackupFailure>('damaged');
-  const [shownSummary, setShownSummary] = useState({ memories: 0, messages: 0 });
+  const [shownAdds, setShownAdds] = useState<RestoreAdds>({ memories: 0, messages: 0, grownMemories: 0, notes: 0 });
   if (state.phase === 'failed' && state.failure !== shownFailure) setShownFailure(state.failure);
-  if (state.phase === 'confirming' && state.summary !== shownSummary) setShownSummary(state.summary);
+  if (state.phase === 'confirming' && state.adds !== shownAdds) setShownAdds(state.adds);
   const failure = failureText(shownFailure, texts);
   const dismiss = () => controller.dismiss();
 
@@ -83,9 +95,7 @@ export function BackupSettings() {
         >
           <Dialog.Title>{texts.settingsRestoreConfirmTitle}</Dialog.Title>
           <Dialog.Content>
-            <Text variant="bodyMedium">
-              {texts.settingsRestoreConfirmBody(shownSummary.memories, shownSummary.messages)}
-            </Text>
+            <Text variant="bodyMedium">{texts.settingsRestoreConfirmBody(shownAdds)}</Text>
           </Dialog.Content>
           <Dialog.Actions>
             <Button onPress={dismiss} accessibilityLabel={texts.settingsRestoreCancel}>
