@@ -46,7 +46,8 @@ function mergeOne(device: Conversation, backup: Conversation): { conversation: C
   const [later, earlier] = device.updatedAt.isBefore(backup.updatedAt) ? [backup, device] : [device, backup];
   const title = later.title ?? earlier.title;
   const summary = later.summary ?? earlier.summary;
-  const sameMembers = title === device.title && (summary === device.summary || summary?.equals(device.summary));
+  const sameSummary = summary?.text === device.summary?.text && summary?.messageCount === device.summary?.messageCount;
+  const sameMembers = title === device.title && sameSummary;
   if (extra.length === 0 && sameMembers) return { conversation: device, added: 0 };
   return {
     conversation: device.copyWith({
