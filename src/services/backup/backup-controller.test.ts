@@ -64,6 +64,15 @@ async function storedTexts(): Promise<Record<string, string | null>> {
   return storage.getMany(await storage.getAllKeys());
 }
 
+/**
+ * The stored texts once the store has moved today's layout into its own on first use, as the
+ * restore's question (which reads the device's conversations) makes it do.
+ */
+async function movedTexts(): Promise<Record<string, string | null>> {
+  await bed.repository.updateConversations((stored) => stored);
+  return storedTexts();
+}
+
 const storedConversations = async () =>
   (await storedConversationMaps(createAsyncStorage('conversation'))) as { id: string }[];
 
@@ -249,7 +258,7 @@ describe('a restore that changes nothing', () => {
     ['a backup with a wrong type deep inside', goodFile.replace('"sender":"user"', '"sender":true'), 'damaged'],
   ])('%s is refused with the reason, and the stored bytes stay as they were', async (_, text, failure) => {
     const backup = await open({ conversations: [TEA], activeConversationId: '100' });
-    const before = await storedTexts();
+    const before = await movedTexts();
     expect(await restoreFrom(backup, text)).toEqual({ phase: 'failed', failure });
     expect(await storedTexts()).toEqual(before);
     expect(logs.developer.map((record) => record.message)).toEqual(['The backup file was refused']);
@@ -257,7 +266,7 @@ describe('a restore that changes nothing', () => {
 
   test('a file that cannot be read, a pick that is cancelled, and a question declined', async () => {
     const backup = await open({ conversations: [TEA], activeConversationId: '100' });
-    const before = await storedTexts();
+    const before = await movedTexts();
     files.nextPick = () => Promise.reject(new Error('permission denied'));
     await backup.chooseRestoreFile();
     expect(backup.state).toEqual({ phase: 'failed', failure: 'fileUnreadable' });
@@ -275,7 +284,7 @@ describe('a restore that changes nothing', () => {
 
   test('a restore the device refuses to store says so and leaves the conversations as they were', async () => {
     const backup = await open({ conversations: [TEA], activeConversationId: '100' });
-    const before = await storedTexts();
+    const before = await movedTexts();
     await restoreFrom(backup, goodFile);
     bed.failWrites(true);
     await backup.confirmRestore();
