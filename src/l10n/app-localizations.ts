@@ -126,6 +126,14 @@ export interface AppLocalizations {
   readonly notesAddButton: string;
   readonly notesAddTitle: string;
   readonly notesCancel: string;
+  /** The heading of a note's date (the day of the event it is about) in the note editor. */
+  readonly notesDateTitle: string;
+  readonly notesDateAdd: string;
+  readonly notesDateRemove: string;
+  readonly notesDateDayEarlier: string;
+  readonly notesDateDayLater: string;
+  readonly notesDateWeekEarlier: string;
+  readonly notesDateWeekLater: string;
   /** The label of a note's delete button, naming the note. */
   readonly notesDeleteLabel: (note: string) => string;
   readonly notesDeletedNotice: string;

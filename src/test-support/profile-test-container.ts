@@ -1,6 +1,8 @@
 import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
 
 import { bind, Container } from '@/core/di/container';
+import type { Clock } from '@/core/time/clock';
+import { clockProvider } from '@/core/time/clock-provider';
 import { LocalNotesRepository } from '@/services/notes/local-notes-repository';
 import { notesRepositoryProvider } from '@/services/notes/notes-repository';
 import { LocalOnboardingRepository } from '@/services/profile/local-onboarding-repository';
@@ -25,6 +27,8 @@ export async function profileTestContainer(
   stored: StoredProfile = {},
   /** The stored text of the notes, as a device would hold it. */
   storedNotes?: string,
+  /** The time the screens see, when it matters. */
+  clock?: Clock,
 ): Promise<Container> {
   clearAllMockStorages();
   const profile = createAsyncStorage('user_profile');
@@ -42,6 +46,7 @@ export async function profileTestContainer(
       bind(userProfileRepositoryProvider, new LocalUserProfileRepository(await openKeyValueBox('user_profile'))),
       // The settings show what Tolvo remembers.
       bind(notesRepositoryProvider, new LocalNotesRepository(await openKeyValueBox('notes'))),
+      ...(clock === undefined ? [] : [bind(clockProvider, clock)]),
     ],
   });
 }

@@ -2,6 +2,8 @@ import { createAsyncStorage } from '@react-native-async-storage/async-storage/je
 import { userEvent } from '@testing-library/react-native';
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { ManualClock } from '@/core/time/clock';
+import { DateTime } from '@/core/time/date-time';
 import { NOTES_MAX_COUNT } from '@/services/notes/note';
 import { notesDocument } from '@/test-support/notes-test-bed';
 import { profileTestContainer } from '@/test-support/profile-test-container';
@@ -15,11 +17,19 @@ async function openNotes(notes: object | string, languageCode = 'en') {
   const container = await profileTestContainer(
     { completed: true, languageCode },
     typeof notes === 'string' ? notes : JSON.stringify(notes),
+    new ManualClock(DateTime.local(2025, 12, 18, 10)),
   );
   renderAppAt(container, '/settings');
   await user.press(screen.getByRole('button', { name: /^What Tolvo remembers|^آنچه تولوو/ }));
   return container;
 }
+
+const storedNotes = async () =>
+  (
+    JSON.parse((await createAsyncStorage('notes').getItem('notes')) ?? '{"notes":[]}') as {
+      notes: { text: string; day?: string }[];
+    }
+  ).notes.map(({ text, day }) => (day === undefined ? text : `${text} @ ${day}`));
 
 const storedTexts = async () =>
   (
@@ -62,6 +72,39 @@ describe('NotesScreen', () => {
     await user.press(pause);
     expect(screen.getByRole('switch', { name: 'Pause remembering' })).toBeChecked();
     await waitFor(async () => expect(await createAsyncStorage('notes').getItem('paused')).toBe('true'));
+  });
+
+  test('a note shows its day in the person’s language; editing adds, moves and removes the day', async () => {
+    const dated = notesDocument(['Knee appointment on Monday.', 'I live in Porto.']);
+    dated.notes[0] = { ...dated.notes[0], day: '2025-12-22' } as (typeof dated.notes)[number];
+    await openNotes(dated);
+    expect(screen.getByText('Mon, Dec 22')).toBeTruthy();
+
+    await user.press(screen.getByRole('button', { name: 'Change: Knee appointment on Monday.' }));
+    let dialog = screen.getByTestId('note-editor-dialog');
+    expect(within(dialog).getByText('Date: Mon, Dec 22')).toBeTruthy();
+    await user.press(within(dialog).getByRole('button', { name: 'A week later' }));
+    await user.press(within(dialog).getByRole('button', { name: 'A day earlier' }));
+    expect(within(dialog).getByText('Date: Sun, Dec 28')).toBeTruthy();
+    await user.press(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(async () =>
+      expect(await storedNotes()).toEqual(['Knee appointment on Monday. @ 2025-12-28', 'I live in Porto.']),
+    );
+
+    await user.press(screen.getByRole('button', { name: 'Change: I live in Porto.' }));
+    dialog = screen.getByTestId('note-editor-dialog');
+    // A new date starts at today.
+    await user.press(within(dialog).getByRole('button', { name: 'Add a date' }));
+    expect(within(dialog).getByText('Date: Thu, Dec 18')).toBeTruthy();
+    await user.press(within(dialog).getByRole('button', { name: 'Remove the date' }));
+    expect(within(dialog).getByRole('button', { name: 'Save' })).toBeDisabled();
+    await user.press(within(dialog).getByRole('button', { name: 'Cancel' }));
+
+    await user.press(screen.getByRole('button', { name: 'Change: Knee appointment on Monday.' }));
+    await user.press(within(screen.getByTestId('note-editor-dialog')).getByRole('button', { name: 'Remove the date' }));
+    await user.press(within(screen.getByTestId('note-editor-dialog')).getByRole('button', { name: 'Save' }));
+    await waitFor(async () => expect(await storedNotes()).toEqual(['Knee appointment on Monday.', 'I live in Porto.']));
+    expect(screen.queryByText('Sun, Dec 28')).toBeNull();
   });
 
   test('with 100 notes nothing more can be added, and the screen says why', async () => {

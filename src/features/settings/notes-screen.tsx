@@ -11,14 +11,18 @@ import { useContainer, useEntry } from '@/core/di/use-entry';
 import { developerLog, LogLevel } from '@/core/log/logs';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { radii, spacing, touchTarget } from '@/core/theme/tokens';
+import { clockProvider } from '@/core/time/clock-provider';
+import { intlLocaleFor } from '@/l10n/intl-locale';
 import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
 import { NOTES_MAX_COUNT, type Note } from '@/services/notes/note';
+import { noteDayOf } from '@/services/notes/note-day';
 import { notesControllerProvider, type NoteRefusal } from '@/services/notes/notes-controller';
 
 import { ForgetEverythingDialog } from './components/forget-everything-dialog';
 import { NoteEditorDialog } from './components/note-editor-dialog';
 import { NoteRow } from './components/note-row';
 import { PauseRememberingRow } from './components/pause-remembering-row';
+import { formatNoteDay } from './format-note-day';
 
 /** Which note the editor is open for: a new one, or one to change. */
 type Editing = { readonly note?: Note } | undefined;
@@ -30,7 +34,7 @@ type Editing = { readonly note?: Note } | undefined;
 export default function NotesScreen() {
   const texts = useTexts();
   const { colors } = useAppTheme();
-  const { direction } = useActiveLanguage();
+  const { code, direction } = useActiveLanguage();
   const container = useContainer();
   const state = useEntry(notesControllerProvider);
   const showNotice = useNotice();
@@ -64,10 +68,10 @@ export default function NotesScreen() {
     else done?.();
   };
 
-  const save = (text: string) => {
+  const save = (text: string, day: string | undefined) => {
     const note = editing?.note;
     setEditing(undefined);
-    void change(() => (note === undefined ? controller().add(text) : controller().change(note.id, text)));
+    void change(() => (note === undefined ? controller().add(text, day) : controller().change(note.id, text, { day })));
   };
 
   const remove = (note: Note) =>
@@ -90,6 +94,17 @@ export default function NotesScreen() {
   };
 
   const full = state.notes.length >= NOTES_MAX_COUNT;
+  const today = noteDayOf(container.read(clockProvider).now());
+  const formatDay = (day: string) => formatNoteDay(day, intlLocaleFor(code), today);
+  const dateTexts = {
+    title: texts.notesDateTitle,
+    add: texts.notesDateAdd,
+    remove: texts.notesDateRemove,
+    dayEarlier: texts.notesDateDayEarlier,
+    dayLater: texts.notesDateDayLater,
+    weekEarlier: texts.notesDateWeekEarlier,
+    weekLater: texts.notesDateWeekLater,
+  };
 
   return (
     <Page
@@ -105,7 +120,11 @@ export default function NotesScreen() {
               saveLabel={texts.notesSave}
               cancelLabel={texts.notesCancel}
               direction={direction}
+              dateTexts={dateTexts}
+              formatDay={formatDay}
+              today={today}
               initialText={editing.note?.text ?? ''}
+              initialDay={editing.note?.day}
               onSave={save}
               onCancel={() => setEditing(undefined)}
             />
@@ -160,6 +179,7 @@ export default function NotesScreen() {
               {index > 0 && <Divider style={styles.divider} />}
               <NoteRow
                 text={note.text}
+                day={note.day === undefined ? undefined : formatDay(note.day)}
                 editLabel={texts.notesEditLabel(note.text)}
                 deleteLabel={texts.notesDeleteLabel(note.text)}
                 onEdit={() => setEditing({ note })}

@@ -18,3 +18,19 @@ export function noteDayOf(at: DateTime): string {
   const pad = (value: number, width: number) => String(value).padStart(width, '0');
   return `${pad(local.year, 4)}-${pad(local.month, 2)}-${pad(local.day, 2)}`;
 }
+
+/** The UTC midnight of a note's day, for calendar arithmetic and formatting free of time zones. */
+export function noteDayDate(day: string): Date {
+  const [year, month, date] = day.split('-').map(Number);
+  const utc = new Date(Date.UTC(2000, month - 1, date));
+  utc.setUTCFullYear(year);
+  return utc;
+}
+
+/** The day `days` calendar days after `day` (before, when negative). */
+export function shiftNoteDay(day: string, days: number): string {
+  const date = noteDayDate(day);
+  date.setUTCDate(date.getUTCDate() + days);
+  const pad = (value: number, width: number) => String(value).padStart(width, '0');
+  return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}`;
+}

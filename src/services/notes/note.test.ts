@@ -1,6 +1,6 @@
 import { DateTime } from '@/core/time/date-time';
 import { Note } from '@/services/notes/note';
-import { isNoteDay, noteDayOf } from '@/services/notes/note-day';
+import { isNoteDay, noteDayOf, shiftNoteDay } from '@/services/notes/note-day';
 
 const at = DateTime.local(2026, 12, 18, 9, 30);
 const stored = {
@@ -21,6 +21,16 @@ describe('a note day', () => {
     ['', false],
   ])('%j is a day: %s', (text, expected) => {
     expect(isNoteDay(text)).toBe(expected);
+  });
+
+  test.each([
+    ['2025-12-22', 7, '2025-12-29'],
+    ['2025-12-29', 7, '2026-01-05'],
+    ['2028-03-01', -1, '2028-02-29'],
+    ['2026-03-29', 1, '2026-03-30'],
+    ['0099-01-01', -1, '0098-12-31'],
+  ])('%s moved by %i days is %s', (day, days, expected) => {
+    expect(shiftNoteDay(day, days)).toBe(expected);
   });
 
   test('is the local calendar day of an instant', () => {

@@ -1,9 +1,21 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
-import { radii } from '@/core/theme/tokens';
+import { radii, spacing, touchTarget } from '@/core/theme/tokens';
 import { NOTE_MAX_LENGTH } from '@/services/notes/note';
+import { shiftNoteDay } from '@/services/notes/note-day';
+
+/** The texts of the date part of the editor. */
+export interface NoteDateTexts {
+  readonly title: string;
+  readonly add: string;
+  readonly remove: string;
+  readonly dayEarlier: string;
+  readonly dayLater: string;
+  readonly weekEarlier: string;
+  readonly weekLater: string;
+}
 
 export interface NoteEditorDialogProps {
   /** The texts, passed in because a portal leaves the texts context behind. */
@@ -12,16 +24,35 @@ export interface NoteEditorDialogProps {
   saveLabel: string;
   cancelLabel: string;
   direction: 'ltr' | 'rtl';
+  dateTexts: NoteDateTexts;
+  /** A day as the person reads it ("Mon, Dec 22"). */
+  formatDay: (day: string) => string;
+  /** Today's day, where a newly added date starts. */
+  today: string;
   /** The note's text when changing one; empty when adding. */
   initialText: string;
-  onSave: (text: string) => void;
+  /** The day of the event the note is about, if it has one. */
+  initialDay?: string;
+  onSave: (text: string, day: string | undefined) => void;
   onCancel: () => void;
 }
 
 /** Writes a new note or changes one; mounted only while open, so each opening starts afresh. */
 export function NoteEditorDialog(props: NoteEditorDialogProps) {
   const [text, setText] = useState(props.initialText);
-  const canSave = text.trim() !== '' && text.trim() !== props.initialText;
+  const [day, setDay] = useState(props.initialDay);
+  const canSave = text.trim() !== '' && (text.trim() !== props.initialText || day !== props.initialDay);
+  const dateTexts = props.dateTexts;
+  const step = (label: string, days: number) => (
+    <Button
+      compact
+      onPress={() => setDay((shown) => shown && shiftNoteDay(shown, days))}
+      accessibilityLabel={label}
+      contentStyle={styles.control}
+    >
+      {label}
+    </Button>
+  );
   return (
     <Portal>
       <Dialog visible onDismiss={props.onCancel} style={{ direction: props.direction }} testID="note-editor-dialog">
@@ -41,12 +72,44 @@ export function NoteEditorDialog(props: NoteEditorDialogProps) {
           <HelperText type="info" style={styles.count}>
             {`${text.length} / ${NOTE_MAX_LENGTH}`}
           </HelperText>
+          {day === undefined ? (
+            <Button
+              mode="outlined"
+              icon="calendar"
+              onPress={() => setDay(props.today)}
+              accessibilityLabel={dateTexts.add}
+              contentStyle={styles.control}
+              style={styles.addDate}
+            >
+              {dateTexts.add}
+            </Button>
+          ) : (
+            <View style={styles.date} accessibilityRole="summary">
+              <Text variant="titleSmall">
+                {dateTexts.title}: {props.formatDay(day)}
+              </Text>
+              <View style={styles.steps}>
+                {step(dateTexts.dayEarlier, -1)}
+                {step(dateTexts.dayLater, 1)}
+                {step(dateTexts.weekEarlier, -7)}
+                {step(dateTexts.weekLater, 7)}
+                <Button
+                  compact
+                  onPress={() => setDay(undefined)}
+                  accessibilityLabel={dateTexts.remove}
+                  contentStyle={styles.control}
+                >
+                  {dateTexts.remove}
+                </Button>
+              </View>
+            </View>
+          )}
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={props.onCancel} accessibilityLabel={props.cancelLabel}>
             {props.cancelLabel}
           </Button>
-          <Button onPress={() => props.onSave(text)} disabled={!canSave} accessibilityLabel={props.saveLabel}>
+          <Button onPress={() => props.onSave(text, day)} disabled={!canSave} accessibilityLabel={props.saveLabel}>
             {props.saveLabel}
           </Button>
         </Dialog.Actions>
@@ -61,5 +124,19 @@ const styles = StyleSheet.create({
   },
   count: {
     writingDirection: 'ltr',
+  },
+  control: {
+    minHeight: touchTarget,
+  },
+  addDate: {
+    alignSelf: 'flex-start',
+  },
+  date: {
+    gap: spacing.xs,
+  },
+  steps: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.xs,
   },
 });

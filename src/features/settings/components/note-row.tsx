@@ -6,20 +6,29 @@ import { spacing, touchTarget } from '@/core/theme/tokens';
 
 export interface NoteRowProps {
   text: string;
+  /** The day of the event the note is about, as the person reads it. */
+  day?: string;
   editLabel: string;
   deleteLabel: string;
   onEdit: () => void;
   onDelete: () => void;
 }
 
-/** One note, with its change and delete buttons at the end. */
-export function NoteRow({ text, editLabel, deleteLabel, onEdit, onDelete }: NoteRowProps) {
+/** One note, its day under it when it has one, with its change and delete buttons at the end. */
+export function NoteRow({ text, day, editLabel, deleteLabel, onEdit, onDelete }: NoteRowProps) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.row}>
-      <Text variant="bodyLarge" style={[styles.text, { color: colors.onSurface }]}>
-        {text}
-      </Text>
+      <View style={styles.text}>
+        <Text variant="bodyLarge" style={{ color: colors.onSurface }}>
+          {text}
+        </Text>
+        {day !== undefined && (
+          <Text variant="labelLarge" style={{ color: colors.primary }}>
+            {day}
+          </Text>
+        )}
+      </View>
       <IconButton icon="pencil-outline" accessibilityLabel={editLabel} onPress={onEdit} style={styles.button} />
       <IconButton icon="trash-can-outline" accessibilityLabel={deleteLabel} onPress={onDelete} style={styles.button} />
     </View>
