@@ -10,7 +10,13 @@ import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { startServerProcess } from './support/server-process.mjs';
-import { ChunkGate, FakeChatService, streamedCompletion, wordsOf } from '../src/test-support/fake-chat-service.mjs';
+import {
+  ChunkGate,
+  FakeChatService,
+  deltaEvent,
+  streamedCompletion,
+  wordsOf,
+} from '../src/test-support/fake-chat-service.mjs';
 
 /** @type {string} */
 let distDir;
@@ -83,7 +89,13 @@ async function connect(port) {
     }
   };
   openSockets.push(socket);
-  return { write: (/** @type {string} */ text) => socket.write(text), until, closed, text: () => received };
+  return {
+    write: (/** @type {string} */ text) => socket.write(text),
+    pause: () => socket.pause(),
+    until,
+    closed,
+    text: () => received,
+  };
 }
 
 /**
@@ -179,6 +191,21 @@ test('a silent connection closes after the idle time; waiting for the service do
   assert.equal(response.status, 200);
 });
 
+test('a client that never reads a long stream is let go after the idle time, and the upstream with it', async (t) => {
+  const { port } = await startWithLimits(t, { socketIdleMs: 500 });
+  // 16 MiB of events: far more than the buffers between the relay and the client hold.
+  upstream.enqueue({ chunks: Array.from({ length: 64 }, () => deltaEvent('a'.repeat(256 * 1024))) });
+  const body = '{"messages":[{"role":"user","content":"x"}],"stream":true}';
+  const reader = await connect(port);
+  reader.write(
+    `POST /v1/chat/completions HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+  );
+  await reader.until(/^HTTP\/1\.1 200 /);
+  reader.pause();
+  await upstream.waitForRequests(1);
+  await until(() => upstream.inFlight === 0);
+});
+
 test('SIGTERM: new connections are refused, an open stream finishes, and the server ends', async (t) => {
   const { server } = await startWithLimits(t, { stopGraceMs: 600_000 });
   const gate = new ChunkGate();
@@ -221,9 +248,15 @@ test('SIGTERM: a stream still open after the grace is cut, and the server ends',
 });
 
 /**
+ * Resolves once the condition holds, looking again every 20 ms.
+ * @param {() => boolean} condition
+ */
+async function until(condition) {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
+/**
  * @param {import('./support/server-process.mjs').ServerProcess} server
  * @param {RegExp} pattern
  */
-async function waitForOutput(server, pattern) {
-  while (!pattern.test(server.output())) await new Promise((resolve) => setTimeout(resolve, 20));
-}
+const waitForOutput = (server, pattern) => until(() => pattern.test(server.output()));
