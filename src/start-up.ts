@@ -4,18 +4,23 @@ import { AppProviderObserver } from '@/core/di/app-provider-observer';
 import { Container, bind } from '@/core/di/container';
 import { SystemClock } from '@/core/time/clock';
 import { clockProvider } from '@/core/time/clock-provider';
-import { chatEndpoint, transcriptionEndpoint } from '@/services/chat/chat-endpoint';
+import { chatEndpoint, relayIsSetUp, transcriptionEndpoint } from '@/services/chat/chat-endpoint';
 import { conversationServiceProvider } from '@/services/chat/conversation-service';
+import { followUpSourceProvider } from '@/services/chat/follow-up';
 import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
 import { PromptBuilder } from '@/services/chat/prompt-builder';
 import { promptNotesSourceProvider } from '@/services/chat/prompt-notes';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
+import { dailyMessageClientProvider, RelayDailyMessageClient } from '@/services/daily/daily-message-client';
+import { DailyMessageStore, dailyMessageStoreProvider } from '@/services/daily/daily-message-store';
+import { NotesFollowUps } from '@/services/daily/notes-follow-ups';
 import { LocalNotesRepository } from '@/services/notes/local-notes-repository';
 import { ChatCompletionsNotesClient } from '@/services/notes/notes-completion-client';
 import { notesCompletionClientProvider } from '@/services/notes/notes-completion-client-provider';
 import { notesKeeperProvider } from '@/services/notes/notes-keeper';
 import { NotesPromptSource } from '@/services/notes/notes-prompt-source';
+import { notesControllerProvider } from '@/services/notes/notes-controller';
 import { notesRepositoryProvider } from '@/services/notes/notes-repository';
 import { LocalOnboardingRepository } from '@/services/profile/local-onboarding-repository';
 import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
@@ -108,7 +113,12 @@ export async function startUp({
     clock,
   });
 
-  const container = new Container({
+  // Marked through the notes' one writer, which the container makes on first use.
+  const followUps = new NotesFollowUps(notesRepository, clock, (noteId): Promise<void> =>
+    container.read(notesControllerProvider).markFollowedUp(noteId),
+  );
+
+  const container: Container = new Container({
     bindings: [
       bind(onboardingRepositoryProvider, onboardingRepository),
       bind(userProfileRepositoryProvider, profileRepository),
@@ -118,6 +128,9 @@ export async function startUp({
       bind(notesRepositoryProvider, notesRepository),
       bind(promptNotesSourceProvider, new NotesPromptSource(notesRepository, conversationRepository, clock)),
       bind(notesCompletionClientProvider, new ChatCompletionsNotesClient({ endpoint })),
+      bind(followUpSourceProvider, followUps),
+      bind(dailyMessageStoreProvider, new DailyMessageStore(profileBox)),
+      ...(relayIsSetUp() ? [bind(dailyMessageClientProvider, new RelayDailyMessageClient({ endpoint }))] : []),
       bind(clockProvider, clock),
     ],
     observers: [new AppProviderObserver()],

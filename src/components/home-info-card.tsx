@@ -1,21 +1,40 @@
-import { StyleSheet } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
 
-import { radii, spacing } from '@/core/theme/tokens';
+import { radii, spacing, touchTarget } from '@/core/theme/tokens';
 
 export interface HomeInfoCardProps {
   title: string;
   body: string;
+  /** A button under the text; tapping the text does the same. Without it the card reacts to no touch. */
+  action?: { readonly label: string; readonly onPress: () => void };
 }
 
-/** A card with a title and a short text; it reacts to no touch. */
-export function HomeInfoCard({ title, body }: HomeInfoCardProps) {
+/** A card with a title, a short text and, when given, what to do about it. */
+export function HomeInfoCard({ title, body, action }: HomeInfoCardProps) {
+  const content = (
+    <Card.Content style={styles.content}>
+      <Text variant="titleMedium">{title}</Text>
+      <Text variant="bodyMedium">{body}</Text>
+    </Card.Content>
+  );
   return (
     <Card mode="elevated" style={styles.card}>
-      <Card.Content style={styles.content}>
-        <Text variant="titleMedium">{title}</Text>
-        <Text variant="bodyMedium">{body}</Text>
-      </Card.Content>
+      {action === undefined ? (
+        content
+      ) : (
+        // A wider target for a finger; screen readers read the text and reach the one button.
+        <Pressable onPress={action.onPress} accessible={false} focusable={false}>
+          {content}
+        </Pressable>
+      )}
+      {action === undefined ? null : (
+        <Card.Actions style={styles.actions}>
+          <Button mode="contained-tonal" onPress={action.onPress} contentStyle={styles.button}>
+            {action.label}
+          </Button>
+        </Card.Actions>
+      )}
     </Card>
   );
 }
@@ -28,4 +47,10 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingVertical: spacing.lg,
   },
+  actions: {
+    paddingTop: 0,
+    paddingBottom: spacing.lg,
+    paddingHorizontal: spacing.lg,
+  },
+  button: { minHeight: touchTarget },
 });

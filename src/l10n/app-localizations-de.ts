@@ -67,9 +67,9 @@ export const AppLocalizationsDe: AppLocalizations = {
   chatStopButtonLabel: 'Tolvos Antwort anhalten',
   chatTryAgainButton: 'Noch einmal versuchen',
   chooseLanguageHeadline: 'Wähle deine Sprache',
-  comingSoon: 'Kommt bald...',
   conversationErrorMessage:
     'Hm, da war Tolvo wohl gerade ein bisschen abgelenkt. Magst du mich das noch einmal fragen?',
+  dailyHelloNotificationTitle: 'Tolvo hat eine Nachricht für dich',
   dailyWisdomTitle: 'Tolvos Weisheit des Tages',
   greetingAfternoon: (name) => 'Guten Nachmittag, ' + name + '!',
   greetingEvening: (name) => 'Guten Abend, ' + name + '!',
@@ -147,6 +147,14 @@ export const AppLocalizationsDe: AppLocalizations = {
   settingsAppearanceLight: 'Hell',
   settingsAppearanceSystem: 'Wie auf dem Gerät',
   settingsAppearanceTitle: 'Darstellung',
+  settingsDailyHelloDescription:
+    'Jeden Tag zu der Uhrzeit, die du wählst, ein kurzer Hinweis auf deinem Handy, dass Tolvo eine Nachricht für dich hat.',
+  settingsDailyHelloLabel: 'Tolvos täglicher Gruß',
+  settingsDailyHelloPermissionDenied:
+    'Dein Handy erlaubt Fennick keine Mitteilungen. Du kannst sie in den Einstellungen des Handys erlauben.',
+  settingsDailyHelloPermissionReason:
+    'Damit Tolvo dich jeden Tag grüßen kann, braucht Fennick deine Erlaubnis, Mitteilungen zu zeigen.',
+  settingsDailyHelloTimeTitle: 'Uhrzeit des täglichen Grußes',
   settingsDialogCancel: 'Abbrechen',
   settingsDialogClose: 'Schließen',
   settingsBackupDismiss: 'OK',
@@ -234,6 +242,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   storedProfileUnreadableBody:
     'Fennick bewahrt deinen Namen, deine Sprache und ein paar Einstellungen auf diesem Gerät auf, und eines davon kann nicht gelesen werden. Nichts wurde geändert oder gelöscht. Du kannst das Gespeicherte kopieren, um es aufzuheben oder jemandem zu zeigen, der dir hilft.',
   storedProfileUnreadableTitle: 'Deine gespeicherten Angaben können nicht gelesen werden',
+  todaysMessageAnswerButton: 'Tolvo antworten',
   todaysMessageTitle: 'Tolvos Nachricht für heute',
   tolvoTypingIndicator: 'Tolvo überlegt gerade...',
 };

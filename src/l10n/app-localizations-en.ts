@@ -66,9 +66,9 @@ export const AppLocalizationsEn: AppLocalizations = {
   chatStopButtonLabel: "Stop Tolvo's reply",
   chatTryAgainButton: 'Try again',
   chooseLanguageHeadline: 'Choose your language',
-  comingSoon: 'Coming soon...',
   conversationErrorMessage:
     'Hmm, it seems Tolvo got a little distracted just now. Would you mind asking me that again?',
+  dailyHelloNotificationTitle: 'Tolvo has a message for you',
   dailyWisdomTitle: "Tolvo's Daily Wisdom",
   greetingAfternoon: (name) => 'Good afternoon, ' + name + '!',
   greetingEvening: (name) => 'Good evening, ' + name + '!',
@@ -141,6 +141,13 @@ export const AppLocalizationsEn: AppLocalizations = {
   settingsAppearanceLight: 'Light',
   settingsAppearanceSystem: 'Same as the device',
   settingsAppearanceTitle: 'Appearance',
+  settingsDailyHelloDescription:
+    'Each day at the time you choose, a short note on your phone that Tolvo has a message for you.',
+  settingsDailyHelloLabel: "Tolvo's daily hello",
+  settingsDailyHelloPermissionDenied:
+    "Your phone doesn't allow Fennick to show notifications. You can allow them in the phone's settings.",
+  settingsDailyHelloPermissionReason: 'To say hello each day, Fennick needs your permission to show a notification.',
+  settingsDailyHelloTimeTitle: 'Time of the daily hello',
   settingsDialogCancel: 'Cancel',
   settingsDialogClose: 'Close',
   settingsBackupDismiss: 'OK',
@@ -227,6 +234,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   storedProfileUnreadableBody:
     "Fennick keeps your name, your language and a few settings on this device, and one of them can't be read. Nothing has been changed or deleted. You can copy what is stored, to keep it or to show it to someone who helps you.",
   storedProfileUnreadableTitle: "Your saved details can't be read",
+  todaysMessageAnswerButton: 'Answer Tolvo',
   todaysMessageTitle: "Today's Message from Tolvo",
   tolvoTypingIndicator: 'Tolvo is thinking...',
 };

@@ -67,9 +67,9 @@ export const AppLocalizationsEs: AppLocalizations = {
   chatStopButtonLabel: 'Detener la respuesta de Tolvo',
   chatTryAgainButton: 'Volver a intentarlo',
   chooseLanguageHeadline: 'Elige tu idioma',
-  comingSoon: 'Muy pronto...',
   conversationErrorMessage:
     'Vaya, parece que Tolvo se ha despistado un momento. ¿Te importaría volver a preguntármelo?',
+  dailyHelloNotificationTitle: 'Tolvo tiene un mensaje para ti',
   dailyWisdomTitle: 'La sabiduría diaria de Tolvo',
   greetingAfternoon: (name) => '¡Buenas tardes, ' + name + '!',
   greetingEvening: (name) => '¡Buenas noches, ' + name + '!',
@@ -144,6 +144,14 @@ export const AppLocalizationsEs: AppLocalizations = {
   settingsAppearanceLight: 'Claro',
   settingsAppearanceSystem: 'Igual que el dispositivo',
   settingsAppearanceTitle: 'Apariencia',
+  settingsDailyHelloDescription:
+    'Cada día, a la hora que elijas, un breve aviso en tu móvil de que Tolvo tiene un mensaje para ti.',
+  settingsDailyHelloLabel: 'El saludo diario de Tolvo',
+  settingsDailyHelloPermissionDenied:
+    'Tu móvil no permite que Fennick muestre notificaciones. Puedes permitirlas en los ajustes del móvil.',
+  settingsDailyHelloPermissionReason:
+    'Para saludarte cada día, Fennick necesita tu permiso para mostrar una notificación.',
+  settingsDailyHelloTimeTitle: 'Hora del saludo diario',
   settingsDialogCancel: 'Cancelar',
   settingsDialogClose: 'Cerrar',
   settingsBackupDismiss: 'Aceptar',
@@ -230,6 +238,7 @@ export const AppLocalizationsEs: AppLocalizations = {
   storedProfileUnreadableBody:
     'Fennick guarda tu nombre, tu idioma y algunos ajustes en este dispositivo, y uno de ellos no se puede leer. No se ha cambiado ni borrado nada. Puedes copiar lo que está guardado para conservarlo o enseñárselo a alguien que te ayude.',
   storedProfileUnreadableTitle: 'No se pueden leer tus datos guardados',
+  todaysMessageAnswerButton: 'Responder a Tolvo',
   todaysMessageTitle: 'El mensaje de hoy de Tolvo',
   tolvoTypingIndicator: 'Tolvo está pensando...',
 };

@@ -70,8 +70,8 @@ export const AppLocalizationsFa: AppLocalizations = {
   chatStopButtonLabel: 'متوقف کردن پاسخ تولوو',
   chatTryAgainButton: 'دوباره امتحان کن',
   chooseLanguageHeadline: 'زبانت را انتخاب کن',
-  comingSoon: 'به‌زودی…',
   conversationErrorMessage: 'هوم، انگار حواس تولوو همین حالا کمی پرت شد. می‌شود دوباره از من بپرسی؟',
+  dailyHelloNotificationTitle: 'تولوو پیامی برایت دارد',
   dailyWisdomTitle: 'پند روزانهٔ تولوو',
   greetingAfternoon: (name) => 'بعدازظهر بخیر، ' + name + '!',
   greetingEvening: (name) => 'عصر بخیر، ' + name + '!',
@@ -147,6 +147,14 @@ export const AppLocalizationsFa: AppLocalizations = {
   settingsAppearanceLight: 'روشن',
   settingsAppearanceSystem: 'مثل دستگاه',
   settingsAppearanceTitle: 'ظاهر',
+  settingsDailyHelloDescription:
+    'هر روز در ساعتی که خودت انتخاب می‌کنی، یادآوری کوتاهی روی گوشی‌ات که تولوو پیامی برایت دارد.',
+  settingsDailyHelloLabel: 'سلام روزانهٔ تولوو',
+  settingsDailyHelloPermissionDenied:
+    'گوشی‌ات به Fennick اجازهٔ نمایش اعلان نمی‌دهد. می‌توانی در تنظیمات گوشی این اجازه را بدهی.',
+  settingsDailyHelloPermissionReason:
+    'برای اینکه تولوو هر روز به تو سلام کند، Fennick به اجازهٔ تو برای نمایش اعلان نیاز دارد.',
+  settingsDailyHelloTimeTitle: 'ساعت سلام روزانه',
   settingsDialogCancel: 'لغو',
   settingsDialogClose: 'بستن',
   settingsBackupDismiss: 'باشه',
@@ -230,6 +238,7 @@ export const AppLocalizationsFa: AppLocalizations = {
   storedProfileUnreadableBody:
     'Fennick نامت، زبانت و چند تنظیم دیگر را روی این دستگاه نگه می‌دارد و یکی از آن‌ها خوانده نمی‌شود. چیزی تغییر نکرده و پاک نشده است. می‌توانی آنچه را ذخیره شده کپی کنی تا نگهش داری یا به کسی که کمکت می‌کند نشانش بدهی.',
   storedProfileUnreadableTitle: 'اطلاعات ذخیره‌شده‌ات خوانده نمی‌شود',
+  todaysMessageAnswerButton: 'پاسخ به تولوو',
   todaysMessageTitle: 'پیام امروز تولوو',
   tolvoTypingIndicator: 'تولوو دارد فکر می‌کند…',
 };

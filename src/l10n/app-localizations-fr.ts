@@ -67,9 +67,9 @@ export const AppLocalizationsFr: AppLocalizations = {
   chatStopButtonLabel: 'Arrêter la réponse de Tolvo',
   chatTryAgainButton: 'Réessayer',
   chooseLanguageHeadline: 'Choisis ta langue',
-  comingSoon: 'Bientôt disponible…',
   conversationErrorMessage:
     "Hum, on dirait que Tolvo a été un peu distrait à l'instant. Tu veux bien me reposer la question ?",
+  dailyHelloNotificationTitle: 'Tolvo a un message pour toi',
   dailyWisdomTitle: 'La sagesse du jour de Tolvo',
   greetingAfternoon: (name) => 'Bon après-midi, ' + name + ' !',
   greetingEvening: (name) => 'Bonsoir, ' + name + ' !',
@@ -145,6 +145,14 @@ export const AppLocalizationsFr: AppLocalizations = {
   settingsAppearanceLight: 'Clair',
   settingsAppearanceSystem: 'Comme sur l’appareil',
   settingsAppearanceTitle: 'Apparence',
+  settingsDailyHelloDescription:
+    "Chaque jour, à l'heure de ton choix, un petit mot sur ton téléphone pour te dire que Tolvo a un message pour toi.",
+  settingsDailyHelloLabel: 'Le bonjour quotidien de Tolvo',
+  settingsDailyHelloPermissionDenied:
+    "Ton téléphone n'autorise pas Fennick à afficher des notifications. Tu peux les autoriser dans les réglages du téléphone.",
+  settingsDailyHelloPermissionReason:
+    'Pour te dire bonjour chaque jour, Fennick a besoin de ton autorisation pour afficher une notification.',
+  settingsDailyHelloTimeTitle: 'Heure du bonjour quotidien',
   settingsDialogCancel: 'Annuler',
   settingsDialogClose: 'Fermer',
   settingsBackupDismiss: 'OK',
@@ -232,6 +240,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   storedProfileUnreadableBody:
     "Fennick garde ton prénom, ta langue et quelques réglages sur cet appareil, et l'un d'eux ne peut pas être lu. Rien n'a été modifié ni supprimé. Tu peux copier ce qui est enregistré pour le garder ou le montrer à quelqu'un qui t'aide.",
   storedProfileUnreadableTitle: 'Tes informations enregistrées ne peuvent pas être lues',
+  todaysMessageAnswerButton: 'Répondre à Tolvo',
   todaysMessageTitle: 'Le message du jour de Tolvo',
   tolvoTypingIndicator: 'Tolvo réfléchit…',
 };

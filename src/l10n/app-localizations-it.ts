@@ -68,8 +68,8 @@ export const AppLocalizationsIt: AppLocalizations = {
   chatStopButtonLabel: 'Ferma la risposta di Tolvo',
   chatTryAgainButton: 'Riprova',
   chooseLanguageHeadline: 'Scegli la tua lingua',
-  comingSoon: 'Prossimamente...',
   conversationErrorMessage: 'Mmh, sembra che Tolvo si sia distratto un attimo. Ti va di ripetermi la domanda?',
+  dailyHelloNotificationTitle: 'Tolvo ha un messaggio per te',
   dailyWisdomTitle: 'La saggezza quotidiana di Tolvo',
   greetingAfternoon: (name) => 'Buon pomeriggio, ' + name + '!',
   greetingEvening: (name) => 'Buonasera, ' + name + '!',
@@ -142,6 +142,14 @@ export const AppLocalizationsIt: AppLocalizations = {
   settingsAppearanceLight: 'Chiaro',
   settingsAppearanceSystem: 'Come il dispositivo',
   settingsAppearanceTitle: 'Aspetto',
+  settingsDailyHelloDescription:
+    "Ogni giorno, all'ora che scegli, un breve avviso sul telefono per dirti che Tolvo ha un messaggio per te.",
+  settingsDailyHelloLabel: 'Il saluto quotidiano di Tolvo',
+  settingsDailyHelloPermissionDenied:
+    'Il telefono non permette a Fennick di mostrare notifiche. Puoi consentirle nelle impostazioni del telefono.',
+  settingsDailyHelloPermissionReason:
+    'Per salutarti ogni giorno, Fennick ha bisogno del tuo permesso per mostrare una notifica.',
+  settingsDailyHelloTimeTitle: 'Ora del saluto quotidiano',
   settingsDialogCancel: 'Annulla',
   settingsDialogClose: 'Chiudi',
   settingsBackupDismiss: 'OK',
@@ -229,6 +237,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   storedProfileUnreadableBody:
     'Fennick conserva il tuo nome, la tua lingua e alcune impostazioni su questo dispositivo, e uno di questi non si può leggere. Non è stato cambiato né cancellato nulla. Puoi copiare ciò che è salvato, per conservarlo o per mostrarlo a qualcuno che ti aiuta.',
   storedProfileUnreadableTitle: 'I tuoi dati salvati non si possono leggere',
+  todaysMessageAnswerButton: 'Rispondi a Tolvo',
   todaysMessageTitle: 'Il messaggio di Tolvo per oggi',
   tolvoTypingIndicator: 'Tolvo sta pensando...',
 };

@@ -66,8 +66,8 @@ export const AppLocalizationsNl: AppLocalizations = {
   chatStopButtonLabel: "Tolvo's antwoord stoppen",
   chatTryAgainButton: 'Opnieuw proberen',
   chooseLanguageHeadline: 'Kies je taal',
-  comingSoon: 'Binnenkort...',
   conversationErrorMessage: 'Hm, het lijkt erop dat Tolvo even afgeleid was. Wil je me dat nog een keer vragen?',
+  dailyHelloNotificationTitle: 'Tolvo heeft een bericht voor je',
   dailyWisdomTitle: "Tolvo's wijsheid van de dag",
   greetingAfternoon: (name) => 'Goedemiddag, ' + name + '!',
   greetingEvening: (name) => 'Goedenavond, ' + name + '!',
@@ -142,6 +142,14 @@ export const AppLocalizationsNl: AppLocalizations = {
   settingsAppearanceLight: 'Licht',
   settingsAppearanceSystem: 'Zoals op het apparaat',
   settingsAppearanceTitle: 'Weergave',
+  settingsDailyHelloDescription:
+    'Elke dag op het tijdstip dat je kiest een korte melding op je telefoon dat Tolvo een bericht voor je heeft.',
+  settingsDailyHelloLabel: "Tolvo's dagelijkse groet",
+  settingsDailyHelloPermissionDenied:
+    'Je telefoon staat geen meldingen van Fennick toe. Je kunt ze toestaan in de instellingen van je telefoon.',
+  settingsDailyHelloPermissionReason:
+    'Om je elke dag te groeten, heeft Fennick je toestemming nodig om een melding te tonen.',
+  settingsDailyHelloTimeTitle: 'Tijdstip van de dagelijkse groet',
   settingsDialogCancel: 'Annuleren',
   settingsDialogClose: 'Sluiten',
   settingsBackupDismiss: 'OK',
@@ -229,6 +237,7 @@ export const AppLocalizationsNl: AppLocalizations = {
   storedProfileUnreadableBody:
     'Fennick bewaart je naam, je taal en een paar instellingen op dit apparaat, en een daarvan kan niet worden gelezen. Er is niets veranderd of verwijderd. Je kunt kopiëren wat er is opgeslagen, om het te bewaren of te laten zien aan iemand die je helpt.',
   storedProfileUnreadableTitle: 'Je opgeslagen gegevens kunnen niet worden gelezen',
+  todaysMessageAnswerButton: 'Tolvo antwoorden',
   todaysMessageTitle: "Tolvo's bericht van vandaag",
   tolvoTypingIndicator: 'Tolvo denkt na...',
 };

@@ -68,8 +68,8 @@ export const AppLocalizationsPt: AppLocalizations = {
   chatStopButtonLabel: 'Parar a resposta do Tolvo',
   chatTryAgainButton: 'Tentar outra vez',
   chooseLanguageHeadline: 'Escolhe a tua língua',
-  comingSoon: 'Em breve...',
   conversationErrorMessage: 'Hum, parece que o Tolvo se distraiu um bocadinho. Importas‑te de me perguntar outra vez?',
+  dailyHelloNotificationTitle: 'O Tolvo tem uma mensagem para ti',
   dailyWisdomTitle: 'A sabedoria diária do Tolvo',
   greetingAfternoon: (name) => 'Boa tarde, ' + name + '!',
   greetingEvening: (name) => 'Boa noite, ' + name + '!',
@@ -145,6 +145,14 @@ export const AppLocalizationsPt: AppLocalizations = {
   settingsAppearanceLight: 'Claro',
   settingsAppearanceSystem: 'Igual ao dispositivo',
   settingsAppearanceTitle: 'Aspeto',
+  settingsDailyHelloDescription:
+    'Todos os dias, à hora que escolheres, um breve aviso no telemóvel de que o Tolvo tem uma mensagem para ti.',
+  settingsDailyHelloLabel: 'A saudação diária do Tolvo',
+  settingsDailyHelloPermissionDenied:
+    'O teu telemóvel não permite que o Fennick mostre notificações. Podes permiti-las nas definições do telemóvel.',
+  settingsDailyHelloPermissionReason:
+    'Para te cumprimentar todos os dias, o Fennick precisa da tua autorização para mostrar notificações.',
+  settingsDailyHelloTimeTitle: 'Hora da saudação diária',
   settingsDialogCancel: 'Cancelar',
   settingsDialogClose: 'Fechar',
   settingsBackupDismiss: 'OK',
@@ -232,6 +240,7 @@ export const AppLocalizationsPt: AppLocalizations = {
   storedProfileUnreadableBody:
     'O Fennick guarda o teu nome, a tua língua e algumas definições neste dispositivo, e um deles não pode ser lido. Nada foi alterado nem apagado. Podes copiar o que está guardado, para o guardares ou o mostrares a alguém que te ajude.',
   storedProfileUnreadableTitle: 'Não é possível ler os teus dados guardados',
+  todaysMessageAnswerButton: 'Responder ao Tolvo',
   todaysMessageTitle: 'A mensagem de hoje do Tolvo',
   tolvoTypingIndicator: 'O Tolvo está a pensar...',
 };

@@ -81,8 +81,8 @@ export interface AppLocalizations {
   /** Asks again for a reply to the person's last message. */
   readonly chatTryAgainButton: string;
   readonly chooseLanguageHeadline: string;
-  readonly comingSoon: string;
   readonly conversationErrorMessage: string;
+  readonly dailyHelloNotificationTitle: string;
   readonly dailyWisdomTitle: string;
   readonly greetingAfternoon: (name: string) => string;
   readonly greetingEvening: (name: string) => string;
@@ -165,6 +165,11 @@ export interface AppLocalizations {
   /** The appearance that follows the device's light or dark mode. */
   readonly settingsAppearanceSystem: string;
   readonly settingsAppearanceTitle: string;
+  readonly settingsDailyHelloDescription: string;
+  readonly settingsDailyHelloLabel: string;
+  readonly settingsDailyHelloPermissionDenied: string;
+  readonly settingsDailyHelloPermissionReason: string;
+  readonly settingsDailyHelloTimeTitle: string;
   readonly settingsDialogCancel: string;
   readonly settingsDialogClose: string;
   /** Closes the message of a backup or restore that did not go through. */
@@ -230,6 +235,7 @@ export interface AppLocalizations {
   readonly storedNotesUnreadableTitle: string;
   readonly storedProfileUnreadableBody: string;
   readonly storedProfileUnreadableTitle: string;
+  readonly todaysMessageAnswerButton: string;
   readonly todaysMessageTitle: string;
   readonly tolvoTypingIndicator: string;
 }

@@ -95,7 +95,6 @@ describe.each(byCode)('texts in "%s"', (code, texts) => {
   test(`writes ellipses as ${JSON.stringify(ellipsis)}`, () => {
     expect(allTexts(texts).filter(([, text]) => text.includes(otherEllipsis))).toEqual([]);
     expect(texts.chatInputHint.endsWith(ellipsis)).toBe(true);
-    expect(texts.comingSoon.endsWith(ellipsis)).toBe(true);
     expect(texts.tolvoTypingIndicator.endsWith(ellipsis)).toBe(true);
   });
 

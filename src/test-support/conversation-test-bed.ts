@@ -6,15 +6,20 @@ import { ManualClock } from '@/core/time/clock';
 import { clockProvider } from '@/core/time/clock-provider';
 import { DateTime } from '@/core/time/date-time';
 import { conversationServiceProvider } from '@/services/chat/conversation-service';
+import { followUpSourceProvider } from '@/services/chat/follow-up';
 import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
 import { PromptBuilder } from '@/services/chat/prompt-builder';
 import { promptNotesSourceProvider } from '@/services/chat/prompt-notes';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
+import { dailyMessageClientProvider, RelayDailyMessageClient } from '@/services/daily/daily-message-client';
+import { DailyMessageStore, dailyMessageStoreProvider } from '@/services/daily/daily-message-store';
+import { NotesFollowUps } from '@/services/daily/notes-follow-ups';
 import { LocalNotesRepository } from '@/services/notes/local-notes-repository';
 import { ChatCompletionsNotesClient } from '@/services/notes/notes-completion-client';
 import { notesCompletionClientProvider } from '@/services/notes/notes-completion-client-provider';
 import { NotesPromptSource } from '@/services/notes/notes-prompt-source';
+import { notesControllerProvider } from '@/services/notes/notes-controller';
 import { notesRepositoryProvider } from '@/services/notes/notes-repository';
 import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
@@ -114,7 +119,8 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
     removeMany: (keys) => (failing ? Promise.reject(new Error('disk full')) : storage.removeMany(keys)),
   };
   const clock = new ManualClock(TEST_BED_START);
-  const profile = new LocalUserProfileRepository(await openKeyValueBox('user_profile'));
+  const profileBox = await openKeyValueBox('user_profile');
+  const profile = new LocalUserProfileRepository(profileBox);
   const repository = new LocalConversationRepository(await openKeyValueBox('conversation', guarded), profile, {
     clock,
   });
@@ -128,7 +134,7 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
     timeoutMs: 2000,
   });
   const notesRepository = new LocalNotesRepository(await openKeyValueBox('notes'));
-  const container = new Container({
+  const container: Container = new Container({
     bindings: [
       bind(userProfileRepositoryProvider, profile),
       bind(conversationRepositoryProvider, repository),
@@ -143,6 +149,17 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
       bind(
         notesCompletionClientProvider,
         new ChatCompletionsNotesClient({ endpoint: server.endpoint, fetch: nodeFetch, timeoutMs: 2000 }),
+      ),
+      bind(
+        followUpSourceProvider,
+        new NotesFollowUps(notesRepository, clock, (noteId) =>
+          container.read(notesControllerProvider).markFollowedUp(noteId),
+        ),
+      ),
+      bind(dailyMessageStoreProvider, new DailyMessageStore(profileBox)),
+      bind(
+        dailyMessageClientProvider,
+        new RelayDailyMessageClient({ endpoint: server.endpoint, fetch: nodeFetch, timeoutMs: 2000, relayToken: '' }),
       ),
       ...(options.bindings ?? []),
     ],

@@ -12,6 +12,11 @@ export const DEFAULT_CHAT_REPLY = 'Ah, how good to hear from you, my dear. Tell 
 export const DEFAULT_TITLE = '🌻 A sunny afternoon together';
 export const DEFAULT_TRANSCRIPTION = 'I planted tulips by the fence today.';
 export const DEFAULT_USAGE = Object.freeze({ prompt_tokens: 1000, completion_tokens: 500 });
+export const DEFAULT_DAILY_MESSAGE = 'The first frost has painted the windows. What are you looking forward to today?';
+export const DEFAULT_DAILY_SAYING = 'A warm cup shared is worth two drunk alone.';
+/** How the request for Tolvo's message of the day begins. */
+const DAILY_INSTRUCTION_START =
+  "You are Tolvo, a warm grandfather figure in a companion app. Write the person's message of the day";
 /** Title requests ask for at most this many tokens; chat turns ask for more or leave it open. */
 const TITLE_TOKEN_LIMIT = 50;
 
@@ -55,6 +60,25 @@ const TITLE_TOKEN_LIMIT = 50;
  */
 
 /** @typedef {Reply | ((request: ReceivedRequest) => Reply)} Responder */
+
+/**
+ * Whether a request asks for the message of the day, which the app sends on its own at an opening.
+ * @param {ReceivedRequest} request
+ */
+export function isDailyRequest(request) {
+  const content = request.json?.messages?.[0]?.content;
+  return typeof content === 'string' && content.startsWith(DAILY_INSTRUCTION_START);
+}
+
+/**
+ * The answer to a request for the message of the day.
+ * @param {string} message
+ * @param {string} saying
+ * @returns {Reply}
+ */
+export function dailyReply(message = DEFAULT_DAILY_MESSAGE, saying = DEFAULT_DAILY_SAYING) {
+  return { body: chatCompletion(JSON.stringify({ message, saying }), { prompt_tokens: 900, completion_tokens: 60 }) };
+}
 
 /** Milliseconds since the epoch, finer than Date.now(); a browser's timeOrigin + now() is comparable. */
 const epochMs = () => performance.timeOrigin + performance.now();
@@ -250,8 +274,14 @@ const toBuffer = (chunk) => (typeof chunk === 'string' ? Buffer.from(chunk, 'utf
 const hasHeader = (headers, name) => Object.keys(headers).some((key) => key.toLowerCase() === name);
 
 export class FakeChatService {
-  /** Every request received, in order of arrival. */
+  /**
+   * Every request received, in order of arrival, but for those for the message of the day: the app
+   * sends one on its own when it opens, so they are kept and answered apart, and a test of
+   * anything else counts and scripts only its own.
+   */
   requests = /** @type {ReceivedRequest[]} */ ([]);
+  /** The requests for the message of the day, in order of arrival. */
+  dailyRequests = /** @type {ReceivedRequest[]} */ ([]);
   /** Requests received and not yet answered (or abandoned by the client). */
   inFlight = 0;
   /** The most requests that were ever in flight at the same time. */
@@ -261,6 +291,8 @@ export class FakeChatService {
   #queue = [];
   /** @type {Responder} */
   #fallback = defaultReply;
+  /** @type {Responder} */
+  #daily = () => dailyReply();
   /** @type {Map<string, Responder>} */
   #routes = new Map();
   /** @type {(() => void)[]} */
@@ -309,6 +341,14 @@ export class FakeChatService {
   }
 
   /**
+   * Answers the requests for the message of the day this way, apart from the queue and the routes.
+   * @param {Responder} reply
+   */
+  answerDaily(reply) {
+    this.#daily = reply;
+  }
+
+  /**
    * Answers every request on `path` (without its query) this way, apart from the queue.
    * @param {string} path
    * @param {Responder} responder
@@ -344,9 +384,11 @@ export class FakeChatService {
   /** Forgets the requests, the queued replies, the routes and any default set by a test. */
   reset() {
     this.requests.length = 0;
+    this.dailyRequests.length = 0;
     this.#queue.length = 0;
     this.#routes.clear();
     this.#fallback = defaultReply;
+    this.#daily = () => dailyReply();
   }
 
   /** Stops listening and drops every open connection, hanging ones included. */
@@ -382,9 +424,12 @@ export class FakeChatService {
         json: parseJson(body),
         form: parseForm(req.headers['content-type'], rawBody),
       };
-      this.requests.push(request);
+      const daily = isDailyRequest(request);
+      (daily ? this.dailyRequests : this.requests).push(request);
       for (const wake of [...this.#waiters]) wake();
-      const responder = this.#routes.get(path.split('?')[0]) ?? this.#queue.shift() ?? this.#fallback;
+      const responder = daily
+        ? this.#daily
+        : (this.#routes.get(path.split('?')[0]) ?? this.#queue.shift() ?? this.#fallback);
       void this.#answer(req, res, typeof responder === 'function' ? responder(request) : responder);
     });
   }

@@ -14,6 +14,8 @@ import { conversationRepositoryProvider } from '@/services/conversations/convers
 import { formatConversationTranscript } from '@/services/conversations/conversation-transcript';
 import { notesCompletionClientProvider } from '@/services/notes/notes-completion-client-provider';
 import { notesKeeperProvider } from '@/services/notes/notes-keeper';
+import { dailyMessageControllerProvider } from '@/services/daily/daily-message-controller';
+import { dailyMessageStoreProvider } from '@/services/daily/daily-message-store';
 import { notesRepositoryProvider } from '@/services/notes/notes-repository';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import { ConversationMessage } from '@/services/records/conversation-message';
@@ -121,7 +123,7 @@ function containerAnsweringWith(metadata: ConversationTurnMetadata): Container {
       bind(userProfileRepositoryProvider, profile()),
       bind(clockProvider, bed.clock),
       bind(conversationServiceProvider, service),
-      ...[notesRepositoryProvider, notesCompletionClientProvider].map((entry) =>
+      ...[notesRepositoryProvider, notesCompletionClientProvider, dailyMessageStoreProvider].map((entry) =>
         bind(entry, bed.container.read(entry)),
       ),
     ],
@@ -369,6 +371,21 @@ describe('the notes request', () => {
     // The queries see white space collapsed, line feeds included.
     expect(screen.getByText(/"newMessages": \[ "Tea, every morning, since I was twenty." \]/)).toBeOnTheScreen();
     expect(screen.getByText(/^The answer was read\. \+ I drink tea every morning\. Answer:/)).toBeOnTheScreen();
+  });
+});
+
+describe('the daily request', () => {
+  it('shows the last one as sent, with its tokens, cost and answer', async () => {
+    showPlayground();
+    expect(screen.getByText(/^No daily request in this run/)).toBeOnTheScreen();
+    await act(() => bed.container.read(dailyMessageControllerProvider).refresh('en'));
+    const sent = bed.server.dailyRequests[0].body;
+    expect(screen.getByText(sent.replace(/\s+/g, ' '))).toBeOnTheScreen();
+    expect(screen.getByLabelText('Daily prompt tokens: 900')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Daily completion tokens: 60')).toBeOnTheScreen();
+    // 900 × $0.15 and 60 × $0.60 per million tokens.
+    expect(screen.getByLabelText('Daily cost (USD): $0.000171')).toBeOnTheScreen();
+    expect(screen.getByText(/^The answer was read and is shown on home\. \{"message":/)).toBeOnTheScreen();
   });
 });
 

@@ -18,6 +18,7 @@ import { userProfileRepositoryProvider } from '@/services/profile/user-profile-r
 import type { ConversationState } from '@/services/records/conversation-state';
 import { MessageSender } from '@/services/records/message-sender';
 
+import { DailyRequestSections } from './components/daily-request-sections';
 import { KeyValueRow } from './components/key-value-row';
 import { NotesRequestSections } from './components/notes-request-sections';
 import { PlaygroundSection } from './components/playground-section';
@@ -119,6 +120,7 @@ export default function TolvoPlaygroundScreen() {
           body={historyText(state)}
         />
         <NotesRequestSections />
+        <DailyRequestSections />
       </ScrollView>
     </>
   );

@@ -7,7 +7,13 @@ import ChatRoute from '@/features/chat/chat-screen';
 import { appLanguageCodes, type AppLanguageCode } from '@/l10n/app-language-code';
 import { lookupAppLocalizations } from '@/l10n/lookup-app-localizations';
 import { gate, conversationTestBeds, type TestBed } from '@/test-support/conversation-test-bed';
-import { chatCompletion } from '@/test-support/fake-chat-service.mjs';
+import {
+  chatCompletion,
+  dailyReply,
+  DEFAULT_DAILY_MESSAGE,
+  DEFAULT_DAILY_SAYING,
+  type Reply,
+} from '@/test-support/fake-chat-service.mjs';
 import { ChatHeaderStack, renderRoutesWithApp } from '@/test-support/render-routes-with-app';
 
 import HomeScreen from './home-screen';
@@ -19,8 +25,10 @@ async function openHome({
   at,
   firstName,
   language,
-}: { at?: DateTime; firstName?: string; language?: AppLanguageCode } = {}) {
+  daily,
+}: { at?: DateTime; firstName?: string; language?: AppLanguageCode; daily?: Reply } = {}) {
   bed = await testBeds.open({ firstName });
+  if (daily !== undefined) bed.server.answerDaily(daily);
   if (at !== undefined) bed.clock.set(at);
   return renderRoutesWithApp(
     { home: HomeScreen, chat: ChatRoute },
@@ -43,13 +51,51 @@ test.each([
   expect(screen.getByText("There's always time for one more good question.")).toBeOnTheScreen();
 });
 
-test.each(appLanguageCodes)('in %s both cards say their content is coming soon', async (language) => {
-  const texts = lookupAppLocalizations(language);
-  await openHome({ language, firstName: 'Ada' });
-  expect(screen.getByText(texts.todaysMessageTitle)).toBeOnTheScreen();
-  expect(screen.getByText(texts.dailyWisdomTitle)).toBeOnTheScreen();
-  expect(screen.getAllByText(texts.comingSoon)).toHaveLength(2);
-  expect(screen.getByText(texts.greetingMorning('Ada'))).toBeOnTheScreen();
+test.each(appLanguageCodes)(
+  "in %s, until the day's message comes, the first card invites to talk and the second is left out",
+  async (language) => {
+    const texts = lookupAppLocalizations(language);
+    const answer = gate();
+    await openHome({ language, firstName: 'Ada', daily: { until: answer.promise, ...dailyReply() } });
+    expect(screen.getByText(texts.todaysMessageTitle)).toBeOnTheScreen();
+    expect(screen.getByText(texts.chatOpeningInvitation)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: texts.todaysMessageAnswerButton })).toBeOnTheScreen();
+    expect(screen.queryByText(texts.dailyWisdomTitle)).toBeNull();
+    expect(screen.getByText(texts.greetingMorning('Ada'))).toBeOnTheScreen();
+    await act(async () => answer.open());
+    await screen.findByText(DEFAULT_DAILY_SAYING);
+    expect(screen.getByText(texts.dailyWisdomTitle)).toBeOnTheScreen();
+    expect(screen.getByText(DEFAULT_DAILY_MESSAGE)).toBeOnTheScreen();
+    expect(screen.queryByText(texts.chatOpeningInvitation)).toBeNull();
+  },
+);
+
+test("Answer Tolvo starts a new conversation that opens with the day's message, and finds it again after going back", async () => {
+  const router = await openHome({ firstName: 'Ada' });
+  await screen.findByText(DEFAULT_DAILY_MESSAGE);
+  const earlier = bed.repository.getActiveConversationId();
+  await userEvent.press(screen.getByRole('button', { name: 'Answer Tolvo' }));
+  expect(router.getPathname()).toBe('/chat');
+  await screen.findByLabelText(`Tolvo: Good morning, Ada! ${DEFAULT_DAILY_MESSAGE}`);
+  expect(screen.getAllByLabelText(/^(Tolvo|You): /)).toHaveLength(1);
+  const begun = bed.repository.getActiveConversationId();
+  expect(begun).not.toBe(earlier);
+  const conversations = bed.repository.listConversations().length;
+
+  await act(async () => expoRouter.back());
+  await userEvent.press(screen.getByText(DEFAULT_DAILY_MESSAGE));
+  expect(router.getPathname()).toBe('/chat');
+  expect(bed.repository.getActiveConversationId()).toBe(begun);
+  expect(bed.repository.listConversations()).toHaveLength(conversations);
+});
+
+test('offline, the first card shows the usual invitation and opens the chat with the composed greeting', async () => {
+  const router = await openHome({ firstName: 'Ada', daily: { drop: true } });
+  await waitFor(() => expect(bed.server.dailyRequests).toHaveLength(1));
+  await userEvent.press(screen.getByRole('button', { name: 'Answer Tolvo' }));
+  expect(router.getPathname()).toBe('/chat');
+  await screen.findByLabelText("Tolvo: Good morning, Ada! I'm glad you stopped by. What's on your mind?");
+  expect(screen.queryByText("Tolvo's Daily Wisdom")).toBeNull();
 });
 
 test('a blank text opens nothing', async () => {

@@ -18,6 +18,11 @@ export function chatEndpoint(): string {
   return relayBase() + CHAT_COMPLETIONS_PATH;
 }
 
+/** Whether there is a relay to ask: a phone built without EXPO_PUBLIC_CHAT_ENDPOINT has none. */
+export function relayIsSetUp(): boolean {
+  return /^https?:\/\/./i.test(relayBase());
+}
+
 /** Where recordings go to be written out as text, on the same relay. */
 export function transcriptionEndpoint(): string {
   return relayBase() + TRANSCRIPTIONS_PATH;

@@ -84,6 +84,7 @@ export async function runChatTurn(
     request.userName,
     request.userMessage,
     request.promptNotes,
+    request.followUp,
   );
   const assembledPrompt = prompt.toDisplayString();
   const apiKey = context.apiKey;

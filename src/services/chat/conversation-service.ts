@@ -3,6 +3,7 @@ import type { Season } from '@/core/time/season';
 import type { ConversationMessage } from '@/services/records/conversation-message';
 import type { ConversationResult } from '@/services/records/conversation-result';
 
+import type { DueFollowUp } from './follow-up';
 import type { PromptNotes } from './prompt-notes';
 
 /** Everything one chat turn sends. */
@@ -16,6 +17,8 @@ export interface ConversationRequest {
   readonly userName?: string;
   /** What Tolvo remembers for this turn; absent, the prompt carries no notes and no summary. */
   readonly promptNotes?: PromptNotes;
+  /** A passed day to ask about, on a conversation's first turn only. */
+  readonly followUp?: DueFollowUp;
 }
 
 /** Follows one reply as it comes, and can stop it. */

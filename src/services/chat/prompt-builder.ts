@@ -2,6 +2,7 @@ import type { Season } from '@/core/time/season';
 import type { ConversationMessage } from '@/services/records/conversation-message';
 import { MessageSender } from '@/services/records/message-sender';
 
+import type { DueFollowUp } from './follow-up';
 import { lastTalkPhrase } from './last-talk-phrase';
 import type { PromptNotes } from './prompt-notes';
 
@@ -48,6 +49,7 @@ export class PromptBuilder {
     userName: string | undefined,
     userMessage: string,
     remembered?: PromptNotes,
+    followUp?: Pick<DueFollowUp, 'text' | 'day'>,
   ): AssembledPrompt {
     // Plain split/join: a replacement string would read "$&" and the like as patterns.
     const rules = this.conversationPrompt.split('{{language}}').join(language).split('{{season}}').join(season);
@@ -57,6 +59,13 @@ export class PromptBuilder {
     }
     const bounded = history.length > HISTORY_LIMIT ? history.slice(history.length - HISTORY_LIMIT) : history;
     if (remembered !== undefined) lines.push(...notesLines(remembered, bounded.length < history.length));
+    if (followUp !== undefined) {
+      lines.push(
+        '',
+        // The note is the person's words: quoted, and unable to fake the notes block's lines.
+        `Since you last talked, this day has passed: "${inBlock(followUp.text)}" (${followUp.day}). When it fits, ask how it went, once.`,
+      );
+    }
     const systemPrompt = lines.map((line) => `${line}\n`).join('');
     return new AssembledPrompt(systemPrompt, bounded, userMessage);
   }

@@ -7,6 +7,7 @@ import { seasonForDate } from '@/core/time/season';
 import { conversationServiceProvider, type ConversationService } from '@/services/chat/conversation-service';
 import { errorStack, errorText } from '@/services/chat/error-description';
 import { promptNotesSourceProvider, type PromptNotesSource } from '@/services/chat/prompt-notes';
+import { followUpSourceProvider, type FollowUpSource } from '@/services/chat/follow-up';
 import { userProfileRepositoryProvider, type UserProfileRepository } from '@/services/profile/user-profile-repository';
 import { ConversationFailure, ConversationFailureReason } from '@/services/records/conversation-failure';
 import { ConversationMessage } from '@/services/records/conversation-message';
@@ -42,6 +43,8 @@ export interface ConversationControllerDependencies {
   readonly promptNotes?: PromptNotesSource;
   /** Told of turns and of the person leaving a conversation; without it nobody hears. */
   readonly activity?: ConversationActivity;
+  /** A passed day to ask about on a conversation's first turn; without it none is. */
+  readonly followUps?: FollowUpSource;
 }
 
 /** Anything unexpected that goes wrong outside the chat client. */
@@ -57,6 +60,7 @@ export class ConversationController extends StateController<ConversationState> {
   private readonly clock: Clock;
   private readonly promptNotes: PromptNotesSource | undefined;
   private readonly activity: ConversationActivity | undefined;
+  private readonly followUps: FollowUpSource | undefined;
   private generation = 0;
   private readonly turnsInFlight = new Set<Turn>();
   /** The conversation whose messages are shown. */
@@ -73,6 +77,7 @@ export class ConversationController extends StateController<ConversationState> {
     this.clock = dependencies.clock;
     this.promptNotes = dependencies.promptNotes;
     this.activity = dependencies.activity;
+    this.followUps = dependencies.followUps;
     this.shownConversationId = this.repository.getActiveConversationId();
     this.repository.subscribe(() => this._storeChangedElsewhere());
   }
@@ -201,6 +206,10 @@ export class ConversationController extends StateController<ConversationState> {
   /** Asks Tolvo for the reply to the stored message, and shows and stores it. */
   private async _ask(turn: Turn, message: ConversationMessage, history: readonly ConversationMessage[]): Promise<void> {
     let result: ConversationResult;
+    // Only the first turn asks about a passed day; a conversation opened by the day's message asked already.
+    const followUp = history.some((earlier) => earlier.sender === MessageSender.user)
+      ? undefined
+      : this.followUps?.due();
     try {
       const language = this._languageOf(turn);
       // Cleared or deleted while the message was being saved: nobody is waiting for the answer.
@@ -213,6 +222,7 @@ export class ConversationController extends StateController<ConversationState> {
           season: seasonForDate(this.clock.now()),
           userName: this.profile.firstName(),
           promptNotes: this.promptNotes?.forTurn(turn.conversationId),
+          ...(followUp === undefined ? {} : { followUp }),
         },
         { onText: (textSoFar) => this._replyGrew(turn, textSoFar), stop: turn.stop.signal },
       );
@@ -225,6 +235,7 @@ export class ConversationController extends StateController<ConversationState> {
       if (this._isShown(turn)) this._endTurn({ lastError: result.failure, lastTurnMetadata: result.metadata });
       return;
     }
+    if (followUp !== undefined) this._followedUp(followUp.noteId);
     const { metadata } = result;
     // A reply to words said while paused, or one that comes in while paused, is kept out as well.
     const paused = message.saidWhilePaused || this._pausedNow();
@@ -291,6 +302,18 @@ export class ConversationController extends StateController<ConversationState> {
         ...(isCurrentTurn ? { isWaitingForReply: false, replySoFar: undefined } : {}),
       }),
     );
+  }
+
+  /** Tolvo has been told to ask about the day: it is never due again. */
+  private _followedUp(noteId: string): void {
+    this.followUps?.asked(noteId).catch((error: unknown) => {
+      developerLog({
+        message: 'Marking a follow-up as asked failed',
+        name: 'ConversationController',
+        level: LogLevel.warning,
+        error,
+      });
+    });
   }
 
   /** A failed save in a conversation that is no longer shown still leaves a trace. */
@@ -387,5 +410,6 @@ export const conversationControllerProvider = controllerEntry<ConversationState,
       clock: reader.read(clockProvider),
       promptNotes: reader.read(promptNotesSourceProvider),
       activity: reader.read(conversationActivityProvider),
+      followUps: reader.read(followUpSourceProvider),
     }),
 );

@@ -198,6 +198,15 @@ export class NotesController extends StateController<NotesState> {
     await this._change((document) => ({ ...document, notedThrough: markedThrough(document, noted) }));
   }
 
+  /** Marks that Tolvo asked how the note's day went, so he never asks again; a deleted note stays deleted. */
+  async markFollowedUp(id: string): Promise<void> {
+    await this._change((document) =>
+      document.notes.some((note) => note.id === id && !note.followedUp)
+        ? { ...document, notes: document.notes.map((note) => (note.id === id ? note.withFollowedUp() : note)) }
+        : document,
+    );
+  }
+
   /** Shows the change at once; a write that fails puts back what is stored and rejects. */
   private async _change(change: (document: NotesDocument) => NotesDocument): Promise<void> {
     const written = this.repository.update(change);

@@ -1,8 +1,11 @@
 import { HomeInfoCard } from '@/components/home-info-card';
+import { useEntry } from '@/core/di/use-entry';
 import { useTexts } from '@/l10n/texts-context';
+import { dailyMessageControllerProvider } from '@/services/daily/daily-message-controller';
 
-/** A saying of Tolvo's for the day; announced as coming soon. */
+/** Tolvo's saying of the day; left out until there is one. */
 export function DailyWisdomCard() {
   const texts = useTexts();
-  return <HomeInfoCard title={texts.dailyWisdomTitle} body={texts.comingSoon} />;
+  const saying = useEntry(dailyMessageControllerProvider).answer?.saying;
+  return saying === undefined ? null : <HomeInfoCard title={texts.dailyWisdomTitle} body={saying} />;
 }
