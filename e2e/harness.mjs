@@ -15,6 +15,8 @@ import { PROJECT_ROOT } from '../server/web-build.mjs';
 export {
   ChunkGate,
   DEFAULT_CHAT_REPLY,
+  DEFAULT_DAILY_MESSAGE,
+  DEFAULT_DAILY_SAYING,
   DEFAULT_TITLE,
   DEFAULT_USAGE,
   chatCompletion,
