@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { backupRows } from './backup.mjs';
 import { measureChatRows } from './chat.mjs';
 import { measureColdStarts } from './cold-start.mjs';
+import { dailyRequestRow } from './daily-request.mjs';
 import { memorySearchRow } from './memory-search.mjs';
 import { relayAbuseRows } from './relay-abuse.mjs';
 import { measureRelayOverhead } from './relay-load.mjs';
@@ -236,6 +237,7 @@ await add('Relay under abuse', () => relayAbuseRows(fennickDist));
 await add('Streamed reply', () => streamedReplyRow({ runs: 21, progress }));
 await add('Backup and restore', () => backupRows(fennickDist));
 await add('Search over memories', memorySearchRow);
+await add("The day's message request", dailyRequestRow);
 await fs.rm(workDir, { recursive: true, force: true });
 
 const cpu = os.cpus()[0]?.model.trim() ?? 'unknown CPU';

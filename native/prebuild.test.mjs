@@ -27,7 +27,7 @@ before(async () => {
   scratch = await fs.mkdtemp(path.join(os.tmpdir(), 'fennick-prebuild-'));
   await fs.copyFile(path.join(ROOT, 'app.json'), path.join(scratch, 'app.json'));
   await fs.copyFile(path.join(ROOT, 'package.json'), path.join(scratch, 'package.json'));
-  for (const folder of ['assets', 'locales']) {
+  for (const folder of ['assets', 'locales', 'plugins']) {
     await fs.cp(path.join(ROOT, folder), path.join(scratch, folder), { recursive: true });
   }
   await fs.symlink(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
@@ -143,5 +143,22 @@ describe('the generated phone projects', () => {
       reasons.add(reason);
     }
     assert.equal(reasons.size, CODES.length, 'each language says it in its own words');
+  });
+
+  test('the daily hello needs only the notification permission, with its reason in every language, and no push', async () => {
+    // Merged in from expo-notifications when the app is built: posting, and keeping the hello over a restart.
+    const library = await fs.readFile(
+      path.join(ROOT, 'node_modules/expo-notifications/android/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    const brought = [...library.matchAll(/android:name="android\.permission\.(\w+)"/g)].map((match) => match[1]).sort();
+    assert.deepEqual(brought, ['POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED']);
+    // iOS has no reason text for notifications: the app gives it beside the switch, before asking.
+    for (const code of ['de', 'en', 'es', 'fa', 'fr', 'it', 'nl', 'pt']) {
+      const texts = await fs.readFile(path.join(ROOT, `src/l10n/app-localizations-${code}.ts`), 'utf8');
+      assert.match(texts, /settingsDailyHelloPermissionReason:\s*['"][^'"]{20,}/, code);
+    }
+    const entitlements = await read('ios/Fennick/Fennick.entitlements').catch(() => '');
+    assert.doesNotMatch(entitlements, /aps-environment/, 'local notifications need no push entitlement');
   });
 });

@@ -9,6 +9,7 @@ import { useTexts } from '@/l10n/texts-context';
 import { AboutSetting } from './components/about-setting';
 import { AppearanceSetting } from './components/appearance-setting';
 import { BackupSettings } from './components/backup-settings';
+import { DailyHelloSetting } from './components/daily-hello-setting';
 import { LanguageSetting } from './components/language-setting';
 import { NameSetting } from './components/name-setting';
 import { NotesSetting } from './components/notes-setting';
@@ -36,6 +37,7 @@ export default function SettingsScreen() {
         <TextSizeSetting />
         <AppearanceSetting />
         <ReadRepliesAloudSetting />
+        <DailyHelloSetting />
       </SettingsSection>
       <SettingsSection title={texts.settingsMemoriesSection}>
         <NotesSetting />

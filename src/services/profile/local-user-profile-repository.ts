@@ -2,6 +2,7 @@ import { appearanceFrom, type Appearance } from '@/core/theme/appearance';
 import { textSizeFrom, type TextSize } from '@/core/theme/text-size';
 import type { KeyValueBox } from '@/services/storage/key-value-box';
 
+import { helloTimeFrom } from './hello-time';
 import { isBoolean, isText, readProfileValue } from './read-profile-value';
 import type { UserProfileRepository } from './user-profile-repository';
 
@@ -36,6 +37,22 @@ export class LocalUserProfileRepository implements UserProfileRepository {
     return this.box.put('readRepliesAloud', on);
   }
 
+  dailyHello(): boolean {
+    return readProfileValue(this.box, 'dailyHello', isBoolean, 'true or false') ?? false;
+  }
+
+  setDailyHello(on: boolean): Promise<void> {
+    return this.box.put('dailyHello', on);
+  }
+
+  dailyHelloTime(): string {
+    return helloTimeFrom(this.readText('dailyHelloTime'));
+  }
+
+  setDailyHelloTime(time: string): Promise<void> {
+    return this.box.put('dailyHelloTime', time);
+  }
+
   subscribe(listener: () => void): () => void {
     return this.box.subscribe(() => listener());
   }
@@ -63,6 +80,8 @@ export class LocalUserProfileRepository implements UserProfileRepository {
     this.readRepliesAloud();
     this.textSize();
     this.appearance();
+    this.dailyHello();
+    this.dailyHelloTime();
   }
 
   private readText(key: string): string | undefined {

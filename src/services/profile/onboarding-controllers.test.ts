@@ -27,6 +27,10 @@ function fakeStores(initial: { firstName?: string; languageCode?: string; comple
     setTextSize: (size) => write(`textSize=${size}`),
     appearance: () => 'system',
     setAppearance: (appearance) => write(`appearance=${appearance}`),
+    dailyHello: () => false,
+    setDailyHello: (on) => write(`dailyHello=${on}`),
+    dailyHelloTime: () => '10:00',
+    setDailyHelloTime: (time) => write(`dailyHelloTime=${time}`),
   };
   const onboarding: OnboardingRepository = {
     hasCompletedOnboarding: () => initial.completed ?? false,

@@ -14,6 +14,12 @@ export interface UserProfileRepository {
   /** Whether each new reply is read aloud; off when nothing is stored. */
   readRepliesAloud(): boolean;
   setReadRepliesAloud(on: boolean): Promise<void>;
+  /** Whether Tolvo's daily hello is on; off when nothing is stored. */
+  dailyHello(): boolean;
+  setDailyHello(on: boolean): Promise<void>;
+  /** The hello's time of day, "10:00" while none is stored. */
+  dailyHelloTime(): string;
+  setDailyHelloTime(time: string): Promise<void>;
   /** Calls `listener` after a value was changed elsewhere (another tab); returns the function that stops it. */
   subscribe(listener: () => void): () => void;
   /** The chosen text size; the default while none is stored. */
