@@ -12,10 +12,10 @@ import { conversationServiceProvider, type ConversationService } from '@/service
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { formatConversationTranscript } from '@/services/conversations/conversation-transcript';
-import { notesCompletionClientProvider } from '@/services/notes/notes-completion-client-provider';
-import { notesKeeperProvider } from '@/services/notes/notes-keeper';
 import { dailyMessageControllerProvider } from '@/services/daily/daily-message-controller';
 import { dailyMessageStoreProvider } from '@/services/daily/daily-message-store';
+import { notesCompletionClientProvider } from '@/services/notes/notes-completion-client-provider';
+import { notesKeeperProvider } from '@/services/notes/notes-keeper';
 import { notesRepositoryProvider } from '@/services/notes/notes-repository';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import { ConversationMessage } from '@/services/records/conversation-message';
