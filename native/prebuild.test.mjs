@@ -54,7 +54,7 @@ describe('the generated phone projects', () => {
     assert.doesNotMatch(output, /warn|error|expo-system-ui|instead of recommended|latest template/i);
   });
 
-  test("the only package off the SDK's versions is AsyncStorage 3, for its named databases", async () => {
+  test("the only packages off the SDK's versions are AsyncStorage 3, for its named databases, and expo-notifications, whose SDK version is not published", async () => {
     const check = await run(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['install', '--check'], {
       cwd: ROOT,
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
@@ -63,7 +63,8 @@ describe('the generated phone projects', () => {
       (/** @type {{ stdout: string, stderr: string }} */ failed) => failed.stdout + failed.stderr,
     );
     const off = [...check.matchAll(/^\s+(\S+)@\S+ - expected version/gm)].map((match) => match[1]);
-    assert.deepEqual(off, ['@react-native-async-storage/async-storage']);
+    // The SDK names expo-notifications ~56.0.26, which the registry does not have; 56.0.25 is its newest 56 release.
+    assert.deepEqual(off.sort(), ['@react-native-async-storage/async-storage', 'expo-notifications']);
   });
 
   test('Android asks only for the permissions the app uses', async () => {
