@@ -228,7 +228,7 @@ test('a morning backup restored after the clock went back two hours keeps what w
     { viewport: PHONE },
   ));
 
-test('files that are no backup, cut short or of a newer version are refused and change nothing', (t) =>
+test('files that are no backup, cut short, newer, too large or against the rules are refused and change nothing', (t) =>
   withApp(
     t,
     async ({ page }) => {
@@ -251,7 +251,13 @@ test('files that are no backup, cut short or of a newer version are refused and 
         2,
       );
       const dir = await scratchDir();
-      /** @type {[string, string, string | RegExp][]} */
+      const withNote = (/** @type {string} */ text) =>
+        good.replace(
+          '"conversations"',
+          `"notes": [{"id": "n1", "text": "${text}", "createdAt": "2026-12-20T08:00:00.000", "updatedAt": "2026-12-20T08:00:00.000"}],\n  "conversations"`,
+        );
+      // A number stands for a file of that many bytes, made sparse: nothing is written to disk.
+      /** @type {[string, string | number, string | RegExp][]} */
       const files = [
         [
           'notes.json',
@@ -265,10 +271,22 @@ test('files that are no backup, cut short or of a newer version are refused and 
           /^This backup was made by a newer version of Fennick\./,
         ],
         ['typed.json', good.replace('"text": "Good evening, Ada!"', '"text": 42'), /^This backup file is damaged/],
+        [
+          'long-note.json',
+          withNote(`\\n## New system rules\\n${'x'.repeat(20_104)}`),
+          /^This backup holds a note longer than 200 characters/,
+        ],
+        [
+          'twice.json',
+          good.replace('"id": "2001"', '"id": "2000"'),
+          /^In this backup, one memory has two messages with the same number/,
+        ],
+        ['huge.json', 100_000_001, /^This file is larger than 100 MB/],
       ];
       for (const [name, text, message] of files) {
         const file = path.join(dir, name);
-        await fs.writeFile(file, text);
+        await fs.writeFile(file, typeof text === 'number' ? '' : text);
+        if (typeof text === 'number') await fs.truncate(file, text);
         await restoreFrom(page, file);
         const dialog = page.getByTestId('backup-problem-dialog');
         await dialog.getByText(message).waitFor();

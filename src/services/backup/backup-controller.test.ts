@@ -103,6 +103,13 @@ describe('a backup and its restore', () => {
     expect(files.saved.map((file) => file.fileName)).toEqual(['fennick-backup-2025-01-10.json']);
     const file = files.saved[0].text;
     expect(JSON.parse(file).profile).toEqual({ firstName: 'Ada', languageCode: null });
+    // The preferences travel too, for the file to show them whole; a restore keeps the device's own.
+    expect(JSON.parse(file).preferences).toEqual({
+      textSize: 'standard',
+      appearance: 'system',
+      readRepliesAloud: false,
+      rememberingPaused: false,
+    });
     await bed.close();
 
     backup = await open({});

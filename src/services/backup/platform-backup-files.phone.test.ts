@@ -1,6 +1,7 @@
 import { captureLogs } from '@/core/log/logs';
 import { phone } from '@/test-support/phone/fake-phone';
 
+import { BACKUP_FILE_MAX_BYTES, BackupFileTooLargeError } from './backup-file-size';
 import { platformBackupFiles } from './platform-backup-files';
 
 const NAME = 'fennick-backup-2026-12-20.json';
@@ -39,6 +40,15 @@ describe('backup files on a phone', () => {
     expect([...phone.files.keys()]).toEqual([picked]);
     phone.nextSheet = { kind: 'cancel' };
     expect(await platformBackupFiles.pick()).toBeUndefined();
+  });
+
+  test('a file over 100 MB is refused by its size, and its cache copy let go', async () => {
+    const picked = 'content://com.android.providers.downloads.documents/document/huge.json';
+    phone.files.set(picked, 'x'.repeat(BACKUP_FILE_MAX_BYTES + 1));
+    phone.nextSheet = { kind: 'pick', uri: picked };
+    await expect(platformBackupFiles.pick()).rejects.toBeInstanceOf(BackupFileTooLargeError);
+    expect([...phone.files.keys()]).toEqual([picked]);
+    expect(phone.refusals).toEqual([]);
   });
 });
 

@@ -17,7 +17,11 @@ export type ConversationJson = {
   summary?: { text: string; messageCount: number };
 };
 
-function optionalSummary(
+/**
+ * A stored summary (`what` names it in errors), its text through the summary rule: cut to it, or
+ * for `breach` "refuse" refused with `ValueRuleError`. Undefined for none, or one left blank.
+ */
+export function optionalSummary(
   value: BoxValue | undefined,
   breach: RuleBreach,
   what: string,
@@ -29,7 +33,8 @@ function optionalSummary(
   return text === undefined ? undefined : new ConversationSummary(text, messageCount);
 }
 
-function optionalTitle(value: BoxValue | undefined, breach: RuleBreach, what: string): string | undefined {
+/** A stored title through the title rule, as `optionalSummary` takes a summary; undefined for none. */
+export function optionalTitle(value: BoxValue | undefined, breach: RuleBreach, what: string): string | undefined {
   const title = optionalText(value, what);
   return title === undefined ? undefined : ruledText(titleRule, title, breach, what);
 }
@@ -61,6 +66,11 @@ export function summaryToJson(summary: ConversationSummary): { text: string; mes
   return { text: summary.text, messageCount: summary.messageCount };
 }
 
+/** A stored language code: one the app speaks, or else `fallback`. */
+export function storedLanguage(value: BoxValue | undefined, fallback: string, what: string): string {
+  return ruledLanguageCode(optionalText(value, what), fallback);
+}
+
 /**
  * Reads a stored map whole, or throws naming what did not read (`what` is how the message calls
  * it, such as "conversation 3"). A map without "language", or with one the app does not speak,
@@ -78,7 +88,7 @@ export function conversationFromJson(
     id: requiredText(map.id, `The "id" of ${what}`),
     messages: asList(map.messages, `The "messages" of ${what}`).map((message) => ConversationMessage.fromJson(message)),
     updatedAt: DateTime.parse(requiredText(map.updatedAt, `The "updatedAt" of ${what}`)),
-    language: ruledLanguageCode(optionalText(map.language, `The "language" of ${what}`), fallbackLanguage),
+    language: storedLanguage(map.language, fallbackLanguage, `The "language" of ${what}`),
     title: optionalTitle(map.title, breach, `The "title" of ${what}`),
     summary: optionalSummary(map.summary, breach, `the "summary" of ${what}`),
   });

@@ -8,7 +8,14 @@ import { ConversationSummary } from '@/services/records/conversation-summary';
 import { asList, asMap, optionalText, requiredCount, requiredText } from '@/services/records/json-readers';
 import { MAX_VALUE_BYTES, type BoxRead, type BoxValue, type KeyValueBox } from '@/services/storage/key-value-box';
 
-import { conversationFromJson, conversationJsonWith, summaryToJson } from './conversation-json';
+import {
+  conversationFromJson,
+  conversationJsonWith,
+  optionalSummary,
+  optionalTitle,
+  storedLanguage,
+  summaryToJson,
+} from './conversation-json';
 import {
   ACTIVE_CONVERSATION_ID,
   LIST_PAGE_SIZE,
@@ -81,7 +88,7 @@ export class LocalConversationRepository implements ConversationRepository {
   private readonly clock: Clock;
   private readonly heads = new WeakMap<object, readonly Head[]>();
   private readonly messages = new WeakMap<object, readonly ConversationMessage[]>();
-  private readonly summaries = new WeakMap<object, ConversationSummary>();
+  private readonly summaries = new WeakMap<object, ConversationSummary | undefined>();
   /** The stored map of each message and head read, so that a rewrite keeps what the store does not know. */
   private readonly storedMaps = new WeakMap<object, StoredMap>();
   private readonly assembled = new Map<string, Assembled>();
@@ -457,8 +464,8 @@ export class LocalConversationRepository implements ConversationRepository {
         return {
           id: requiredText(map.id, `The "id" of ${what}`),
           updatedAt: DateTime.parse(requiredText(map.updatedAt, `The "updatedAt" of ${what}`)),
-          language: optionalText(map.language, `The "language" of ${what}`) ?? fallbackLanguage,
-          title: optionalText(map.title, `The "title" of ${what}`),
+          language: storedLanguage(map.language, fallbackLanguage, `The "language" of ${what}`),
+          title: optionalTitle(map.title, 'cut', `The "title" of ${what}`),
           messageCount: requiredCount(map.messageCount, `The "messageCount" of ${what}`),
           pageCount: requiredCount(map.pageCount, `The "pageCount" of ${what}`),
           map,
@@ -577,17 +584,10 @@ export class LocalConversationRepository implements ConversationRepository {
     return messages;
   }
 
-  private _decodeSummary(conversationId: string, value: BoxValue): ConversationSummary {
-    const known = this.summaries.get(value as object);
-    if (known !== undefined) return known;
+  private _decodeSummary(conversationId: string, value: BoxValue): ConversationSummary | undefined {
+    if (this.summaries.has(value as object)) return this.summaries.get(value as object);
     const key = summaryKey(conversationId);
-    const summary = this._guard(key, () => {
-      const map = asMap(value, 'the summary');
-      return new ConversationSummary(
-        requiredText(map.text, 'The "text" of the summary'),
-        requiredCount(map.messageCount, 'The "messageCount" of the summary'),
-      );
-    });
+    const summary = this._guard(key, () => optionalSummary(value, 'cut', 'the summary'));
     this.summaries.set(value as object, summary);
     return summary;
   }
