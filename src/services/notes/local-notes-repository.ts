@@ -68,6 +68,11 @@ export class LocalNotesRepository implements NotesRepository {
     });
   }
 
+  async refresh(): Promise<void> {
+    // A write that changes nothing still takes the tabs' lock and reads what they stored first.
+    await Promise.all([this.box.update(NOTES, (value) => value), this.box.update(PAUSED, (value) => value)]);
+  }
+
   subscribe(listener: () => void): () => void {
     return this.box.subscribe((keys) => {
       if (keys.includes(NOTES) || keys.includes(PAUSED)) listener();

@@ -158,6 +158,15 @@ export class NotesController extends StateController<NotesState> {
     return this.repository.read().notedThrough[conversationId];
   }
 
+  /** Takes in what another tab changed meanwhile, so that a request never carries what it undid. */
+  async refresh(): Promise<void> {
+    try {
+      await this.repository.refresh();
+    } finally {
+      this.setState(readState(this.repository));
+    }
+  }
+
   /** What the model is about to be asked about: the notes as stored now, in the order they are shown. */
   snapshotForRequest(): NotesSnapshot {
     const { notes, forgetCount } = this.repository.read();

@@ -77,6 +77,8 @@ export interface NotesKeeperDependencies {
 interface Job {
   readonly kind: 'notes' | 'summary';
   readonly conversationId: string;
+  /** For a catch-up: only what was said before this run began; what is said now waits for the person to leave. */
+  readonly saidBefore?: DateTime;
 }
 
 /** The newest of the messages due for a summary: the last full multiple of `SUMMARY_EVERY`. */
@@ -92,10 +94,13 @@ function summaryTarget(messageCount: number): number {
 export class NotesKeeper extends StateController<NotesKeeperState> {
   private readonly dependencies: NotesKeeperDependencies;
   private caughtUp = false;
+  /** When this run began: words said before it and never noted are caught up on. */
+  private readonly startedAt: DateTime;
   /** Chat turns under way; while there are any, no request starts. */
   private turnsUnderWay = 0;
   private readonly queue: Job[] = [];
-  private running: Job | undefined;
+  /** Set from the first queued job until the queue is empty, waits for the chat included. */
+  private draining = false;
   private chatIdleWaiters: (() => void)[] = [];
   private idleWaiters: (() => void)[] = [];
   /** The length each conversation was last summarised at in this run, so a failure waits for the next step. */
@@ -104,6 +109,7 @@ export class NotesKeeper extends StateController<NotesKeeperState> {
   constructor(dependencies: NotesKeeperDependencies) {
     super({});
     this.dependencies = dependencies;
+    this.startedAt = dependencies.clock.now();
     dependencies.activity.subscribe((event) => this._heard(event));
   }
 
@@ -125,20 +131,27 @@ export class NotesKeeper extends StateController<NotesKeeperState> {
     conversations
       .slice(0, CATCH_UP_MOST)
       .filter((conversation) => conversation.updatedAt.microsecondsSinceEpoch >= since)
-      .forEach((conversation) => this._enqueue({ kind: 'notes', conversationId: conversation.id }));
+      .forEach((conversation) =>
+        this._enqueue({ kind: 'notes', conversationId: conversation.id, saidBefore: this.startedAt }),
+      );
   }
 
   /** Resolves once every request queued so far has finished. */
   whenIdle(): Promise<void> {
-    if (this.running === undefined && this.queue.length === 0) return Promise.resolve();
+    if (!this.draining && this.queue.length === 0) return Promise.resolve();
     return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
   private _heard(event: ConversationActivityEvent): void {
+    this._handle(event);
+    // After the event, so that a turn it began holds the catch-up back too.
     if (!this.caughtUp) {
       this.caughtUp = true;
       this._catchUp();
     }
+  }
+
+  private _handle(event: ConversationActivityEvent): void {
     if (event.kind === 'left') {
       // What the person said there may be noted now.
       this._enqueue({ kind: 'notes', conversationId: event.conversationId });
@@ -166,20 +179,24 @@ export class NotesKeeper extends StateController<NotesKeeperState> {
   }
 
   private _enqueue(job: Job): void {
-    const same = (other: Job | undefined) => other?.kind === job.kind && other.conversationId === job.conversationId;
-    if (this.queue.some(same)) return;
+    const same = (other: Job) => other.kind === job.kind && other.conversationId === job.conversationId;
+    // A queued job covers this one unless this one reaches further: a catch-up covers less than a leaving.
+    if (this.queue.some((other) => same(other) && (other.saidBefore === undefined || job.saidBefore !== undefined)))
+      return;
+    const narrower = this.queue.findIndex(same);
+    if (narrower !== -1) this.queue.splice(narrower, 1);
     // One already running started from what was there; what came since is for a new one.
     this.queue.push(job);
-    if (this.running === undefined) void this._drain();
+    if (!this.draining) void this._drain();
   }
 
   private async _drain(): Promise<void> {
+    this.draining = true;
     while (this.queue.length > 0) {
       while (this.turnsUnderWay > 0) await new Promise<void>((resolve) => this.chatIdleWaiters.push(resolve));
       const job = this.queue.shift() as Job;
-      this.running = job;
       try {
-        if (job.kind === 'notes') await this._makeNotes(job.conversationId);
+        if (job.kind === 'notes') await this._makeNotes(job.conversationId, job.saidBefore);
         else await this._summarise(job.conversationId);
       } catch (error) {
         developerLog({
@@ -190,8 +207,8 @@ export class NotesKeeper extends StateController<NotesKeeperState> {
           stackTrace: errorStack(error),
         });
       }
-      this.running = undefined;
     }
+    this.draining = false;
     const waiters = this.idleWaiters;
     this.idleWaiters = [];
     waiters.forEach((wake) => wake());
@@ -203,9 +220,10 @@ export class NotesKeeper extends StateController<NotesKeeperState> {
       .find((conversation) => conversation.id === conversationId);
   }
 
-  private async _makeNotes(conversationId: string): Promise<void> {
+  private async _makeNotes(conversationId: string, saidBefore?: DateTime): Promise<void> {
     const { conversations, notesRepository, clock, client } = this.dependencies;
     const notes = this.dependencies.notes();
+    await notes.refresh();
     // Notes that do not read are never written over, so nothing is asked either.
     if (notes.state.unreadable !== undefined) return;
     const conversation = this._conversation(conversationId);
@@ -213,7 +231,12 @@ export class NotesKeeper extends StateController<NotesKeeperState> {
     const notedThrough = notes.notedThrough(conversationId);
     // A mark that names no message any more (the conversation was cleared) leaves everything new.
     const start = conversation.messages.findIndex((message) => message.id === notedThrough) + 1;
-    const fresh = conversation.messages.slice(start).filter((message) => message.sender === MessageSender.user);
+    const fresh = conversation.messages
+      .slice(start)
+      .filter(
+        (message) =>
+          message.sender === MessageSender.user && (saidBefore === undefined || message.sentAt.isBefore(saidBefore)),
+      );
     if (fresh.length === 0) return;
     const noted = {
       conversationId,
@@ -257,6 +280,7 @@ export class NotesKeeper extends StateController<NotesKeeperState> {
 
   private async _summarise(conversationId: string): Promise<void> {
     const { conversations, notesRepository, client } = this.dependencies;
+    await notesRepository.refresh();
     const conversation = this._conversation(conversationId);
     if (conversation === undefined || notesRepository.isPaused()) return;
     const target = summaryTarget(conversation.messages.length);

@@ -30,6 +30,8 @@ export interface NotesRepository {
   update(change: (document: NotesDocument) => NotesDocument): Promise<void>;
   isPaused(): boolean;
   setPaused(paused: boolean): Promise<void>;
+  /** Takes in what other tabs stored and have not announced yet: called before a request. */
+  refresh(): Promise<void>;
   /** Calls `listener` when another tab changed the notes or the pause; returns the function that stops it. */
   subscribe(listener: () => void): () => void;
 }
