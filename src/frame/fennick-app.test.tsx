@@ -5,7 +5,7 @@ import type { ParamListBase } from 'expo-router/react-navigation';
 import type { BottomTabNavigationProp } from 'expo-router/tabs';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { bind, Container } from '@/core/di/container';
 import { ContainerProvider } from '@/core/di/use-entry';
@@ -108,6 +108,22 @@ describe('start', () => {
     expect(screen.getByText('home 0')).toBeTruthy();
     expect(screen.getByLabelText('Home')).toBeSelected();
   });
+});
+
+test('the largest text size under the largest system font scale stays at the largest size on screen', async () => {
+  await createAsyncStorage('user_profile').setItem('textSize', JSON.stringify('largest'));
+  const window = Dimensions.get('window');
+  // iOS's largest accessibility size; Android's largest is 2.
+  act(() => Dimensions.set({ window: { ...window, fontScale: 3.1 }, screen: Dimensions.get('screen') }));
+  try {
+    renderApp(await testContainer(), '/');
+    const { fontSize } = StyleSheet.flatten(screen.getByText('Fennick').props.style);
+    // The splash title is Material's headline large, 32 px, which the system multiplies by 3.1.
+    expect(fontSize * 3.1).toBeLessThanOrEqual(32 * 1.5);
+    expect(fontSize * 3.1).toBeGreaterThan(32 * 1.4);
+  } finally {
+    act(() => Dimensions.set({ window, screen: Dimensions.get('screen') }));
+  }
 });
 
 describe('redirect rule', () => {

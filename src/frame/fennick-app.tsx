@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
-import { useColorScheme, type ColorValue } from 'react-native';
+import { useColorScheme, useWindowDimensions, type ColorValue } from 'react-native';
 
 import { StoredDataUnreadableBoundary } from '@/components/stored-data-unreadable-boundary';
 import { useEntry } from '@/core/di/use-entry';
@@ -10,7 +10,7 @@ import { AppTheme, useAppTheme } from '@/core/theme/app-theme';
 import { isDarkAppearance } from '@/core/theme/appearance';
 import { themeWithDirection } from '@/core/theme/directional-theme';
 import { themeWithTextScale } from '@/core/theme/scaled-theme';
-import { textScaleOf } from '@/core/theme/text-size';
+import { textScaleOf, themeTextScale } from '@/core/theme/text-size';
 import { textDirectionFor } from '@/l10n/active-language';
 import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
 import { useLoadedLanguage } from '@/l10n/use-loaded-language';
@@ -34,7 +34,7 @@ export function FennickApp() {
   const code = useLoadedLanguage(wanted, logLanguageNotLoaded);
   const direction = textDirectionFor(code);
   const isDark = isDarkAppearance(useEntry(appearanceControllerProvider), useColorScheme());
-  const textScale = textScaleOf[useEntry(textSizeControllerProvider)];
+  const textScale = themeTextScale(textScaleOf[useEntry(textSizeControllerProvider)], useWindowDimensions().fontScale);
   const theme = useMemo(
     () => themeWithDirection(themeWithTextScale(isDark ? AppTheme.dark : AppTheme.light, textScale), direction),
     [isDark, textScale, direction],
