@@ -17,6 +17,7 @@ import { withSpokenText } from '@/services/speech/spoken-input';
 
 import { KeepClearOfNotices } from './notice-clearance';
 import { useNotice } from './notice-host';
+import { useFieldDirectionStyle } from './own-direction';
 import { SpeakButton } from './speak-button';
 import { useGrowWithText } from './use-grow-with-text';
 import { useMountedRef } from './use-mounted-ref';
@@ -81,6 +82,7 @@ export function ChatInputCard({ onSend, replying = false, onStop, initialText = 
 
   const field = useRef<TextInput>(null);
   const lineHeight = fonts.bodyLarge.lineHeight;
+  const fieldDirection = useFieldDirectionStyle(text);
   const maxHeight = MAX_LINES * lineHeight + 2 * FIELD_PADDING;
   useGrowWithText(field, text, maxHeight);
 
@@ -119,7 +121,7 @@ export function ChatInputCard({ onSend, replying = false, onStop, initialText = 
             blurOnSubmit={false}
             cursorColor={colors.primary}
             selectionColor={colors.primary}
-            style={[fonts.bodyLarge, styles.field, noFocusRing, { color: colors.onSurface, maxHeight }]}
+            style={[fonts.bodyLarge, fieldDirection, styles.field, noFocusRing, { color: colors.onSurface, maxHeight }]}
           />
           <SpeakButton controller={voiceInput} />
           <Tooltip title={buttonLabel}>

@@ -5,6 +5,8 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { radii, spacing } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
 
+import { useFieldDirectionStyle } from './own-direction';
+
 export interface NameFieldProps {
   value: string;
   onChangeText: (text: string) => void;
@@ -24,6 +26,7 @@ export function NameField({ value, onChangeText, onSubmit, showsEmptyError, alig
   const texts = useTexts();
   const { colors, fonts } = useAppTheme();
   const textAlign = align === 'center' ? 'center' : undefined;
+  const fieldDirection = useFieldDirectionStyle(value);
   return (
     <View style={styles.field}>
       <Text variant="labelLarge" style={[{ color: colors.onSurfaceVariant }, textAlign && { textAlign }]} aria-hidden>
@@ -45,7 +48,9 @@ export function NameField({ value, onChangeText, onSubmit, showsEmptyError, alig
         blurOnSubmit={false}
         outlineStyle={styles.outline}
         // Paper's field keeps its own 16 px unless told: the theme's size follows the chosen text size.
-        style={{ fontSize: fonts.bodyLarge.fontSize, textAlign }}
+        style={{ fontSize: fonts.bodyLarge.fontSize }}
+        // Paper lays its own font style over `style`; the input's content style comes last.
+        contentStyle={[fieldDirection, textAlign && { textAlign }]}
       />
       {showsEmptyError ? (
         <HelperText type="error" visible accessibilityLiveRegion="polite" style={textAlign && { textAlign }}>

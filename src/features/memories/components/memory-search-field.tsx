@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, type TextStyle } from 'react-native';
 import { IconButton, Surface } from 'react-native-paper';
 
+import { useFieldDirectionStyle } from '@/components/own-direction';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing, touchTarget } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
@@ -17,6 +18,7 @@ export function MemorySearchField({ value, onChangeText }: MemorySearchFieldProp
   const texts = useTexts();
   const { colors, fonts } = useAppTheme();
   const [focused, setFocused] = useState(false);
+  const fieldDirection = useFieldDirectionStyle(value);
   return (
     <Surface
       elevation={0}
@@ -39,7 +41,7 @@ export function MemorySearchField({ value, onChangeText }: MemorySearchFieldProp
         onBlur={() => setFocused(false)}
         cursorColor={colors.primary}
         selectionColor={colors.primary}
-        style={[fonts.bodyLarge, styles.field, noFocusRing, { color: colors.onSurface }]}
+        style={[fonts.bodyLarge, fieldDirection, styles.field, noFocusRing, { color: colors.onSurface }]}
       />
       {value !== '' && (
         <IconButton

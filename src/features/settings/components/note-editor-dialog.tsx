@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
+import { fieldDirectionStyle } from '@/components/own-direction';
 import { radii, spacing, touchTarget } from '@/core/theme/tokens';
 import { NOTE_MAX_LENGTH } from '@/services/notes/note';
 import { shiftNoteDay } from '@/services/notes/note-day';
@@ -58,11 +59,15 @@ export function NoteEditorDialog(props: NoteEditorDialogProps) {
       <Dialog visible onDismiss={props.onCancel} style={{ direction: props.direction }} testID="note-editor-dialog">
         <Dialog.Title>{props.title}</Dialog.Title>
         <Dialog.Content>
+          {/* A label of its own: paper's floating one keeps to the left edge in right-to-left too. */}
+          <Text variant="labelLarge" aria-hidden style={styles.label}>
+            {props.inputLabel}
+          </Text>
           <TextInput
             mode="outlined"
             outlineStyle={styles.field}
-            label={props.inputLabel}
             accessibilityLabel={props.inputLabel}
+            contentStyle={fieldDirectionStyle(text, props.direction)}
             value={text}
             onChangeText={setText}
             maxLength={NOTE_MAX_LENGTH}
@@ -119,6 +124,9 @@ export function NoteEditorDialog(props: NoteEditorDialogProps) {
 }
 
 const styles = StyleSheet.create({
+  label: {
+    marginBottom: spacing.xs,
+  },
   field: {
     borderRadius: radii.textField,
   },
