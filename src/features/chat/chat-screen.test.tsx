@@ -1,7 +1,15 @@
 import { userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { act, screen, waitFor } from 'expo-router/testing-library';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { getDefaultHeaderHeight } from 'expo-router/react-navigation';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import {
+  AppState,
+  DeviceEventEmitter,
+  KeyboardAvoidingView,
+  StyleSheet,
+  Text,
+  type AppStateStatus,
+} from 'react-native';
 
 import { DateTime } from '@/core/time/date-time';
 import type { AppLanguageCode } from '@/l10n/app-language-code';
@@ -18,6 +26,7 @@ import {
 } from '@/test-support/conversation-test-bed';
 import { chatCompletion, DEFAULT_CHAT_REPLY } from '@/test-support/fake-chat-service.mjs';
 import { ChatHeaderStack, renderRoutesWithApp } from '@/test-support/render-routes-with-app';
+import { testSafeArea } from '@/test-support/test-safe-area';
 
 import { ChatScreen } from './chat-screen';
 import { EndScroller } from './end-scroller';
@@ -131,6 +140,29 @@ describe('opening the chat', () => {
     await screen.findByText('Good to see you, Ada.');
     expect(screen.queryByText(THINKING)).toBeNull();
     expect(await stored()).toEqual([`tolvo: ${greeting}`, 'user: Hello, Tolvo!', 'tolvo: Good to see you, Ada.']);
+  });
+});
+
+test('with the keyboard up, the field sits just above it, below the header', async () => {
+  await prepare({ ...STORED, firstName: 'Ada' });
+  openChat();
+  await screen.findByLabelText('Tolvo: Hello again, my dear.');
+  const { width, height } = testSafeArea.frame;
+  const header = getDefaultHeaderHeight({ width, height }, false, testSafeArea.insets.top);
+  const area = screen.UNSAFE_getByType(KeyboardAvoidingView);
+  const measured = area.findAll((node) => typeof node.type === 'string' && node.props.onLayout !== undefined)[0]!;
+  // Laid out below the header, to the window's bottom; the keyboard takes 336 px of it.
+  fireEvent(measured, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: height - header } },
+    persist: () => {},
+  });
+  const keyboardTop = height - 336;
+  const event = { endCoordinates: { screenX: 0, screenY: keyboardTop, width, height: 336 }, duration: 0 };
+  act(() => ['keyboardWillShow', 'keyboardWillChangeFrame'].forEach((name) => DeviceEventEmitter.emit(name, event)));
+  await waitFor(() => {
+    const padding = StyleSheet.flatten(measured.props.style).paddingBottom ?? 0;
+    // The field's area ends where the padding begins, and its own bottom inset lies under the keyboard.
+    expect(header + (height - header) - Number(padding) - testSafeArea.insets.bottom).toBe(keyboardTop);
   });
 });
 

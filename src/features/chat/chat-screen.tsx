@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { HeaderHeightContext } from 'expo-router/react-navigation';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -74,6 +75,7 @@ export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) 
   const texts = useTexts();
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const mounted = useMountedRef();
   // A text from the home screen that arrives while a reply is pending waits in the field instead.
   const [leftover] = useState(() => (controller.state.isWaitingForReply ? initialMessage : undefined));
@@ -164,7 +166,13 @@ export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) 
           ),
         }}
       />
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.screen}>
+      {/* The keyboard's top is measured from the window's, the screen's from below the header; the
+          field's own bottom inset lies under the keyboard already. */}
+      <KeyboardAvoidingView
+        behavior="padding"
+        keyboardVerticalOffset={headerHeight - insets.bottom}
+        style={styles.screen}
+      >
         <MaxContentWidth style={styles.screen}>
           <MessageList
             messages={state.messages}

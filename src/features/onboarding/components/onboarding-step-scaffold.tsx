@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaxContentWidth } from '@/components/max-content-width';
@@ -21,8 +21,8 @@ export function OnboardingStepScaffold({ portrait, children }: OnboardingStepSca
   const { colors } = useAppTheme();
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]}>
-      {/* Android resizes the window for the keyboard by itself; iOS needs the padding. */}
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* Edge to edge, Android no longer resizes the window for the keyboard: both platforms pad by it. */}
+      <KeyboardAvoidingView style={styles.screen} behavior="padding">
         <ScrollView
           contentContainerStyle={styles.scrollContent}
           keyboardShouldPersistTaps="handled"

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
 import { fieldDirectionStyle } from '@/components/own-direction';
+import { useKeyboardHeight } from '@/components/use-keyboard-height';
 import { radii, spacing, touchTarget } from '@/core/theme/tokens';
 import { NOTE_MAX_LENGTH } from '@/services/notes/note';
 import { shiftNoteDay } from '@/services/notes/note-day';
@@ -54,9 +55,16 @@ export function NoteEditorDialog(props: NoteEditorDialogProps) {
       {label}
     </Button>
   );
+  // Centred in what the keyboard leaves of the screen, so that the field stays in view.
+  const marginBottom = useKeyboardHeight();
   return (
     <Portal>
-      <Dialog visible onDismiss={props.onCancel} style={{ direction: props.direction }} testID="note-editor-dialog">
+      <Dialog
+        visible
+        onDismiss={props.onCancel}
+        style={{ direction: props.direction, marginBottom }}
+        testID="note-editor-dialog"
+      >
         <Dialog.Title>{props.title}</Dialog.Title>
         <Dialog.Content>
           {/* A label of its own: paper's floating one keeps to the left edge in right-to-left too. */}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { useKeyboardHeight } from '@/components/use-keyboard-height';
 import { spacing } from '@/core/theme/tokens';
 import { useActiveLanguage } from '@/l10n/texts-context';
 
@@ -19,9 +20,11 @@ export interface SettingsDialogProps {
 /** A dialog over the settings, in the reading direction (the portal it lives in stands outside the root's). */
 export function SettingsDialog({ visible, title, onDismiss, children, actions, testID }: SettingsDialogProps) {
   const { direction } = useActiveLanguage();
+  // Centred in what the keyboard leaves of the screen, so that a field in it stays in view.
+  const marginBottom = useKeyboardHeight();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={{ direction }} testID={testID}>
+      <Dialog visible={visible} onDismiss={onDismiss} style={{ direction, marginBottom }} testID={testID}>
         <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
         <Dialog.Content style={styles.content}>{children}</Dialog.Content>
         <Dialog.Actions style={styles.actions}>{actions}</Dialog.Actions>
