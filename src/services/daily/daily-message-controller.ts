@@ -120,10 +120,13 @@ export class DailyMessageController extends StateController<DailyMessageState> {
     record: DailyRecord | undefined,
   ): Promise<void> {
     const { store, clock, profile } = this.dependencies;
-    const sayings = (record?.sayings ?? []).filter((saying) => {
-      const ago = daysFrom(saying.day, today);
-      return ago >= 0 && ago < SAYING_MEMORY_DAYS;
-    });
+    // The last month's, and no more than one a day's worth of them: another language's answer adds one.
+    const sayings = (record?.sayings ?? [])
+      .filter((saying) => {
+        const ago = daysFrom(saying.day, today);
+        return ago >= 0 && ago < SAYING_MEMORY_DAYS;
+      })
+      .slice(-SAYING_MEMORY_DAYS);
     // Counted before asking, so that a page closed while waiting still used its attempt.
     await store.write({ day: today, attempts, sayings });
     const notes = this._notes();
