@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { chatCompletion, settled, withApp } from './harness.mjs';
+import { DEFAULT_CHAT_REPLY, chatCompletion, settled, withApp } from './harness.mjs';
 import { conversationBox, finishedOnboarding, seedBoxes } from '../bench/chat-seed.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
 
@@ -90,6 +90,35 @@ test('a new user, on home after the first run, types: greeting, message, Tolvo t
         'Tolvo: How lovely to hear from you, Ada.',
       ]);
       assert.equal(upstream.requests.length, 1, 'the reload sent nothing again');
+    },
+    { viewport: PHONE },
+  ));
+
+test('a paste of 1.1 million characters is cut to one message, said so, and never blocks the next turn', (t) =>
+  withApp(
+    t,
+    async ({ page, upstream }) => {
+      await seedBoxes(page, finishedOnboarding({ firstName: 'Ada' }));
+      await page.goto('/chat');
+      await page.locator('[aria-label^="Tolvo: "]').first().waitFor();
+      const field = page.getByLabel('Ask Tolvo anything...');
+      await field.fill('x'.repeat(1_100_000));
+      await page.getByText('A message can hold up to 10,000 characters, so the rest was left out.').waitFor();
+      assert.equal((await field.inputValue()).length, 10_000);
+      await field.press('Enter');
+      await bubble(page, 'Tolvo', DEFAULT_CHAT_REPLY).waitFor();
+
+      // The long message stays in the history the next turn carries, and the relay takes it.
+      await page.reload();
+      await field.fill('Are you still there?');
+      await field.press('Enter');
+      await bubble(page, 'You', 'Are you still there?').waitFor();
+      await bubble(page, 'Tolvo', DEFAULT_CHAT_REPLY).nth(1).waitFor();
+      assert.equal(await page.getByText(ERROR_LINE).count(), 0);
+      const chats = upstream.requests.filter((request) => request.json?.stream === true);
+      assert.equal(chats.length, 2);
+      assert.ok(chats[1].body.includes('x'.repeat(10_000)));
+      assert.ok(!chats[1].body.includes('x'.repeat(10_001)));
     },
     { viewport: PHONE },
   ));

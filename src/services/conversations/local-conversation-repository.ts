@@ -6,6 +6,7 @@ import { Conversation } from '@/services/records/conversation';
 import { ConversationMessage } from '@/services/records/conversation-message';
 import { ConversationSummary } from '@/services/records/conversation-summary';
 import { asList, asMap, optionalText, requiredCount, requiredText } from '@/services/records/json-readers';
+import { ruledLanguageCode } from '@/services/records/value-rules';
 import { MAX_VALUE_BYTES, type BoxRead, type BoxValue, type KeyValueBox } from '@/services/storage/key-value-box';
 
 import {
@@ -622,8 +623,9 @@ export class LocalConversationRepository implements ConversationRepository {
     return updatedAt === undefined ? this.first : this.first.copyWith({ updatedAt });
   }
 
+  /** The profile's language when the app speaks it; a stored value of any other kind is no choice. */
   private _currentLanguage(): string {
-    return this.profileRepository.languageCode() ?? 'en';
+    return ruledLanguageCode(this.profileRepository.languageCode(), 'en');
   }
 
   private _newConversation(id = this.clock.nextId()): Conversation {
