@@ -1,6 +1,7 @@
 // @ts-check
 // Clients that try to hold the server: 300 that each send a recording of just under 10 MiB and
-// never finish it, and 200 that ask for the app's largest file and never read the answer. The
+// never finish it, and 200 that ask for the app's largest file or a long streamed reply and never
+// read the answer. The
 // server's memory and its open connections are read from /proc while they are at it and after.
 // Alone: node bench/relay-abuse.mjs
 import { Buffer } from 'node:buffer';
@@ -12,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 
 import { startServerProcess } from '../server/support/server-process.mjs';
 import { PROJECT_ROOT, ensureWebBuild } from '../server/web-build.mjs';
+import { FakeChatService, deltaEvent } from '../src/test-support/fake-chat-service.mjs';
 
 const CHILD_SERVER = path.join(PROJECT_ROOT, 'server', 'support', 'child-server.mjs');
 const MiB = 1024 * 1024;
@@ -124,12 +126,10 @@ export async function measureHeldBodies(distDir, { clients, holdMs }) {
 }
 
 /**
- * `clients` connections that each ask for the app's largest file, uncompressed, and never read a
- * byte of it: how long until the server has let go of every one of them.
+ * The app's largest file, as a path on the server, and its size.
  * @param {string} distDir
- * @param {{ clients: number, giveUpMs: number }} options
  */
-export async function measureNeverReading(distDir, { clients, giveUpMs }) {
+async function largestFile(distDir) {
   const files = await fs.readdir(distDir, { recursive: true, withFileTypes: true });
   const sized = await Promise.all(
     files
@@ -140,8 +140,30 @@ export async function measureNeverReading(distDir, { clients, giveUpMs }) {
       }),
   );
   const largest = sized.reduce((a, b) => (b.size > a.size ? b : a));
-  const target = `/${path.relative(distDir, largest.file).split(path.sep).join('/')}`;
-  const server = await startServer(distDir);
+  return { target: `/${path.relative(distDir, largest.file).split(path.sep).join('/')}`, bytes: largest.size };
+}
+
+/** A streamed reply of 16 MiB, far more than the buffers between server and client hold. */
+const LONG_STREAM = Array.from({ length: 64 }, () => deltaEvent('a'.repeat(256 * 1024)));
+const STREAM_BODY = '{"messages":[{"role":"user","content":"Tell me everything."}],"stream":true}';
+
+/**
+ * `clients` connections that each make one request and never read a byte of the answer: the
+ * app's largest file uncompressed, or a long streamed reply through the relay. How long until the
+ * server has let go of every one of them (and of the upstream requests of the streams).
+ * @param {string} distDir
+ * @param {{ clients: number, asking: 'file' | 'stream', giveUpMs: number }} options
+ */
+export async function measureNeverReading(distDir, { clients, asking, giveUpMs }) {
+  const { target, bytes } = await largestFile(distDir);
+  const upstream = await FakeChatService.start();
+  for (let i = 0; i < clients; i++) upstream.enqueue({ chunks: LONG_STREAM });
+  const request =
+    asking === 'file'
+      ? `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nAccept-Encoding: identity\r\n\r\n`
+      : `POST /v1/chat/completions HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+        `Content-Length: ${STREAM_BODY.length}\r\n\r\n${STREAM_BODY}`;
+  const server = await startServer(distDir, { OPENAI_BASE_URL: upstream.url });
   const port = Number(new URL(server.url).port);
   /** @type {net.Socket[]} */
   const sockets = [];
@@ -151,7 +173,7 @@ export async function measureNeverReading(distDir, { clients, giveUpMs }) {
       const socket = await connect(port);
       socket.on('error', () => {});
       socket.pause();
-      socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nAccept-Encoding: identity\r\n\r\n`);
+      socket.write(request);
       sockets.push(socket);
     }
     const sentAt = performance.now();
@@ -160,14 +182,16 @@ export async function measureNeverReading(distDir, { clients, giveUpMs }) {
       const open = (await openSockets(server.pid)) - before;
       most = Math.max(most, open);
       const elapsed = performance.now() - sentAt;
-      if (open <= 0) return { clients, file: target, bytes: largest.size, most, heldMs: elapsed };
-      if (elapsed > giveUpMs)
-        return { clients, file: target, bytes: largest.size, most, heldMs: Number.POSITIVE_INFINITY };
+      const answer = asking === 'file' ? `${(bytes / 1000).toFixed(0)} kB` : `${mib(16 * MiB)} of events`;
+      if (open <= 0 || elapsed > giveUpMs) {
+        return { clients, asking, answer, most, heldMs: open <= 0 ? elapsed : Number.POSITIVE_INFINITY };
+      }
       await pause(SAMPLE_MS);
     }
   } finally {
     for (const socket of sockets) socket.destroy();
     await server.stop();
+    await upstream.close();
   }
 }
 
@@ -176,7 +200,7 @@ const seconds = (/** @type {number} */ value) =>
   Number.isFinite(value) ? `${(value / 1000).toFixed(1)} s` : 'not within the run';
 
 /**
- * The two rows of `npm run bench`.
+ * The three rows of `npm run bench`.
  * @param {string} distDir
  * @returns {Promise<import('./support/rows.mjs').Row[]>}
  */
@@ -184,11 +208,11 @@ export async function relayAbuseRows(distDir) {
   const bodies = await measureHeldBodies(distDir, { clients: 300, holdMs: 20_000 });
   const heldMet = bodies.held < HELD_TARGET;
   const leftMet = bodies.belowAfterMs <= LEFT_WITHIN_MS;
-  const readers = await measureNeverReading(distDir, { clients: 200, giveUpMs: 120_000 });
   const answers = Object.entries(bodies.answers)
     .map(([status, count]) => `${count} × ${status}`)
     .join(', ');
-  return [
+  /** @type {import('./support/rows.mjs').Row[]} */
+  const rows = [
     {
       measure: `Server memory, ${bodies.clients} clients holding recordings of just under 10 MiB for 20 s, then leaving`,
       fennick: `${mib(bodies.held)} at most while held (${answers}); ${mib(bodies.last)} 30 s after they left, below 150 MiB after ${seconds(bodies.belowAfterMs)}`,
@@ -197,14 +221,18 @@ export async function relayAbuseRows(distDir) {
       target: `< 400 MiB held, ${heldMet ? 'met' : 'missed'}; < 150 MiB within 30 s, ${leftMet ? 'met' : 'missed'}`,
       met: heldMet && leftMet,
     },
-    {
-      measure: `${readers.clients} clients that ask for the largest file (${(readers.bytes / 1000).toFixed(0)} kB, uncompressed) and never read it`,
-      fennick: `${seconds(readers.heldMs)} until the server has closed all (${readers.most} open at most)`,
+  ];
+  for (const asking of /** @type {const} */ (['file', 'stream'])) {
+    const readers = await measureNeverReading(distDir, { clients: 200, asking, giveUpMs: 120_000 });
+    rows.push({
+      measure: `${readers.clients} clients that never read what they asked for: ${asking === 'file' ? "the app's largest file, uncompressed" : 'a streamed reply'} (${readers.answer})`,
+      fennick: `${seconds(readers.heldMs)} until the server has closed all (${readers.most} sockets open at most)`,
       against: '30 s (idle limit)',
       ratio: '—',
       target: '—',
-    },
-  ];
+    });
+  }
+  return rows;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -217,7 +245,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       .join(' ')}`,
   );
   console.log(JSON.stringify(await measureHeldBodies(distDir, { clients: 300, holdMs: 20_000 }), null, 2));
-  console.log(JSON.stringify(await measureNeverReading(distDir, { clients: 200, giveUpMs: 120_000 }), null, 2));
+  for (const asking of /** @type {const} */ (['file', 'stream'])) {
+    console.log(
+      JSON.stringify(await measureNeverReading(distDir, { clients: 200, asking, giveUpMs: 120_000 }), null, 2),
+    );
+  }
   console.log(
     `load average ${os
       .loadavg()

@@ -3,7 +3,7 @@ import http from 'node:http';
 
 import { BodyGate } from './body-reader.mjs';
 import { DEFAULT_MAX_TOKENS, DEFAULT_MODEL, DEFAULT_TRANSCRIBE_MODEL } from './config.mjs';
-import { DEFAULT_LIMITS } from './limits.mjs';
+import { DEFAULT_LIMITS, socketTimeoutMs } from './limits.mjs';
 import { handleRelay, relayRoute } from './relay.mjs';
 import { isKnownHost } from './request-origin.mjs';
 import { COMMON_HEADERS, CONTENT_SECURITY_POLICY } from './security-headers.mjs';
@@ -100,7 +100,7 @@ export function createFennickServer({
     });
   });
   // A connection with nothing coming or going (a client that never reads, or sends nothing) closes.
-  server.setTimeout(limits.socketIdleMs);
+  server.setTimeout(socketTimeoutMs(limits));
   server.on('clientError', (/** @type {NodeJS.ErrnoException} */ error, socket) => {
     const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
     const headers = Object.entries(COMMON_HEADERS).map(([name, value]) => `${name}: ${value}\r\n`);

@@ -8,7 +8,7 @@ const MiB = 1024 * 1024;
  * @property {number} bodyWaitMs       how long a body waits for its turn before a 503
  * @property {number} slowBodyGraceMs  how long a body may take before its pace counts
  * @property {number} slowBodyBytesPerSecond the slowest pace a body may keep after that, or 408
- * @property {number} socketIdleMs     a connection with nothing coming or going closes after this
+ * @property {number} socketIdleMs     a connection with nothing coming or going closes within this
  * @property {number} stopGraceMs      how long open requests may go on after SIGTERM
  */
 
@@ -26,3 +26,13 @@ export const DEFAULT_LIMITS = Object.freeze({
   socketIdleMs: 30_000,
   stopGraceMs: 10_000,
 });
+
+/**
+ * The socket time-out that closes an idle connection within `socketIdleMs`. Half of it: a socket
+ * whose last write is still pending, as with a client that has stopped reading, lets its first
+ * time-out pass and ends only at the second.
+ * @param {ServerLimits} limits
+ */
+export function socketTimeoutMs(limits) {
+  return limits.socketIdleMs / 2;
+}

@@ -7,6 +7,7 @@ import https from 'node:https';
 import { BodyRefusal, readBody } from './body-reader.mjs';
 import { MAX_IMAGES, MAX_IMAGE_URL_LENGTH } from './chat-content.mjs';
 import { CHAT_TEXT_MAX_BYTES, prepareChatRequest } from './chat-request.mjs';
+import { socketTimeoutMs } from './limits.mjs';
 import { maskSecrets } from './mask-secrets.mjs';
 import { RelayRequestError } from './relay-request.mjs';
 import { isAllowedOrigin, isKnownHost } from './request-origin.mjs';
@@ -186,7 +187,7 @@ function forward(req, res, path, prepared, options) {
   // Waiting for the service is not the client being idle: the upstream's own time-out watches that
   // wait, and the client's connection is held to the idle limit again once the answer comes.
   req.socket.setTimeout(0);
-  const watchClientAgain = () => req.socket.setTimeout(options.limits.socketIdleMs);
+  const watchClientAgain = () => req.socket.setTimeout(socketTimeoutMs(options.limits));
   // The socket's idle time: it restarts with every chunk, so a long stream that keeps coming lives on.
   upstream.setTimeout(options.upstreamTimeoutMs, () => {
     timedOut = true;
