@@ -104,6 +104,12 @@ async function storedConversations(page) {
  * @param {{ kept: string[], gone?: string[], shownAfter?: string[] }} expected
  */
 async function reloadAndCount(page, row, { kept, gone = [], shownAfter }) {
+  // A reply shows before its write ends, and a late one is written out of sight: the reload comes once the store
+  // has had its turn. A message that never arrives there fails here, as a lost one.
+  await eventually(async () => {
+    const stored = (await storedConversations(page)).flatMap((conversation) => conversation.labels);
+    return kept.every((label) => stored.includes(label));
+  }, `${row}: every kept message is stored`);
   await page.reload();
   if (shownAfter !== undefined) {
     await bubble(page, shownAfter.at(-1) ?? '').waitFor();
