@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { finishedOnboarding, readStoredText, seedBoxes } from './chat-seed.mjs';
+import { finishedOnboarding, readStoredConversations, seedBoxes } from './chat-seed.mjs';
 import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
 import { startServerProcess } from '../server/support/server-process.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
@@ -81,19 +81,15 @@ async function roundTrip(browser, url, conversations, dir) {
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), restore.click()]);
     const picked = performance.now();
     await chooser.setFiles(file);
+    await page.getByText(`This restore adds ${CONVERSATIONS} memories.`, { exact: false }).waitFor({ timeout: 60_000 });
     const total = CONVERSATIONS * MESSAGES_EACH;
-    await page
-      .getByText(`This backup holds ${CONVERSATIONS} memories, ${total.toLocaleString('en-US')} messages.`, {
-        exact: false,
-      })
-      .waitFor({ timeout: 60_000 });
     const checked = performance.now() - picked;
     const confirmed = performance.now();
     await page.getByRole('button', { name: 'Restore', exact: true }).click();
     await page.getByText('Your memories have been restored.').waitFor({ timeout: 60_000 });
     const stored = performance.now() - confirmed;
 
-    const restored = JSON.parse((await readStoredText(page, 'conversation', 'conversations')) ?? '[]');
+    const restored = await readStoredConversations(page);
     const count = restored.reduce(
       (/** @type {number} */ sum, /** @type {{ messages: unknown[] }} */ c) => sum + c.messages.length,
       0,
