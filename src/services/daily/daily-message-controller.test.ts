@@ -4,6 +4,7 @@ import { DateTime } from '@/core/time/date-time';
 import { notesControllerProvider } from '@/services/notes/notes-controller';
 import { notesRepositoryProvider } from '@/services/notes/notes-repository';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
+import { openKeyValueBox } from '@/services/storage/open-key-value-box';
 import { conversationMap, conversationTestBeds, messageMap, type TestBed } from '@/test-support/conversation-test-bed';
 import { chatCompletion, dailyReply, type ReceivedRequest } from '@/test-support/fake-chat-service.mjs';
 
@@ -13,7 +14,7 @@ import {
   dailyMessageControllerProvider,
   type DailyMessageControllerDependencies,
 } from './daily-message-controller';
-import { dailyMessageStoreProvider } from './daily-message-store';
+import { DailyMessageStore, dailyMessageStoreProvider } from './daily-message-store';
 
 const testBeds = conversationTestBeds();
 
@@ -196,4 +197,17 @@ test('with no relay set up nothing is asked, and there is no answer', async () =
   await controller.refresh('en');
   expect(controller.state.answer).toBeUndefined();
   expect(bed.server.dailyRequests).toHaveLength(0);
+});
+
+test.each([
+  ['text that is not JSON', '{"day": "2025-01-10", "attempts": 3'],
+  ['a record of the wrong shape', '{"day": 20250110, "attempts": "three", "sayings": {}}'],
+])('a kept day stored as %s counts as none: the day is asked for and kept anew', async (_, stored) => {
+  const bed = await open();
+  await createAsyncStorage('user_profile').setItem('dailyMessage', stored);
+  const store = new DailyMessageStore(await openKeyValueBox('user_profile'));
+  const controller = anotherController(bed, { store });
+  await controller.refresh('en');
+  expect(bed.server.dailyRequests).toHaveLength(1);
+  expect(store.read()).toMatchObject({ day: '2025-01-10', attempts: 1, answer: { language: 'en' } });
 });
