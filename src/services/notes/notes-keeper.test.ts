@@ -151,6 +151,23 @@ describe('making notes when the person leaves a conversation', () => {
     ]);
   });
 
+  test('a correction changes the note it corrects, and the fact is kept once even when the answer adds it as well', async () => {
+    const { chat, keeper } = await open({
+      storedNotes: notesDocument(['My granddaughter Lina is seven.', 'I live in Porto.']),
+    });
+    bed.answer(
+      'notes',
+      notesAnswer({
+        change: [{ note: 1, text: 'My granddaughter Lina is eight now.' }],
+        add: ['My granddaughter Lina is eight now.', 'I live in Porto.'],
+      }),
+    );
+    await chat.sendMessage('Lina is eight now, you know.');
+    chat.personLeft();
+    await keeper.whenIdle();
+    expect(noteTexts()).toEqual(['My granddaughter Lina is eight now.', 'I live in Porto.']);
+  });
+
   test('only what came after the last request is new, and a reply the chat still waits for holds the request back', async () => {
     const { chat, keeper } = await open();
     await chat.sendMessage('I planted tulips.');
