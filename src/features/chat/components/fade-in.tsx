@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
 const FADE_DURATION_MS = 220;
@@ -6,18 +6,19 @@ const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 
 interface FadeInProps {
   children: ReactNode;
-  /**
-   * The list remounts entries that scroll back into its window; an entry that was shown before
-   * appears at once instead of fading a second time.
-   */
+  /** An entry that was shown before appears at once instead of fading a second time. */
   alreadyShown?: boolean;
+  /** What it shows; a list that reuses the view for another entry fades that one in afresh. */
+  entry?: string;
 }
 
-/** Fades its child in once, when first mounted; opacity only, the child does not move. */
-export function FadeIn({ children, alreadyShown = false }: FadeInProps) {
+/** Fades its child in once, when first shown; opacity only, the child does not move. */
+export function FadeIn({ children, alreadyShown = false, entry }: FadeInProps) {
   const [opacity] = useState(() => new Animated.Value(alreadyShown ? 1 : 0));
 
-  useEffect(() => {
+  // Before the frame is drawn, so that a reused view never shows its new entry at the old opacity.
+  useLayoutEffect(() => {
+    opacity.setValue(alreadyShown ? 1 : 0);
     const animation = Animated.timing(opacity, {
       toValue: 1,
       duration: FADE_DURATION_MS,
@@ -27,7 +28,7 @@ export function FadeIn({ children, alreadyShown = false }: FadeInProps) {
     });
     animation.start();
     return () => animation.stop();
-  }, [opacity]);
+  }, [opacity, entry, alreadyShown]);
 
   return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }

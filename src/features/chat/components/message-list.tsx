@@ -1,5 +1,14 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   StyleSheet,
   View,
@@ -37,10 +46,11 @@ function keyOf(entry: ChatEntry): string {
 const CHARACTERS_PER_LINE = 32;
 
 /**
- * Entries of one kind are about as tall as each other: the list estimates the height of an entry
- * it has not drawn yet from the entries of its kind that it has. Without kinds one estimate would
- * stand for short and long messages alike, and the list's length would swing with every screenful
- * drawn, moving its end under the scroller.
+ * Entries of one kind share the cells the list recycles, and the list estimates the height of an
+ * entry it has not drawn yet from those of its kind it has: so a kind is a sender and a line count,
+ * whose entries are all of one height. Coarser kinds would recycle among more entries, but then one
+ * estimate would stand for several heights, and the list's length would change as the cells near
+ * its end are measured, moving the end under the scroller after it has arrived there.
  */
 function kindOf(entry: ChatEntry): string {
   if (entry === TYPING_INDICATOR_KEY) return entry;
@@ -87,7 +97,7 @@ export function MessageList({
     [scroller],
   );
 
-  // Entries keep their fade only for their first showing; the list remounts those it scrolls back to.
+  // Entries keep their fade only for their first showing, not again when scrolled back to.
   const [shownKeys] = useState(() => new Set<string>());
 
   const pending: ChatEntry | undefined = !isWaitingForReply
@@ -140,8 +150,8 @@ export function MessageList({
 
   const renderEntry = useCallback<ListRenderItem<ChatEntry>>(
     ({ item }) => (
-      // Keyed by the entry, so that a cell the list reuses for another entry starts afresh.
-      <PlacedEntry key={keyOf(item)} keyName={keyOf(item)} scroller={scroller}>
+      // No key: the list reuses a cell for another entry, and the cell follows the entry it is given.
+      <PlacedEntry keyName={keyOf(item)} scroller={scroller}>
         <ShownOnce keyName={keyOf(item)} shownKeys={shownKeys}>
           {item === TYPING_INDICATOR_KEY ? (
             <TypingIndicator />
@@ -180,9 +190,18 @@ export function MessageList({
 
 /** Tells the scroller where the list has entries drawn, from their layout until they unmount. */
 function PlacedEntry({ keyName, scroller, children }: { keyName: string; scroller: EndScroller; children: ReactNode }) {
-  useEffect(() => () => scroller.entryGone(keyName), [keyName, scroller]);
+  const laidOut = useRef(false);
+  // A reused cell of the same height is not laid out again: it stands where the entry it now holds is.
+  useLayoutEffect(() => {
+    if (laidOut.current) scroller.entryLaidOut(keyName);
+    return () => scroller.entryGone(keyName);
+  }, [keyName, scroller]);
+  const placed = () => {
+    laidOut.current = true;
+    scroller.entryLaidOut(keyName);
+  };
   return (
-    <View style={styles.entry} onLayout={() => scroller.entryLaidOut(keyName)}>
+    <View style={styles.entry} onLayout={placed}>
       {children}
     </View>
   );
@@ -190,11 +209,16 @@ function PlacedEntry({ keyName, scroller, children }: { keyName: string; scrolle
 
 /** Fades an entry in the first time the list shows it, not again when it scrolls back into view. */
 function ShownOnce({ keyName, shownKeys, children }: { keyName: string; shownKeys: Set<string>; children: ReactNode }) {
-  const [alreadyShown] = useState(() => shownKeys.has(keyName));
+  // Asked again when a reused cell is given another entry, before that entry counts as shown.
+  const alreadyShown = useMemo(() => shownKeys.has(keyName), [keyName, shownKeys]);
   useEffect(() => {
     shownKeys.add(keyName);
   }, [keyName, shownKeys]);
-  return <FadeIn alreadyShown={alreadyShown}>{children}</FadeIn>;
+  return (
+    <FadeIn alreadyShown={alreadyShown} entry={keyName}>
+      {children}
+    </FadeIn>
+  );
 }
 
 const styles = StyleSheet.create({
