@@ -78,6 +78,16 @@ describe('the generated phone projects', () => {
     assert.deepEqual(requested, ['INTERNET', 'MODIFY_AUDIO_SETTINGS', 'RECORD_AUDIO']);
   });
 
+  test('Android draws edge to edge and leaves room for the keyboard to the app', async () => {
+    // Edge to edge, the window is not resized for the keyboard: the screens pad by what it covers,
+    // which a window panned by the system as well would move twice.
+    assert.match(await read('android/gradle.properties'), /^edgeToEdgeEnabled=true$/m);
+    const activity = /<activity android:name="\.MainActivity"[^>]*>/.exec(
+      await read('android/app/src/main/AndroidManifest.xml'),
+    )?.[0];
+    assert.match(String(activity), /android:windowSoftInputMode="adjustResize"/);
+  });
+
   test('identifiers, icons and the adaptive icon', async () => {
     assert.match(await read('android/app/build.gradle'), new RegExp(`applicationId ['"]${expo.android.package}['"]`));
     assert.match(
