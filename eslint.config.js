@@ -16,7 +16,34 @@ const FEATURES = fs
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+// The floors inside src/services, top to bottom: a folder imports only from floors below its own.
+const SERVICE_FLOORS = [
+  ['backup', 'daily'],
+  ['notes'],
+  ['conversations', 'speech'],
+  ['chat', 'profile', 'search'],
+  ['records'],
+  ['storage', 'languages'],
+];
+const unplaced = fs
+  .readdirSync(path.join(__dirname, 'src/services'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !SERVICE_FLOORS.flat().includes(entry.name));
+if (unplaced.length > 0) {
+  throw new Error(`Give src/services/${unplaced[0].name} a floor in SERVICE_FLOORS (eslint.config.js).`);
+}
+const serviceZones = SERVICE_FLOORS.flatMap((floor, index) =>
+  floor.map((folder) => ({
+    target: `./src/services/${folder}`,
+    from: SERVICE_FLOORS.slice(0, index + 1)
+      .flat()
+      .filter((other) => other !== folder)
+      .map((other) => `./src/services/${other}`),
+    message: `Services import down only: ${SERVICE_FLOORS.map((names) => names.join(', ')).join(' → ')}.`,
+  })),
+);
+
 const layerZones = [
+  ...serviceZones,
   ...FLOORS.slice(1).map((target, index) => ({
     target,
     from: [...FLOORS.slice(0, index + 1), ...(index > 0 ? ['./src/start-up.ts'] : [])],

@@ -40,6 +40,16 @@ const cases = [
     "import { FakeChatService } from '@/test-support/fake-chat-service.mjs';",
   ],
   [
+    'a store importing the notes above it',
+    'src/services/conversations/probe.ts',
+    "import { NotesController } from '@/services/notes/notes-controller';",
+  ],
+  [
+    'a store of bytes importing records',
+    'src/services/storage/probe.ts',
+    "import { Conversation } from '@/services/records/conversation';",
+  ],
+  [
     'a screen taking the theme from Paper',
     'src/features/home/probe.tsx',
     "import { useTheme } from 'react-native-paper';",
