@@ -183,7 +183,7 @@ export const AppLocalizationsEs: AppLocalizations = {
     ];
     return (
       (parts.some(Boolean)
-        ? 'Al restaurar se añaden ' + listText(parts, ', ', ' y ') + '.'
+        ? 'La restauración añade ' + listText(parts, ', ', ' y ') + '.'
         : 'Todo lo que hay en esta copia ya está en este dispositivo, así que no se añadirá nada.') +
       ' No se borrará ni se acortará nada de este dispositivo, y tus ajustes de aquí se quedan como están.'
     );
