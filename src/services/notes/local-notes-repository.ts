@@ -69,8 +69,10 @@ export class LocalNotesRepository implements NotesRepository {
   }
 
   async refresh(): Promise<void> {
-    // A write that changes nothing still takes the tabs' lock and reads what they stored first.
-    await Promise.all([this.box.update(NOTES, (value) => value), this.box.update(PAUSED, (value) => value)]);
+    // A write that changes nothing still takes the tabs' lock and reads what they stored first. A
+    // value that does not read refuses it and stays as it is: `read` and `isPaused` report it.
+    const touch = (key: string) => this.box.update(key, (value) => value).catch(() => undefined);
+    await Promise.all([touch(NOTES), touch(PAUSED)]);
   }
 
   subscribe(listener: () => void): () => void {

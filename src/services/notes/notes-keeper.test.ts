@@ -321,6 +321,7 @@ describe('making notes when the person leaves a conversation', () => {
     await keeper.whenIdle();
     expect(bed.requestsOf('notes')).toHaveLength(0);
     expect(await bed.notesStorage.getItem('notes')).toBe('{"version":1,"notes":[{"id":"n1"');
+    expect(logs.developer.filter((record) => record.name === 'NotesKeeper')).toEqual([]);
     // The conversation itself goes on, without the notes.
     expect(systemPromptOf(bed.requestsOf('chat')[0])).toBe(promptWithoutNotes());
   });
