@@ -44,7 +44,7 @@ test('every answer forbids sniffing and referrers, and the page carries its poli
       assert.equal(response.headers.get('referrer-policy'), 'no-referrer');
       if (page) {
         const policy = response.headers.get('content-security-policy') ?? '';
-        for (const directive of ["script-src 'self'", "connect-src 'self'", "frame-ancestors 'none'"])
+        for (const directive of ["script-src 'self'", "connect-src 'self' data: blob:", "frame-ancestors 'none'"])
           assert.ok(policy.split('; ').includes(directive), `${directive} in ${policy}`);
       }
     });
