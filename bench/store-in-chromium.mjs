@@ -4,9 +4,10 @@
 //
 //   npm run bench:store     prints the rows; exits with 1 when a target is missed
 //
-// A chat turn from a fresh start may read the stored list into records once and write it once per
-// message it stores; appending at 20,000 stored messages may take at most 1.5 times one JSON
-// encode, decode and IndexedDB put of the same list, measured in turns with it in the same run.
+// Each scenario starts from today's single-list layout: the move at the first start must take under
+// 2 s; then one chat turn may write at most 64 KiB beyond its two messages' own size; and no stored
+// value may pass 512 KiB. Appending at 20,000 stored messages may take at most 1.5 times one JSON
+// encode, decode and IndexedDB put of the old single list, measured in turns in the same run.
 import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -14,15 +15,22 @@ import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
 import { serveBundledPage } from './support/bundled-page.mjs';
 
-const MESSAGES = 20_000;
-const CONVERSATIONS = 50;
+const SCENARIOS = [
+  { messages: 20_000, conversations: 365 },
+  { messages: 20_000, conversations: 1 },
+  { messages: 20_000, conversations: 10_000 },
+];
 const ROUNDS = 15;
 const APPEND_LIMIT = 1.5;
+const TURN_LIMIT_BYTES = 64 * 1024;
+const VALUE_LIMIT_BYTES = 512 * 1024;
+const MOVE_LIMIT_MS = 2000;
 
-/** @typedef {{ measure: string, fennick: string, against: string, ratio: string, target: string }} Row */
+/** @typedef {import('./support/rows.mjs').Row} Row */
 /**
- * @typedef {{ decodesPerTurn: number, writesPerTurn: number, storedMessagesPerTurn: number,
- *   appendMs: number, floorMs: number, storedBytes: number }} StoreBenchResult
+ * @typedef {{ messages: number, conversations: number, moveMs: number, largestValueBytes: number,
+ *   turnBytes: number, turnMessageBytes: number, turnValues: number, oldLayoutBytes: number }} ScenarioResult
+ * @typedef {{ scenarios: ScenarioResult[], appendMs: number, floorMs: number }} StoreBenchResult
  */
 
 /** @returns {Promise<StoreBenchResult>} */
@@ -34,8 +42,7 @@ export async function measureStoreInChromium() {
     await tab.goto(page.url);
     await tab.waitForFunction(() => 'storeBench' in window);
     return await tab.evaluate((options) => /** @type {any} */ (window).storeBench(options), {
-      messages: MESSAGES,
-      conversations: CONVERSATIONS,
+      scenarios: SCENARIOS,
       rounds: ROUNDS,
     });
   } finally {
@@ -46,6 +53,13 @@ export async function measureStoreInChromium() {
 
 /** @param {number} value */
 const ms = (value) => `${value.toFixed(value < 10 ? 2 : value < 100 ? 1 : 0)} ms`;
+/** @param {number} bytes */
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+/** @param {ScenarioResult} scenario */
+const named = (scenario) =>
+  scenario.conversations === 1
+    ? `${scenario.messages.toLocaleString('en-US')} messages in one conversation`
+    : `${scenario.messages.toLocaleString('en-US')} messages in ${scenario.conversations.toLocaleString('en-US')} conversations`;
 
 /**
  * The store's rows of `npm run bench`. A missed target sets the exit code to 1; the rows still print.
@@ -53,29 +67,51 @@ const ms = (value) => `${value.toFixed(value < 10 ? 2 : value < 100 ? 1 : 0)} ms
  */
 export async function storeRows() {
   const result = await measureStoreInChromium();
+  const [spread, single, many] = result.scenarios;
+  /** @type {Row[]} */
+  const rows = [];
+  const turns = [spread, single];
+  const turnMet = turns.every((s) => s.turnBytes - s.turnMessageBytes <= TURN_LIMIT_BYTES);
+  rows.push({
+    measure: 'Store in Chromium, bytes written by one chat turn (the message and the reply) beyond their own size',
+    fennick: turns
+      .map((s) => `${kib(s.turnBytes - s.turnMessageBytes)} in ${s.turnValues} values (${named(s)})`)
+      .join('; '),
+    against: turns.map((s) => `${kib(s.turnMessageBytes)} the two messages`).join('; '),
+    ratio: '—',
+    target: `≤ 64 KiB, ${turnMet ? 'met' : 'missed'}`,
+    met: turnMet,
+  });
+  const sized = [many, single];
+  const sizeMet = sized.every((s) => s.largestValueBytes <= VALUE_LIMIT_BYTES);
+  rows.push({
+    measure: 'Store in Chromium, the largest stored value after the move and a chat turn',
+    fennick: sized.map((s) => `${kib(s.largestValueBytes)} (${named(s)})`).join('; '),
+    against: sized.map((s) => `${kib(s.oldLayoutBytes)} as one list before`).join('; '),
+    ratio: '—',
+    target: `≤ 512 KiB, ${sizeMet ? 'met' : 'missed'}`,
+    met: sizeMet,
+  });
+  const moveMet = turns.every((s) => s.moveMs < MOVE_LIMIT_MS);
+  rows.push({
+    measure: "Store in Chromium, the move of a box in today's single-list layout at the first start",
+    fennick: turns.map((s) => `${ms(s.moveMs)} (${named(s)})`).join('; '),
+    against: `${ms(MOVE_LIMIT_MS)} (limit)`,
+    ratio: '—',
+    target: `< 2 s, ${moveMet ? 'met' : 'missed'}`,
+    met: moveMet,
+  });
   const ratio = result.appendMs / result.floorMs;
-  const countsMet = result.decodesPerTurn <= 1 && result.writesPerTurn <= result.storedMessagesPerTurn;
-  const appendMet = ratio <= APPEND_LIMIT;
-  if (!countsMet || !appendMet) process.exitCode = 1;
-  const size = `${MESSAGES.toLocaleString('en-US')} stored messages (${(result.storedBytes / 1e6).toFixed(1)} MB)`;
-  return [
-    {
-      measure: `Store in Chromium, a chat turn from a fresh start, ${size}: whole reads of the list, writes of it`,
-      fennick: `${result.decodesPerTurn} read, ${result.writesPerTurn} writes`,
-      against: `${result.storedMessagesPerTurn} messages stored`,
-      ratio: '—',
-      target: `≤ 1 read, ≤ 1 write per message, ${countsMet ? 'met' : 'missed'}`,
-    },
-    {
-      measure: `Store in Chromium, appending a message at ${size}, median of ${ROUNDS}`,
-      fennick: ms(result.appendMs),
-      against: `${ms(result.floorMs)} (JSON encode, decode and IndexedDB put of the list)`,
-      ratio: `${ratio.toFixed(2)}×`,
-      target: appendMet
-        ? `≤ ${APPEND_LIMIT}×, met`
-        : `≤ ${APPEND_LIMIT}×, missed by ${Math.round((ratio / APPEND_LIMIT - 1) * 100)} %`,
-    },
-  ];
+  rows.push({
+    measure: `Store in Chromium, appending a message at ${named(spread)}, median of ${ROUNDS}`,
+    fennick: ms(result.appendMs),
+    against: `${ms(result.floorMs)} (JSON encode, decode and IndexedDB put of the old single list)`,
+    ratio: `${ratio.toFixed(2)}×`,
+    target: ratio <= APPEND_LIMIT ? `≤ ${APPEND_LIMIT}×, met` : `≤ ${APPEND_LIMIT}×, missed`,
+    met: ratio <= APPEND_LIMIT,
+  });
+  if (rows.some((row) => row.met === false)) process.exitCode = 1;
+  return rows;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

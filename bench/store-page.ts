@@ -19,23 +19,36 @@ import { MessageSender } from '@/services/records/message-sender';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
 import type { BoxStorage } from '@/services/storage/write-through-box';
 
-export interface StoreBenchOptions {
+export interface StoreBenchScenario {
   readonly messages: number;
   readonly conversations: number;
-  /** Timed appends, each beside one timed floor. */
+}
+
+export interface StoreBenchOptions {
+  readonly scenarios: readonly StoreBenchScenario[];
+  /** Timed appends in the first scenario, each beside one timed floor. */
   readonly rounds: number;
 }
 
+export interface StoreScenarioResult extends StoreBenchScenario {
+  /** From opening the box in today's single-list layout until its move is stored. */
+  readonly moveMs: number;
+  /** The largest stored text after the move and a chat turn, in UTF-8 bytes. */
+  readonly largestValueBytes: number;
+  /** Bytes written by one chat turn (the message and the reply), and the two messages' own. */
+  readonly turnBytes: number;
+  readonly turnMessageBytes: number;
+  /** How many single values that turn wrote. */
+  readonly turnValues: number;
+  /** The single list of today's layout, as it was stored before the move. */
+  readonly oldLayoutBytes: number;
+}
+
 export interface StoreBenchResult {
-  /** How often a chat turn read the whole stored list into records, starting from a fresh start. */
-  readonly decodesPerTurn: number;
-  /** Writes of the stored list during that turn, which stores two messages. */
-  readonly writesPerTurn: number;
-  readonly storedMessagesPerTurn: number;
-  /** Medians in milliseconds. */
+  readonly scenarios: readonly StoreScenarioResult[];
+  /** Medians in milliseconds, in the first scenario. */
   readonly appendMs: number;
   readonly floorMs: number;
-  readonly storedBytes: number;
 }
 
 declare global {
@@ -54,10 +67,10 @@ const SENTENCES = [
 /** `messages` messages spread over the conversations, as the store keeps them. */
 function storedConversations(messages: number, conversations: number) {
   const start = DateTime.local(2023, 1, 1, 8).microsecondsSinceEpoch;
-  const perConversation = messages / conversations;
   return Array.from({ length: conversations }, (_, c) => {
     const first = start + c * 86_400_000_000;
-    const items = Array.from({ length: perConversation }, (_, m) =>
+    const count = Math.floor(((c + 1) * messages) / conversations) - Math.floor((c * messages) / conversations);
+    const items = Array.from({ length: count }, (_, m) =>
       new ConversationMessage({
         id: String(first + m * 1_000_123),
         sender: m % 2 === 0 ? MessageSender.user : MessageSender.tolvo,
@@ -99,45 +112,12 @@ function put(db: IDBDatabase, key: string, text: string): Promise<void> {
   });
 }
 
-/** Counts the reads of stored messages into records: one whole read of the list is `messages` of them. */
-function countMessageReads(): { count: () => number; stop: () => void } {
-  const original = ConversationMessage.fromJson;
-  let count = 0;
-  ConversationMessage.fromJson = (value: unknown) => {
-    count++;
-    return original(value);
-  };
-  return { count: () => count, stop: () => void (ConversationMessage.fromJson = original) };
-}
+const utf8 = new TextEncoder();
+const bytesOf = (text: string) => utf8.encode(text).length;
 
-window.storeBench = async ({ messages, conversations, rounds }) => {
-  const list = storedConversations(messages, conversations);
-  const conversationStorage = createAsyncStorage('conversation');
-  const profileStorage = createAsyncStorage('user_profile');
-  await conversationStorage.clear();
-  await profileStorage.clear();
-  await conversationStorage.setItem('conversations', JSON.stringify(list));
-  await conversationStorage.setItem('activeConversationId', JSON.stringify(list[0].id));
-  await profileStorage.setItem('languageCode', JSON.stringify('en'));
-
-  let listWrites = 0;
-  const counted: BoxStorage = {
-    getAllKeys: () => conversationStorage.getAllKeys(),
-    getMany: (keys) => conversationStorage.getMany(keys),
-    removeMany: (keys) => conversationStorage.removeMany(keys),
-    setMany: (entries) => {
-      if (Object.keys(entries).some((key) => key.startsWith('list.'))) listWrites++;
-      return conversationStorage.setMany(entries);
-    },
-  };
-
-  // A fresh start, then one chat turn: the chat opens, the message is sent and Tolvo's reply stored.
-  const clock = new SystemClock();
-  const profile = new LocalUserProfileRepository(await openKeyValueBox('user_profile'));
-  const repository = new LocalConversationRepository(await openKeyValueBox('conversation', counted), profile, {
-    clock,
-  });
-  const service: ConversationService = {
+/** The turn's two messages answer at once, so that only the store is timed. */
+function instantService(clock: SystemClock): ConversationService {
+  return {
     sendMessage: async () =>
       new ConversationSuccess(
         new ConversationMessage({
@@ -150,12 +130,81 @@ window.storeBench = async ({ messages, conversations, rounds }) => {
       ),
     generateTitle: async () => undefined,
   };
-  const reads = countMessageReads();
-  const controller = new ConversationController({ repository, profile, service, clock });
+}
+
+/**
+ * Today's single list stored, then: the move at the first start, timed; one chat turn in the
+ * conversation updated last, its writes counted; the largest value left stored.
+ */
+async function runScenario(scenario: StoreBenchScenario) {
+  const list = storedConversations(scenario.messages, scenario.conversations);
+  const conversationStorage = createAsyncStorage('conversation');
+  const profileStorage = createAsyncStorage('user_profile');
+  await conversationStorage.clear();
+  await profileStorage.clear();
+  const oldText = JSON.stringify(list);
+  await conversationStorage.setItem('conversations', oldText);
+  const active = list[list.length - 1].id;
+  await conversationStorage.setItem('activeConversationId', JSON.stringify(active));
+  await profileStorage.setItem('languageCode', JSON.stringify('en'));
+
+  const written: string[] = [];
+  let counting = false;
+  const counted: BoxStorage = {
+    getAllKeys: () => conversationStorage.getAllKeys(),
+    getMany: (keys) => conversationStorage.getMany(keys),
+    removeMany: (keys) => conversationStorage.removeMany(keys),
+    setMany: (entries) => {
+      if (counting) written.push(...Object.values(entries));
+      return conversationStorage.setMany(entries);
+    },
+  };
+
+  const clock = new SystemClock();
+  const started = performance.now();
+  const profile = new LocalUserProfileRepository(await openKeyValueBox('user_profile'));
+  const repository = new LocalConversationRepository(await openKeyValueBox('conversation', counted), profile, {
+    clock,
+  });
+  repository.getHistory();
+  // Waits for the writes before it: the move.
+  await repository.setActiveConversation(active);
+  const moveMs = performance.now() - started;
+
+  const controller = new ConversationController({ repository, profile, service: instantService(clock), clock });
+  counting = true;
   await controller.sendMessage('How was your day?');
-  reads.stop();
-  const decodesPerTurn = reads.count() / messages;
-  const writesPerTurn = listWrites;
+  counting = false;
+  const turnMessageBytes = repository
+    .getHistory()
+    .slice(-2)
+    .reduce((sum, message) => sum + bytesOf(JSON.stringify(message.toJson())), 0);
+
+  const stored = await conversationStorage.getMany(await conversationStorage.getAllKeys());
+  const largestValueBytes = Math.max(...Object.values(stored).map((text) => bytesOf(text ?? '')));
+  return {
+    result: {
+      ...scenario,
+      moveMs,
+      largestValueBytes,
+      turnBytes: written.reduce((sum, text) => sum + bytesOf(text), 0),
+      turnMessageBytes,
+      turnValues: written.length,
+      oldLayoutBytes: bytesOf(oldText),
+    },
+    repository,
+    clock,
+    list,
+  };
+}
+
+window.storeBench = async ({ scenarios, rounds }) => {
+  const results: StoreScenarioResult[] = [];
+  for (const scenario of scenarios.slice(1)) results.push((await runScenario(scenario)).result);
+  // The first one last, so that its repository is the one the appends are timed on.
+  const first = await runScenario(scenarios[0]);
+  results.unshift(first.result);
+  const { repository, clock, list } = first;
 
   // Appends against the floor, taking turns so that both see the same machine.
   const floorDb = await openFloorDatabase();
@@ -184,12 +233,5 @@ window.storeBench = async ({ messages, conversations, rounds }) => {
     }
   }
   floorDb.close();
-  return {
-    decodesPerTurn,
-    writesPerTurn,
-    storedMessagesPerTurn: 2,
-    appendMs: median(appendTimes),
-    floorMs: median(floorTimes),
-    storedBytes: JSON.stringify(list).length,
-  };
+  return { scenarios: results, appendMs: median(appendTimes), floorMs: median(floorTimes) };
 };
