@@ -181,6 +181,29 @@ export function mixedLengthText(index) {
   return `Message ${index + 1}. ${SENTENCE.repeat(sentences)}`.trim();
 }
 
+/**
+ * The "conversation" box holding `messages` messages spread evenly over `conversations`
+ * conversations a day apart, the newest active: years of daily talks.
+ * @param {number} messages
+ * @param {number} conversations
+ */
+export function lifetimeBox(messages, conversations) {
+  const now = Date.now();
+  const list = Array.from({ length: conversations }, (_, index) => {
+    const end = now - (conversations - 1 - index) * 86_400_000;
+    const count = Math.floor(((index + 1) * messages) / conversations) - Math.floor((index * messages) / conversations);
+    const talk = Array.from({ length: count }, (__, at) => messageAt(at, count, end, mixedLengthText));
+    return {
+      id: String(end * 1000 - count * 60_000_000),
+      messages: talk,
+      updatedAt: talk[count - 1].sentAt,
+      language: 'en',
+      title: `Memory ${conversations - index}`,
+    };
+  });
+  return { conversations: list, activeConversationId: list[list.length - 1].id };
+}
+
 /** The title of the newest memory of `memoriesBox`. */
 export const memoriesBoxNewestTitle = 'Memory 1';
 

@@ -15,7 +15,9 @@ import { chromium } from 'playwright-core';
 import {
   conversationBox,
   finishedOnboarding,
+  lifetimeBox,
   memoriesBox,
+  readStoredText,
   memoriesBoxNewestTitle,
   mixedLengthText,
   seedBoxes,
@@ -29,6 +31,9 @@ const LONG_TALK_TITLE = 'A long talk';
 const SENT_TEXT = 'One more thing, Tolvo.';
 const FIELD_LABEL = 'Ask Tolvo anything...';
 const SEND_LIMIT = 1.5;
+/** On a slow phone's CPU a long conversation may cost little more than a short one. */
+const SLOW_SEND_LIMIT = 1.2;
+const START_UP_LIMIT = 1.1;
 const OPEN_LIMIT = 1.5;
 const MEMORIES_LIMIT = 1.5;
 const LONGEST_FRAME_LIMIT_MS = 50;
@@ -121,6 +126,15 @@ async function freshPage(browser, baseUrl, boxes, cpuSlowdown) {
   context.setDefaultTimeout(60_000);
   const page = await context.newPage();
   await seedBoxes(page, boxes);
+  if (boxes.conversation !== undefined) {
+    // The first start after an update moves a box of today's layout into pages; every later start
+    // reads the pages, and those are what is timed.
+    await page.goto('/home');
+    for (let waited = 0; (await readStoredText(page, 'conversation', 'conversations')) !== undefined; waited++) {
+      if (waited > 600) throw new Error('The stored conversations never moved into pages.');
+      await page.waitForTimeout(50);
+    }
+  }
   if (cpuSlowdown > 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -170,14 +184,15 @@ async function openFromMemories(page) {
  * @param {(page: import('playwright-core').Page) => Promise<Record<K, number>>} once
  * @param {number} cpuSlowdown
  * @param {number} [runs]
+ * @param {(size: number) => Record<string, Record<string, unknown>>} [boxesFor]
  * @returns {Promise<Map<number, Record<K, number>>>}
  */
-async function inTurns(bench, sizes, once, cpuSlowdown, runs = bench.runs) {
+async function inTurns(bench, sizes, once, cpuSlowdown, runs = bench.runs, boxesFor = longTalk) {
   /** @type {Map<number, Record<K, number>[]>} */
   const times = new Map(sizes.map((size) => [size, []]));
   for (let run = -1; run < runs; run++) {
     for (const size of sizes) {
-      const { context, page } = await freshPage(bench.browser, bench.baseUrl, longTalk(size), cpuSlowdown);
+      const { context, page } = await freshPage(bench.browser, bench.baseUrl, boxesFor(size), cpuSlowdown);
       try {
         const time = await once(page);
         if (run >= 0) times.get(size)?.push(time);
@@ -229,13 +244,16 @@ async function sendFromMemoriesRows(bench, cpuSlowdown) {
       fennick: `${ms(long?.send ?? NaN)} (2,000 messages)`,
       against: `${ms(short?.send ?? NaN)} (20 messages)`,
       ratio: (long?.send ?? NaN) / (short?.send ?? NaN),
-      limit: SEND_LIMIT,
+      limit: cpuSlowdown > 1 ? SLOW_SEND_LIMIT : SEND_LIMIT,
     }),
   ];
 }
 
-/** @param {Bench} bench */
-async function sendFromHomeRow(bench) {
+/**
+ * @param {Bench} bench
+ * @param {number} cpuSlowdown
+ */
+async function sendFromHomeRow(bench, cpuSlowdown) {
   const times = await inTurns(
     bench,
     [20, 2000],
@@ -243,15 +261,69 @@ async function sendFromHomeRow(bench) {
       await page.goto('/home');
       return { send: await sendAndWait(page) };
     },
-    1,
+    cpuSlowdown,
   );
   const [short, long] = [times.get(20)?.send ?? NaN, times.get(2000)?.send ?? NaN];
+  const slower = cpuSlowdown > 1 ? `, CPU ${cpuSlowdown}× slower` : '';
   return ratioRow({
-    measure: `Sending from the home tab into the active conversation, key to bubble in view, median of ${bench.runs}`,
+    measure: `Sending from the home tab into the active conversation, key to bubble in view${slower}, median of ${bench.runs}`,
     fennick: `${ms(long)} (2,000 messages)`,
     against: `${ms(short)} (20 messages)`,
     ratio: long / short,
-    limit: SEND_LIMIT,
+    limit: cpuSlowdown > 1 ? SLOW_SEND_LIMIT : SEND_LIMIT,
+  });
+}
+
+/**
+ * Runs in the page from its first script: notes the first frame in which the home greeting, a
+ * heading with the person's name, is laid out and visible.
+ */
+function watchGreeting() {
+  const poll = () => {
+    const heading = [...document.querySelectorAll('[role="heading"]')].find(
+      (node) => node.textContent?.includes('Ada') && node.getBoundingClientRect().height > 0,
+    );
+    if (heading !== undefined && Number(getComputedStyle(heading).opacity) > 0) {
+      /** @type {any} */ (window).__greetingAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+/**
+ * Start-up to the home greeting with years of talks stored, against an install with none.
+ * @param {Bench} bench
+ */
+async function startUpRow(bench) {
+  const times = await inTurns(
+    bench,
+    [0, 20_000],
+    async (page) => {
+      await page.addInitScript(watchGreeting);
+      await page.goto('/home');
+      const seen = await page.waitForFunction(() => /** @type {any} */ (window).__greetingAt, undefined, {
+        polling: 50,
+        timeout: 60_000,
+      });
+      return { start: /** @type {number} */ (await seen.jsonValue()) };
+    },
+    1,
+    bench.runs,
+    (size) => ({
+      ...finishedOnboarding({ firstName: 'Ada' }),
+      // Both sides start once before they are timed: the timed start finds the app's files cached alike.
+      conversation: size === 0 ? {} : lifetimeBox(size, 365),
+    }),
+  );
+  const [empty, full] = [times.get(0)?.start ?? NaN, times.get(20_000)?.start ?? NaN];
+  return ratioRow({
+    measure: `Start-up to the home greeting, navigation to the greeting drawn, median of ${bench.runs}`,
+    fennick: `${ms(full)} (20,000 messages in 365 conversations stored)`,
+    against: `${ms(empty)} (nothing stored)`,
+    ratio: full / empty,
+    limit: START_UP_LIMIT,
   });
 }
 
@@ -402,7 +474,9 @@ export async function measureChatRows({ runs, only = '', progress = () => {} }) 
     const steps = [
       ['sending, opened from the memories', () => sendFromMemoriesRows(bench, 1)],
       ['sending, opened from the memories, CPU 4× slower', () => sendFromMemoriesRows(bench, 4)],
-      ['sending from the home tab', () => sendFromHomeRow(bench)],
+      ['sending from the home tab', () => sendFromHomeRow(bench, 1)],
+      ['sending from the home tab, CPU 4× slower', () => sendFromHomeRow(bench, 4)],
+      ['start-up with 20,000 messages', () => startUpRow(bench)],
       ['sending in 6,000 messages', () => sendInHugeRow(bench)],
       ['wheel-scrolling', () => wheelRow(bench)],
       ['opening the memories tab', () => memoriesRow(bench)],
