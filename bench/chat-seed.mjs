@@ -104,7 +104,12 @@ export async function readStoredConversations(page) {
     for (const head of read(`list.${index}`)) {
       const { id, messageCount: _count, pageCount, updatedAt, language, title, ...others } = head;
       const messages = [];
-      for (let at = 0; at < pageCount; at++) messages.push(...read(`page.${id}.${at}`));
+      for (let at = 0; at < pageCount; at++) {
+        for (const { textParts = 0, ...message } of read(`page.${id}.${at}`)) {
+          for (let part = 1; part < textParts; part++) message.text += read(`part.${id}.${message.id}.${part}`);
+          messages.push(message);
+        }
+      }
       const summary = read(`summary.${id}`);
       conversations.push({
         id,

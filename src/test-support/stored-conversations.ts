@@ -1,6 +1,6 @@
 import type { AsyncStorage } from '@react-native-async-storage/async-storage';
 
-import { listKey, pageKey, summaryKey } from '@/services/conversations/conversation-layout';
+import { listKey, pageKey, partKey, summaryKey } from '@/services/conversations/conversation-layout';
 
 type Map = Record<string, unknown>;
 
@@ -21,7 +21,14 @@ export async function storedConversationMaps(storage: Pick<AsyncStorage, 'getMan
     for (const head of page) {
       const id = head.id as string;
       const messages: unknown[] = [];
-      for (let at = 0; at < (head.pageCount as number); at++) messages.push(...((await read(pageKey(id, at))) as []));
+      for (let at = 0; at < (head.pageCount as number); at++) {
+        for (const { textParts, ...message } of (await read(pageKey(id, at))) as Map[]) {
+          for (let part = 1; part < ((textParts as number) ?? 0); part++) {
+            message.text = `${message.text as string}${(await read(partKey(id, message.id as string, part))) as string}`;
+          }
+          messages.push(message);
+        }
+      }
       const summary = await read(summaryKey(id));
       const { messageCount: _count, pageCount: _pages, updatedAt, language, title, ...others } = head;
       delete others.id;

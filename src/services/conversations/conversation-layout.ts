@@ -9,6 +9,8 @@ import { utf8Length } from '@/services/storage/utf8-length';
  *   conversation as its map without messages or summary ("id", "updatedAt", "language", "title",
  *   whatever else it held), plus "messageCount" and "pageCount".
  * - "page.<id>.0", "page.<id>.1", …: its messages, oldest first, in pages of about `PAGE_BYTES`.
+ * - "part.<id>.<message id>.1", …: the rest of a message text too long for a page (a paste from
+ *   before the chat field had a limit); its map in the page holds the first part and "textParts".
  * - "summary.<id>": its summary map, while it has one.
  * - "activeConversationId": where the next start continues.
  */
@@ -22,26 +24,28 @@ export const LIST_PAGE_SIZE = 32;
 /** A page takes messages up to this many bytes of stored text; a larger message has a page of its own. */
 export const PAGE_BYTES = 16 * 1024;
 
+/** A message over this many bytes keeps its text in parts of `PART_CHARS` (at most 3 bytes each). */
+const PARTED_BYTES = 128 * 1024;
+const PART_CHARS = 40 * 1024;
+
 const LIST = 'list.';
 const PAGE = 'page.';
+const PART = 'part.';
 const SUMMARY = 'summary.';
 
 export const listKey = (index: number) => `${LIST}${index}`;
 export const pageKey = (conversationId: string, index: number) => `${PAGE}${conversationId}.${index}`;
 export const summaryKey = (conversationId: string) => `${SUMMARY}${conversationId}`;
+export const partKey = (conversationId: string, messageId: string, index: number) =>
+  `${PART}${conversationId}.${messageId}.${index}`;
+/** The start of every part key of the conversation's messages. */
+export const partsPrefix = (conversationId: string) => `${PART}${conversationId}.`;
 
 export type StoredMap = Readonly<Record<string, BoxValue>>;
 
 /** Whether the key belongs to the conversations' own entries (not the active id, not older layouts). */
 export function isLayoutKey(key: string): boolean {
-  return key.startsWith(LIST) || key.startsWith(PAGE) || key.startsWith(SUMMARY);
-}
-
-/** The conversation whose messages or summary the key holds; undefined for list pages and other keys. */
-export function conversationIdOfKey(key: string): string | undefined {
-  if (key.startsWith(SUMMARY)) return key.slice(SUMMARY.length);
-  if (key.startsWith(PAGE)) return key.slice(PAGE.length, key.lastIndexOf('.'));
-  return undefined;
+  return key.startsWith(LIST) || key.startsWith(PAGE) || key.startsWith(PART) || key.startsWith(SUMMARY);
 }
 
 /** The stored size of a value, in UTF-8 bytes. */
@@ -49,12 +53,51 @@ export function storedBytes(value: BoxValue): number {
   return utf8Length(JSON.stringify(value));
 }
 
-/** Message maps in pages of about `PAGE_BYTES`, in order; none for no messages. */
-export function splitIntoPages(messages: readonly BoxValue[]): BoxValue[][] {
+/** The text in parts of at most `PART_CHARS`, never cutting a surrogate pair in two. */
+function textParts(text: string): string[] {
+  const parts: string[] = [];
+  for (let start = 0; start < text.length;) {
+    let end = Math.min(start + PART_CHARS, text.length);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end--;
+    parts.push(text.slice(start, end));
+    start = end;
+  }
+  return parts;
+}
+
+/**
+ * A message map as a page holds it, and the parts of its text stored beside the page: none but for
+ * a text too long to share a page with others.
+ */
+export function storedMessage(conversationId: string, map: StoredMap): { map: StoredMap; parts: [string, string][] } {
+  if (typeof map.text !== 'string' || typeof map.id !== 'string' || storedBytes(map) <= PARTED_BYTES) {
+    return { map, parts: [] };
+  }
+  const [first, ...rest] = textParts(map.text);
+  const id = map.id;
+  return {
+    map: { ...map, text: first, textParts: rest.length + 1 },
+    parts: rest.map((text, index) => [partKey(conversationId, id, index + 1), text]),
+  };
+}
+
+/**
+ * Message maps in pages of about `PAGE_BYTES`, in order (none for no messages), and the parts of
+ * texts too long for a page, by key.
+ */
+export function splitIntoPages(
+  conversationId: string,
+  messages: readonly BoxValue[],
+): { pages: BoxValue[][]; parts: Map<string, string> } {
   const pages: BoxValue[][] = [];
+  const parts = new Map<string, string>();
   let page: BoxValue[] = [];
   let bytes = 2;
-  for (const message of messages) {
+  for (const original of messages) {
+    const stored = storedMessage(conversationId, original as StoredMap);
+    stored.parts.forEach(([key, text]) => parts.set(key, text));
+    const message = stored.map;
     const size = storedBytes(message) + 1;
     if (page.length > 0 && bytes + size > PAGE_BYTES) {
       pages.push(page);
@@ -65,7 +108,7 @@ export function splitIntoPages(messages: readonly BoxValue[]): BoxValue[][] {
     bytes += size;
   }
   if (page.length > 0) pages.push(page);
-  return pages;
+  return { pages, parts };
 }
 
 /** Conversation heads in list pages of `LIST_PAGE_SIZE`, in order. */
@@ -87,8 +130,9 @@ export function entriesOfConversationMaps(maps: readonly StoredMap[]): Map<strin
   const heads = maps.map((map) => {
     const id = map.id as string;
     const messages = (map.messages ?? []) as readonly BoxValue[];
-    const pages = splitIntoPages(messages);
+    const { pages, parts } = splitIntoPages(id, messages);
     pages.forEach((page, index) => entries.set(pageKey(id, index), page));
+    parts.forEach((text, key) => entries.set(key, text));
     if (map.summary !== undefined && map.summary !== null) entries.set(summaryKey(id), map.summary);
     return headMap(map, messages.length, pages.length);
   });

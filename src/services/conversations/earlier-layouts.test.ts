@@ -135,6 +135,26 @@ describe('the move from the single list of conversations', () => {
     expect(store.getActiveConversationId()).toBe(moved.id);
   });
 
+  test('a paste of a million characters, stored before the field had a limit, moves whole', async () => {
+    const paste = `${'Dear Tolvo, 🦊 '.repeat(80_000)}the end`;
+    const conversations = [
+      {
+        ...ENGLISH,
+        messages: [...ENGLISH.messages, message('1736416900000000', 'user', paste, '2025-01-09T12:00:00.000')],
+      },
+    ];
+    clearAllMockStorages();
+    const unguarded = jest.requireActual<typeof import('@react-native-async-storage/async-storage/jest')>(
+      '@react-native-async-storage/async-storage/jest',
+    );
+    await unguarded.createAsyncStorage('conversation').setItem('conversations', JSON.stringify(conversations));
+    const store = await start();
+    expect(store.getHistory().at(-1)?.text).toBe(paste);
+    expect(await storedConversationMaps(createAsyncStorage('conversation'))).toEqual(conversations);
+    expect(await largestStoredValue()).toBeLessThanOrEqual(MAX_VALUE_BYTES);
+    expect((await open()).getHistory().at(-1)?.text).toBe(paste);
+  });
+
   test('old data that does not read stays as found and is not moved', async () => {
     const storage = await seed({ activeConversationId: ENGLISH.id });
     await storage.setItem('conversations', '[{"id": "1", "messa');

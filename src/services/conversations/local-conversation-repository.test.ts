@@ -269,8 +269,10 @@ describe('changes to the list', () => {
     const sent = [
       message('1', 'a\uD800b\uDC00\uDFFF', DateTime.local(2024, 12, 31, 23, 59, 59, 999, 999)),
       // Over a page alone: it gets a page of its own.
-      message('2', '🦊'.repeat(60_000), DateTime.local(2024, 1, 1, 0, 0, 0, 0, 1)),
-      message('3', 'and after it', DateTime.local(2024, 1, 1, 0, 0, 0, 0, 2)),
+      message('2', '🦊'.repeat(30_000), DateTime.local(2024, 1, 1, 0, 0, 0, 0, 1)),
+      // Over what a value may hold: its text is kept in parts beside the page.
+      message('3', '🦊'.repeat(500_000), DateTime.local(2024, 1, 1, 0, 0, 0, 0, 2)),
+      message('4', 'and after it', DateTime.local(2024, 1, 1, 0, 0, 0, 0, 3)),
     ];
     for (const m of sent) await store.appendMessage(m);
     const reopened = new LocalConversationRepository(
@@ -279,7 +281,11 @@ describe('changes to the list', () => {
     );
     const history = reopened.getHistory();
     expect(history).toEqual(sent);
-    expect(history.map((m) => m.sentAt.isUtc)).toEqual([false, false, false]);
+    expect(history.map((m) => m.sentAt.isUtc)).toEqual([false, false, false, false]);
+    await reopened.clearHistory();
+    expect((await createAsyncStorage('conversation').getAllKeys()).filter((key) => !key.startsWith('list.'))).toEqual([
+      'activeConversationId',
+    ]);
   });
 });
 
@@ -362,12 +368,20 @@ describe('a write that fails', () => {
       }),
     });
     failing = true;
-    await expect(store.appendMessage(message('9', 'lost'))).rejects.toThrow('disk full');
-    expect(store.getHistory().map((m) => m.text)).toEqual(['third']);
+    const logs = captureLogs();
+    try {
+      await expect(store.appendMessage(message('9', 'lost'))).rejects.toThrow('disk full');
+      expect(store.getHistory().map((m) => m.text)).toEqual(['third']);
 
-    await expect(store.startNewConversation()).rejects.toThrow('disk full');
-    expect(ids(store.listConversations())).toEqual(['100', '300', '200']);
-    expect(store.getActiveConversationId()).toBe('300');
+      await expect(store.startNewConversation()).rejects.toThrow('disk full');
+      expect(ids(store.listConversations())).toEqual(['100', '300', '200']);
+      expect(store.getActiveConversationId()).toBe('300');
+      await settle();
+    } finally {
+      logs.restore();
+    }
+    // The move of the stored list, tried by the first use and again by each write, never stored.
+    expect(logs.developer.map((record) => record.message)).toContain('Unawaited write failed');
     expect(await persistedTexts()).toEqual({
       conversations: JSON.stringify(THREE.conversations),
       activeConversationId: JSON.stringify('300'),

@@ -28,9 +28,12 @@ import {
   isLayoutKey,
   listKey,
   pageKey,
+  partKey,
+  partsPrefix,
   splitIntoListPages,
   splitIntoPages,
   storedBytes,
+  storedMessage,
   summaryKey,
   type StoredMap,
 } from './conversation-layout';
@@ -147,16 +150,16 @@ export class LocalConversationRepository implements ConversationRepository {
       );
       const id = idAbove(message.id, highest);
       stored = id === message.id ? message : new ConversationMessage({ ...message, id });
-      const map = stored.toJson();
+      const { map, parts } = storedMessage(conversationId, stored.toJson());
       this.storedMaps.set(stored, map);
-      const edit: Edit = new Map();
+      const edit: Edit = new Map(parts);
       let pageCount = head.pageCount;
       let page: BoxValue[];
       let messages: readonly ConversationMessage[];
       if (lastIndex >= 0 && storedBytes(lastPage as BoxValue) + storedBytes(map) + 1 <= PAGE_BYTES) {
         const key = pageKey(conversationId, lastIndex);
         page = [...lastPage, map];
-        messages = [...this._decodePage(key, read(key)), stored];
+        messages = [...this._decodePage(conversationId, key, read(key)), stored];
         edit.set(key, page);
       } else {
         page = [map];
@@ -193,7 +196,7 @@ export class LocalConversationRepository implements ConversationRepository {
       const located = this._locate(read, activeId);
       if (located === undefined) return undefined;
       const edit: Edit = new Map();
-      for (let index = 0; index < located.head.pageCount; index++) edit.set(pageKey(activeId, index), undefined);
+      this._removeMessages(edit, located.head);
       const cleared = { ...located.head.map, messageCount: 0, pageCount: 0 };
       edit.set(
         listKey(located.listIndex),
@@ -237,7 +240,7 @@ export class LocalConversationRepository implements ConversationRepository {
       const conversation = this._assemble(read, heads[index]);
       deleted = { conversation, index, wasActive: conversationId === activeId };
       const edit: Edit = new Map();
-      for (let page = 0; page < heads[index].pageCount; page++) edit.set(pageKey(conversationId, page), undefined);
+      this._removeMessages(edit, heads[index]);
       edit.set(summaryKey(conversationId), undefined);
       const located = this._locate(read, conversationId) as Located;
       edit.set(
@@ -294,8 +297,9 @@ export class LocalConversationRepository implements ConversationRepository {
         const before = storedById.get(conversation.id);
         if (before?.conversation === conversation) return before.head.map;
         const messages = conversation.messages.map((message) => this.storedMaps.get(message) ?? message.toJson());
-        const pages = splitIntoPages(messages);
+        const { pages, parts } = splitIntoPages(conversation.id, messages);
         pages.forEach((page, index) => edit.set(pageKey(conversation.id, index), page));
+        parts.forEach((text, key) => edit.set(key, text));
         for (let index = pages.length; index < (before?.head.pageCount ?? 0); index++) {
           edit.set(pageKey(conversation.id, index), undefined);
         }
@@ -312,7 +316,7 @@ export class LocalConversationRepository implements ConversationRepository {
       });
       for (const { conversation, head } of storedById.values()) {
         if (kept.has(conversation.id)) continue;
-        for (let index = 0; index < head.pageCount; index++) edit.set(pageKey(conversation.id, index), undefined);
+        this._removeMessages(edit, head);
         edit.set(summaryKey(conversation.id), undefined);
       }
       const listPages = splitIntoListPages(newHeads);
@@ -507,6 +511,13 @@ export class LocalConversationRepository implements ConversationRepository {
     return undefined;
   }
 
+  /** Adds to the edit the removal of every page of the conversation's messages, and of their parts. */
+  private _removeMessages(edit: Edit, head: Head): void {
+    for (let index = 0; index < head.pageCount; index++) edit.set(pageKey(head.id, index), undefined);
+    const prefix = partsPrefix(head.id);
+    for (const key of this.box.keys()) if (key.startsWith(prefix)) edit.set(key, undefined);
+  }
+
   /** The head's list page with the head changed; known as records at once, so it is not read again. */
   private _listWith(located: Located, head: Head): StoredMap[] {
     const page = located.page.map((item, at) => (at === located.slot ? head.map : item));
@@ -555,7 +566,7 @@ export class LocalConversationRepository implements ConversationRepository {
     ) {
       return known.conversation;
     }
-    const messages = pages.flatMap((page, index) => this._decodePage(pageKey(head.id, index), page));
+    const messages = pages.flatMap((page, index) => this._decodePage(head.id, pageKey(head.id, index), page));
     const conversation = new Conversation({
       id: head.id,
       messages,
@@ -569,20 +580,39 @@ export class LocalConversationRepository implements ConversationRepository {
     return conversation;
   }
 
-  private _decodePage(key: string, value: BoxValue | undefined): readonly ConversationMessage[] {
+  private _decodePage(
+    conversationId: string,
+    key: string,
+    value: BoxValue | undefined,
+  ): readonly ConversationMessage[] {
     // A page that is missing holds nothing: a conversation is never left without its head.
     if (value === undefined) return [];
     const known = this.messages.get(value as object);
     if (known !== undefined) return known;
     const messages = this._guard(key, () =>
-      asList(value, 'a page of messages').map((map) => {
-        const message = ConversationMessage.fromJson(map);
-        this.storedMaps.set(message, map as StoredMap);
+      asList(value, 'a page of messages').map((item) => {
+        const map = asMap(item, 'A message') as StoredMap;
+        const message = ConversationMessage.fromJson(
+          map.textParts === undefined ? map : this._joined(conversationId, map),
+        );
+        this.storedMaps.set(message, map);
         return message;
       }),
     );
     this.messages.set(value as object, messages);
     return messages;
+  }
+
+  /** A map whose text is stored in parts, with its text whole again. */
+  private _joined(conversationId: string, map: StoredMap): StoredMap {
+    const count = requiredCount(map.textParts, 'The "textParts" of a message');
+    let text = requiredText(map.text, 'The "text" of a message');
+    for (let index = 1; index < count; index++) {
+      const key = partKey(conversationId, requiredText(map.id, 'The "id" of a message'), index);
+      text += this._guard(key, () => requiredText(this.box.get(key), 'A part of a message text'));
+    }
+    const { textParts: _parts, ...whole } = map;
+    return { ...whole, text };
   }
 
   private _decodeSummary(conversationId: string, value: BoxValue): ConversationSummary | undefined {
@@ -603,7 +633,7 @@ export class LocalConversationRepository implements ConversationRepository {
     for (let index = 0; index < pageIndex; index++) {
       const key = pageKey(conversationId, index);
       highest = highestId(
-        this._decodePage(key, this.box.get(key)).map((message) => message.id),
+        this._decodePage(conversationId, key, this.box.get(key)).map((message) => message.id),
         highest,
       );
     }
