@@ -131,6 +131,22 @@ describe('a chat turn', () => {
     ]);
   });
 
+  test('a message and its reply show under the ids they are stored with, above one another tab took', async () => {
+    // An id from a clock ahead of this one's, as another tab may have stored it.
+    const controller = await open({
+      conversations: [
+        conversationMap('a', '2025-01-09T10:00:00.000', {
+          messages: [messageMap('1800000000000000', 'tolvo', 'Good morning!')],
+        }),
+      ],
+      activeConversationId: 'a',
+    });
+    await controller.sendMessage('Morning!');
+    const stored = bed.repository.getHistory().map((message) => message.id);
+    expect(stored).toEqual(['1800000000000000', '1800000000000001', '1800000000000002']);
+    expect(controller.state.messages.map((message) => message.id)).toEqual(stored);
+  });
+
   test('a failed turn keeps the message unanswered; the next send clears the error at once', async () => {
     const controller = await open(TWO);
     bed.server.enqueue({ status: 500, body: 'oops' });
