@@ -127,9 +127,9 @@ async function freshPage(browser, baseUrl, boxes, cpuSlowdown) {
   const page = await context.newPage();
   await seedBoxes(page, boxes);
   if (boxes.conversation !== undefined) {
-    // The first start after an update moves a box of today's layout into pages; every later start
-    // reads the pages, and those are what is timed.
-    await page.goto('/home');
+    // The first use after an update (here, the memories list) moves a box of today's layout into
+    // pages; every later start reads the pages, and those are what is timed.
+    await page.goto('/memories');
     for (let waited = 0; (await readStoredText(page, 'conversation', 'conversations')) !== undefined; waited++) {
       if (waited > 600) throw new Error('The stored conversations never moved into pages.');
       await page.waitForTimeout(50);

@@ -79,7 +79,7 @@ export class ConversationController extends StateController<ConversationState> {
     this.activity = dependencies.activity;
     this.followUps = dependencies.followUps;
     this.shownConversationId = this.repository.getActiveConversationId();
-    this.repository.subscribe(() => this._storeChangedElsewhere());
+    this.repository.subscribe((changed) => this._storeChangedElsewhere(changed));
   }
 
   /**
@@ -178,12 +178,14 @@ export class ConversationController extends StateController<ConversationState> {
    * Another tab changed the stored conversations: the shown one shows what is stored now, the
    * turn in flight going on; when it was deleted there, whichever is active now is shown.
    */
-  private _storeChangedElsewhere(): void {
+  private _storeChangedElsewhere(changed: ReadonlySet<string>): void {
     if (this.repository.getActiveConversationId() !== this.shownConversationId) {
       void this.reloadFromRepository();
       return;
     }
-    this.setState(this.state.copyWith({ messages: this.repository.getHistory() }));
+    if (changed.has(this.shownConversationId)) {
+      this.setState(this.state.copyWith({ messages: this.repository.getHistory() }));
+    }
   }
 
   /** False when the message could not be stored, and so was not sent. */

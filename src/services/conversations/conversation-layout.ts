@@ -48,6 +48,18 @@ export function isLayoutKey(key: string): boolean {
   return key.startsWith(LIST) || key.startsWith(PAGE) || key.startsWith(PART) || key.startsWith(SUMMARY);
 }
 
+export const isListKey = (key: string) => key.startsWith(LIST);
+
+/**
+ * The conversation whose page or summary the key holds; undefined for other keys (the parts of a
+ * text change only with their page).
+ */
+export function conversationIdOfKey(key: string): string | undefined {
+  if (key.startsWith(SUMMARY)) return key.slice(SUMMARY.length);
+  if (key.startsWith(PAGE)) return key.slice(PAGE.length, key.lastIndexOf('.'));
+  return undefined;
+}
+
 /** The stored size of a value, in UTF-8 bytes. */
 export function storedBytes(value: BoxValue): number {
   return utf8Length(JSON.stringify(value));

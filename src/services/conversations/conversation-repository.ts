@@ -39,10 +39,10 @@ export interface ConversationRepository {
    */
   updateConversations(change: (stored: readonly Conversation[]) => readonly Conversation[]): Promise<void>;
   /**
-   * Calls `listener` after the stored conversations were changed elsewhere (another tab); returns
-   * the function that stops it.
+   * Calls `listener` after the stored conversations were changed elsewhere (another tab), with the
+   * ids of those that changed; returns the function that stops it.
    */
-  subscribe(listener: () => void): () => void;
+  subscribe(listener: (conversationIds: ReadonlySet<string>) => void): () => void;
 }
 
 /** A conversation as it was just before it was deleted, so that it can be put back exactly. */

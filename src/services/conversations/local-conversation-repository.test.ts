@@ -553,14 +553,15 @@ describe('two tabs', () => {
 
   test("each tab keeps its own active conversation and hears of the other one's changes", async () => {
     const { tabs, first, second } = await openTabs();
-    let heard = 0;
-    first.subscribe(() => heard++);
+    const heard: string[][] = [];
+    first.subscribe((changed) => heard.push([...changed]));
     expect(first.getActiveConversationId()).toBe('300');
     await second.setActiveConversation('200');
     await second.appendMessage(message('9', 'in the second tab'));
     tabs.deliver();
-    for (let round = 0; heard === 0 && round < 100; round++) await settle();
-    expect(heard).toBe(1);
+    for (let round = 0; heard.length === 0 && round < 100; round++) await settle();
+    // Told which conversation changed: the one the other tab wrote in.
+    expect(heard).toEqual([['200']]);
     expect(first.getActiveConversationId()).toBe('300');
     expect(
       first
@@ -570,5 +571,12 @@ describe('two tabs', () => {
     ).toEqual(['second', 'in the second tab']);
     // The stored id is where the next start continues: the tab that wrote last.
     expect(await persisted('activeConversationId')).toBe('200');
+
+    await second.saveTitle('100', '🍵 Tea');
+    await second.startNewConversation();
+    tabs.deliver();
+    for (let round = 0; heard.length === 1 && round < 100; round++) await settle();
+    expect(heard.slice(1).map((ids) => ids.length)).toEqual([2]);
+    expect(heard[1]).toContain('100');
   });
 });

@@ -20,12 +20,14 @@ import {
 import {
   ACTIVE_CONVERSATION_ID,
   LIST_PAGE_SIZE,
+  conversationIdOfKey,
   OLD_CONVERSATIONS,
   OLDER_MESSAGES,
   PAGE_BYTES,
   entriesOfConversationMaps,
   headMap,
   isLayoutKey,
+  isListKey,
   listKey,
   pageKey,
   partKey,
@@ -96,6 +98,8 @@ export class LocalConversationRepository implements ConversationRepository {
   /** The stored map of each message and head read, so that a rewrite keeps what the store does not know. */
   private readonly storedMaps = new WeakMap<object, StoredMap>();
   private readonly assembled = new Map<string, Assembled>();
+  /** The heads of each list page as this copy last read them, to tell which conversations another tab changed. */
+  private readonly seenLists = new Map<string, readonly Head[]>();
   private activeId: string | undefined;
   private first: Conversation | undefined;
   /** The last move worked out, kept while the old values it was made from are the stored ones. */
@@ -328,9 +332,16 @@ export class LocalConversationRepository implements ConversationRepository {
     });
   }
 
-  subscribe(listener: () => void): () => void {
+  subscribe(listener: (conversationIds: ReadonlySet<string>) => void): () => void {
     return this.box.subscribe((keys) => {
-      if (keys.some(isLayoutKey)) listener();
+      if (!keys.some(isLayoutKey)) return;
+      const changed = new Set<string>();
+      for (const key of keys) {
+        const conversationId = conversationIdOfKey(key);
+        if (conversationId !== undefined) changed.add(conversationId);
+        else if (isListKey(key)) this._changedHeads(key).forEach((id) => changed.add(id));
+      }
+      listener(changed);
     });
   }
 
@@ -458,9 +469,25 @@ export class LocalConversationRepository implements ConversationRepository {
     }
   }
 
+  /** The conversations whose heads in the list page differ from what this copy last read there. */
+  private _changedHeads(key: string): string[] {
+    const before = new Map((this.seenLists.get(key) ?? []).map((head) => [head.id, head]));
+    const value = this.box.get(key);
+    const after = value === undefined ? [] : this._decodeList(key, value);
+    const changed = after.filter((head) => {
+      const previous = before.get(head.id);
+      before.delete(head.id);
+      return previous === undefined || JSON.stringify(previous.map) !== JSON.stringify(head.map);
+    });
+    return [...changed.map((head) => head.id), ...before.keys()];
+  }
+
   private _decodeList(key: string, value: BoxValue): readonly Head[] {
     const known = this.heads.get(value as object);
-    if (known !== undefined) return known;
+    if (known !== undefined) {
+      this.seenLists.set(key, known);
+      return known;
+    }
     const fallbackLanguage = this._currentLanguage();
     const heads = this._guard(key, () =>
       asList(value, 'a list of conversations').map((item) => {
@@ -478,6 +505,7 @@ export class LocalConversationRepository implements ConversationRepository {
       }),
     );
     this.heads.set(value as object, heads);
+    this.seenLists.set(key, heads);
     return heads;
   }
 
