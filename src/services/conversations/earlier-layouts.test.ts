@@ -4,6 +4,7 @@ import { captureLogs } from '@/core/log/logs';
 import { ManualClock } from '@/core/time/clock';
 import { DateTime } from '@/core/time/date-time';
 import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
+import { cutMessageText } from '@/services/records/value-rules';
 import { MAX_VALUE_BYTES } from '@/services/storage/key-value-box';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
 import type { BoxStorage } from '@/services/storage/write-through-box';
@@ -135,7 +136,7 @@ describe('the move from the single list of conversations', () => {
     expect(store.getActiveConversationId()).toBe(moved.id);
   });
 
-  test('a paste of a million characters, stored before the field had a limit, moves whole', async () => {
+  test('a paste of a million characters, stored before the field had a limit, moves whole and shows cut', async () => {
     const paste = `${'Dear Tolvo, 🦊 '.repeat(80_000)}the end`;
     const conversations = [
       {
@@ -149,10 +150,15 @@ describe('the move from the single list of conversations', () => {
     );
     await unguarded.createAsyncStorage('conversation').setItem('conversations', JSON.stringify(conversations));
     const store = await start();
-    expect(store.getHistory().at(-1)?.text).toBe(paste);
-    expect(await storedConversationMaps(createAsyncStorage('conversation'))).toEqual(conversations);
+    // The record holds what a message may hold; the stored text stays whole.
+    const shown = store.getHistory().at(-1)?.text ?? '';
+    expect([shown.length, paste.startsWith(shown)]).toEqual([cutMessageText(paste).length, true]);
+    expect((await storedConversationMaps(createAsyncStorage('conversation'))).length).toBe(1);
+    expect(JSON.stringify(await storedConversationMaps(createAsyncStorage('conversation')))).toBe(
+      JSON.stringify(conversations),
+    );
     expect(await largestStoredValue()).toBeLessThanOrEqual(MAX_VALUE_BYTES);
-    expect((await open()).getHistory().at(-1)?.text).toBe(paste);
+    expect((await open()).getHistory().at(-1)?.text).toBe(shown);
   });
 
   test('old data that does not read stays as found and is not moved', async () => {
