@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { finishedOnboarding, readStoredConversations, seedBoxes } from './chat-seed.mjs';
+import { finishedOnboarding, readStoredConversations, readStoredText, seedBoxes } from './chat-seed.mjs';
 import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
 import { startServerProcess } from '../server/support/server-process.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
@@ -60,6 +60,9 @@ async function roundTrip(browser, url, conversations, dir) {
       ...finishedOnboarding({ firstName: 'Ada' }),
       conversation: { conversations, activeConversationId: /** @type {{ id: string }} */ (conversations[0]).id },
     });
+    // The first use after an update moves the stored list into pages; the backup is timed after it.
+    await page.goto('/memories');
+    while ((await readStoredText(page, 'conversation', 'conversations')) !== undefined) await page.waitForTimeout(50);
     await page.goto('/settings');
     const backUp = page.getByRole('button', { name: /^Back up memories/ });
     await backUp.waitFor();
