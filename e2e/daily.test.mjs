@@ -51,4 +51,10 @@ test("home shows the day's message on two days in a row: once asked, kept over a
     await page.waitForURL('**/chat');
     await page.locator(`[aria-label="Tolvo: Good morning, Ada! ${ASKED}"]`).waitFor();
     assert.equal(upstream.requests.length, 0, 'opening the conversation asks the model nothing');
+
+    // The playground, opened by its address, still shows the day's request after that reload.
+    await page.goto('/developer/tolvo-playground');
+    await page.getByLabel('Daily prompt tokens: 900').waitFor();
+    await page.getByLabel('Daily cost (USD): $0.000171').waitFor();
+    await page.getByText(/^The answer was read and is shown on home\./).waitFor();
   }));

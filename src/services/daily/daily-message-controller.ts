@@ -22,6 +22,7 @@ import {
 } from './daily-message-store';
 import { dailyRequest, readDailyAnswer, sameSaying } from './daily-request';
 import { daysFrom, dueFollowUp } from './due-follow-up';
+import { keepDailyRequest, keptDailyRequest } from './kept-daily-request';
 
 /** Requests begun in one day at most; a failed one is tried again at the next opening until then. */
 export const DAILY_ATTEMPTS_MAX = 3;
@@ -81,7 +82,9 @@ export class DailyMessageController extends StateController<DailyMessageState> {
   private language: string | undefined;
 
   constructor(dependencies: DailyMessageControllerDependencies) {
-    super({});
+    // After a reload the day's answer is kept and not asked for again: the playground shows the last request still.
+    const lastRequest = keptDailyRequest();
+    super(lastRequest === undefined ? {} : { lastRequest });
     this.dependencies = dependencies;
     // Another tab that got the day's answer shows it here too.
     dependencies.store.subscribe(() => {
@@ -156,6 +159,7 @@ export class DailyMessageController extends StateController<DailyMessageState> {
         }
       : { at: now, body: outcome.body, outcome: 'failed', failure: outcome.failure };
     this.setState({ ...this.state, lastRequest });
+    keepDailyRequest(lastRequest);
     if (answer === undefined) return;
 
     // The model was told which sayings to avoid; one that still repeats is left out for the day.
