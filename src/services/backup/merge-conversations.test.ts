@@ -9,10 +9,16 @@ import { mergeConversations, type ConversationsAdded } from './merge-conversatio
 /** 20 May 2024 at the given hour (fractions are minutes). */
 const hour = (at: number) => DateTime.local(2024, 5, 20, Math.floor(at), Math.round((at % 1) * 60));
 
-/** "m1@9" is message m1 said at 9:00; "m1@9=mine" gives it the text "mine" (else its id). */
+/** "m1@9" is message m1 said at 9:00; "m1@9=mine" gives it the text "mine" (else its id); "m1@9!" was said while paused. */
 const message = (spec: string) => {
-  const [, id, at, text] = /^(\w+)@([\d.]+)(?:=(.+))?$/.exec(spec) as RegExpExecArray;
-  return new ConversationMessage({ id, sender: MessageSender.user, text: text ?? id, sentAt: hour(Number(at)) });
+  const [, id, at, paused, text] = /^(\w+)@([\d.]+)(!)?(?:=(.+))?$/.exec(spec) as RegExpExecArray;
+  return new ConversationMessage({
+    id,
+    sender: MessageSender.user,
+    text: text ?? id,
+    sentAt: hour(Number(at)),
+    saidWhilePaused: paused !== undefined,
+  });
 };
 
 /** A conversation updated at the given hour, with its messages in stored order. */
@@ -26,11 +32,11 @@ const chat = (id: string, updatedAt: number, messages: string, members: { title?
     summary: members.summary === undefined ? undefined : new ConversationSummary(members.summary, 1),
   });
 
-/** "a: m1 m2 (title/summary)": each conversation's messages by text, then its title and summary. */
+/** "a: m1 m2! (title/summary)": each conversation's messages by text ("!": said while paused), then its title and summary. */
 const shown = (list: readonly Conversation[]) =>
   list.map(
     (c) =>
-      `${c.id}: ${c.messages.map((m) => m.text).join(' ')}${c.title === undefined && c.summary === undefined ? '' : ` (${c.title ?? ''}/${c.summary?.text ?? ''})`}`,
+      `${c.id}: ${c.messages.map((m) => `${m.text}${m.saidWhilePaused ? '!' : ''}`).join(' ')}${c.title === undefined && c.summary === undefined ? '' : ` (${c.title ?? ''}/${c.summary?.text ?? ''})`}`,
   );
 
 const added = (memories: number, messages: number, grownMemories: number): ConversationsAdded => ({
@@ -80,6 +86,13 @@ describe('mergeConversations', () => {
       added(0, 1, 1),
     ],
     [
+      'a message either copy marks as said while paused stays so marked',
+      [chat('a', 9, 'm1@9 m2@9.5! m3@10')],
+      [chat('a', 9, 'm1@9! m2@9.5 m4@11!')],
+      ['a: m1! m2! m3 m4!'],
+      added(0, 1, 1),
+    ],
+    [
       'the title and summary come from the copy changed later',
       [
         chat('a', 9, 'm1@9', { title: 'old', summary: 'old' }),
@@ -115,8 +128,9 @@ describe('mergeConversations', () => {
     expect(shown(merge.conversations)).toEqual(expected);
     expect(merge.added).toEqual(counts);
     // Whatever the file holds, every message of the device is still there.
-    const kept = new Set(merge.conversations.flatMap((c) => c.messages));
-    expect(device.flatMap((c) => c.messages).filter((m) => !kept.has(m))).toEqual([]);
+    const said = (m: ConversationMessage) => `${m.id} ${m.text} ${m.sentAt.microsecondsSinceEpoch}`;
+    const kept = new Set(merge.conversations.flatMap((c) => c.messages.map(said)));
+    expect(device.flatMap((c) => c.messages.map(said)).filter((m) => !kept.has(m))).toEqual([]);
   });
 
   test('a conversation the backup adds nothing to stays the very same record', () => {

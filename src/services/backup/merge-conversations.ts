@@ -37,21 +37,25 @@ function interleave(
 
 /**
  * One conversation on both sides: every message of either, a message on both as the device has
- * it; the title and summary of the copy changed later, or the other's when that one has none.
+ * it (marked as said while paused when either copy says so); the title and summary of the copy changed later, or the other's when that one has none.
  * The device's own copy comes back unchanged (the same object) when the backup adds nothing.
  */
 function mergeOne(device: Conversation, backup: Conversation): { conversation: Conversation; added: number } {
   const deviceIds = new Set(device.messages.map((message) => message.id));
   const extra = backup.messages.filter((message) => !deviceIds.has(message.id));
+  // A pause either copy knows of stands: what was said while paused never reaches a notes request.
+  const pausedInBackup = new Set(backup.messages.filter((m) => m.saidWhilePaused).map((m) => m.id));
+  const messages = device.messages.map((message) => (pausedInBackup.has(message.id) ? message.whilePaused() : message));
+  const samePauses = messages.every((message, index) => message === device.messages[index]);
   const [later, earlier] = device.updatedAt.isBefore(backup.updatedAt) ? [backup, device] : [device, backup];
   const title = later.title ?? earlier.title;
   const summary = later.summary ?? earlier.summary;
   const sameSummary = summary?.text === device.summary?.text && summary?.messageCount === device.summary?.messageCount;
   const sameMembers = title === device.title && sameSummary;
-  if (extra.length === 0 && sameMembers) return { conversation: device, added: 0 };
+  if (extra.length === 0 && sameMembers && samePauses) return { conversation: device, added: 0 };
   return {
     conversation: device.copyWith({
-      messages: interleave(device.messages, extra),
+      messages: interleave(messages, extra),
       updatedAt: later.updatedAt,
       title,
       summary,
