@@ -10,7 +10,7 @@ import { PROJECT_ROOT } from '../server/web-build.mjs';
 
 const INVITATION = "I'm glad you stopped by. What's on your mind?";
 const THINKING = 'Tolvo is thinking...';
-const ERROR_LINE = 'Hmm, it seems Tolvo got a little distracted just now. Would you mind asking me that again?';
+const ERROR_LINE = 'Hmm, Tolvo got a little distracted just now. Would you mind asking him again?';
 const PHONE = { width: 400, height: 800 };
 
 /** A promise and the function that lets it go, to hold the fake's reply back. */

@@ -9,10 +9,11 @@ import { after, test } from 'node:test';
 import { chatCompletion, DEFAULT_CHAT_REPLY, deltaEvent, eventually, settled, withApp } from './harness.mjs';
 import { finishedOnboarding, readStoredConversations, readStoredText, seedBoxes } from '../bench/chat-seed.mjs';
 
-const ERROR_LINE = 'Hmm, it seems Tolvo got a little distracted just now. Would you mind asking me that again?';
+const ERROR_LINE = 'Hmm, Tolvo got a little distracted just now. Would you mind asking him again?';
 const BUSY_LINE = 'Tolvo is a little busy right now. Please wait a moment and try again.';
 const TOO_SLOW_LINE = 'Tolvo is taking too long to answer. Please try again in a moment.';
-const UNREACHABLE_LINE = "Tolvo can't be reached right now. Please check your internet connection and try again.";
+const OFFLINE_LINE = "Tolvo can't be reached right now. Please check your internet connection and try again.";
+const UNREACHABLE_LINE = "Tolvo's service can't be reached right now. Please try again in a little while.";
 const SAVE_FAILED_LINE =
   "Tolvo couldn't keep that message — your device didn't let the app save it. Please try again in a moment.";
 const UNREADABLE_TITLE = "Your saved conversations can't be read";
@@ -476,6 +477,26 @@ for (const [row, failure, line] of FAILURES) {
       { viewport: PHONE },
     ));
 }
+
+test('with no network at all the line speaks of the internet; back online, Try again gets the reply', (t) =>
+  withApp(
+    t,
+    async ({ page, context, upstream }) => {
+      await seedBoxes(page, finishedOnboarding({ firstName: 'Ada' }));
+      await openChat(page);
+      await context.setOffline(true);
+      await type(page, 'Are you there, Tolvo?');
+      await page.getByText(OFFLINE_LINE).waitFor();
+      assert.equal(await page.getByText(UNREACHABLE_LINE).count(), 0);
+      assert.equal(upstream.requests.length, 0);
+
+      await context.setOffline(false);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await page.locator(`[aria-label="Tolvo: ${DEFAULT_CHAT_REPLY}"]`).waitFor();
+      assert.equal(await page.getByText(OFFLINE_LINE).count(), 0);
+    },
+    { viewport: PHONE },
+  ));
 
 test('a save the device refuses: the message is taken back with a clear line, nothing shown is unstored', (t) =>
   withApp(

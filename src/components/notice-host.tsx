@@ -4,6 +4,8 @@ import { Snackbar } from 'react-native-paper';
 import { NoticeClearanceContext, type ReserveClearance } from './notice-clearance';
 
 const NOTICE_DURATION_MS = 4000;
+/** A notice with a button, such as Undo, stays long enough for a slow hand to reach it. */
+const ACTION_NOTICE_DURATION_MS = 10_000;
 
 /** A button on the notice, such as "Undo"; it can be pressed for as long as the notice shows. */
 export interface NoticeAction {
@@ -16,7 +18,7 @@ type ShowNotice = (text: string, action?: NoticeAction) => void;
 const NoticeContext = createContext<ShowNotice | null>(null);
 
 /**
- * Short confirmations at the bottom of the screen, one at a time, for four seconds; above the tab bar
+ * Short confirmations at the bottom of the screen, one at a time, for four seconds (ten with a button); above the tab bar
  * and the input card, which stay tappable (see `useNoticeClearance`).
  */
 export function NoticeHost({ children }: { children: ReactNode }) {
@@ -43,7 +45,7 @@ export function NoticeHost({ children }: { children: ReactNode }) {
         key={notice?.key}
         visible={notice !== null}
         onDismiss={() => setNotice(null)}
-        duration={NOTICE_DURATION_MS}
+        duration={notice?.action === undefined ? NOTICE_DURATION_MS : ACTION_NOTICE_DURATION_MS}
         action={
           notice?.action && {
             label: notice.action.label,

@@ -40,8 +40,10 @@ export const AppLocalizationsDe: AppLocalizations = {
   chatErrorNotSetUp:
     'Tolvo ist noch nicht eingerichtet und kann deshalb nicht antworten. Bitte die Person, die Fennick für dich installiert hat, die Einrichtung abzuschließen.',
   chatErrorTooSlow: 'Tolvo braucht zu lange für seine Antwort. Versuch es bitte gleich noch einmal.',
-  chatErrorUnreachable:
+  chatErrorOffline:
     'Tolvo ist gerade nicht erreichbar. Bitte prüfe deine Internetverbindung und versuch es noch einmal.',
+  chatErrorUnreachable:
+    'Tolvos Dienst ist gerade nicht erreichbar. Bitte versuch es in einer kleinen Weile noch einmal.',
   chatInputHint: 'Frag Tolvo alles, was du magst...',
   chatInputCutNotice: (max) =>
     'Eine Nachricht fasst bis zu ' + formatCount(max, 'de') + ' Zeichen, der Rest wurde weggelassen.',
@@ -67,8 +69,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   chatStopButtonLabel: 'Tolvos Antwort anhalten',
   chatTryAgainButton: 'Noch einmal versuchen',
   chooseLanguageHeadline: 'Wähle deine Sprache',
-  conversationErrorMessage:
-    'Hm, da war Tolvo wohl gerade ein bisschen abgelenkt. Magst du mich das noch einmal fragen?',
+  conversationErrorMessage: 'Hm, da war Tolvo wohl gerade ein bisschen abgelenkt. Magst du ihn das noch einmal fragen?',
   dailyHelloNotificationTitle: 'Tolvo hat eine Nachricht für dich',
   dailyWisdomTitle: 'Tolvos Weisheit des Tages',
   greetingAfternoon: (name) => 'Guten Nachmittag, ' + name + '!',
@@ -92,6 +93,10 @@ export const AppLocalizationsDe: AppLocalizations = {
   memoriesDeletedSnackbar: 'Erinnerung gelöscht.',
   memoriesEmptyMessage:
     'Sobald du und Tolvo miteinander gesprochen habt, finden eure gemeinsamen Erinnerungen hier ihren Platz.',
+  memoriesEmptyTalkButton: 'Mit Tolvo sprechen',
+  memoriesFallbackTitleQuiet: '💜 Ein stiller Moment mit Tolvo',
+  memoriesFallbackTitleTime: '☕ Schöne Zeit mit Tolvo',
+  memoriesFallbackTitleVisit: '🌟 Ein kleiner Besuch bei Tolvo',
   memoriesExportAction: 'Exportieren',
   memoriesExportedSnackbar: 'Erinnerung als Text in die Zwischenablage kopiert.',
   memoriesMoreActions: 'Weitere Aktionen',
@@ -134,7 +139,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   notesFullMessage: 'Tolvo kann sich bis zu 100 Notizen merken. Lösch eine, um eine neue hinzuzufügen.',
   notesInputLabel: 'Notiz',
   notesIntro:
-    'Tolvo macht sich kurze Notizen zu dem, was du ihm erzählst: zu den Menschen in deinem Leben, deinen Plänen, dem, was dir Freude macht. So kann er beim nächsten Mal danach fragen. Die Notizen bleiben auf diesem Gerät, und du kannst jede davon ändern oder löschen.',
+    'Tolvo macht sich kurze Notizen zu dem, was du ihm erzählst: zu den Menschen in deinem Leben, deinen Plänen, dem, was dir Freude macht. So kann er beim nächsten Mal danach fragen. Die Notizen werden auf diesem Gerät gespeichert und gehen mit jeder Nachricht mit, damit Tolvo in seiner Antwort daran denken kann. Du kannst jede davon ändern oder löschen.',
   notesPauseBody: 'Solange du pausierst, macht sich Tolvo keine neuen Notizen und nutzt die vorhandenen nicht.',
   notesPauseTitle: 'Merken pausieren',
   notesSave: 'Speichern',

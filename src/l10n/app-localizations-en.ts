@@ -40,7 +40,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   chatErrorNotSetUp:
     "Tolvo isn't set up yet, so he can't answer. Please ask whoever installed Fennick for you to finish setting it up.",
   chatErrorTooSlow: 'Tolvo is taking too long to answer. Please try again in a moment.',
-  chatErrorUnreachable: "Tolvo can't be reached right now. Please check your internet connection and try again.",
+  chatErrorOffline: "Tolvo can't be reached right now. Please check your internet connection and try again.",
+  chatErrorUnreachable: "Tolvo's service can't be reached right now. Please try again in a little while.",
   chatInputHint: 'Ask Tolvo anything...',
   chatInputCutNotice: (max) =>
     'A message can hold up to ' + formatCount(max, 'en') + ' characters, so the rest was left out.',
@@ -66,8 +67,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   chatStopButtonLabel: "Stop Tolvo's reply",
   chatTryAgainButton: 'Try again',
   chooseLanguageHeadline: 'Choose your language',
-  conversationErrorMessage:
-    'Hmm, it seems Tolvo got a little distracted just now. Would you mind asking me that again?',
+  conversationErrorMessage: 'Hmm, Tolvo got a little distracted just now. Would you mind asking him again?',
   dailyHelloNotificationTitle: 'Tolvo has a message for you',
   dailyWisdomTitle: "Tolvo's Daily Wisdom",
   greetingAfternoon: (name) => 'Good afternoon, ' + name + '!',
@@ -89,6 +89,10 @@ export const AppLocalizationsEn: AppLocalizations = {
   memoriesDeleteConfirmTitle: 'Forget this memory?',
   memoriesDeletedSnackbar: 'Memory deleted.',
   memoriesEmptyMessage: 'Once you and Tolvo have talked, your memories together will live here.',
+  memoriesEmptyTalkButton: 'Talk with Tolvo',
+  memoriesFallbackTitleQuiet: '💜 A quiet moment with Tolvo',
+  memoriesFallbackTitleTime: '☕ Time well spent with Tolvo',
+  memoriesFallbackTitleVisit: '🌟 A little visit with Tolvo',
   memoriesExportAction: 'Export',
   memoriesExportedSnackbar: 'Memory exported to clipboard as text.',
   memoriesMoreActions: 'More actions',
@@ -128,7 +132,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   notesFullMessage: 'Tolvo can keep up to 100 notes. Delete one to add another.',
   notesInputLabel: 'Note',
   notesIntro:
-    'Tolvo keeps short notes about what you tell him: the people in your life, your plans, what you enjoy. That way he can ask after them next time. The notes stay on this device, and you can change or delete any of them.',
+    'Tolvo keeps short notes about what you tell him: the people in your life, your plans, what you enjoy. That way he can ask after them next time. The notes are kept on this device and go with each message you send, so that his reply can draw on them. You can change or delete any of them.',
   notesPauseBody: "While paused, Tolvo makes no new notes and doesn't use the ones he has.",
   notesPauseTitle: 'Pause remembering',
   notesSave: 'Save',

@@ -40,8 +40,10 @@ export const AppLocalizationsEs: AppLocalizations = {
   chatErrorNotSetUp:
     'Tolvo todavía no está configurado, así que no puede responder. Pídele a quien te instaló Fennick que termine de configurarlo.',
   chatErrorTooSlow: 'Tolvo está tardando demasiado en responder. Vuelve a intentarlo dentro de un momento.',
-  chatErrorUnreachable:
+  chatErrorOffline:
     'Ahora mismo no se puede contactar con Tolvo. Comprueba tu conexión a internet y vuelve a intentarlo.',
+  chatErrorUnreachable:
+    'Ahora mismo no se puede contactar con el servicio de Tolvo. Vuelve a intentarlo dentro de un rato.',
   chatInputHint: 'Pregúntale a Tolvo lo que quieras...',
   chatInputCutNotice: (max) =>
     'Un mensaje puede tener hasta ' + formatCount(max, 'es') + ' caracteres, así que el resto se ha quedado fuera.',
@@ -68,7 +70,7 @@ export const AppLocalizationsEs: AppLocalizations = {
   chatTryAgainButton: 'Volver a intentarlo',
   chooseLanguageHeadline: 'Elige tu idioma',
   conversationErrorMessage:
-    'Vaya, parece que Tolvo se ha despistado un momento. ¿Te importaría volver a preguntármelo?',
+    'Vaya, parece que Tolvo se ha despistado un momento. ¿Te importaría volver a preguntárselo?',
   dailyHelloNotificationTitle: 'Tolvo tiene un mensaje para ti',
   dailyWisdomTitle: 'La sabiduría diaria de Tolvo',
   greetingAfternoon: (name) => '¡Buenas tardes, ' + name + '!',
@@ -90,6 +92,10 @@ export const AppLocalizationsEs: AppLocalizations = {
   memoriesDeleteConfirmTitle: '¿Olvidar este recuerdo?',
   memoriesDeletedSnackbar: 'Recuerdo eliminado.',
   memoriesEmptyMessage: 'Cuando Tolvo y tú hayáis charlado, aquí vivirán los recuerdos que compartáis.',
+  memoriesEmptyTalkButton: 'Hablar con Tolvo',
+  memoriesFallbackTitleQuiet: '💜 Un momento tranquilo con Tolvo',
+  memoriesFallbackTitleTime: '☕ Un buen rato con Tolvo',
+  memoriesFallbackTitleVisit: '🌟 Una pequeña visita a Tolvo',
   memoriesExportAction: 'Exportar',
   memoriesExportedSnackbar: 'Recuerdo exportado al portapapeles como texto.',
   memoriesMoreActions: 'Más acciones',
@@ -131,7 +137,7 @@ export const AppLocalizationsEs: AppLocalizations = {
   notesFullMessage: 'Tolvo puede guardar hasta 100 notas. Elimina una para añadir otra.',
   notesInputLabel: 'Nota',
   notesIntro:
-    'Tolvo toma notas breves de lo que le cuentas: las personas de tu vida, tus planes, lo que te gusta. Así puede preguntarte por ellas la próxima vez. Las notas se quedan en este dispositivo y puedes cambiar o eliminar cualquiera de ellas.',
+    'Tolvo toma notas breves de lo que le cuentas: las personas de tu vida, tus planes, lo que te gusta. Así puede preguntarte por ellas la próxima vez. Las notas se guardan en este dispositivo y van con cada mensaje que envías, para que Tolvo pueda tenerlas en cuenta al responder. Puedes cambiar o eliminar cualquiera de ellas.',
   notesPauseBody: 'Mientras esté en pausa, Tolvo no toma notas nuevas ni usa las que ya tiene.',
   notesPauseTitle: 'Pausar la memoria',
   notesSave: 'Guardar',

@@ -45,7 +45,8 @@ export const AppLocalizationsFa: AppLocalizations = {
   chatErrorNotSetUp:
     'تولوو هنوز راه‌اندازی نشده و برای همین نمی‌تواند جواب بدهد. لطفاً از کسی که Fennick را برایت نصب کرده بخواه راه‌اندازی‌اش را تمام کند.',
   chatErrorTooSlow: 'جواب تولوو خیلی طول کشیده. لطفاً چند لحظهٔ دیگر دوباره امتحان کن.',
-  chatErrorUnreachable: 'الان نمی‌شود به تولوو دسترسی پیدا کرد. لطفاً اتصال اینترنتت را بررسی کن و دوباره امتحان کن.',
+  chatErrorOffline: 'الان نمی‌شود به تولوو دسترسی پیدا کرد. لطفاً اتصال اینترنتت را بررسی کن و دوباره امتحان کن.',
+  chatErrorUnreachable: 'الان نمی‌شود به سرویس تولوو دسترسی پیدا کرد. لطفاً کمی بعد دوباره امتحان کن.',
   chatInputHint: 'هر چه دلت می‌خواهد از تولوو بپرس…',
   chatInputCutNotice: (max) =>
     'هر پیام حداکثر ' + formatCount(max, 'fa') + ' نویسه جا دارد، برای همین بقیه‌اش کنار گذاشته شد.',
@@ -70,7 +71,7 @@ export const AppLocalizationsFa: AppLocalizations = {
   chatStopButtonLabel: 'متوقف کردن پاسخ تولوو',
   chatTryAgainButton: 'دوباره امتحان کن',
   chooseLanguageHeadline: 'زبانت را انتخاب کن',
-  conversationErrorMessage: 'هوم، انگار حواس تولوو همین حالا کمی پرت شد. می‌شود دوباره از من بپرسی؟',
+  conversationErrorMessage: 'هوم، انگار حواس تولوو همین حالا کمی پرت شد. می‌شود دوباره از او بپرسی؟',
   dailyHelloNotificationTitle: 'تولوو پیامی برایت دارد',
   dailyWisdomTitle: 'پند روزانهٔ تولوو',
   greetingAfternoon: (name) => 'بعدازظهر بخیر، ' + name + '!',
@@ -92,6 +93,10 @@ export const AppLocalizationsFa: AppLocalizations = {
   memoriesDeleteConfirmTitle: 'این خاطره را فراموش کنیم؟',
   memoriesDeletedSnackbar: 'خاطره حذف شد.',
   memoriesEmptyMessage: 'وقتی تو و تولوو با هم گپ زدید، خاطره‌های مشترکتان اینجا می‌ماند.',
+  memoriesEmptyTalkButton: 'با تولوو حرف بزن',
+  memoriesFallbackTitleQuiet: '💜 لحظه‌ای آرام با تولوو',
+  memoriesFallbackTitleTime: '☕ وقتی خوش با تولوو',
+  memoriesFallbackTitleVisit: '🌟 سری کوتاه به تولوو',
   memoriesExportAction: 'خروجی گرفتن',
   memoriesExportedSnackbar: 'خاطره به‌صورت متن در کلیپ‌بورد کپی شد.',
   memoriesMoreActions: 'گزینه‌های بیشتر',
@@ -133,7 +138,7 @@ export const AppLocalizationsFa: AppLocalizations = {
   notesFullMessage: 'تولوو می‌تواند تا ۱۰۰ یادداشت نگه دارد. برای افزودن یادداشت تازه، یکی را حذف کن.',
   notesInputLabel: 'یادداشت',
   notesIntro:
-    'تولوو از چیزهایی که برایش تعریف می‌کنی یادداشت‌های کوتاهی برمی‌دارد: آدم‌های زندگی‌ات، برنامه‌هایت، چیزهایی که دوست داری. این‌طوری دفعهٔ بعد می‌تواند حالشان را بپرسد. یادداشت‌ها روی همین دستگاه می‌مانند و می‌توانی هر کدام را تغییر دهی یا حذف کنی.',
+    'تولوو از چیزهایی که برایش تعریف می‌کنی یادداشت‌های کوتاهی برمی‌دارد: آدم‌های زندگی‌ات، برنامه‌هایت، چیزهایی که دوست داری. این‌طوری دفعهٔ بعد می‌تواند حالشان را بپرسد. یادداشت‌ها روی همین دستگاه نگه داشته می‌شوند و با هر پیامی که می‌فرستی همراه می‌روند تا تولوو در جوابش به آن‌ها فکر کند. می‌توانی هر کدام را تغییر دهی یا حذف کنی.',
   notesPauseBody:
     'تا وقتی این گزینه روشن است، تولوو یادداشت تازه‌ای برنمی‌دارد و از یادداشت‌هایی هم که دارد استفاده نمی‌کند.',
   notesPauseTitle: 'توقف موقت به خاطر سپردن',

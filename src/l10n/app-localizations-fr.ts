@@ -41,7 +41,8 @@ export const AppLocalizationsFr: AppLocalizations = {
   chatErrorNotSetUp:
     "Tolvo n'est pas encore configuré, il ne peut donc pas répondre. Demande à la personne qui a installé Fennick pour toi de terminer la configuration.",
   chatErrorTooSlow: 'Tolvo met trop de temps à répondre. Réessaie dans un instant.',
-  chatErrorUnreachable: 'Impossible de joindre Tolvo pour le moment. Vérifie ta connexion Internet et réessaie.',
+  chatErrorOffline: 'Impossible de joindre Tolvo pour le moment. Vérifie ta connexion Internet et réessaie.',
+  chatErrorUnreachable: 'Le service de Tolvo est injoignable pour le moment. Réessaie dans un petit moment.',
   chatInputHint: 'Demande ce que tu veux à Tolvo…',
   chatInputCutNotice: (max) =>
     'Un message peut contenir jusqu’à ' + formatCount(max, 'fr') + ' caractères : le reste a été laissé de côté.',
@@ -68,7 +69,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   chatTryAgainButton: 'Réessayer',
   chooseLanguageHeadline: 'Choisis ta langue',
   conversationErrorMessage:
-    "Hum, on dirait que Tolvo a été un peu distrait à l'instant. Tu veux bien me reposer la question ?",
+    "Hum, on dirait que Tolvo a été un peu distrait à l'instant. Tu veux bien lui reposer la question ?",
   dailyHelloNotificationTitle: 'Tolvo a un message pour toi',
   dailyWisdomTitle: 'La sagesse du jour de Tolvo',
   greetingAfternoon: (name) => 'Bon après-midi, ' + name + ' !',
@@ -90,6 +91,10 @@ export const AppLocalizationsFr: AppLocalizations = {
   memoriesDeleteConfirmTitle: 'Oublier ce souvenir ?',
   memoriesDeletedSnackbar: 'Souvenir supprimé.',
   memoriesEmptyMessage: 'Dès que Tolvo et toi aurez discuté, vos souvenirs communs trouveront leur place ici.',
+  memoriesEmptyTalkButton: 'Parler avec Tolvo',
+  memoriesFallbackTitleQuiet: '💜 Un moment paisible avec Tolvo',
+  memoriesFallbackTitleTime: '☕ Un bon moment avec Tolvo',
+  memoriesFallbackTitleVisit: '🌟 Une petite visite à Tolvo',
   memoriesExportAction: 'Exporter',
   memoriesExportedSnackbar: 'Souvenir exporté en texte dans le presse-papiers.',
   memoriesMoreActions: "Plus d'actions",
@@ -132,7 +137,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   notesFullMessage: "Tolvo peut garder jusqu'à 100 notes. Supprimes-en une pour en ajouter une autre.",
   notesInputLabel: 'Note',
   notesIntro:
-    'Tolvo prend de petites notes sur ce que tu lui racontes : les personnes de ta vie, tes projets, ce que tu aimes. Comme ça, il pourra t’en reparler la prochaine fois. Les notes restent sur cet appareil, et tu peux modifier ou supprimer chacune d’elles.',
+    'Tolvo prend de petites notes sur ce que tu lui racontes : les personnes de ta vie, tes projets, ce que tu aimes. Comme ça, il pourra t’en reparler la prochaine fois. Les notes sont gardées sur cet appareil et partent avec chaque message que tu envoies, pour que Tolvo puisse s’en servir dans sa réponse. Tu peux modifier ou supprimer chacune d’elles.',
   notesPauseBody: "Pendant la pause, Tolvo ne prend aucune nouvelle note et n'utilise pas celles qu'il a déjà.",
   notesPauseTitle: 'Mettre la mémoire en pause',
   notesSave: 'Enregistrer',

@@ -40,7 +40,8 @@ export const AppLocalizationsIt: AppLocalizations = {
   chatErrorNotSetUp:
     'Tolvo non è ancora configurato, quindi non può rispondere. Chiedi a chi ti ha installato Fennick di completare la configurazione.',
   chatErrorTooSlow: 'Tolvo ci sta mettendo troppo a rispondere. Riprova tra un momento.',
-  chatErrorUnreachable: 'Al momento Tolvo non è raggiungibile. Controlla la connessione a internet e riprova.',
+  chatErrorOffline: 'Al momento Tolvo non è raggiungibile. Controlla la connessione a internet e riprova.',
+  chatErrorUnreachable: "Al momento il servizio di Tolvo non è raggiungibile. Riprova tra un po'.",
   chatInputHint: 'Chiedi a Tolvo quello che vuoi...',
   chatInputCutNotice: (max) =>
     'Un messaggio può contenere fino a ' +
@@ -68,7 +69,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   chatStopButtonLabel: 'Ferma la risposta di Tolvo',
   chatTryAgainButton: 'Riprova',
   chooseLanguageHeadline: 'Scegli la tua lingua',
-  conversationErrorMessage: 'Mmh, sembra che Tolvo si sia distratto un attimo. Ti va di ripetermi la domanda?',
+  conversationErrorMessage: 'Mmh, sembra che Tolvo si sia distratto un attimo. Ti va di rifargli la domanda?',
   dailyHelloNotificationTitle: 'Tolvo ha un messaggio per te',
   dailyWisdomTitle: 'La saggezza quotidiana di Tolvo',
   greetingAfternoon: (name) => 'Buon pomeriggio, ' + name + '!',
@@ -90,6 +91,10 @@ export const AppLocalizationsIt: AppLocalizations = {
   memoriesDeleteConfirmTitle: 'Dimenticare questo ricordo?',
   memoriesDeletedSnackbar: 'Ricordo eliminato.',
   memoriesEmptyMessage: 'Quando tu e Tolvo avrete fatto due chiacchiere, i vostri ricordi insieme vivranno qui.',
+  memoriesEmptyTalkButton: 'Parla con Tolvo',
+  memoriesFallbackTitleQuiet: '💜 Un momento tranquillo con Tolvo',
+  memoriesFallbackTitleTime: '☕ Tempo ben speso con Tolvo',
+  memoriesFallbackTitleVisit: '🌟 Una breve visita a Tolvo',
   memoriesExportAction: 'Esporta',
   memoriesExportedSnackbar: 'Ricordo esportato come testo negli appunti.',
   memoriesMoreActions: 'Altre azioni',
@@ -129,7 +134,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   notesFullMessage: 'Tolvo può tenere fino a 100 note. Eliminane una per aggiungerne un’altra.',
   notesInputLabel: 'Nota',
   notesIntro:
-    'Tolvo si annota brevemente quello che gli racconti: le persone della tua vita, i tuoi progetti, quello che ti piace. Così la prossima volta può chiederti notizie. Le note restano su questo dispositivo e puoi modificarle o eliminarle quando vuoi.',
+    'Tolvo si annota brevemente quello che gli racconti: le persone della tua vita, i tuoi progetti, quello che ti piace. Così la prossima volta può chiederti notizie. Le note sono conservate su questo dispositivo e partono con ogni messaggio che invii, perché Tolvo possa tenerne conto nella risposta. Puoi modificarle o eliminarle quando vuoi.',
   notesPauseBody: 'Durante la pausa Tolvo non prende nuove note e non usa quelle che ha già.',
   notesPauseTitle: 'Metti in pausa la memoria',
   notesSave: 'Salva',

@@ -40,7 +40,8 @@ export const AppLocalizationsNl: AppLocalizations = {
   chatErrorNotSetUp:
     'Tolvo is nog niet ingesteld, dus hij kan niet antwoorden. Vraag degene die Fennick voor je heeft geïnstalleerd om het instellen af te maken.',
   chatErrorTooSlow: 'Tolvo doet er te lang over om te antwoorden. Probeer het zo meteen opnieuw.',
-  chatErrorUnreachable: 'Tolvo is nu niet bereikbaar. Controleer je internetverbinding en probeer het opnieuw.',
+  chatErrorOffline: 'Tolvo is nu niet bereikbaar. Controleer je internetverbinding en probeer het opnieuw.',
+  chatErrorUnreachable: 'De dienst van Tolvo is nu niet bereikbaar. Probeer het over een poosje opnieuw.',
   chatInputHint: 'Vraag Tolvo wat je maar wilt...',
   chatInputCutNotice: (max) =>
     'Een bericht kan tot ' + formatCount(max, 'nl') + ' tekens bevatten, dus de rest is weggelaten.',
@@ -66,7 +67,7 @@ export const AppLocalizationsNl: AppLocalizations = {
   chatStopButtonLabel: "Tolvo's antwoord stoppen",
   chatTryAgainButton: 'Opnieuw proberen',
   chooseLanguageHeadline: 'Kies je taal',
-  conversationErrorMessage: 'Hm, het lijkt erop dat Tolvo even afgeleid was. Wil je me dat nog een keer vragen?',
+  conversationErrorMessage: 'Hm, het lijkt erop dat Tolvo even afgeleid was. Wil je het hem nog een keer vragen?',
   dailyHelloNotificationTitle: 'Tolvo heeft een bericht voor je',
   dailyWisdomTitle: "Tolvo's wijsheid van de dag",
   greetingAfternoon: (name) => 'Goedemiddag, ' + name + '!',
@@ -89,6 +90,10 @@ export const AppLocalizationsNl: AppLocalizations = {
   memoriesDeletedSnackbar: 'Herinnering verwijderd.',
   memoriesEmptyMessage:
     'Zodra jij en Tolvo met elkaar hebben gepraat, krijgen jullie gedeelde herinneringen hier een plekje.',
+  memoriesEmptyTalkButton: 'Praten met Tolvo',
+  memoriesFallbackTitleQuiet: '💜 Een rustig moment met Tolvo',
+  memoriesFallbackTitleTime: '☕ Fijne tijd met Tolvo',
+  memoriesFallbackTitleVisit: '🌟 Even langs bij Tolvo',
   memoriesExportAction: 'Exporteren',
   memoriesExportedSnackbar: 'Herinnering als tekst naar het klembord geëxporteerd.',
   memoriesMoreActions: 'Meer acties',
@@ -129,7 +134,7 @@ export const AppLocalizationsNl: AppLocalizations = {
   notesFullMessage: 'Tolvo kan tot 100 notities bewaren. Verwijder er een om een nieuwe toe te voegen.',
   notesInputLabel: 'Notitie',
   notesIntro:
-    'Tolvo maakt korte notities van wat je hem vertelt: de mensen in je leven, je plannen, waar je van geniet. Zo kan hij er de volgende keer naar vragen. De notities blijven op dit apparaat en je kunt ze allemaal wijzigen of verwijderen.',
+    'Tolvo maakt korte notities van wat je hem vertelt: de mensen in je leven, je plannen, waar je van geniet. Zo kan hij er de volgende keer naar vragen. De notities worden op dit apparaat bewaard en gaan mee met elk bericht dat je stuurt, zodat Tolvo er in zijn antwoord aan kan denken. Je kunt ze allemaal wijzigen of verwijderen.',
   notesPauseBody: 'Zolang het gepauzeerd is, maakt Tolvo geen nieuwe notities en gebruikt hij de bestaande niet.',
   notesPauseTitle: 'Onthouden pauzeren',
   notesSave: 'Opslaan',

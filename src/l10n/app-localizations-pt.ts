@@ -41,8 +41,9 @@ export const AppLocalizationsPt: AppLocalizations = {
   chatErrorNotSetUp:
     'O Tolvo ainda não está configurado, por isso não consegue responder. Pede a quem te instalou o Fennick que termine a configuração.',
   chatErrorTooSlow: 'O Tolvo está a demorar demasiado a responder. Tenta outra vez daqui a um momento.',
-  chatErrorUnreachable:
+  chatErrorOffline:
     'Neste momento não é possível contactar o Tolvo. Verifica a tua ligação à internet e tenta outra vez.',
+  chatErrorUnreachable: 'Neste momento não é possível contactar o serviço do Tolvo. Tenta outra vez daqui a pouco.',
   chatInputHint: 'Pergunta ao Tolvo o que quiseres...',
   chatInputCutNotice: (max) =>
     'Uma mensagem pode ter até ' + formatCount(max, 'pt') + ' caracteres, por isso o resto ficou de fora.',
@@ -68,7 +69,7 @@ export const AppLocalizationsPt: AppLocalizations = {
   chatStopButtonLabel: 'Parar a resposta do Tolvo',
   chatTryAgainButton: 'Tentar outra vez',
   chooseLanguageHeadline: 'Escolhe a tua língua',
-  conversationErrorMessage: 'Hum, parece que o Tolvo se distraiu um bocadinho. Importas‑te de me perguntar outra vez?',
+  conversationErrorMessage: 'Hum, parece que o Tolvo se distraiu um bocadinho. Importas-te de lhe perguntar outra vez?',
   dailyHelloNotificationTitle: 'O Tolvo tem uma mensagem para ti',
   dailyWisdomTitle: 'A sabedoria diária do Tolvo',
   greetingAfternoon: (name) => 'Boa tarde, ' + name + '!',
@@ -91,6 +92,10 @@ export const AppLocalizationsPt: AppLocalizations = {
   memoriesDeletedSnackbar: 'Recordação apagada.',
   memoriesEmptyMessage:
     'Quando tu e o Tolvo tiverem conversado, as vossas recordações em conjunto vão ficar guardadas aqui.',
+  memoriesEmptyTalkButton: 'Falar com o Tolvo',
+  memoriesFallbackTitleQuiet: '💜 Um momento tranquilo com o Tolvo',
+  memoriesFallbackTitleTime: '☕ Um tempo bem passado com o Tolvo',
+  memoriesFallbackTitleVisit: '🌟 Uma pequena visita ao Tolvo',
   memoriesExportAction: 'Exportar',
   memoriesExportedSnackbar: 'Recordação exportada como texto para a área de transferência.',
   memoriesMoreActions: 'Mais ações',
@@ -132,7 +137,7 @@ export const AppLocalizationsPt: AppLocalizations = {
   notesFullMessage: 'O Tolvo pode guardar até 100 notas. Apaga uma para acrescentar outra.',
   notesInputLabel: 'Nota',
   notesIntro:
-    'O Tolvo toma pequenas notas sobre o que lhe contas: as pessoas da tua vida, os teus planos, aquilo de que gostas. Assim, da próxima vez, pode perguntar‑te por elas. As notas ficam neste dispositivo e podes alterar ou apagar qualquer uma.',
+    'O Tolvo toma pequenas notas sobre o que lhe contas: as pessoas da tua vida, os teus planos, aquilo de que gostas. Assim, da próxima vez, pode perguntar‑te por elas. As notas ficam guardadas neste dispositivo e seguem com cada mensagem que envias, para que o Tolvo as possa ter em conta na resposta. Podes alterar ou apagar qualquer uma.',
   notesPauseBody: 'Enquanto estiver em pausa, o Tolvo não toma notas novas nem usa as que já tem.',
   notesPauseTitle: 'Pôr a memória em pausa',
   notesSave: 'Guardar',

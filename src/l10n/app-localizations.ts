@@ -47,9 +47,11 @@ export interface AppLocalizations {
   readonly chatErrorBusy: string;
   /** The error line when the relay has no key (503) or the service refuses it (401, 403). */
   readonly chatErrorNotSetUp: string;
+  /** The error line when no answer came at all: the device has no connection. */
+  readonly chatErrorOffline: string;
   /** The error line when the answer did not come in time (the app's time-out, 504). */
   readonly chatErrorTooSlow: string;
-  /** The error line for no connection, 502, or an answer that broke off. */
+  /** The error line for a 502 or an answer that broke off: the service, not the person's internet. */
   readonly chatErrorUnreachable: string;
   readonly chatInputHint: string;
   /** When a paste or dictation went past the longest message (`max` characters) and the rest was left out. */
@@ -103,6 +105,12 @@ export interface AppLocalizations {
   readonly memoriesDeleteConfirmTitle: string;
   readonly memoriesDeletedSnackbar: string;
   readonly memoriesEmptyMessage: string;
+  /** Under the empty list: opens a talk with Tolvo. */
+  readonly memoriesEmptyTalkButton: string;
+  /** The three titles a memory shows until the model's title comes, the same one for each conversation; never stored. */
+  readonly memoriesFallbackTitleQuiet: string;
+  readonly memoriesFallbackTitleTime: string;
+  readonly memoriesFallbackTitleVisit: string;
   readonly memoriesExportAction: string;
   /** The label of a memory card's button that opens its actions. */
   readonly memoriesMoreActions: string;

@@ -33,7 +33,7 @@ import { EndScroller } from './end-scroller';
 
 const INVITATION = "I'm glad you stopped by. What's on your mind?";
 const THINKING = 'Tolvo is thinking...';
-const ERROR_LINE = 'Hmm, it seems Tolvo got a little distracted just now. Would you mind asking me that again?';
+const ERROR_LINE = 'Hmm, Tolvo got a little distracted just now. Would you mind asking him again?';
 const NOT_SET_UP_LINE =
   "Tolvo isn't set up yet, so he can't answer. Please ask whoever installed Fennick for you to finish setting it up.";
 const NOT_ANSWERED_LINE = "Tolvo didn't get to answer this one.";

@@ -43,6 +43,8 @@ function failureText(texts: AppLocalizations, failure: ConversationFailure): str
   switch (failure.reason) {
     case 'notSetUp':
       return texts.chatErrorNotSetUp;
+    case 'offline':
+      return texts.chatErrorOffline;
     case 'unreachable':
       return texts.chatErrorUnreachable;
     case 'tooSlow':

@@ -145,7 +145,7 @@ describe('TolvoPlaygroundScreen', () => {
     expect(figures()).toEqual({
       'Current language': NONE,
       'Current season': 'winter',
-      'Current Tolvo mood': 'Not implemented yet (no TolvoMoodService)',
+      'Current Tolvo mood': 'Warm and patient, the same in every talk',
       'Response duration': '0 ms',
       'Time to first words': NONE,
       'Estimated prompt tokens': '1000',
@@ -273,12 +273,19 @@ describe('TolvoPlaygroundScreen', () => {
     expect(screen.getByText('Conversation history (2 messages)')).toBeOnTheScreen();
   });
 
-  it('clears the conversation without asking', async () => {
+  it('asks before clearing: Cancel keeps every message, Clear empties the conversation', async () => {
     await controller().ensureGreeting(GREETING);
     await turn({});
     showPlayground();
 
     await press('Clear Conversation');
+    await press('Cancel');
+    expect(screen.getByText('Conversation history (2 messages)')).toBeOnTheScreen();
+    expect(bed.repository.getHistory()).toHaveLength(2);
+
+    await press('Clear Conversation');
+    expect(screen.getByText('Clear the conversation?')).toBeOnTheScreen();
+    await press('Clear');
 
     expect(screen.getByText('Conversation history (0 messages)')).toBeOnTheScreen();
     expect(screen.getByText('Empty.')).toBeOnTheScreen();

@@ -19,6 +19,7 @@ import type { ConversationState } from '@/services/records/conversation-state';
 import { MessageSender } from '@/services/records/message-sender';
 
 import { DailyRequestSections } from './components/daily-request-sections';
+import { ClearConversationDialog } from './components/clear-conversation-dialog';
 import { KeyValueRow } from './components/key-value-row';
 import { NotesRequestSections } from './components/notes-request-sections';
 import { PlaygroundSection } from './components/playground-section';
@@ -66,6 +67,11 @@ export default function TolvoPlaygroundScreen() {
   const messages = state.messages;
 
   const controller = () => container.read(conversationControllerProvider);
+  const [askingToClear, setAskingToClear] = useState(false);
+  const answerClear = (clear: boolean) => {
+    setAskingToClear(false);
+    if (clear) void controller().clearConversation();
+  };
   const exportConversation = async () => {
     try {
       await Clipboard.setStringAsync(formatConversationTranscript(messages));
@@ -92,13 +98,13 @@ export default function TolvoPlaygroundScreen() {
         <PlaygroundToolsRow
           prompt={prompt}
           lastReply={lastReply}
-          onClear={() => void controller().clearConversation()}
+          onClear={() => setAskingToClear(true)}
           onReload={() => void controller().reloadFromRepository()}
           onExport={() => void exportConversation()}
         />
         <KeyValueRow label="Current language" value={languageCode ?? NONE} />
         <KeyValueRow label="Current season" value={season} />
-        <KeyValueRow label="Current Tolvo mood" value="Not implemented yet (no TolvoMoodService)" />
+        <KeyValueRow label="Current Tolvo mood" value="Warm and patient, the same in every talk" />
         <KeyValueRow
           label="Response duration"
           value={metadata === undefined ? NONE : metadata.duration.inMilliseconds + ' ms'}
@@ -122,6 +128,7 @@ export default function TolvoPlaygroundScreen() {
         <NotesRequestSections />
         <DailyRequestSections />
       </ScrollView>
+      <ClearConversationDialog visible={askingToClear} onAnswer={answerClear} />
     </>
   );
 }

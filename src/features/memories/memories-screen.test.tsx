@@ -57,12 +57,14 @@ describe('MemoriesScreen', () => {
   test.each<[string, object[]]>([
     ['no conversation', []],
     ['only conversations without messages', [conversationMap('c1', '2025-01-09T10:00:00.000')]],
-  ])('with %s shows only the empty state', async (_case, conversations) => {
+  ])('with %s shows only the empty state, whose button opens a talk', async (_case, conversations) => {
     await renderScreen({ conversations });
     expect(
       screen.getByText('Once you and Tolvo have talked, your memories together will live here.'),
     ).toBeOnTheScreen();
     expect(screen.queryByText("Tolvo's Memories")).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Talk with Tolvo' }));
+    expect(await screen.findByText('the chat')).toBeOnTheScreen();
   });
 
   test('lists memories newest first, keeps greeting-only ones and leaves empty ones out', async () => {

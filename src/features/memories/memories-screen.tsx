@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState } from '@/components/empty-state';
@@ -9,7 +9,7 @@ import { MaxContentWidth } from '@/components/max-content-width';
 import { useMountedRef } from '@/components/use-mounted-ref';
 import { useContainer, useEntry } from '@/core/di/use-entry';
 import { useAppTheme } from '@/core/theme/app-theme';
-import { spacing } from '@/core/theme/tokens';
+import { radii, spacing, touchTarget } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
 import { memoriesControllerProvider } from '@/services/conversations/memories-controller';
@@ -45,9 +45,9 @@ export default function MemoriesScreen() {
   const index = useMemo(
     () =>
       new MemorySearchIndex(
-        memories.map((memory) => ({ id: memory.id, title: memoryTitle(memory), messages: memory.messages })),
+        memories.map((memory) => ({ id: memory.id, title: memoryTitle(memory, texts), messages: memory.messages })),
       ),
-    [memories],
+    [memories, texts],
   );
   const words = useMemo(() => queryWords(searched), [searched]);
   const matches = useMemo(() => index.search(searched), [index, searched]);
@@ -87,6 +87,15 @@ export default function MemoriesScreen() {
         <View style={styles.centred}>
           <MaxContentWidth style={styles.emptyColumn}>
             <EmptyState icon="book-open-variant" message={texts.memoriesEmptyMessage} />
+            <Button
+              mode="contained"
+              icon="chat-outline"
+              onPress={() => router.push('/chat')}
+              style={styles.talk}
+              contentStyle={styles.talkContent}
+            >
+              {texts.memoriesEmptyTalkButton}
+            </Button>
           </MaxContentWidth>
         </View>
       ) : (
@@ -144,7 +153,9 @@ const MemoryListItem = memo(function MemoryListItem({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centred: { flex: 1, justifyContent: 'center', padding: spacing.xl },
-  emptyColumn: { paddingHorizontal: spacing.lg },
+  emptyColumn: { paddingHorizontal: spacing.lg, gap: spacing.xl },
+  talk: { alignSelf: 'center', borderRadius: radii.filledButton },
+  talkContent: { minHeight: touchTarget },
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
   top: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.md },
   topColumn: { gap: spacing.md },

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { formatConversationTranscript } from '@/services/conversations/conversation-transcript';
-import { fallbackConversationTitle } from '@/services/conversations/fallback-conversation-title';
+import { fallbackTitleIndex } from '@/services/conversations/fallback-conversation-title';
 import type { Conversation } from '@/services/records/conversation';
 import { MessageSender } from '@/services/records/message-sender';
 
@@ -10,9 +10,15 @@ import { formatDateTime } from './format-date-time';
 const DATE_OPTIONS: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'long', day: 'numeric' };
 const TIME_OPTIONS: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
 
-/** The title shown for a memory: its own, or the stable fallback while it has none. */
-export function memoryTitle(conversation: Conversation): string {
-  return conversation.title ?? fallbackConversationTitle(conversation);
+/** The title shown for a memory: its own, or the stable fallback in the interface's language while it has none. */
+export function memoryTitle(conversation: Conversation, texts: AppLocalizations): string {
+  if (conversation.title !== undefined) return conversation.title;
+  const fallbacks = [
+    texts.memoriesFallbackTitleQuiet,
+    texts.memoriesFallbackTitleTime,
+    texts.memoriesFallbackTitleVisit,
+  ];
+  return fallbacks[fallbackTitleIndex(conversation)];
 }
 
 /** The text a memory's export puts on the clipboard: its title, an empty line, then the transcript. */
@@ -22,5 +28,5 @@ export function memoryExportText(conversation: Conversation, texts: AppLocalizat
     (message) => (message.sender === MessageSender.tolvo ? texts.chatScreenTitle : texts.chatBubbleYouLabel),
     (time) => `${formatDateTime(time, locale, DATE_OPTIONS)} ${formatDateTime(time, locale, TIME_OPTIONS)}`,
   );
-  return `${memoryTitle(conversation)}\n\n${transcript}`;
+  return `${memoryTitle(conversation, texts)}\n\n${transcript}`;
 }

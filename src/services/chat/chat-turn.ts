@@ -120,7 +120,8 @@ export async function runChatTurn(
   } catch (error) {
     if (error instanceof ChatExchangeInterrupted && error.kind === 'stopped')
       return new ConversationStopped('', metadata());
-    return failed(error, fail);
+    // Nothing came back at all: the device has no connection, which is not the service's fault.
+    return failed(error, fail, ConversationFailureReason.offline);
   }
   debugLog(`[TolvoTrace] sendMessage: response status=${response.status}`);
 
@@ -151,7 +152,7 @@ export async function runChatTurn(
       return new ConversationStopped(reply.text.trim(), metadata());
     }
     // Words that the service called complete stand, even when the connection goes before its last event.
-    if (!reply.complete) return failed(error, fail);
+    if (!reply.complete) return failed(error, fail, ConversationFailureReason.unreachable);
   }
 
   const text = reply.text.trim();
@@ -191,10 +192,11 @@ function isEventStream(contentType: string | null): boolean {
   return contentType?.split(';')[0].trim().toLowerCase() === 'text/event-stream';
 }
 
-/** A turn that ended in an error of the connection, the clock or the body. */
+/** A turn that ended in an error of the clock, the body or the connection, which gives `lostConnection`. */
 function failed(
   error: unknown,
   fail: (reason: ConversationFailureReason, debugMessage: string) => ConversationFailureResult,
+  lostConnection: ConversationFailureReason,
 ): ConversationFailureResult {
   if (error instanceof ChatExchangeInterrupted) {
     debugLog(`[TolvoTrace] sendMessage: TimeoutException after ${Duration.ofMilliseconds(error.waitedMs)}`);
@@ -211,5 +213,5 @@ function failed(
     error,
     stackTrace: errorStack(error),
   });
-  return fail(ConversationFailureReason.unreachable, errorText(error));
+  return fail(lostConnection, errorText(error));
 }

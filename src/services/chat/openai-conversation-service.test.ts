@@ -436,7 +436,7 @@ describe('time-out and lost connections', () => {
     }
   });
 
-  test('no server at the address: the caught line, the developer-log entry and an unreachable service', async () => {
+  test('no server at the address: the caught line, the developer-log entry and no connection', async () => {
     const endpoint = server.endpoint;
     await server.close();
     const offline = new OpenAIConversationService({
@@ -446,7 +446,7 @@ describe('time-out and lost connections', () => {
       fetch: nodeFetch,
     });
     const result = asFailure(await offline.sendMessage(request()));
-    expect(result.failure.reason).toBe(ConversationFailureReason.unreachable);
+    expect(result.failure.reason).toBe(ConversationFailureReason.offline);
     expect(result.failure.debugMessage).toBe('fetch failed');
     expect(logs.debug).toContain('[TolvoTrace] sendMessage: caught TypeError: fetch failed');
     const entry = logs.developer.find((record) => record.message === 'OpenAI conversation request failed');

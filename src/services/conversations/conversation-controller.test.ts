@@ -204,7 +204,7 @@ describe('asking again', () => {
   test.each([
     ['503', { status: 503, body: 'no key' }, ConversationFailureReason.notSetUp, 503],
     ['429', { status: 429, body: 'slow down' }, ConversationFailureReason.busy, 429],
-    ['a dropped connection', { drop: true }, ConversationFailureReason.unreachable, undefined],
+    ['a dropped connection', { drop: true }, ConversationFailureReason.offline, undefined],
     [
       'a stream cut midway',
       { chunks: [deltaEvent('Half a '), deltaEvent('thought')], afterChunks: 'drop' as const },

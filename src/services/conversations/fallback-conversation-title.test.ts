@@ -1,19 +1,19 @@
-import { fallbackConversationTitle } from './fallback-conversation-title';
+import { fallbackTitleIndex } from './fallback-conversation-title';
 
-describe('fallbackConversationTitle', () => {
+describe('fallbackTitleIndex', () => {
   // Fixed expectations: changing the hash would give every stored conversation another title.
   test.each([
-    ['', '💜 A quiet moment with Tolvo'],
-    ['1', '☕ Time well spent with Tolvo'],
-    ['2', '🌟 A little visit with Tolvo'],
-    ['3', '💜 A quiet moment with Tolvo'],
-    ['1735732800000000', '🌟 A little visit with Tolvo'],
-    ['1735732800000001', '💜 A quiet moment with Tolvo'],
-    ['1735732800000002', '☕ Time well spent with Tolvo'],
+    ['', 0],
+    ['1', 1],
+    ['2', 2],
+    ['3', 0],
+    ['1735732800000000', 2],
+    ['1735732800000001', 0],
+    ['1735732800000002', 1],
     // Hashes to a negative number, and to -2^31, whose absolute value only a 32-bit type cannot hold.
-    ['1735732802933331', '🌟 A little visit with Tolvo'],
-    ['polygenelubricants', '🌟 A little visit with Tolvo'],
-  ])('id %p', (id, title) => {
-    expect(fallbackConversationTitle({ id })).toBe(title);
+    ['1735732802933331', 2],
+    ['polygenelubricants', 2],
+  ])('id %p', (id, index) => {
+    expect(fallbackTitleIndex({ id })).toBe(index);
   });
 });

@@ -1,11 +1,7 @@
 import type { Conversation } from '@/services/records/conversation';
 
-/** Shown, and exported, for a conversation that has no title from the model yet. */
-const FALLBACK_CONVERSATION_TITLES = [
-  '💜 A quiet moment with Tolvo',
-  '☕ Time well spent with Tolvo',
-  '🌟 A little visit with Tolvo',
-] as const;
+/** How many titles a conversation without one from the model may show; the texts hold them. */
+export const FALLBACK_TITLE_COUNT = 3;
 
 /** A hash of the id's UTF-16 code units, so the same id picks the same title on every platform and run. */
 function stableHash(text: string): number {
@@ -16,6 +12,10 @@ function stableHash(text: string): number {
   return hash;
 }
 
-export function fallbackConversationTitle(conversation: Pick<Conversation, 'id'>): string {
-  return FALLBACK_CONVERSATION_TITLES[Math.abs(stableHash(conversation.id)) % FALLBACK_CONVERSATION_TITLES.length];
+/**
+ * Which of the fallback titles a conversation shows until the model's title comes, always the
+ * same for one conversation; the title itself is in the interface's language, and nothing is stored.
+ */
+export function fallbackTitleIndex(conversation: Pick<Conversation, 'id'>): number {
+  return Math.abs(stableHash(conversation.id)) % FALLBACK_TITLE_COUNT;
 }

@@ -1,10 +1,12 @@
 /** Why a chat turn failed; the value is what the developer tools show. */
-export type ConversationFailureReason = 'notSetUp' | 'unreachable' | 'tooSlow' | 'busy' | 'notSaved' | 'unknown';
+export type ConversationFailureReason = 'notSetUp' | 'offline' | 'unreachable' | 'tooSlow' | 'busy' | 'notSaved' | 'unknown';
 
 export const ConversationFailureReason = {
   /** The relay has no key, or the chat service refuses the one it has. */
   notSetUp: 'notSetUp',
-  /** No connection, the relay could not reach the service, or the answer broke off. */
+  /** No answer at all: the device found no connection to the relay. */
+  offline: 'offline',
+  /** The relay could not reach the service behind it, or the answer broke off. */
   unreachable: 'unreachable',
   /** The answer did not come in time. */
   tooSlow: 'tooSlow',

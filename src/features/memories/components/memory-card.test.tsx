@@ -8,7 +8,6 @@ import { clockProvider } from '@/core/time/clock-provider';
 import { DateTime } from '@/core/time/date-time';
 import type { AppLanguageCode } from '@/l10n/app-language-code';
 import { lookupAppLocalizations } from '@/l10n/lookup-app-localizations';
-import { fallbackConversationTitle } from '@/services/conversations/fallback-conversation-title';
 import { Conversation } from '@/services/records/conversation';
 import { ConversationMessage } from '@/services/records/conversation-message';
 import { MessageSender } from '@/services/records/message-sender';
@@ -88,10 +87,13 @@ describe('MemoryCard shows', () => {
     expect(screen.getByText('🇬🇧 English')).toBeOnTheScreen();
   });
 
-  test('the fallback title while the model has given none', () => {
-    const memory = conversation();
-    renderCard(memory);
-    expect(screen.getByText(fallbackConversationTitle(memory))).toBeOnTheScreen();
+  test.each<[AppLanguageCode, string]>([
+    ['en', '💜 A quiet moment with Tolvo'],
+    ['de', '💜 Ein stiller Moment mit Tolvo'],
+    ['fa', '💜 لحظه‌ای آرام با تولوو'],
+  ])('the fallback title while the model has given none, in the interface language (%s)', (language, title) => {
+    renderCard(conversation(), { language });
+    expect(screen.getByText(title)).toBeOnTheScreen();
   });
 
   test.each<[string, DateTime, AppLanguageCode, string]>([
@@ -146,10 +148,10 @@ describe('MemoryCard export', () => {
   test('begins with the fallback title when the model has given none', async () => {
     const memory = conversation();
     renderCard(memory);
-    await openSheet(fallbackConversationTitle(memory));
+    await openSheet('💜 A quiet moment with Tolvo');
     await user.press(screen.getByRole('button', { name: 'Export' }));
     await screen.findByText('Memory exported to clipboard as text.');
-    expect(setClipboard.mock.calls[0][0]).toMatch(new RegExp(`^${fallbackConversationTitle(memory)}\\n\\n\\[`));
+    expect(setClipboard.mock.calls[0][0]).toMatch(/^💜 A quiet moment with Tolvo\n\n\[/);
   });
 
   test('shows no notice when the clipboard refuses', async () => {

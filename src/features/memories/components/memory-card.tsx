@@ -48,7 +48,7 @@ export function MemoryCard({ conversation, onOpen, onDelete }: MemoryCardProps) 
   const locale = intlLocaleFor(language.code);
   const lastMessage = conversation.messages.at(-1);
   const muted = { color: theme.colors.onSurfaceVariant };
-  const title = memoryTitle(conversation);
+  const title = memoryTitle(conversation, texts);
   const titleDirection = useOwnDirectionStyle(title);
   const previewDirection = useOwnDirectionStyle(lastMessage?.text ?? '');
 

@@ -68,10 +68,11 @@ interface ResultCardProps {
 /** One memory's results; the snippets are cut only for the cards the list draws. */
 const ResultCard = memo(function ResultCard({ match, conversation, words, onOpen }: ResultCardProps) {
   const { colors } = useAppTheme();
+  const texts = useTexts();
   const title = useMemo(() => {
-    const text = memoryTitle(conversation);
+    const text = memoryTitle(conversation, texts);
     return match.titleMatches ? markWords(text, words) : { text, marks: [] };
-  }, [conversation, match.titleMatches, words]);
+  }, [conversation, match.titleMatches, words, texts]);
   const snippets = useMemo(
     () =>
       match.messageIds.slice(0, SNIPPETS_PER_MEMORY).flatMap((messageId) => {
