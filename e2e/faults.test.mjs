@@ -378,6 +378,7 @@ test('a late reply to a conversation cleared in the playground is dropped; chatt
 
       await navigateInApp(page, '/developer/tolvo-playground');
       await page.getByRole('button', { name: 'Clear Conversation' }).click();
+      await page.getByRole('button', { name: 'Clear', exact: true }).click();
       await page.getByText('Conversation history (0 messages)').waitFor();
       await deliver(page, held.open);
       assert.deepEqual(

@@ -47,10 +47,13 @@ export const AppLocalizationsDe: AppLocalizations = {
   chatInputHint: 'Frag Tolvo alles, was du magst...',
   chatInputCutNotice: (max) =>
     'Eine Nachricht fasst bis zu ' + formatCount(max, 'de') + ' Zeichen, der Rest wurde weggelassen.',
+  chatJumpToLatest: 'Zum Neuesten springen',
   chatMessageCopiedSnackbar: 'Nachricht in die Zwischenablage kopiert.',
   chatMicrophoneRefusedMessage:
     'Fennick darf das Mikrofon nicht benutzen. Du kannst es in den Einstellungen deines Browsers oder Handys erlauben oder deine Nachricht einfach tippen.',
   chatNewConversationTooltip: 'Neue Unterhaltung beginnen',
+  chatNewMessagesBelow: (count) => (count === 1 ? '1 neue Nachricht' : count + ' neue Nachrichten'),
+  chatNewConversationTitle: 'Neues Gespräch',
   chatNoMicrophoneMessage: 'Es wurde kein Mikrofon gefunden. Du kannst deine Nachricht stattdessen tippen.',
   chatNothingHeardMessage: 'Es waren keine Worte zu hören. Versuch es bitte noch einmal, etwas näher am Mikrofon.',
   chatNotAnsweredMessage: 'Darauf ist Tolvo nicht mehr zum Antworten gekommen.',

@@ -45,10 +45,13 @@ export const AppLocalizationsEn: AppLocalizations = {
   chatInputHint: 'Ask Tolvo anything...',
   chatInputCutNotice: (max) =>
     'A message can hold up to ' + formatCount(max, 'en') + ' characters, so the rest was left out.',
+  chatJumpToLatest: 'Jump to the latest',
   chatMessageCopiedSnackbar: 'Message copied to clipboard.',
   chatMicrophoneRefusedMessage:
     "Fennick isn't allowed to use the microphone. You can allow it in your browser's or phone's settings, or simply type your message.",
   chatNewConversationTooltip: 'Start a new conversation',
+  chatNewMessagesBelow: (count) => (count === 1 ? '1 new message' : count + ' new messages'),
+  chatNewConversationTitle: 'New conversation',
   chatNoMicrophoneMessage: 'No microphone was found. You can type your message instead.',
   chatNothingHeardMessage: 'No words came through. Please try again, a little closer to the microphone.',
   chatNotAnsweredMessage: "Tolvo didn't get to answer this one.",

@@ -47,10 +47,13 @@ export const AppLocalizationsEs: AppLocalizations = {
   chatInputHint: 'Pregúntale a Tolvo lo que quieras...',
   chatInputCutNotice: (max) =>
     'Un mensaje puede tener hasta ' + formatCount(max, 'es') + ' caracteres, así que el resto se ha quedado fuera.',
+  chatJumpToLatest: 'Ir a lo más reciente',
   chatMessageCopiedSnackbar: 'Mensaje copiado al portapapeles.',
   chatMicrophoneRefusedMessage:
     'Fennick no tiene permiso para usar el micrófono. Puedes dárselo en los ajustes de tu navegador o de tu teléfono, o simplemente escribir tu mensaje.',
   chatNewConversationTooltip: 'Empezar una conversación nueva',
+  chatNewMessagesBelow: (count) => (count === 1 ? '1 mensaje nuevo' : count + ' mensajes nuevos'),
+  chatNewConversationTitle: 'Nueva conversación',
   chatNoMicrophoneMessage: 'No se ha encontrado ningún micrófono. Puedes escribir tu mensaje.',
   chatNothingHeardMessage: 'No se ha oído ninguna palabra. Inténtalo de nuevo, un poco más cerca del micrófono.',
   chatNotAnsweredMessage: 'Tolvo no llegó a responder a este mensaje.',

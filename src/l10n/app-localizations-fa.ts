@@ -50,10 +50,13 @@ export const AppLocalizationsFa: AppLocalizations = {
   chatInputHint: 'هر چه دلت می‌خواهد از تولوو بپرس…',
   chatInputCutNotice: (max) =>
     'هر پیام حداکثر ' + formatCount(max, 'fa') + ' نویسه جا دارد، برای همین بقیه‌اش کنار گذاشته شد.',
+  chatJumpToLatest: 'رفتن به تازه‌ترین‌ها',
   chatMessageCopiedSnackbar: 'پیام در کلیپ‌بورد کپی شد.',
   chatMicrophoneRefusedMessage:
     'برنامهٔ Fennick اجازه ندارد از میکروفون استفاده کند. می‌توانی در تنظیمات مرورگر یا گوشی‌ات به آن اجازه بدهی، یا خیلی ساده پیامت را بنویسی.',
   chatNewConversationTooltip: 'شروع گفت‌وگوی تازه',
+  chatNewMessagesBelow: (count) => persianDigits(count) + ' پیام تازه',
+  chatNewConversationTitle: 'گفت‌وگوی تازه',
   chatNoMicrophoneMessage: 'هیچ میکروفونی پیدا نشد. می‌توانی پیامت را بنویسی.',
   chatNothingHeardMessage: 'هیچ کلمه‌ای شنیده نشد. لطفاً دوباره امتحان کن و کمی نزدیک‌تر به میکروفون حرف بزن.',
   chatNotAnsweredMessage: 'تولوو فرصت نکرد به این یکی جواب بدهد.',

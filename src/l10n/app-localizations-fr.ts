@@ -46,10 +46,13 @@ export const AppLocalizationsFr: AppLocalizations = {
   chatInputHint: 'Demande ce que tu veux à Tolvo…',
   chatInputCutNotice: (max) =>
     'Un message peut contenir jusqu’à ' + formatCount(max, 'fr') + ' caractères : le reste a été laissé de côté.',
+  chatJumpToLatest: 'Aller au plus récent',
   chatMessageCopiedSnackbar: 'Message copié dans le presse-papiers.',
   chatMicrophoneRefusedMessage:
     "Fennick n'a pas le droit d'utiliser le micro. Tu peux l'autoriser dans les réglages de ton navigateur ou de ton téléphone, ou tout simplement écrire ton message.",
   chatNewConversationTooltip: 'Commencer une nouvelle conversation',
+  chatNewMessagesBelow: (count) => (count === 1 ? '1 nouveau message' : count + ' nouveaux messages'),
+  chatNewConversationTitle: 'Nouvelle conversation',
   chatNoMicrophoneMessage: "Aucun micro n'a été trouvé. Tu peux écrire ton message à la place.",
   chatNothingHeardMessage: "Aucune parole n'a été entendue. Réessaie un peu plus près du micro.",
   chatNotAnsweredMessage: "Tolvo n'a pas eu le temps de répondre à ce message.",

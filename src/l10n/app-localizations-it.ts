@@ -47,10 +47,13 @@ export const AppLocalizationsIt: AppLocalizations = {
     'Un messaggio può contenere fino a ' +
     formatCount(max, 'it') +
     ' caratteri, quindi il resto è stato lasciato fuori.',
+  chatJumpToLatest: 'Vai ai più recenti',
   chatMessageCopiedSnackbar: 'Messaggio copiato negli appunti.',
   chatMicrophoneRefusedMessage:
     'Fennick non ha il permesso di usare il microfono. Puoi concederlo nelle impostazioni del browser o del telefono, oppure scrivere semplicemente il tuo messaggio.',
   chatNewConversationTooltip: 'Inizia una nuova conversazione',
+  chatNewMessagesBelow: (count) => (count === 1 ? '1 nuovo messaggio' : count + ' nuovi messaggi'),
+  chatNewConversationTitle: 'Nuova conversazione',
   chatNoMicrophoneMessage: 'Non è stato trovato nessun microfono. Puoi scrivere il tuo messaggio.',
   chatNothingHeardMessage: 'Non si è sentita nessuna parola. Riprova un po’ più vicino al microfono.',
   chatNotAnsweredMessage: 'Tolvo non ha fatto in tempo a rispondere a questo messaggio.',

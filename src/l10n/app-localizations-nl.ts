@@ -45,10 +45,13 @@ export const AppLocalizationsNl: AppLocalizations = {
   chatInputHint: 'Vraag Tolvo wat je maar wilt...',
   chatInputCutNotice: (max) =>
     'Een bericht kan tot ' + formatCount(max, 'nl') + ' tekens bevatten, dus de rest is weggelaten.',
+  chatJumpToLatest: 'Naar het nieuwste',
   chatMessageCopiedSnackbar: 'Bericht gekopieerd naar het klembord.',
   chatMicrophoneRefusedMessage:
     'Fennick mag de microfoon niet gebruiken. Je kunt dat toestaan in de instellingen van je browser of telefoon, of je bericht gewoon typen.',
   chatNewConversationTooltip: 'Nieuw gesprek beginnen',
+  chatNewMessagesBelow: (count) => (count === 1 ? '1 nieuw bericht' : count + ' nieuwe berichten'),
+  chatNewConversationTitle: 'Nieuw gesprek',
   chatNoMicrophoneMessage: 'Er is geen microfoon gevonden. Je kunt je bericht ook typen.',
   chatNothingHeardMessage: 'Er kwamen geen woorden door. Probeer het nog eens, iets dichter bij de microfoon.',
   chatNotAnsweredMessage: 'Tolvo is er niet meer aan toegekomen hierop te antwoorden.',

@@ -47,10 +47,13 @@ export const AppLocalizationsPt: AppLocalizations = {
   chatInputHint: 'Pergunta ao Tolvo o que quiseres...',
   chatInputCutNotice: (max) =>
     'Uma mensagem pode ter até ' + formatCount(max, 'pt') + ' caracteres, por isso o resto ficou de fora.',
+  chatJumpToLatest: 'Ir para o mais recente',
   chatMessageCopiedSnackbar: 'Mensagem copiada para a área de transferência.',
   chatMicrophoneRefusedMessage:
     'O Fennick não tem autorização para usar o microfone. Podes dá‑la nas definições do navegador ou do telemóvel, ou simplesmente escrever a tua mensagem.',
   chatNewConversationTooltip: 'Começar uma nova conversa',
+  chatNewMessagesBelow: (count) => (count === 1 ? '1 mensagem nova' : count + ' mensagens novas'),
+  chatNewConversationTitle: 'Nova conversa',
   chatNoMicrophoneMessage: 'Não foi encontrado nenhum microfone. Podes escrever a tua mensagem.',
   chatNothingHeardMessage: 'Não se ouviu nenhuma palavra. Tenta outra vez, um pouco mais perto do microfone.',
   chatNotAnsweredMessage: 'O Tolvo não chegou a responder a esta mensagem.',

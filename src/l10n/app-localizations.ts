@@ -56,10 +56,16 @@ export interface AppLocalizations {
   readonly chatInputHint: string;
   /** When a paste or dictation went past the longest message (`max` characters) and the rest was left out. */
   readonly chatInputCutNotice: (max: number) => string;
+  /** Takes the chat's list to its end, when it shows something earlier. */
+  readonly chatJumpToLatest: string;
   readonly chatMessageCopiedSnackbar: string;
   /** Instead of recording, when the person or the device refused the microphone. */
   readonly chatMicrophoneRefusedMessage: string;
   readonly chatNewConversationTooltip: string;
+  /** The jump button's label while new messages wait below, out of sight. */
+  readonly chatNewMessagesBelow: (count: number) => string;
+  /** The chat's header for a conversation that has no title yet. */
+  readonly chatNewConversationTitle: string;
   readonly chatNoMicrophoneMessage: string;
   /** The transcription came back without words. */
   readonly chatNothingHeardMessage: string;

@@ -26,6 +26,7 @@ import type { ConversationFailure } from '@/services/records/conversation-failur
 import type { ConversationState } from '@/services/records/conversation-state';
 import { MessageSender } from '@/services/records/message-sender';
 
+import { ChatHeaderTitle } from './components/chat-header-title';
 import { MessageList } from './components/message-list';
 import { ReadAloudSession } from './components/read-aloud-session';
 import { ReplyAnnouncer } from './components/reply-announcer';
@@ -81,6 +82,8 @@ export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) 
   const mounted = useMountedRef();
   // A text from the home screen that arrives while a reply is pending waits in the field instead.
   const [leftover] = useState(() => (controller.state.isWaitingForReply ? initialMessage : undefined));
+  // A message left without an answer (a reload cut it off) is shown with its Try again, at the end.
+  const [opensAtEnd] = useState(() => controller.state.lastMessageUnanswered);
 
   // The greeting reads in the language, name and time of day of the moment it is made.
   const ensureGreeting = useCallback(() => {
@@ -156,6 +159,7 @@ export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) 
       <Stack.Screen
         options={{
           title: texts.chatScreenTitle,
+          headerTitle: () => <ChatHeaderTitle />,
           headerRight: () => (
             <Tooltip title={texts.chatNewConversationTooltip}>
               <IconButton
@@ -182,6 +186,7 @@ export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) 
             replySoFar={state.replySoFar}
             footer={statusArea}
             openAtMessageId={shownMessageId}
+            opensAtEnd={opensAtEnd}
             markedMessageId={shownMessageId}
           />
           <ReplyAnnouncer announcement={announcement} />

@@ -70,6 +70,11 @@ export class EndScroller {
     this.keepToEnd();
   }
 
+  /** How far the list's end lies below what it shows. */
+  get distanceFromEnd(): number {
+    return this.end - this.offset;
+  }
+
   /** The offset the list reports after it scrolled, by the user or by this scroller. */
   setOffset(offset: number): void {
     this.offset = offset;

@@ -22,12 +22,16 @@ import type { ConversationMessage } from '@/services/records/conversation-messag
 import { MessageSender } from '@/services/records/message-sender';
 
 import { browserFrames, EndScroller } from '../end-scroller';
+import { listUpdateFor } from '../new-messages';
 import { FadeIn } from './fade-in';
 import { GrowingReplyBubble } from './growing-reply-bubble';
+import { JumpToLatestButton } from './jump-to-latest-button';
 import { MessageBubble } from './message-bubble';
 import { TypingIndicator } from './typing-indicator';
 
 const TYPING_INDICATOR_KEY = 'typing-indicator';
+/** Further than this from its end, the list offers to jump there. */
+const AWAY_FROM_END = spacing.xxxl;
 const GROWING_REPLY_KEY = 'growing-reply';
 
 /** Tolvo's reply while it streams in: a new entry with each drawing, so the list draws it again. */
@@ -66,6 +70,8 @@ export interface MessageListProps {
   replySoFar?: string;
   /** The message to open at, at the top of the list's view; without one the list opens at its beginning. */
   openAtMessageId?: string;
+  /** Opens at the end instead, such as when the last message waits for an answer to be asked again. */
+  opensAtEnd?: boolean;
   /**
    * Shown after the last entry and scrolled with it: its coming and going changes the list's
    * length, which the scroller follows, rather than the list's height on the screen.
@@ -84,6 +90,7 @@ export function MessageList({
   isWaitingForReply,
   replySoFar,
   openAtMessageId,
+  opensAtEnd = false,
   markedMessageId,
   footer,
 }: MessageListProps) {
@@ -120,15 +127,41 @@ export function MessageList({
     return index < 0 ? undefined : index;
   });
 
-  // The first drawing keeps the list at its beginning; later changes that move the end scroll to it.
-  const previous = useRef({ count: messages.length, isWaitingForReply });
+  // Read once, like the first position: only the first drawing opens at the end.
+  const [endFirst] = useState(opensAtEnd && openAtIndex === undefined);
+  const openedAtEnd = useRef(false);
   useEffect(() => {
-    const moved =
-      previous.current.count !== messages.length || previous.current.isWaitingForReply !== isWaitingForReply;
-    previous.current = { count: messages.length, isWaitingForReply };
+    const last = messages.at(-1);
+    if (!endFirst || openedAtEnd.current || last === undefined) return;
+    openedAtEnd.current = true;
+    scroller.scrollToEnd(keyOf(last));
+  }, [endFirst, messages, scroller]);
+
+  // Whether the list shows less than its end, and how many new messages wait there out of sight.
+  const [awayFromEnd, setAwayFromEnd] = useState(false);
+  const [unseen, setUnseen] = useState(0);
+  const lookWhereTheListIs = useCallback(() => {
+    const nowAway = scroller.distanceFromEnd > AWAY_FROM_END;
+    setAwayFromEnd(nowAway);
+    if (!nowAway) setUnseen(0);
+  }, [scroller]);
+
+  const lastKey = () => {
     const last = isWaitingForReply ? TYPING_INDICATOR_KEY : messages.at(-1);
-    if (moved && last !== undefined) scroller.scrollToEnd(keyOf(last));
-  }, [messages, isWaitingForReply, scroller]);
+    return last === undefined ? undefined : keyOf(last);
+  };
+
+  // The first drawing keeps the list at its beginning; later changes go to its end, or wait below.
+  const previous = useRef({ messages, isWaitingForReply });
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = { messages, isWaitingForReply };
+    if (before.messages === messages && before.isWaitingForReply === isWaitingForReply) return;
+    const update = listUpdateFor(before.messages, messages, unseen, awayFromEnd);
+    setUnseen(update.unseen);
+    const last = isWaitingForReply ? TYPING_INDICATOR_KEY : messages.at(-1);
+    if (update.scroll && last !== undefined) scroller.scrollToEnd(keyOf(last));
+  }, [messages, isWaitingForReply, scroller, unseen, awayFromEnd]);
 
   // The growing reply lengthens the list without changing its entries.
   useEffect(() => {
@@ -166,25 +199,40 @@ export function MessageList({
     [shownKeys, scroller, markedMessageId, runStarts],
   );
 
+  const jumpToLatest = () => {
+    const key = lastKey();
+    if (key !== undefined) scroller.scrollToEnd(key);
+  };
+
   return (
-    <FlashList
-      ref={attachList}
-      data={entries}
-      keyExtractor={keyOf}
-      getItemType={kindOf}
-      initialScrollIndex={openAtIndex}
-      renderItem={renderEntry}
-      ListFooterComponent={footer}
-      style={styles.list}
-      contentContainerStyle={styles.listContent}
-      onLayout={(event: LayoutChangeEvent) => scroller.setViewportLength(event.nativeEvent.layout.height)}
-      onContentSizeChange={(_, height) => scroller.setContentLength(height)}
-      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
-        scroller.setOffset(event.nativeEvent.contentOffset.y)
-      }
-      scrollEventThrottle={16}
-      keyboardShouldPersistTaps="handled"
-    />
+    <View style={styles.list}>
+      <FlashList
+        ref={attachList}
+        data={entries}
+        keyExtractor={keyOf}
+        getItemType={kindOf}
+        initialScrollIndex={openAtIndex}
+        renderItem={renderEntry}
+        ListFooterComponent={footer}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        onLayout={(event: LayoutChangeEvent) => {
+          scroller.setViewportLength(event.nativeEvent.layout.height);
+          lookWhereTheListIs();
+        }}
+        onContentSizeChange={(_, height) => {
+          scroller.setContentLength(height);
+          lookWhereTheListIs();
+        }}
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          scroller.setOffset(event.nativeEvent.contentOffset.y);
+          lookWhereTheListIs();
+        }}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+      />
+      {awayFromEnd ? <JumpToLatestButton unseen={unseen} onPress={jumpToLatest} /> : null}
+    </View>
   );
 }
 

@@ -1,0 +1,110 @@
+// @ts-check
+// The chat shows where the talk is: its header names the conversation and its day, a list away
+// from its end offers to jump there and counts the replies that came out of sight, and a message
+// left without an answer is brought into view with its Try again after a reload.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { DEFAULT_CHAT_REPLY, withApp } from './harness.mjs';
+import { conversationBox, finishedOnboarding, seedBoxes } from '../bench/chat-seed.mjs';
+
+const PHONE = { width: 390, height: 800 };
+const FIELD = 'Ask Tolvo anything...';
+
+/**
+ * Runs in the page: whether the element with this label lies wholly inside the window.
+ * @param {string} label
+ */
+function inView(label) {
+  const box = document.querySelector(`[aria-label=${JSON.stringify(label)}]`)?.getBoundingClientRect();
+  return box !== undefined && box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+}
+
+/** Runs in the page: scrolls the chat's list to its top, as a person reading back would. */
+function scrollListToTop() {
+  const bubble = document.querySelector('[aria-label^="Tolvo: "]');
+  let list = bubble?.parentElement ?? null;
+  while (list !== null && !['auto', 'scroll'].includes(getComputedStyle(list).overflowY)) list = list.parentElement;
+  if (list === null) throw new Error('No list around the bubbles');
+  list.scrollTop = 0;
+  list.dispatchEvent(new Event('scroll'));
+}
+
+test('a memory opens at its beginning under its title and day; Jump to the latest takes it to its end', (t) =>
+  withApp(
+    t,
+    async ({ page }) => {
+      // Thirty-one messages, the last Tolvo's: nothing waits for an answer.
+      const box = conversationBox(31, { title: '📚 Books and lighthouses' });
+      await seedBoxes(page, { ...finishedOnboarding({ firstName: 'Ada' }), conversation: box });
+      await page.goto('/memories');
+      await page.getByRole('button', { name: /Books and lighthouses/ }).click();
+      await page.waitForURL('**/chat');
+      await page.waitForFunction(inView, 'Tolvo: Message number 1');
+
+      const day = new Intl.DateTimeFormat('en-US', { day: 'numeric', month: 'long', year: 'numeric' }).format(
+        new Date(box.conversations[0].messages[0].sentAt),
+      );
+      const header = page.getByRole('heading', { name: /Books and lighthouses/ });
+      assert.match((await header.textContent()) ?? '', new RegExp(`📚 Books and lighthouses\\s*${day}`));
+
+      const jump = page.getByRole('button', { name: 'Jump to the latest' });
+      await jump.click();
+      await page.waitForFunction(inView, 'Tolvo: Message number 31');
+      await jump.waitFor({ state: 'detached' });
+    },
+    { viewport: PHONE },
+  ));
+
+test('a reply that comes while the person reads further up waits below, counted, until they jump to it', (t) =>
+  withApp(
+    t,
+    async ({ page, upstream }) => {
+      /** @type {() => void} */
+      let answer = () => {};
+      upstream.enqueue({ until: new Promise((resolve) => (answer = () => resolve(undefined))) });
+      t.after(() => answer());
+      await seedBoxes(page, { ...finishedOnboarding({ firstName: 'Ada' }), conversation: conversationBox(21) });
+      await page.goto('/chat');
+      await page.getByRole('heading', { name: /New conversation/ }).waitFor();
+      const field = page.getByLabel(FIELD);
+      await field.fill('Are you still there?');
+      await field.press('Enter');
+      await page.waitForFunction(inView, 'You: Are you still there?');
+      await upstream.waitForRequests(1);
+
+      await page.evaluate(scrollListToTop);
+      await page.getByRole('button', { name: 'Jump to the latest' }).waitFor();
+      answer();
+      const counted = page.getByRole('button', { name: '1 new message' });
+      await counted.waitFor();
+      assert.equal(await page.evaluate(inView, `Tolvo: ${DEFAULT_CHAT_REPLY}`), false, 'the reply waits out of sight');
+
+      await counted.click();
+      await page.waitForFunction(inView, `Tolvo: ${DEFAULT_CHAT_REPLY}`);
+      await counted.waitFor({ state: 'detached' });
+    },
+    { viewport: PHONE },
+  ));
+
+test('after a reload, a last message without an answer is in view with its Try again', (t) =>
+  withApp(
+    t,
+    async ({ page }) => {
+      // Thirty messages, the last the person's: Tolvo's reply never came.
+      const box = conversationBox(30);
+      await seedBoxes(page, { ...finishedOnboarding({ firstName: 'Ada' }), conversation: box });
+      await page.goto('/chat');
+      const tryAgain = page.getByRole('button', { name: 'Try again' });
+      await tryAgain.waitFor();
+      await page.waitForFunction(() => {
+        const button = [...document.querySelectorAll('[role="button"], button')].find(
+          (element) => element.textContent?.trim() === 'Try again',
+        );
+        const box = button?.getBoundingClientRect();
+        return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+      });
+      assert.ok(await page.evaluate(inView, 'You: Message number 30'));
+    },
+    { viewport: PHONE },
+  ));
