@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEFAULT_CHAT_REPLY, withApp } from './harness.mjs';
+import { DEFAULT_CHAT_REPLY, chatCompletion, withApp } from './harness.mjs';
 import { conversationBox, finishedOnboarding, seedBoxes } from '../bench/chat-seed.mjs';
 
 const PHONE = { width: 390, height: 800 };
@@ -62,7 +62,10 @@ test('a reply that comes while the person reads further up waits below, counted,
     async ({ page, upstream }) => {
       /** @type {() => void} */
       let answer = () => {};
-      upstream.enqueue({ until: new Promise((resolve) => (answer = () => resolve(undefined))) });
+      upstream.enqueue({
+        until: new Promise((resolve) => (answer = () => resolve(undefined))),
+        body: chatCompletion(DEFAULT_CHAT_REPLY),
+      });
       t.after(() => answer());
       await seedBoxes(page, { ...finishedOnboarding({ firstName: 'Ada' }), conversation: conversationBox(21) });
       await page.goto('/chat');
@@ -97,13 +100,13 @@ test('after a reload, a last message without an answer is in view with its Try a
       await page.goto('/chat');
       const tryAgain = page.getByRole('button', { name: 'Try again' });
       await tryAgain.waitFor();
-      await page.waitForFunction(() => {
-        const button = [...document.querySelectorAll('[role="button"], button')].find(
-          (element) => element.textContent?.trim() === 'Try again',
-        );
-        const box = button?.getBoundingClientRect();
-        return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
-      });
+      await page.waitForFunction(
+        (button) => {
+          const box = button?.getBoundingClientRect();
+          return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+        },
+        await tryAgain.elementHandle(),
+      );
       assert.ok(await page.evaluate(inView, 'You: Message number 30'));
     },
     { viewport: PHONE },

@@ -21,8 +21,9 @@ export function listUpdateFor(
   unseen: number,
   awayFromEnd: boolean,
 ): ListUpdate {
-  if (after.length === before.length && after.at(-1) === before.at(-1)) return { scroll: !awayFromEnd, unseen };
-  const grown = after.length > before.length && (before.length === 0 || after[before.length - 1] === before.at(-1));
+  if (after.length === before.length && after.at(-1)?.id === before.at(-1)?.id) return { scroll: !awayFromEnd, unseen };
+  const grown =
+    after.length > before.length && (before.length === 0 || after[before.length - 1].id === before.at(-1)?.id);
   if (!grown) return { scroll: true, unseen: 0 };
   const added = after.slice(before.length);
   if (!awayFromEnd || added.some((message) => message.sender === MessageSender.user))

@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions, type AccessibilityActionEvent } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -21,9 +21,6 @@ import { SpeakerRow } from './speaker-row';
 
 const COPY_ACTION = 'copy';
 const MARK_WIDTH = 2;
-// Pointer devices reveal the web copy button on hover or focus; touch screens show it always.
-const canHover =
-  Platform.OS === 'web' && typeof window !== 'undefined' && window.matchMedia?.('(hover: hover)').matches;
 
 export interface MessageBubbleProps {
   message: ConversationMessage;
@@ -43,7 +40,6 @@ export function MessageBubble({ message, marked = false, startsRun = false }: Me
   const { width } = useWindowDimensions();
   const showNotice = useNotice();
   const mounted = useMountedRef();
-  const [hovered, setHovered] = useState(false);
   const showsMark = useBriefly(marked);
 
   const fromTolvo = message.sender === MessageSender.tolvo;
@@ -101,11 +97,13 @@ export function MessageBubble({ message, marked = false, startsRun = false }: Me
   // The web offers no custom accessibility actions, so copying gets a control of its own there.
   const copy =
     Platform.OS === 'web' ? (
-      <CopyButton
-        label={texts.chatCopyMessageAction}
-        color={colors.onSurfaceVariant}
-        shown={!canHover || hovered}
-        onPress={copyToClipboard}
+      <IconButton
+        icon="content-copy"
+        size={20}
+        iconColor={colors.onSurfaceVariant}
+        accessibilityLabel={texts.chatCopyMessageAction}
+        onPress={() => void copyToClipboard()}
+        style={styles.action}
       />
     ) : null;
   const readAloud = fromTolvo ? <ReadAloudButton message={message} /> : null;
@@ -117,8 +115,6 @@ export function MessageBubble({ message, marked = false, startsRun = false }: Me
           fromTolvo ? styles.atStart : styles.atEnd,
           { maxWidth: bubbleMaxWidth(width, fromTolvo) },
         ]}
-        onPointerEnter={() => setHovered(true)}
-        onPointerLeave={() => setHovered(false)}
       >
         {bubble}
         {copy === null && readAloud === null ? null : (
@@ -129,32 +125,6 @@ export function MessageBubble({ message, marked = false, startsRun = false }: Me
         )}
       </View>
     </SpeakerRow>
-  );
-}
-
-interface CopyButtonProps {
-  label: string;
-  color: string;
-  /** Hidden buttons still take their place, so that the bubble does not shift on hover. */
-  shown: boolean;
-  onPress: () => Promise<void>;
-}
-
-function CopyButton({ label, color, shown, onPress }: CopyButtonProps) {
-  const [focused, setFocused] = useState(false);
-  return (
-    <View style={{ opacity: shown || focused ? 1 : 0 }}>
-      <IconButton
-        icon="content-copy"
-        size={20}
-        iconColor={color}
-        accessibilityLabel={label}
-        onPress={() => void onPress()}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={styles.copyButton}
-      />
-    </View>
   );
 }
 
@@ -169,5 +139,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md - MARK_WIDTH,
     borderWidth: MARK_WIDTH,
   },
-  copyButton: { width: touchTarget, height: touchTarget, margin: 0 },
+  action: { width: touchTarget, height: touchTarget, margin: 0 },
 });
