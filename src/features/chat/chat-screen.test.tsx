@@ -103,7 +103,7 @@ describe('opening the chat', () => {
     expect(await stored()).toEqual([`tolvo: ${greeting}`]);
   });
 
-  test('a conversation with messages is shown from its start and gets no greeting', async () => {
+  test('a conversation with messages gets no greeting; its unanswered last message is brought into view', async () => {
     const scrolls = jest.spyOn(EndScroller.prototype, 'scrollToEnd');
     await prepare({ ...STORED, firstName: 'Ada' });
     openChat();
@@ -111,7 +111,8 @@ describe('opening the chat', () => {
     await act(async () => {});
     expect(bubbleLabels()).toEqual(['Tolvo: Hello again, my dear.', 'You: Hi Tolvo.']);
     expect(await stored()).toEqual(['tolvo: Hello again, my dear.', 'user: Hi Tolvo.']);
-    expect(scrolls).not.toHaveBeenCalled();
+    // The person's message waits for an answer, with Try again under it: the list opens at its end.
+    expect(scrolls.mock.calls).toEqual([['a2']]);
   });
 
   test.each([
@@ -232,8 +233,9 @@ describe('sending', () => {
     await screen.findByLabelText('You: Hi Tolvo.');
     await send('How are you?');
     await screen.findByText(DEFAULT_CHAT_REPLY);
-    // The message with the indicator arrive in one change, the reply replacing it in another.
-    expect(scrolls).toHaveBeenCalledTimes(2);
+    // The opening at the unanswered message; then the message with the indicator arrive in one
+    // change, the reply replacing it in another.
+    expect(scrolls).toHaveBeenCalledTimes(3);
   });
 });
 

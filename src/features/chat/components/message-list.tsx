@@ -156,7 +156,8 @@ export function MessageList({
   useEffect(() => {
     const before = previous.current;
     previous.current = { messages, isWaitingForReply };
-    if (before.messages === messages && before.isWaitingForReply === isWaitingForReply) return;
+    const sameList = before.messages.length === messages.length && before.messages.at(-1)?.id === messages.at(-1)?.id;
+    if (sameList && before.isWaitingForReply === isWaitingForReply) return;
     const update = listUpdateFor(before.messages, messages, unseen, awayFromEnd);
     setUnseen(update.unseen);
     const last = isWaitingForReply ? TYPING_INDICATOR_KEY : messages.at(-1);
