@@ -12,22 +12,12 @@ const PHONE = { width: 390, height: 800 };
 const FIELD = 'Ask Tolvo anything...';
 
 /**
- * Runs in the page: whether the element with this label lies wholly inside the window.
+ * Runs in the page: whether the bubble with this label lies wholly inside the window.
  * @param {string} label
  */
 function inView(label) {
-  const box = document.querySelector(`[aria-label=${JSON.stringify(label)}]`)?.getBoundingClientRect();
+  const box = document.querySelector(`[role="article"][aria-label=${JSON.stringify(label)}]`)?.getBoundingClientRect();
   return box !== undefined && box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-}
-
-/** Runs in the page: scrolls the chat's list to its top, as a person reading back would. */
-function scrollListToTop() {
-  const bubble = document.querySelector('[aria-label^="Tolvo: "]');
-  let list = bubble?.parentElement ?? null;
-  while (list !== null && !['auto', 'scroll'].includes(getComputedStyle(list).overflowY)) list = list.parentElement;
-  if (list === null) throw new Error('No list around the bubbles');
-  list.scrollTop = 0;
-  list.dispatchEvent(new Event('scroll'));
 }
 
 test('a memory opens at its beginning under its title and day; Jump to the latest takes it to its end', (t) =>
@@ -67,7 +57,12 @@ test('a reply that comes while the person reads further up waits below, counted,
         body: chatCompletion(DEFAULT_CHAT_REPLY),
       });
       t.after(() => answer());
-      await seedBoxes(page, { ...finishedOnboarding({ firstName: 'Ada' }), conversation: conversationBox(21) });
+      // Few messages, so that no summary is asked for beside the reply, but long ones: more than a screenful.
+      const long = (/** @type {number} */ index) => `Message number ${index + 1}. ${'A long thought. '.repeat(12)}`;
+      await seedBoxes(page, {
+        ...finishedOnboarding({ firstName: 'Ada' }),
+        conversation: conversationBox(9, { text: long }),
+      });
       await page.goto('/chat');
       await page.getByRole('heading', { name: /New conversation/ }).waitFor();
       const field = page.getByLabel(FIELD);
@@ -75,8 +70,12 @@ test('a reply that comes while the person reads further up waits below, counted,
       await field.press('Enter');
       await page.waitForFunction(inView, 'You: Are you still there?');
       await upstream.waitForRequests(1);
+      await page.getByText('Tolvo is thinking...').waitFor();
 
-      await page.evaluate(scrollListToTop);
+      // A person's wheel, up to the beginning.
+      await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
+      await page.mouse.wheel(0, -20_000);
+      await page.waitForFunction(inView, `Tolvo: ${long(0)}`);
       await page.getByRole('button', { name: 'Jump to the latest' }).waitFor();
       answer();
       const counted = page.getByRole('button', { name: '1 new message' });

@@ -7,7 +7,7 @@ import {
   type TextInputKeyPressEventData,
   type TextStyle,
 } from 'react-native';
-import { IconButton, Surface, Tooltip } from 'react-native-paper';
+import { IconButton, Surface } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing, touchTarget } from '@/core/theme/tokens';
@@ -42,10 +42,18 @@ interface ChatInputCardProps {
   onStop?: () => void;
   /** What the field holds when it first shows. */
   initialText?: string;
+  /** Takes the focus when it first shows, such as in the chat a message from home opened. */
+  autoFocus?: boolean;
 }
 
 /** The rounded field with its send button, on the home screen and in the chat. */
-export function ChatInputCard({ onSend, replying = false, onStop, initialText = '' }: ChatInputCardProps) {
+export function ChatInputCard({
+  onSend,
+  replying = false,
+  onStop,
+  initialText = '',
+  autoFocus = false,
+}: ChatInputCardProps) {
   const texts = useTexts();
   const { direction } = useActiveLanguage();
   const { colors, fonts } = useAppTheme();
@@ -108,6 +116,7 @@ export function ChatInputCard({ onSend, replying = false, onStop, initialText = 
         >
           <TextInput
             ref={field}
+            autoFocus={autoFocus}
             multiline
             value={text}
             onChangeText={change}
@@ -124,17 +133,15 @@ export function ChatInputCard({ onSend, replying = false, onStop, initialText = 
             style={[fonts.bodyLarge, fieldDirection, styles.field, noFocusRing, { color: colors.onSurface, maxHeight }]}
           />
           <SpeakButton controller={voiceInput} />
-          <Tooltip title={buttonLabel}>
-            <IconButton
-              mode="contained"
-              icon={replying ? 'stop' : { source: 'send', direction }}
-              iconColor={colors.onPrimary}
-              containerColor={colors.primary}
-              accessibilityLabel={buttonLabel}
-              onPress={replying ? onStop : send}
-              style={styles.sendButton}
-            />
-          </Tooltip>
+          <IconButton
+            mode="contained"
+            icon={replying ? 'stop' : { source: 'send', direction }}
+            iconColor={colors.onPrimary}
+            containerColor={colors.primary}
+            accessibilityLabel={buttonLabel}
+            onPress={replying ? onStop : send}
+            style={styles.sendButton}
+          />
         </Surface>
       </KeepClearOfNotices>
     </>

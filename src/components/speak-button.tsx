@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { useTexts } from '@/l10n/texts-context';
@@ -30,18 +30,16 @@ export function SpeakButton({ controller }: { controller: VoiceInputController }
         ? texts.chatStopRecordingButtonLabel
         : texts.chatSpeakButtonLabel;
   return (
-    <Tooltip title={label}>
-      <IconButton
-        icon={phase === 'transcribing' ? 'dots-horizontal' : recording ? 'stop' : 'microphone'}
-        mode={recording ? 'contained' : undefined}
-        containerColor={recording ? colors.errorContainer : undefined}
-        iconColor={recording ? colors.onErrorContainer : colors.onSurfaceVariant}
-        accessibilityLabel={label}
-        disabled={phase === 'transcribing'}
-        onPress={() => void controller.toggle()}
-        style={styles.button}
-      />
-    </Tooltip>
+    <IconButton
+      icon={phase === 'transcribing' ? 'dots-horizontal' : recording ? 'stop' : 'microphone'}
+      mode={recording ? 'contained' : undefined}
+      containerColor={recording ? colors.errorContainer : undefined}
+      iconColor={recording ? colors.onErrorContainer : colors.onSurfaceVariant}
+      accessibilityLabel={label}
+      disabled={phase === 'transcribing'}
+      onPress={() => void controller.toggle()}
+      style={styles.button}
+    />
   );
 }
 

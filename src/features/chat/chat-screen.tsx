@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { HeaderHeightContext } from 'expo-router/react-navigation';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatInputCard } from '@/components/chat-input-card';
@@ -161,14 +161,12 @@ export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) 
           title: texts.chatScreenTitle,
           headerTitle: () => <ChatHeaderTitle />,
           headerRight: () => (
-            <Tooltip title={texts.chatNewConversationTooltip}>
-              <IconButton
-                icon="chat-plus-outline"
-                accessibilityLabel={texts.chatNewConversationTooltip}
-                onPress={() => void startNewConversation()}
-                style={styles.headerButton}
-              />
-            </Tooltip>
+            <IconButton
+              icon="chat-plus-outline"
+              accessibilityLabel={texts.chatNewConversationTooltip}
+              onPress={() => void startNewConversation()}
+              style={styles.headerButton}
+            />
           ),
         }}
       />
@@ -196,6 +194,7 @@ export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) 
               replying={state.isWaitingForReply}
               onStop={() => controller.stopReply()}
               initialText={leftover}
+              autoFocus={initialMessage !== undefined}
             />
           </View>
         </MaxContentWidth>

@@ -152,3 +152,18 @@ test('an end the list has not drawn yet is followed past the 200 ms until its la
   expect(offsets.at(-1)).toBe(8200);
   expect(frames.pending).toBe(0);
 });
+
+test('the person scrolling up while it keeps to an end not yet drawn lets the end go', () => {
+  const { frames, offsets, scroller } = setUp({ offset: 600 });
+  scroller.scrollToEnd('not-drawn-yet');
+  frames.runFrame();
+  frames.runFrame(300);
+  expect(offsets.at(-1)).toBe(1200);
+  const scrolls = offsets.length;
+
+  scroller.setOffset(0);
+  frames.runFrame();
+  scroller.setContentLength(2400);
+  expect(offsets).toHaveLength(scrolls);
+  expect(frames.pending).toBe(0);
+});

@@ -77,6 +77,11 @@ export class EndScroller {
 
   /** The offset the list reports after it scrolled, by the user or by this scroller. */
   setOffset(offset: number): void {
+    // Far above where this scroller put it: the person scrolled up to read, and the end lets go.
+    if (offset < this.offset - this.viewportLength / 4) {
+      this.animation = undefined;
+      this.settleUntil = -Infinity;
+    }
     this.offset = offset;
   }
 

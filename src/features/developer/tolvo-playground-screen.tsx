@@ -18,8 +18,8 @@ import { userProfileRepositoryProvider } from '@/services/profile/user-profile-r
 import type { ConversationState } from '@/services/records/conversation-state';
 import { MessageSender } from '@/services/records/message-sender';
 
-import { DailyRequestSections } from './components/daily-request-sections';
 import { ClearConversationDialog } from './components/clear-conversation-dialog';
+import { DailyRequestSections } from './components/daily-request-sections';
 import { KeyValueRow } from './components/key-value-row';
 import { NotesRequestSections } from './components/notes-request-sections';
 import { PlaygroundSection } from './components/playground-section';

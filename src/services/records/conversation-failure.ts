@@ -1,5 +1,6 @@
 /** Why a chat turn failed; the value is what the developer tools show. */
-export type ConversationFailureReason = 'notSetUp' | 'offline' | 'unreachable' | 'tooSlow' | 'busy' | 'notSaved' | 'unknown';
+export type ConversationFailureReason =
+  'notSetUp' | 'offline' | 'unreachable' | 'tooSlow' | 'busy' | 'notSaved' | 'unknown';
 
 export const ConversationFailureReason = {
   /** The relay has no key, or the chat service refuses the one it has. */

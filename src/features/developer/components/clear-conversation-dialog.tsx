@@ -1,6 +1,7 @@
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { DialogButton } from '@/components/dialog-button';
+import { FocusScope } from '@/components/focus-scope';
 
 export interface ClearConversationDialogProps {
   visible: boolean;
@@ -13,16 +14,18 @@ export function ClearConversationDialog({ visible, onAnswer }: ClearConversation
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => onAnswer(false)} testID="clear-conversation-dialog">
-        <Dialog.Title accessibilityRole="header">Clear the conversation?</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">
-            Every message of the conversation under way is removed from this device. It does not come back.
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <DialogButton label="Cancel" onPress={() => onAnswer(false)} />
-          <DialogButton label="Clear" tone="destructive" onPress={() => onAnswer(true)} />
-        </Dialog.Actions>
+        <FocusScope onEscape={() => onAnswer(false)}>
+          <Dialog.Title accessibilityRole="header">Clear the conversation?</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">
+              Every message of the conversation under way is removed from this device. It does not come back.
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <DialogButton label="Cancel" onPress={() => onAnswer(false)} />
+            <DialogButton label="Clear" tone="destructive" onPress={() => onAnswer(true)} />
+          </Dialog.Actions>
+        </FocusScope>
       </Dialog>
     </Portal>
   );

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { DialogButton } from '@/components/dialog-button';
+import { FocusScope } from '@/components/focus-scope';
 import { spacing } from '@/core/theme/tokens';
 
 export interface DeleteMemoryDialogProps {
@@ -27,14 +28,16 @@ export function DeleteMemoryDialog(props: DeleteMemoryDialogProps) {
         style={{ direction: props.direction }}
         testID="delete-memory-dialog"
       >
-        <Dialog.Title>{props.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{props.body}</Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <DialogButton label={props.cancelLabel} onPress={() => onAnswer(false)} />
-          <DialogButton label={props.confirmLabel} onPress={() => onAnswer(true)} tone="destructive" />
-        </Dialog.Actions>
+        <FocusScope onEscape={() => onAnswer(undefined)}>
+          <Dialog.Title>{props.title}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{props.body}</Text>
+          </Dialog.Content>
+          <Dialog.Actions style={styles.actions}>
+            <DialogButton label={props.cancelLabel} onPress={() => onAnswer(false)} />
+            <DialogButton label={props.confirmLabel} onPress={() => onAnswer(true)} tone="destructive" />
+          </Dialog.Actions>
+        </FocusScope>
       </Dialog>
     </Portal>
   );

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
 
+import { FocusScope } from '@/components/focus-scope';
 import { maxContentWidth } from '@/components/max-content-width';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing, touchTarget } from '@/core/theme/tokens';
@@ -34,11 +35,18 @@ export function MemoryActionsSheet(props: MemoryActionsSheetProps) {
         style={styles.wrapper}
         contentContainerStyle={[styles.sheet, { backgroundColor: colors.surfaceContainerLow }]}
       >
-        <View style={[styles.clip, { direction: props.direction }]}>
-          <View style={[styles.handle, { backgroundColor: colors.onSurfaceVariant }]} />
-          <SheetRow icon="share-variant" label={props.exportLabel} color={colors.onSurface} onPress={props.onExport} />
-          <SheetRow icon="delete-outline" label={props.deleteLabel} color={colors.error} onPress={props.onDelete} />
-        </View>
+        <FocusScope onEscape={props.onDismiss}>
+          <View style={[styles.clip, { direction: props.direction }]}>
+            <View style={[styles.handle, { backgroundColor: colors.onSurfaceVariant }]} />
+            <SheetRow
+              icon="share-variant"
+              label={props.exportLabel}
+              color={colors.onSurface}
+              onPress={props.onExport}
+            />
+            <SheetRow icon="delete-outline" label={props.deleteLabel} color={colors.error} onPress={props.onDelete} />
+          </View>
+        </FocusScope>
       </Modal>
     </Portal>
   );

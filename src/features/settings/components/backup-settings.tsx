@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
+import { FocusScope } from '@/components/focus-scope';
 import { useNotice } from '@/components/notice-host';
 import { useContainer, useEntry } from '@/core/di/use-entry';
 import { spacing } from '@/core/theme/tokens';
@@ -93,21 +94,23 @@ export function BackupSettings() {
           style={{ direction }}
           testID="restore-confirm-dialog"
         >
-          <Dialog.Title>{texts.settingsRestoreConfirmTitle}</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">{texts.settingsRestoreConfirmBody(shownAdds)}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={dismiss} accessibilityLabel={texts.settingsRestoreCancel}>
-              {texts.settingsRestoreCancel}
-            </Button>
-            <Button
-              onPress={() => void controller.confirmRestore()}
-              accessibilityLabel={texts.settingsRestoreConfirmAction}
-            >
-              {texts.settingsRestoreConfirmAction}
-            </Button>
-          </Dialog.Actions>
+          <FocusScope onEscape={dismiss}>
+            <Dialog.Title>{texts.settingsRestoreConfirmTitle}</Dialog.Title>
+            <Dialog.Content>
+              <Text variant="bodyMedium">{texts.settingsRestoreConfirmBody(shownAdds)}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={dismiss} accessibilityLabel={texts.settingsRestoreCancel}>
+                {texts.settingsRestoreCancel}
+              </Button>
+              <Button
+                onPress={() => void controller.confirmRestore()}
+                accessibilityLabel={texts.settingsRestoreConfirmAction}
+              >
+                {texts.settingsRestoreConfirmAction}
+              </Button>
+            </Dialog.Actions>
+          </FocusScope>
         </Dialog>
         <Dialog
           visible={state.phase === 'failed'}
@@ -115,17 +118,19 @@ export function BackupSettings() {
           style={{ direction }}
           testID="backup-problem-dialog"
         >
-          <Dialog.Title>{failure.title}</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium" accessibilityRole="alert">
-              {failure.message}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={dismiss} accessibilityLabel={texts.settingsBackupDismiss}>
-              {texts.settingsBackupDismiss}
-            </Button>
-          </Dialog.Actions>
+          <FocusScope onEscape={dismiss}>
+            <Dialog.Title>{failure.title}</Dialog.Title>
+            <Dialog.Content>
+              <Text variant="bodyMedium" accessibilityRole="alert">
+                {failure.message}
+              </Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={dismiss} accessibilityLabel={texts.settingsBackupDismiss}>
+                {texts.settingsBackupDismiss}
+              </Button>
+            </Dialog.Actions>
+          </FocusScope>
         </Dialog>
       </Portal>
     </>

@@ -1,5 +1,6 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { FocusScope } from '@/components/focus-scope';
 import { useAppTheme } from '@/core/theme/app-theme';
 
 export interface ForgetEverythingDialogProps {
@@ -25,18 +26,20 @@ export function ForgetEverythingDialog(props: ForgetEverythingDialogProps) {
         style={{ direction: props.direction }}
         testID="forget-everything-dialog"
       >
-        <Dialog.Title>{props.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{props.body}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onAnswer(false)} accessibilityLabel={props.cancelLabel}>
-            {props.cancelLabel}
-          </Button>
-          <Button onPress={() => onAnswer(true)} textColor={colors.error} accessibilityLabel={props.confirmLabel}>
-            {props.confirmLabel}
-          </Button>
-        </Dialog.Actions>
+        <FocusScope onEscape={() => onAnswer(false)}>
+          <Dialog.Title>{props.title}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{props.body}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => onAnswer(false)} accessibilityLabel={props.cancelLabel}>
+              {props.cancelLabel}
+            </Button>
+            <Button onPress={() => onAnswer(true)} textColor={colors.error} accessibilityLabel={props.confirmLabel}>
+              {props.confirmLabel}
+            </Button>
+          </Dialog.Actions>
+        </FocusScope>
       </Dialog>
     </Portal>
   );

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
+import { FocusScope } from '@/components/focus-scope';
 import { fieldDirectionStyle } from '@/components/own-direction';
 import { useKeyboardHeight } from '@/components/use-keyboard-height';
 import { radii, spacing, touchTarget } from '@/core/theme/tokens';
@@ -65,67 +66,69 @@ export function NoteEditorDialog(props: NoteEditorDialogProps) {
         style={{ direction: props.direction, marginBottom }}
         testID="note-editor-dialog"
       >
-        <Dialog.Title>{props.title}</Dialog.Title>
-        <Dialog.Content>
-          {/* A label of its own: paper's floating one keeps to the left edge in right-to-left too. */}
-          <Text variant="labelLarge" aria-hidden style={styles.label}>
-            {props.inputLabel}
-          </Text>
-          <TextInput
-            mode="outlined"
-            outlineStyle={styles.field}
-            accessibilityLabel={props.inputLabel}
-            contentStyle={fieldDirectionStyle(text, props.direction)}
-            value={text}
-            onChangeText={setText}
-            maxLength={NOTE_MAX_LENGTH}
-            multiline
-            autoFocus
-          />
-          <HelperText type="info" style={styles.count}>
-            {`${text.length} / ${NOTE_MAX_LENGTH}`}
-          </HelperText>
-          {day === undefined ? (
-            <Button
+        <FocusScope onEscape={props.onCancel}>
+          <Dialog.Title>{props.title}</Dialog.Title>
+          <Dialog.Content>
+            {/* A label of its own: paper's floating one keeps to the left edge in right-to-left too. */}
+            <Text variant="labelLarge" aria-hidden style={styles.label}>
+              {props.inputLabel}
+            </Text>
+            <TextInput
               mode="outlined"
-              icon="calendar"
-              onPress={() => setDay(props.today)}
-              accessibilityLabel={dateTexts.add}
-              contentStyle={styles.control}
-              style={styles.addDate}
-            >
-              {dateTexts.add}
-            </Button>
-          ) : (
-            <View style={styles.date} accessibilityRole="summary">
-              <Text variant="titleSmall">
-                {dateTexts.title}: {props.formatDay(day)}
-              </Text>
-              <View style={styles.steps}>
-                {step(dateTexts.dayEarlier, -1)}
-                {step(dateTexts.dayLater, 1)}
-                {step(dateTexts.weekEarlier, -7)}
-                {step(dateTexts.weekLater, 7)}
-                <Button
-                  compact
-                  onPress={() => setDay(undefined)}
-                  accessibilityLabel={dateTexts.remove}
-                  contentStyle={styles.control}
-                >
-                  {dateTexts.remove}
-                </Button>
+              outlineStyle={styles.field}
+              accessibilityLabel={props.inputLabel}
+              contentStyle={fieldDirectionStyle(text, props.direction)}
+              value={text}
+              onChangeText={setText}
+              maxLength={NOTE_MAX_LENGTH}
+              multiline
+              autoFocus
+            />
+            <HelperText type="info" style={styles.count}>
+              {`${text.length} / ${NOTE_MAX_LENGTH}`}
+            </HelperText>
+            {day === undefined ? (
+              <Button
+                mode="outlined"
+                icon="calendar"
+                onPress={() => setDay(props.today)}
+                accessibilityLabel={dateTexts.add}
+                contentStyle={styles.control}
+                style={styles.addDate}
+              >
+                {dateTexts.add}
+              </Button>
+            ) : (
+              <View style={styles.date} accessibilityRole="summary">
+                <Text variant="titleSmall">
+                  {dateTexts.title}: {props.formatDay(day)}
+                </Text>
+                <View style={styles.steps}>
+                  {step(dateTexts.dayEarlier, -1)}
+                  {step(dateTexts.dayLater, 1)}
+                  {step(dateTexts.weekEarlier, -7)}
+                  {step(dateTexts.weekLater, 7)}
+                  <Button
+                    compact
+                    onPress={() => setDay(undefined)}
+                    accessibilityLabel={dateTexts.remove}
+                    contentStyle={styles.control}
+                  >
+                    {dateTexts.remove}
+                  </Button>
+                </View>
               </View>
-            </View>
-          )}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={props.onCancel} accessibilityLabel={props.cancelLabel}>
-            {props.cancelLabel}
-          </Button>
-          <Button onPress={() => props.onSave(text, day)} disabled={!canSave} accessibilityLabel={props.saveLabel}>
-            {props.saveLabel}
-          </Button>
-        </Dialog.Actions>
+            )}
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={props.onCancel} accessibilityLabel={props.cancelLabel}>
+              {props.cancelLabel}
+            </Button>
+            <Button onPress={() => props.onSave(text, day)} disabled={!canSave} accessibilityLabel={props.saveLabel}>
+              {props.saveLabel}
+            </Button>
+          </Dialog.Actions>
+        </FocusScope>
       </Dialog>
     </Portal>
   );

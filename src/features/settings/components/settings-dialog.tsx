@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { FocusScope } from '@/components/focus-scope';
 import { useKeyboardHeight } from '@/components/use-keyboard-height';
 import { spacing } from '@/core/theme/tokens';
 import { useActiveLanguage } from '@/l10n/texts-context';
@@ -25,9 +26,11 @@ export function SettingsDialog({ visible, title, onDismiss, children, actions, t
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={{ direction, marginBottom }} testID={testID}>
-        <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
-        <Dialog.Content style={styles.content}>{children}</Dialog.Content>
-        <Dialog.Actions style={styles.actions}>{actions}</Dialog.Actions>
+        <FocusScope onEscape={onDismiss}>
+          <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
+          <Dialog.Content style={styles.content}>{children}</Dialog.Content>
+          <Dialog.Actions style={styles.actions}>{actions}</Dialog.Actions>
+        </FocusScope>
       </Dialog>
     </Portal>
   );
