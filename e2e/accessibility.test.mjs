@@ -259,6 +259,7 @@ for (const { look, options, language, name } of LOOKS) {
           ['/settings', 'settings'],
           ['/settings/language', 'language'],
           ['/settings/notes', 'notes'],
+          ['/settings/privacy', 'privacy'],
           ['/about', 'about'],
           ['/developer', 'developer'],
           ['/developer/tolvo-playground', 'playground'],

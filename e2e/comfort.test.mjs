@@ -280,7 +280,17 @@ for (const languageCode of /** @type {const} */ (['en', 'de', 'fa'])) {
         });
         /** @type {Record<string, string[]>} */
         const found = {};
-        for (const path of ['/home', '/chat', '/memories', '/settings', '/about']) {
+        for (const path of [
+          '/home',
+          '/chat',
+          '/memories',
+          '/settings',
+          '/settings/language',
+          '/settings/notes',
+          '/settings/privacy',
+          '/about',
+          '/developer',
+        ]) {
           await page.goto(path);
           await page.getByRole('heading').or(page.getByRole('article')).first().waitFor();
           await settled(page);

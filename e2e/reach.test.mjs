@@ -164,6 +164,7 @@ for (const languageCode of /** @type {const} */ (['en', 'fa'])) {
             ['/settings', 'settings'],
             ['/settings/language', 'language'],
             ['/settings/notes', 'notes'],
+            ['/settings/privacy', 'privacy'],
             ['/about', 'about'],
             ['/developer', 'developer'],
             ['/developer/tolvo-playground', 'playground'],

@@ -93,6 +93,7 @@ function RootStack() {
       <Stack.Screen name="about" options={{ ...pushed, title: texts.aboutScreenTitle }} />
       <Stack.Screen name="settings/language" options={{ ...pushed, title: texts.chooseLanguageHeadline }} />
       <Stack.Screen name="settings/notes" options={{ ...pushed, title: texts.notesScreenTitle }} />
+      <Stack.Screen name="settings/privacy" options={{ ...pushed, title: texts.settingsPrivacyTitle }} />
       <Stack.Screen name="developer/index" options={{ ...pushed, title: 'Developer' }} />
       <Stack.Screen name="developer/tolvo-playground" options={{ ...pushed, title: 'Tolvo Playground' }} />
       <Stack.Screen name="+not-found" />

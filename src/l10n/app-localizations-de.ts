@@ -112,6 +112,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   nameContinueButton: 'Weiter',
   nameEmptyError: 'Ich würde so gern deinen Namen wissen!',
   nameHeadline: 'Wie darf ich dich nennen?',
+  nameWhatTolvoIs:
+    'Gut zu wissen: Tolvo ist ein Computerprogramm, kein Mensch. Was du ihm schreibst, geht an einen Onlinedienst, der seine Antworten schreibt. Deine Erinnerungen bleiben auf diesem Gerät.',
   nameInputLabel: 'Vorname',
   navBack: 'Zurück',
   navHome: 'Start',
@@ -148,6 +150,18 @@ export const AppLocalizationsDe: AppLocalizations = {
   notesSave: 'Speichern',
   notesSaveFailedNotice: 'Das ließ sich nicht speichern. Bitte versuch es gleich noch einmal.',
   notesScreenTitle: 'Was Tolvo sich merkt',
+  privacyDeleteBody:
+    'Unter „Erinnerungen“ löschst du ein Gespräch über „Weitere Aktionen“. In den Einstellungen kannst du unter „Was Tolvo sich merkt“ jede Notiz löschen oder ihn alles vergessen lassen. Wenn du die App entfernst, ist alles von diesem Gerät gelöscht.',
+  privacyDeleteHeading: 'Wie du es löschst',
+  privacySentBody:
+    'Für jede Antwort sendet Fennick dem Onlinedienst deine neue Nachricht, die letzten Nachrichten des Gesprächs, Tolvos Notizen und die Zusammenfassung des Gesprächs. Wenn du sprichst, statt zu tippen, wird die Aufnahme gesendet, damit sie als Text aufgeschrieben wird; keine Aufnahme wird aufbewahrt.',
+  privacySentHeading: 'Was gesendet wird',
+  privacyStoredBody:
+    'Deine Gespräche mit Tolvo, die kurzen Notizen, die er sich zu deinen Erzählungen macht, eine kurze Zusammenfassung langer Gespräche, dein Name, deine Sprache und deine Einstellungen. Fennick bewahrt nichts davon anderswo auf.',
+  privacyStoredHeading: 'Was auf diesem Gerät gespeichert wird',
+  privacyWhatTolvoIsBody:
+    'Tolvo ist ein Computerprogramm, kein Mensch. Seine Antworten schreibt ein Sprachmodell von OpenAI: Jedes Mal, wenn du schreibst, fragt Fennick es über seinen eigenen Dienst.',
+  privacyWhatTolvoIsHeading: 'Was Tolvo ist',
   notesUndoAction: 'Rückgängig',
   settingsAboutButtonLabel: 'Über Fennick',
   settingsAboutSection: 'Info',
@@ -175,6 +189,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   settingsMemoriesSection: 'Erinnerungen',
   settingsNotesCount: (count) => (count === 0 ? 'Noch nichts' : count === 1 ? '1 Notiz' : count + ' Notizen'),
   settingsNotesPaused: 'Pausiert',
+  settingsPrivacyTitle: 'Datenschutz',
+  settingsPrivacyValue: 'Was gespeichert und was gesendet wird, und wie du es löschst',
   settingsReadRepliesAloudDescription: 'Tolvo liest dir jede neue Antwort vor, sobald sie da ist.',
   settingsReadRepliesAloudLabel: 'Antworten vorlesen',
   settingsNameSave: 'Speichern',

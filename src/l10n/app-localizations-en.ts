@@ -107,6 +107,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   nameContinueButton: 'Continue',
   nameEmptyError: "I'd love to know your name!",
   nameHeadline: 'What should I call you?',
+  nameWhatTolvoIs:
+    'Good to know: Tolvo is a computer program, not a person. What you write to him is sent to an online service that writes his replies. Your memories stay on this device.',
   nameInputLabel: 'First name',
   navBack: 'Back',
   navHome: 'Home',
@@ -141,6 +143,18 @@ export const AppLocalizationsEn: AppLocalizations = {
   notesSave: 'Save',
   notesSaveFailedNotice: "That couldn't be saved. Please try again in a moment.",
   notesScreenTitle: 'What Tolvo remembers',
+  privacyDeleteBody:
+    'In Memories, "More actions" on a conversation deletes it. In Settings, "What Tolvo remembers" lets you delete any note, or have him forget everything. Removing the app deletes all of it from this device.',
+  privacyDeleteHeading: 'How to delete it',
+  privacySentBody:
+    "For each reply, Fennick sends the online service your new message, the last messages of the conversation, Tolvo's notes and the summary of the talk. When you speak instead of typing, the recording is sent to be written out as text; no recording is kept.",
+  privacySentHeading: 'What is sent',
+  privacyStoredBody:
+    'Your conversations with Tolvo, the short notes he keeps about what you tell him, a short summary of long talks, your name, your language and your settings. Fennick keeps none of it anywhere else.',
+  privacyStoredHeading: 'What is kept on this device',
+  privacyWhatTolvoIsBody:
+    "Tolvo is a computer program, not a person. A language model from OpenAI writes his replies: each time you write, Fennick asks it through Fennick's own service.",
+  privacyWhatTolvoIsHeading: 'What Tolvo is',
   notesUndoAction: 'Undo',
   settingsAboutButtonLabel: 'About Fennick',
   settingsAboutSection: 'About',
@@ -167,6 +181,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   settingsMemoriesSection: 'Memories',
   settingsNotesCount: (count) => (count === 0 ? 'Nothing yet' : count === 1 ? '1 note' : count + ' notes'),
   settingsNotesPaused: 'Paused',
+  settingsPrivacyTitle: 'Privacy',
+  settingsPrivacyValue: 'What is kept, what is sent, and how to delete it',
   settingsReadRepliesAloudDescription: "Tolvo reads each new reply out to you as soon as it's there.",
   settingsReadRepliesAloudLabel: 'Read replies aloud',
   settingsNameSave: 'Save',

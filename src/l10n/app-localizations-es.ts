@@ -111,6 +111,8 @@ export const AppLocalizationsEs: AppLocalizations = {
   nameContinueButton: 'Continuar',
   nameEmptyError: '¡Me encantaría saber cómo te llamas!',
   nameHeadline: '¿Cómo quieres que te llame?',
+  nameWhatTolvoIs:
+    'Conviene saberlo: Tolvo es un programa informático, no una persona. Lo que le escribes se envía a un servicio en línea que redacta sus respuestas. Tus recuerdos se quedan en este dispositivo.',
   nameInputLabel: 'Nombre',
   navBack: 'Atrás',
   navHome: 'Inicio',
@@ -146,6 +148,18 @@ export const AppLocalizationsEs: AppLocalizations = {
   notesSave: 'Guardar',
   notesSaveFailedNotice: 'No se ha podido guardar. Vuelve a intentarlo dentro de un momento.',
   notesScreenTitle: 'Lo que Tolvo recuerda',
+  privacyDeleteBody:
+    'En Recuerdos, «Más acciones» en una conversación la borra. En Ajustes, «Lo que Tolvo recuerda» te deja borrar cualquier nota o hacer que lo olvide todo. Al quitar la app se borra todo de este dispositivo.',
+  privacyDeleteHeading: 'Cómo borrarlo',
+  privacySentBody:
+    'Para cada respuesta, Fennick envía al servicio en línea tu mensaje nuevo, los últimos mensajes de la conversación, las notas de Tolvo y el resumen de la charla. Cuando hablas en lugar de escribir, se envía la grabación para pasarla a texto; no se guarda ninguna grabación.',
+  privacySentHeading: 'Qué se envía',
+  privacyStoredBody:
+    'Tus conversaciones con Tolvo, las notas breves que toma de lo que le cuentas, un resumen corto de las charlas largas, tu nombre, tu idioma y tus ajustes. Fennick no guarda nada de esto en ningún otro sitio.',
+  privacyStoredHeading: 'Qué se guarda en este dispositivo',
+  privacyWhatTolvoIsBody:
+    'Tolvo es un programa informático, no una persona. Sus respuestas las escribe un modelo de lenguaje de OpenAI: cada vez que escribes, Fennick se lo pide a través de su propio servicio.',
+  privacyWhatTolvoIsHeading: 'Qué es Tolvo',
   notesUndoAction: 'Deshacer',
   settingsAboutButtonLabel: 'Acerca de Fennick',
   settingsAboutSection: 'Información',
@@ -173,6 +187,8 @@ export const AppLocalizationsEs: AppLocalizations = {
   settingsMemoriesSection: 'Recuerdos',
   settingsNotesCount: (count) => (count === 0 ? 'Todavía nada' : count === 1 ? '1 nota' : count + ' notas'),
   settingsNotesPaused: 'En pausa',
+  settingsPrivacyTitle: 'Privacidad',
+  settingsPrivacyValue: 'Qué se guarda, qué se envía y cómo borrarlo',
   settingsReadRepliesAloudDescription: 'Tolvo te lee cada respuesta nueva en cuanto llega.',
   settingsReadRepliesAloudLabel: 'Leer las respuestas en voz alta',
   settingsNameSave: 'Guardar',

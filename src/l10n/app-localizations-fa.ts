@@ -111,6 +111,8 @@ export const AppLocalizationsFa: AppLocalizations = {
   nameContinueButton: 'ادامه',
   nameEmptyError: 'خیلی دوست دارم اسمت را بدانم!',
   nameHeadline: 'چه صدایت کنم؟',
+  nameWhatTolvoIs:
+    'خوب است بدانی: تولوو یک برنامهٔ کامپیوتری است، نه یک آدم. هر چه برایش می‌نویسی به یک سرویس آنلاین فرستاده می‌شود که جواب‌هایش را می‌نویسد. خاطره‌هایت روی همین دستگاه می‌مانند.',
   nameInputLabel: 'نام کوچک',
   navBack: 'بازگشت',
   navHome: 'خانه',
@@ -148,6 +150,18 @@ export const AppLocalizationsFa: AppLocalizations = {
   notesSave: 'ذخیره',
   notesSaveFailedNotice: 'ذخیره نشد. لطفاً چند لحظه بعد دوباره امتحان کن.',
   notesScreenTitle: 'آنچه تولوو به خاطر دارد',
+  privacyDeleteBody:
+    'در «خاطره‌ها»، با «گزینه‌های بیشتر» روی هر گفت‌وگو می‌توانی آن را حذف کنی. در «تنظیمات»، در «آنچه تولوو به خاطر دارد» می‌توانی هر یادداشتی را حذف کنی یا بگذاری همه‌چیز را فراموش کند. با پاک کردن برنامه، همه‌اش از این دستگاه پاک می‌شود.',
+  privacyDeleteHeading: 'چطور پاکش کنی',
+  privacySentBody:
+    'برای هر جواب، Fennick پیام تازه‌ات، آخرین پیام‌های گفت‌وگو، یادداشت‌های تولوو و خلاصهٔ گفت‌وگو را به سرویس آنلاین می‌فرستد. وقتی به جای نوشتن حرف می‌زنی، صدای ضبط‌شده فرستاده می‌شود تا به متن تبدیل شود؛ هیچ صدایی نگه داشته نمی‌شود.',
+  privacySentHeading: 'چه چیزی فرستاده می‌شود',
+  privacyStoredBody:
+    'گفت‌وگوهایت با تولوو، یادداشت‌های کوتاهی که از حرف‌هایت برمی‌دارد، خلاصهٔ کوتاهی از گفت‌وگوهای طولانی، اسمت، زبانت و تنظیماتت. Fennick هیچ‌کدام را جای دیگری نگه نمی‌دارد.',
+  privacyStoredHeading: 'چه چیزی روی این دستگاه نگه داشته می‌شود',
+  privacyWhatTolvoIsBody:
+    'تولوو یک برنامهٔ کامپیوتری است، نه یک آدم. جواب‌هایش را یک مدل زبانی از OpenAI می‌نویسد: هر بار که چیزی می‌نویسی، Fennick از راه سرویس خودش از آن می‌پرسد.',
+  privacyWhatTolvoIsHeading: 'تولوو چیست',
   notesUndoAction: 'واگرد',
   settingsAboutButtonLabel: 'دربارهٔ Fennick',
   settingsAboutSection: 'درباره',
@@ -175,6 +189,8 @@ export const AppLocalizationsFa: AppLocalizations = {
   settingsMemoriesSection: 'خاطره‌ها',
   settingsNotesCount: (count) => (count === 0 ? 'هنوز چیزی نیست' : persianDigits(count) + ' یادداشت'),
   settingsNotesPaused: 'متوقف',
+  settingsPrivacyTitle: 'حریم خصوصی',
+  settingsPrivacyValue: 'چه چیزی نگه داشته می‌شود، چه چیزی فرستاده می‌شود و چطور پاکش کنی',
   settingsReadRepliesAloudDescription: 'تولوو هر پاسخ تازه را همین که برسد برایت می‌خواند.',
   settingsReadRepliesAloudLabel: 'خواندن پاسخ‌ها با صدای بلند',
   settingsNameSave: 'ذخیره',

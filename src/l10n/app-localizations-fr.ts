@@ -110,6 +110,8 @@ export const AppLocalizationsFr: AppLocalizations = {
   nameContinueButton: 'Continuer',
   nameEmptyError: "J'aimerais tellement connaître ton prénom !",
   nameHeadline: "Comment veux-tu que je t'appelle ?",
+  nameWhatTolvoIs:
+    'Bon à savoir : Tolvo est un programme informatique, pas une personne. Ce que tu lui écris est envoyé à un service en ligne qui rédige ses réponses. Tes souvenirs restent sur cet appareil.',
   nameInputLabel: 'Prénom',
   navBack: 'Retour',
   navHome: 'Accueil',
@@ -146,6 +148,18 @@ export const AppLocalizationsFr: AppLocalizations = {
   notesSave: 'Enregistrer',
   notesSaveFailedNotice: "Ça n'a pas pu être enregistré. Réessaie dans un petit moment.",
   notesScreenTitle: 'Ce dont Tolvo se souvient',
+  privacyDeleteBody:
+    'Dans Souvenirs, « Plus d’actions » sur une conversation la supprime. Dans Paramètres, « Ce dont Tolvo se souvient » te permet de supprimer n’importe quelle note, ou de lui faire tout oublier. Supprimer l’application efface tout de cet appareil.',
+  privacyDeleteHeading: 'Comment l’effacer',
+  privacySentBody:
+    'Pour chaque réponse, Fennick envoie au service en ligne ton nouveau message, les derniers messages de la conversation, les notes de Tolvo et le résumé de la conversation. Quand tu parles au lieu d’écrire, l’enregistrement est envoyé pour être transcrit en texte ; aucun enregistrement n’est gardé.',
+  privacySentHeading: 'Ce qui est envoyé',
+  privacyStoredBody:
+    'Tes conversations avec Tolvo, les petites notes qu’il prend sur ce que tu lui racontes, un court résumé des longues conversations, ton prénom, ta langue et tes réglages. Fennick n’en garde rien ailleurs.',
+  privacyStoredHeading: 'Ce qui est gardé sur cet appareil',
+  privacyWhatTolvoIsBody:
+    'Tolvo est un programme informatique, pas une personne. Ses réponses sont écrites par un modèle de langage d’OpenAI : chaque fois que tu écris, Fennick le lui demande par son propre service.',
+  privacyWhatTolvoIsHeading: 'Ce qu’est Tolvo',
   notesUndoAction: 'Annuler',
   settingsAboutButtonLabel: 'À propos de Fennick',
   settingsAboutSection: 'À propos',
@@ -173,6 +187,8 @@ export const AppLocalizationsFr: AppLocalizations = {
   settingsMemoriesSection: 'Souvenirs',
   settingsNotesCount: (count) => (count === 0 ? "Rien pour l'instant" : count === 1 ? '1 note' : count + ' notes'),
   settingsNotesPaused: 'En pause',
+  settingsPrivacyTitle: 'Confidentialité',
+  settingsPrivacyValue: 'Ce qui est gardé, ce qui est envoyé, et comment l’effacer',
   settingsReadRepliesAloudDescription: "Tolvo te lit chaque nouvelle réponse dès qu'elle arrive.",
   settingsReadRepliesAloudLabel: 'Lire les réponses à voix haute',
   settingsNameSave: 'Enregistrer',

@@ -109,6 +109,8 @@ export const AppLocalizationsIt: AppLocalizations = {
   nameContinueButton: 'Continua',
   nameEmptyError: 'Mi piacerebbe tanto sapere come ti chiami!',
   nameHeadline: 'Come vuoi che ti chiami?',
+  nameWhatTolvoIs:
+    'Buono a sapersi: Tolvo è un programma per computer, non una persona. Quello che gli scrivi viene inviato a un servizio online che scrive le sue risposte. I tuoi ricordi restano su questo dispositivo.',
   nameInputLabel: 'Nome',
   navBack: 'Indietro',
   navHome: 'Home',
@@ -143,6 +145,18 @@ export const AppLocalizationsIt: AppLocalizations = {
   notesSave: 'Salva',
   notesSaveFailedNotice: 'Non è stato possibile salvare. Riprova tra un momento.',
   notesScreenTitle: 'Quello che Tolvo ricorda',
+  privacyDeleteBody:
+    'In Ricordi, «Altre azioni» su una conversazione la elimina. In Impostazioni, «Quello che Tolvo ricorda» ti permette di eliminare qualsiasi nota o di fargli dimenticare tutto. Disinstallando l’app si cancella tutto da questo dispositivo.',
+  privacyDeleteHeading: 'Come eliminarlo',
+  privacySentBody:
+    'Per ogni risposta Fennick invia al servizio online il tuo nuovo messaggio, gli ultimi messaggi della conversazione, le note di Tolvo e il riassunto della conversazione. Quando parli invece di scrivere, la registrazione viene inviata per essere trascritta; nessuna registrazione viene conservata.',
+  privacySentHeading: 'Cosa viene inviato',
+  privacyStoredBody:
+    'Le tue conversazioni con Tolvo, le brevi note che prende su quello che gli racconti, un breve riassunto delle conversazioni lunghe, il tuo nome, la tua lingua e le tue impostazioni. Fennick non conserva niente di tutto questo altrove.',
+  privacyStoredHeading: 'Cosa resta su questo dispositivo',
+  privacyWhatTolvoIsBody:
+    'Tolvo è un programma per computer, non una persona. Le sue risposte le scrive un modello linguistico di OpenAI: ogni volta che scrivi, Fennick glielo chiede attraverso il proprio servizio.',
+  privacyWhatTolvoIsHeading: 'Che cos’è Tolvo',
   notesUndoAction: 'Annulla',
   settingsAboutButtonLabel: 'Informazioni su Fennick',
   settingsAboutSection: 'Informazioni',
@@ -170,6 +184,8 @@ export const AppLocalizationsIt: AppLocalizations = {
   settingsMemoriesSection: 'Ricordi',
   settingsNotesCount: (count) => (count === 0 ? 'Ancora niente' : count === 1 ? '1 nota' : count + ' note'),
   settingsNotesPaused: 'In pausa',
+  settingsPrivacyTitle: 'Privacy',
+  settingsPrivacyValue: 'Cosa viene conservato, cosa viene inviato e come eliminarlo',
   settingsReadRepliesAloudDescription: 'Tolvo ti legge ogni nuova risposta appena arriva.',
   settingsReadRepliesAloudLabel: 'Leggi le risposte ad alta voce',
   settingsNameSave: 'Salva',

@@ -108,6 +108,8 @@ export const AppLocalizationsNl: AppLocalizations = {
   nameContinueButton: 'Verder',
   nameEmptyError: 'Ik wil zo graag weten hoe je heet!',
   nameHeadline: 'Hoe mag ik je noemen?',
+  nameWhatTolvoIs:
+    'Goed om te weten: Tolvo is een computerprogramma, geen mens. Wat je hem schrijft, gaat naar een onlinedienst die zijn antwoorden schrijft. Je herinneringen blijven op dit apparaat.',
   nameInputLabel: 'Voornaam',
   navBack: 'Terug',
   navHome: 'Home',
@@ -143,6 +145,18 @@ export const AppLocalizationsNl: AppLocalizations = {
   notesSave: 'Opslaan',
   notesSaveFailedNotice: 'Dat kon niet worden opgeslagen. Probeer het over een ogenblik opnieuw.',
   notesScreenTitle: 'Wat Tolvo onthoudt',
+  privacyDeleteBody:
+    'In Herinneringen verwijder je een gesprek met ‘Meer acties’. In Instellingen kun je bij ‘Wat Tolvo onthoudt’ elke notitie verwijderen of hem alles laten vergeten. Als je de app verwijdert, is alles van dit apparaat weg.',
+  privacyDeleteHeading: 'Hoe je het verwijdert',
+  privacySentBody:
+    'Voor elk antwoord stuurt Fennick de onlinedienst je nieuwe bericht, de laatste berichten van het gesprek, Tolvo’s notities en de samenvatting van het gesprek. Als je praat in plaats van typt, wordt de opname verstuurd om als tekst uitgeschreven te worden; er wordt geen opname bewaard.',
+  privacySentHeading: 'Wat verstuurd wordt',
+  privacyStoredBody:
+    'Je gesprekken met Tolvo, de korte notities die hij maakt van wat je hem vertelt, een korte samenvatting van lange gesprekken, je naam, je taal en je instellingen. Fennick bewaart er niets van ergens anders.',
+  privacyStoredHeading: 'Wat op dit apparaat bewaard wordt',
+  privacyWhatTolvoIsBody:
+    'Tolvo is een computerprogramma, geen mens. Zijn antwoorden worden geschreven door een taalmodel van OpenAI: elke keer dat je schrijft, vraagt Fennick het via zijn eigen dienst.',
+  privacyWhatTolvoIsHeading: 'Wat Tolvo is',
   notesUndoAction: 'Ongedaan maken',
   settingsAboutButtonLabel: 'Over Fennick',
   settingsAboutSection: 'Over',
@@ -170,6 +184,8 @@ export const AppLocalizationsNl: AppLocalizations = {
   settingsMemoriesSection: 'Herinneringen',
   settingsNotesCount: (count) => (count === 0 ? 'Nog niets' : count === 1 ? '1 notitie' : count + ' notities'),
   settingsNotesPaused: 'Gepauzeerd',
+  settingsPrivacyTitle: 'Privacy',
+  settingsPrivacyValue: 'Wat bewaard wordt, wat verstuurd wordt en hoe je het verwijdert',
   settingsReadRepliesAloudDescription: 'Tolvo leest elk nieuw antwoord voor zodra het er is.',
   settingsReadRepliesAloudLabel: 'Antwoorden voorlezen',
   settingsNameSave: 'Opslaan',

@@ -111,6 +111,8 @@ export const AppLocalizationsPt: AppLocalizations = {
   nameContinueButton: 'Continuar',
   nameEmptyError: 'Adorava saber o teu nome!',
   nameHeadline: 'Como queres que te chame?',
+  nameWhatTolvoIs:
+    'É bom saberes: o Tolvo é um programa de computador, não uma pessoa. O que lhe escreves é enviado para um serviço online que escreve as respostas dele. As tuas recordações ficam neste dispositivo.',
   nameInputLabel: 'Nome próprio',
   navBack: 'Voltar',
   navHome: 'Início',
@@ -146,6 +148,18 @@ export const AppLocalizationsPt: AppLocalizations = {
   notesSave: 'Guardar',
   notesSaveFailedNotice: 'Não foi possível guardar. Tenta outra vez daqui a um momento.',
   notesScreenTitle: 'O que o Tolvo recorda',
+  privacyDeleteBody:
+    'Em Recordações, «Mais ações» numa conversa apaga-a. Em Definições, «O que o Tolvo recorda» deixa-te apagar qualquer nota ou fazer com que ele esqueça tudo. Remover a app apaga tudo deste dispositivo.',
+  privacyDeleteHeading: 'Como apagar',
+  privacySentBody:
+    'Para cada resposta, o Fennick envia ao serviço online a tua mensagem nova, as últimas mensagens da conversa, as notas do Tolvo e o resumo da conversa. Quando falas em vez de escrever, a gravação é enviada para ser passada a texto; nenhuma gravação é guardada.',
+  privacySentHeading: 'O que é enviado',
+  privacyStoredBody:
+    'As tuas conversas com o Tolvo, as pequenas notas que ele toma sobre o que lhe contas, um breve resumo das conversas longas, o teu nome, a tua língua e as tuas definições. O Fennick não guarda nada disto em mais lado nenhum.',
+  privacyStoredHeading: 'O que fica guardado neste dispositivo',
+  privacyWhatTolvoIsBody:
+    'O Tolvo é um programa de computador, não uma pessoa. As respostas dele são escritas por um modelo de linguagem da OpenAI: sempre que escreves, o Fennick pede-lhas através do seu próprio serviço.',
+  privacyWhatTolvoIsHeading: 'O que é o Tolvo',
   notesUndoAction: 'Anular',
   settingsAboutButtonLabel: 'Sobre o Fennick',
   settingsAboutSection: 'Acerca de',
@@ -173,6 +187,8 @@ export const AppLocalizationsPt: AppLocalizations = {
   settingsMemoriesSection: 'Recordações',
   settingsNotesCount: (count) => (count === 0 ? 'Ainda nada' : count === 1 ? '1 nota' : count + ' notas'),
   settingsNotesPaused: 'Em pausa',
+  settingsPrivacyTitle: 'Privacidade',
+  settingsPrivacyValue: 'O que é guardado, o que é enviado e como apagar',
   settingsReadRepliesAloudDescription: 'O Tolvo lê‑te cada nova resposta assim que chega.',
   settingsReadRepliesAloudLabel: 'Ler as respostas em voz alta',
   settingsNameSave: 'Guardar',

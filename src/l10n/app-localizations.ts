@@ -131,6 +131,8 @@ export interface AppLocalizations {
   readonly nameContinueButton: string;
   readonly nameEmptyError: string;
   readonly nameHeadline: string;
+  /** On the name step: what Tolvo is, plainly, before the person gives their name. */
+  readonly nameWhatTolvoIs: string;
   readonly nameInputLabel: string;
   /** The label of the back control of pushed screens. */
   readonly navBack: string;
@@ -170,6 +172,15 @@ export interface AppLocalizations {
   readonly notesSaveFailedNotice: string;
   /** The settings entry and the screen of the notes Tolvo keeps about the person. */
   readonly notesScreenTitle: string;
+  /** The Privacy screen, from Settings: what Tolvo is, what is stored, what is sent, and how to delete it. */
+  readonly privacyDeleteBody: string;
+  readonly privacyDeleteHeading: string;
+  readonly privacySentBody: string;
+  readonly privacySentHeading: string;
+  readonly privacyStoredBody: string;
+  readonly privacyStoredHeading: string;
+  readonly privacyWhatTolvoIsBody: string;
+  readonly privacyWhatTolvoIsHeading: string;
   readonly notesUndoAction: string;
   /** Same text as `aboutScreenTitle`, kept as its own key. */
   readonly settingsAboutButtonLabel: string;
@@ -198,6 +209,8 @@ export interface AppLocalizations {
   /** How many notes Tolvo keeps, under the settings entry. */
   readonly settingsNotesCount: (count: number) => string;
   readonly settingsNotesPaused: string;
+  readonly settingsPrivacyTitle: string;
+  readonly settingsPrivacyValue: string;
   readonly settingsReadRepliesAloudDescription: string;
   readonly settingsReadRepliesAloudLabel: string;
   readonly settingsNameSave: string;

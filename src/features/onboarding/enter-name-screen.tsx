@@ -9,6 +9,7 @@ import { useTexts } from '@/l10n/texts-context';
 import { isUsableFirstName, nameControllerProvider } from '@/services/profile/name-controller';
 
 import { LaterOnboardingStep } from './components/later-onboarding-step';
+import { OnboardingBody } from './components/onboarding-body';
 import { OnboardingHeadline } from './components/onboarding-headline';
 import { OnboardingPrimaryButton } from './components/onboarding-primary-button';
 import { OnboardingStepScaffold } from './components/onboarding-step-scaffold';
@@ -51,6 +52,7 @@ function EnterNameStep() {
   return (
     <OnboardingStepScaffold>
       <OnboardingHeadline text={texts.nameHeadline} />
+      <OnboardingBody text={texts.nameWhatTolvoIs} />
       <View style={styles.field}>
         <NameField
           value={name}

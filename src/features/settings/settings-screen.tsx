@@ -13,6 +13,7 @@ import { DailyHelloSetting } from './components/daily-hello-setting';
 import { LanguageSetting } from './components/language-setting';
 import { NameSetting } from './components/name-setting';
 import { NotesSetting } from './components/notes-setting';
+import { PrivacySetting } from './components/privacy-setting';
 import { ReadRepliesAloudSetting } from './components/read-replies-aloud-setting';
 import { SettingsSection } from './components/settings-section';
 import { TextSizeSetting } from './components/text-size-setting';
@@ -44,6 +45,7 @@ export default function SettingsScreen() {
         <BackupSettings />
       </SettingsSection>
       <SettingsSection title={texts.settingsAboutSection}>
+        <PrivacySetting />
         <AboutSetting />
       </SettingsSection>
     </Page>
