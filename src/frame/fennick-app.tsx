@@ -53,6 +53,9 @@ function logLanguageNotLoaded(error: unknown) {
   developerLog({ message: 'Loading the texts of a language failed', name: 'l10n', level: LogLevel.warning, error });
 }
 
+/** The largest the pushed screens' title gets, in logical pixels. */
+const HEADER_TITLE_MAX_SIZE = 24;
+
 function RootStack() {
   const texts = useTexts();
   const { code, direction } = useActiveLanguage();
@@ -69,7 +72,9 @@ function RootStack() {
     headerTitleContainerStyle: { flexShrink: 1 },
     headerTitleStyle: {
       fontFamily: fonts.titleLarge.fontFamily,
-      fontSize: fonts.titleLarge.fontSize,
+      // The bar keeps its height at every text size, so its title stops growing where a screen's
+      // name still fits on one line of a narrow phone; the screen's own text grows on.
+      fontSize: Math.min(fonts.titleLarge.fontSize, HEADER_TITLE_MAX_SIZE),
       fontWeight: fonts.titleLarge.fontWeight,
     },
   } as const;
