@@ -193,6 +193,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   settingsPrivacyValue: 'Was gespeichert und was gesendet wird, und wie du es löschst',
   settingsReadRepliesAloudDescription: 'Tolvo liest dir jede neue Antwort vor, sobald sie da ist.',
   settingsReadRepliesAloudLabel: 'Antworten vorlesen',
+  settingsReadRepliesAloudNoVoice: 'Dein Gerät hat keine Stimme für diese Sprache.',
   settingsNameSave: 'Speichern',
   settingsNameTitle: 'Dein Name',
   settingsReadingSection: 'Lesen und Sehen',

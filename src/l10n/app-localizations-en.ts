@@ -185,6 +185,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   settingsPrivacyValue: 'What is kept, what is sent, and how to delete it',
   settingsReadRepliesAloudDescription: "Tolvo reads each new reply out to you as soon as it's there.",
   settingsReadRepliesAloudLabel: 'Read replies aloud',
+  settingsReadRepliesAloudNoVoice: 'Your device has no voice for this language.',
   settingsNameSave: 'Save',
   settingsNameTitle: 'Your name',
   settingsReadingSection: 'Reading and seeing',

@@ -191,6 +191,7 @@ export const AppLocalizationsEs: AppLocalizations = {
   settingsPrivacyValue: 'Qué se guarda, qué se envía y cómo borrarlo',
   settingsReadRepliesAloudDescription: 'Tolvo te lee cada respuesta nueva en cuanto llega.',
   settingsReadRepliesAloudLabel: 'Leer las respuestas en voz alta',
+  settingsReadRepliesAloudNoVoice: 'Tu dispositivo no tiene ninguna voz para este idioma.',
   settingsNameSave: 'Guardar',
   settingsNameTitle: 'Tu nombre',
   settingsReadingSection: 'Lectura y visualización',

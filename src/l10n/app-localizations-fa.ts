@@ -193,6 +193,7 @@ export const AppLocalizationsFa: AppLocalizations = {
   settingsPrivacyValue: 'چه چیزی نگه داشته می‌شود، چه چیزی فرستاده می‌شود و چطور پاکش کنی',
   settingsReadRepliesAloudDescription: 'تولوو هر پاسخ تازه را همین که برسد برایت می‌خواند.',
   settingsReadRepliesAloudLabel: 'خواندن پاسخ‌ها با صدای بلند',
+  settingsReadRepliesAloudNoVoice: 'دستگاهت برای این زبان صدایی ندارد.',
   settingsNameSave: 'ذخیره',
   settingsNameTitle: 'اسم تو',
   settingsReadingSection: 'خواندن و دیدن',

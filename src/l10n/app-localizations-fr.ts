@@ -191,6 +191,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   settingsPrivacyValue: 'Ce qui est gardé, ce qui est envoyé, et comment l’effacer',
   settingsReadRepliesAloudDescription: "Tolvo te lit chaque nouvelle réponse dès qu'elle arrive.",
   settingsReadRepliesAloudLabel: 'Lire les réponses à voix haute',
+  settingsReadRepliesAloudNoVoice: 'Ton appareil n’a pas de voix pour cette langue.',
   settingsNameSave: 'Enregistrer',
   settingsNameTitle: 'Ton prénom',
   settingsReadingSection: 'Lecture et affichage',

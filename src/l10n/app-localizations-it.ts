@@ -188,6 +188,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   settingsPrivacyValue: 'Cosa viene conservato, cosa viene inviato e come eliminarlo',
   settingsReadRepliesAloudDescription: 'Tolvo ti legge ogni nuova risposta appena arriva.',
   settingsReadRepliesAloudLabel: 'Leggi le risposte ad alta voce',
+  settingsReadRepliesAloudNoVoice: 'Il tuo dispositivo non ha una voce per questa lingua.',
   settingsNameSave: 'Salva',
   settingsNameTitle: 'Il tuo nome',
   settingsReadingSection: 'Lettura e visualizzazione',

@@ -188,6 +188,7 @@ export const AppLocalizationsNl: AppLocalizations = {
   settingsPrivacyValue: 'Wat bewaard wordt, wat verstuurd wordt en hoe je het verwijdert',
   settingsReadRepliesAloudDescription: 'Tolvo leest elk nieuw antwoord voor zodra het er is.',
   settingsReadRepliesAloudLabel: 'Antwoorden voorlezen',
+  settingsReadRepliesAloudNoVoice: 'Je apparaat heeft geen stem voor deze taal.',
   settingsNameSave: 'Opslaan',
   settingsNameTitle: 'Je naam',
   settingsReadingSection: 'Lezen en zien',

@@ -191,6 +191,7 @@ export const AppLocalizationsPt: AppLocalizations = {
   settingsPrivacyValue: 'O que é guardado, o que é enviado e como apagar',
   settingsReadRepliesAloudDescription: 'O Tolvo lê‑te cada nova resposta assim que chega.',
   settingsReadRepliesAloudLabel: 'Ler as respostas em voz alta',
+  settingsReadRepliesAloudNoVoice: 'O teu dispositivo não tem nenhuma voz para esta língua.',
   settingsNameSave: 'Guardar',
   settingsNameTitle: 'O teu nome',
   settingsReadingSection: 'Leitura e visualização',

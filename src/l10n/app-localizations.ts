@@ -213,6 +213,8 @@ export interface AppLocalizations {
   readonly settingsPrivacyValue: string;
   readonly settingsReadRepliesAloudDescription: string;
   readonly settingsReadRepliesAloudLabel: string;
+  /** Instead of the description, when the device has no voice for the interface language: the switch is then off and cannot be turned on. */
+  readonly settingsReadRepliesAloudNoVoice: string;
   readonly settingsNameSave: string;
   readonly settingsNameTitle: string;
   readonly settingsReadingSection: string;

@@ -1,8 +1,8 @@
 import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
 
-import { bind, Container } from '@/core/di/container';
 import type { Clock } from '@/core/time/clock';
 import { clockProvider } from '@/core/time/clock-provider';
+import { bind, Container, type Binding } from '@/core/di/container';
 import { LocalNotesRepository } from '@/services/notes/local-notes-repository';
 import { notesRepositoryProvider } from '@/services/notes/notes-repository';
 import { LocalOnboardingRepository } from '@/services/profile/local-onboarding-repository';
@@ -29,6 +29,8 @@ export async function profileTestContainer(
   storedNotes?: string,
   /** The time the screens see, when it matters. */
   clock?: Clock,
+  /** More bindings, such as the device's speech. */
+  more: readonly Binding[] = [],
 ): Promise<Container> {
   clearAllMockStorages();
   const profile = createAsyncStorage('user_profile');
@@ -47,6 +49,7 @@ export async function profileTestContainer(
       // The settings show what Tolvo remembers.
       bind(notesRepositoryProvider, new LocalNotesRepository(await openKeyValueBox('notes'))),
       ...(clock === undefined ? [] : [bind(clockProvider, clock)]),
+      ...more,
     ],
   });
 }
