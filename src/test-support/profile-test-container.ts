@@ -1,8 +1,8 @@
 import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
 
+import { bind, Container, type Binding } from '@/core/di/container';
 import type { Clock } from '@/core/time/clock';
 import { clockProvider } from '@/core/time/clock-provider';
-import { bind, Container, type Binding } from '@/core/di/container';
 import { LocalNotesRepository } from '@/services/notes/local-notes-repository';
 import { notesRepositoryProvider } from '@/services/notes/notes-repository';
 import { LocalOnboardingRepository } from '@/services/profile/local-onboarding-repository';
