@@ -79,6 +79,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   greetingEvening: (name) => 'Guten Abend, ' + name + '!',
   greetingMorning: (name) => 'Guten Morgen, ' + name + '!',
   homeSubtitle: 'Es ist immer Zeit für noch eine gute Frage.',
+  homeContinueTalkButton: 'Unser Gespräch fortsetzen',
+  homeContinueTalkTitled: (title) => 'Unser Gespräch fortsetzen: ' + title,
   meetTolvoBody:
     'Ich bin Tolvo.\n\nIch mag neugierige Fragen, herzliche Gespräche und ab und zu einen Keks.\n\nIch würde so gern dein Freund werden.',
   meetTolvoButton: 'Los geht’s',

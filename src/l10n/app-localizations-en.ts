@@ -77,6 +77,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   greetingEvening: (name) => 'Good evening, ' + name + '!',
   greetingMorning: (name) => 'Good morning, ' + name + '!',
   homeSubtitle: "There's always time for one more good question.",
+  homeContinueTalkButton: 'Continue our talk',
+  homeContinueTalkTitled: (title) => 'Continue our talk: ' + title,
   meetTolvoBody:
     "I'm Tolvo.\n\nI enjoy curious questions, warm conversations and the occasional cookie.\n\nI'd love to become your friend.",
   meetTolvoButton: "Let's begin",

@@ -80,6 +80,8 @@ export const AppLocalizationsEs: AppLocalizations = {
   greetingEvening: (name) => '¡Buenas noches, ' + name + '!',
   greetingMorning: (name) => '¡Buenos días, ' + name + '!',
   homeSubtitle: 'Siempre hay tiempo para una buena pregunta más.',
+  homeContinueTalkButton: 'Seguir con nuestra charla',
+  homeContinueTalkTitled: (title) => 'Seguir con nuestra charla: ' + title,
   meetTolvoBody:
     'Soy Tolvo.\n\nMe gustan las preguntas curiosas, las conversaciones cálidas y alguna que otra galleta.\n\nMe encantaría ser tu amigo.',
   meetTolvoButton: 'Empecemos',

@@ -81,6 +81,8 @@ export const AppLocalizationsFa: AppLocalizations = {
   greetingEvening: (name) => 'عصر بخیر، ' + name + '!',
   greetingMorning: (name) => 'صبح بخیر، ' + name + '!',
   homeSubtitle: 'همیشه برای یک پرسش خوب دیگر وقت هست.',
+  homeContinueTalkButton: 'ادامهٔ گفت‌وگویمان',
+  homeContinueTalkTitled: (title) => 'ادامهٔ گفت‌وگویمان: ' + title,
   meetTolvoBody:
     'من تولوو هستم.\n\nپرسش‌های کنجکاوانه، گفت‌وگوهای گرم و گاهی یک کلوچه را دوست دارم.\n\nخیلی دلم می‌خواهد با تو دوست شوم.',
   meetTolvoButton: 'بیا شروع کنیم',

@@ -79,6 +79,8 @@ export const AppLocalizationsFr: AppLocalizations = {
   greetingEvening: (name) => 'Bonsoir, ' + name + ' !',
   greetingMorning: (name) => 'Bonjour, ' + name + ' !',
   homeSubtitle: 'Il y a toujours du temps pour une bonne question de plus.',
+  homeContinueTalkButton: 'Reprendre notre conversation',
+  homeContinueTalkTitled: (title) => 'Reprendre notre conversation : ' + title,
   meetTolvoBody:
     "Je suis Tolvo.\n\nJ'aime les questions curieuses, les conversations chaleureuses et, de temps en temps, un petit biscuit.\n\nJ'aimerais beaucoup devenir ton ami.",
   meetTolvoButton: "C'est parti",

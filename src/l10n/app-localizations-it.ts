@@ -79,6 +79,8 @@ export const AppLocalizationsIt: AppLocalizations = {
   greetingEvening: (name) => 'Buonasera, ' + name + '!',
   greetingMorning: (name) => 'Buongiorno, ' + name + '!',
   homeSubtitle: "C'è sempre tempo per un'altra bella domanda.",
+  homeContinueTalkButton: 'Continuiamo la nostra chiacchierata',
+  homeContinueTalkTitled: (title) => 'Continuiamo la nostra chiacchierata: ' + title,
   meetTolvoBody:
     'Sono Tolvo.\n\nMi piacciono le domande curiose, le chiacchierate calorose e, ogni tanto, un biscotto.\n\nMi piacerebbe tanto diventare tuo amico.',
   meetTolvoButton: 'Cominciamo',

@@ -77,6 +77,8 @@ export const AppLocalizationsNl: AppLocalizations = {
   greetingEvening: (name) => 'Goedenavond, ' + name + '!',
   greetingMorning: (name) => 'Goedemorgen, ' + name + '!',
   homeSubtitle: 'Er is altijd tijd voor nog een goede vraag.',
+  homeContinueTalkButton: 'Ons gesprek voortzetten',
+  homeContinueTalkTitled: (title) => 'Ons gesprek voortzetten: ' + title,
   meetTolvoBody:
     'Ik ben Tolvo.\n\nIk hou van nieuwsgierige vragen, warme gesprekken en af en toe een koekje.\n\nIk zou graag je vriend worden.',
   meetTolvoButton: 'Laten we beginnen',

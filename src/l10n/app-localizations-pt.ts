@@ -79,6 +79,8 @@ export const AppLocalizationsPt: AppLocalizations = {
   greetingEvening: (name) => 'Boa noite, ' + name + '!',
   greetingMorning: (name) => 'Bom dia, ' + name + '!',
   homeSubtitle: 'Há sempre tempo para mais uma boa pergunta.',
+  homeContinueTalkButton: 'Continuar a nossa conversa',
+  homeContinueTalkTitled: (title) => 'Continuar a nossa conversa: ' + title,
   meetTolvoBody:
     'Eu sou o Tolvo.\n\nGosto de perguntas curiosas, de conversas calorosas e, de vez em quando, de uma bolacha.\n\nAdorava ser teu amigo.',
   meetTolvoButton: 'Vamos começar',

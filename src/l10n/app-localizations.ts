@@ -96,6 +96,10 @@ export interface AppLocalizations {
   readonly greetingEvening: (name: string) => string;
   readonly greetingMorning: (name: string) => string;
   readonly homeSubtitle: string;
+  /** Home: opens the last conversation again, with its title under it when it has one. */
+  readonly homeContinueTalkButton: string;
+  /** The same, naming the conversation by its title. */
+  readonly homeContinueTalkTitled: (title: string) => string;
   readonly meetTolvoBody: string;
   readonly meetTolvoButton: string;
   readonly meetTolvoHeadline: string;

@@ -6,7 +6,13 @@ import { DateTime } from '@/core/time/date-time';
 import ChatRoute from '@/features/chat/chat-screen';
 import { appLanguageCodes, type AppLanguageCode } from '@/l10n/app-language-code';
 import { lookupAppLocalizations } from '@/l10n/lookup-app-localizations';
-import { gate, conversationTestBeds, type TestBed } from '@/test-support/conversation-test-bed';
+import {
+  conversationMap,
+  conversationTestBeds,
+  gate,
+  messageMap,
+  type TestBed,
+} from '@/test-support/conversation-test-bed';
 import {
   chatCompletion,
   dailyReply,
@@ -26,8 +32,15 @@ async function openHome({
   firstName,
   language,
   daily,
-}: { at?: DateTime; firstName?: string; language?: AppLanguageCode; daily?: Reply } = {}) {
-  bed = await testBeds.open({ firstName });
+  conversations,
+}: {
+  at?: DateTime;
+  firstName?: string;
+  language?: AppLanguageCode;
+  daily?: Reply;
+  conversations?: object[];
+} = {}) {
+  bed = await testBeds.open({ firstName, ...(conversations === undefined ? {} : { conversations }) });
   if (daily !== undefined) bed.server.answerDaily(daily);
   if (at !== undefined) bed.clock.set(at);
   return renderRoutesWithApp(
@@ -129,4 +142,22 @@ test('a sent text opens the chat and becomes the message after the greeting; bac
   await act(async () => expoRouter.push('/chat'));
   await screen.findByLabelText('Tolvo: What a joy, Ada.');
   expect(bed.server.requests).toHaveLength(1);
+});
+
+test('"Continue our talk" names the last talk and opens it again', async () => {
+  const talk = conversationMap('bread', '2025-01-09T10:00:00.000', {
+    title: '🍞 Bread day',
+    messages: [messageMap('b1', 'tolvo', 'How did the bread turn out?'), messageMap('b2', 'user', 'It rose!')],
+  });
+  const fresh = conversationMap('fresh', '2025-01-10T08:00:00.000');
+  const router = await openHome({ firstName: 'Ada', conversations: [fresh, talk] });
+  await userEvent.press(screen.getByRole('button', { name: 'Continue our talk: 🍞 Bread day' }));
+  expect(router.getPathname()).toBe('/chat');
+  expect(bed.repository.getActiveConversationId()).toBe('bread');
+  await screen.findByLabelText('You: It rose!');
+});
+
+test('with no talk yet there is nothing to continue', async () => {
+  await openHome({ firstName: 'Ada', conversations: [] });
+  expect(screen.queryByRole('button', { name: /^Continue our talk/ })).toBeNull();
 });

@@ -16,6 +16,7 @@ import { useTexts } from '@/l10n/texts-context';
 import { openingMessageProvider } from '@/services/conversations/opening-message';
 import { userDisplayNameProvider } from '@/services/profile/user-display-name-provider';
 
+import { ContinueTalkButton } from './components/continue-talk-button';
 import { DailyWisdomCard } from './components/daily-wisdom-card';
 import { TodaysMessageCard } from './components/todays-message-card';
 
@@ -53,6 +54,7 @@ export default function HomeScreen() {
           <View style={styles.input}>
             <ChatInputCard onSend={openChat} />
           </View>
+          <ContinueTalkButton />
           <TodaysMessageCard />
           <DailyWisdomCard />
         </MaxContentWidth>

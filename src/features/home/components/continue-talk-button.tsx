@@ -1,0 +1,57 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useMountedRef } from '@/components/use-mounted-ref';
+import { useContainer } from '@/core/di/use-entry';
+import { radii, touchTarget } from '@/core/theme/tokens';
+import { useTexts } from '@/l10n/texts-context';
+import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
+import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
+
+/**
+ * "Continue our talk": opens the latest conversation that has messages, named by its title when it
+ * has one. Absent until there has been a talk.
+ */
+export function ContinueTalkButton() {
+  const texts = useTexts();
+  const container = useContainer();
+  const router = useRouter();
+  const mounted = useMountedRef();
+  // The talks change in the chat: read them again whenever home comes into view.
+  const [, setShown] = useState(0);
+  useFocusEffect(useCallback(() => setShown((times) => times + 1), []));
+  const last = container
+    .read(conversationRepositoryProvider)
+    .listConversations()
+    .find((conversation) => conversation.messages.length > 0);
+  if (last === undefined) return null;
+
+  const label =
+    last.title === undefined ? texts.homeContinueTalkButton : `${texts.homeContinueTalkButton}: ${last.title}`;
+  const open = async () => {
+    await container.read(conversationControllerProvider).openConversation(last.id);
+    if (mounted.current) router.push('/chat');
+  };
+  return (
+    <Button
+      mode="outlined"
+      icon="chat-processing-outline"
+      onPress={() => void open()}
+      accessibilityLabel={label}
+      style={styles.button}
+      contentStyle={styles.content}
+      labelStyle={styles.label}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: radii.filledButton },
+  content: { minHeight: touchTarget },
+  // A long title wraps rather than running out of the button.
+  label: { flexShrink: 1 },
+});
