@@ -15,10 +15,13 @@ export interface PromptNotesSource {
   forTurn(conversationId: string): PromptNotes | undefined;
   /** Whether remembering is paused now: what is said meanwhile is marked so, for good. */
   rememberingPaused(): boolean;
+  /** Takes in what other tabs stored meanwhile (a pause, a forgetting), before a turn is asked. */
+  refresh(): Promise<void>;
 }
 
 /** Remembers nothing until start-up binds the notes. */
 export const promptNotesSourceProvider = plainEntry<PromptNotesSource>('promptNotesSourceProvider', () => ({
   forTurn: () => undefined,
   rememberingPaused: () => false,
+  refresh: () => Promise.resolve(),
 }));

@@ -216,6 +216,9 @@ export class ConversationController extends StateController<ConversationState> {
       const language = this._languageOf(turn);
       // Cleared or deleted while the message was being saved: nobody is waiting for the answer.
       if (language === undefined || turn.cleared) return;
+      // A note forgotten or a pause made in another tab a moment ago holds for this turn too.
+      await this.promptNotes?.refresh();
+      if (turn.cleared) return;
       result = await this.service.sendMessage(
         {
           userMessage: message.text,

@@ -2,12 +2,14 @@ import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-st
 
 import { ManualClock } from '@/core/time/clock';
 import { DateTime } from '@/core/time/date-time';
+import type { ConversationRepository } from '@/services/conversations/conversation-repository';
 import { loadKeyValueBox } from '@/services/storage/write-through-box';
 import { BrowserTabs } from '@/test-support/browser-tabs';
 import { notesDocument } from '@/test-support/notes-test-bed';
 
 import { LocalNotesRepository } from './local-notes-repository';
 import { NotesController } from './notes-controller';
+import { NotesPromptSource } from './notes-prompt-source';
 
 const clock = new ManualClock(DateTime.local(2025, 1, 10, 9));
 const noted = { conversationId: 'c', messageId: 'm1', liveConversationIds: ['c'] };
@@ -15,6 +17,17 @@ const noted = { conversationId: 'c', messageId: 'm1', liveConversationIds: ['c']
 async function openTab(tabs: BrowserTabs) {
   const box = await loadKeyValueBox('notes', createAsyncStorage('notes'), tabs.newTab()('notes'));
   return new NotesController({ repository: new LocalNotesRepository(box), clock });
+}
+
+/** A tab's notes and what its chat turns take from them. */
+async function openTabWithPrompt(tabs: BrowserTabs) {
+  const box = await loadKeyValueBox('notes', createAsyncStorage('notes'), tabs.newTab()('notes'));
+  const repository = new LocalNotesRepository(box);
+  const conversations = { listConversations: () => [] } as unknown as ConversationRepository;
+  return {
+    notes: new NotesController({ repository, clock }),
+    prompt: new NotesPromptSource(repository, conversations, clock),
+  };
 }
 
 /** Lets the writes of every tab finish, handing each tab's announcements to the others. */
@@ -92,4 +105,20 @@ test('a note deleted in the other tab while the answer was on its way does not c
   await settle(tabs);
   expect(texts(there).sort()).toEqual(['I like tea.', 'I live in Porto.']);
   expect(texts(here).sort()).toEqual(['I like tea.', 'I live in Porto.']);
+});
+
+test('before its next request a tab takes in a forgetting or a pause of another, even one not announced yet', async () => {
+  const tabs = new BrowserTabs();
+  const here = await openTabWithPrompt(tabs);
+  const there = await openTab(tabs);
+  await there.forgetAll();
+  // Nothing handed over: the other tab's announcement is lost, as a closing page may lose it.
+  expect(here.prompt.forTurn('c')?.notes).toHaveLength(2);
+  await here.prompt.refresh();
+  expect(here.prompt.forTurn('c')).toBeUndefined();
+
+  await there.setPaused(true);
+  await here.notes.refresh();
+  expect([here.notes.state.paused, here.prompt.rememberingPaused()]).toEqual([true, true]);
+  expect(here.notes.snapshotForRequest().notes).toEqual([]);
 });

@@ -40,6 +40,10 @@ export class NotesPromptSource implements PromptNotesSource {
     return this.notes.isPaused();
   }
 
+  refresh(): Promise<void> {
+    return this.notes.refresh();
+  }
+
   forTurn(conversationId: string): PromptNotes | undefined {
     if (this.notes.isPaused()) return undefined;
     let notes: readonly string[] = [];
