@@ -1,6 +1,7 @@
 import { userEvent } from '@testing-library/react-native';
 import { router as expoRouter } from 'expo-router';
-import { act, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { DeviceEventEmitter, KeyboardAvoidingView, StyleSheet } from 'react-native';
 
 import { DateTime } from '@/core/time/date-time';
 import ChatRoute from '@/features/chat/chat-screen';
@@ -50,6 +51,21 @@ async function openHome({
 }
 
 const field = () => screen.getByLabelText(/^Ask Tolvo anything/);
+
+test('with the keyboard up, the page ends at its top, so that the field can scroll above it', async () => {
+  await openHome({ firstName: 'Ada' });
+  const measured = screen
+    .UNSAFE_getByType(KeyboardAvoidingView)
+    .findAll((node) => typeof node.type === 'string' && node.props.onLayout !== undefined)[0]!;
+  // The tab's page, 800 px tall from the window's top; the keyboard takes its lowest 336.
+  fireEvent(measured, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    persist: () => {},
+  });
+  const event = { endCoordinates: { screenX: 0, screenY: 800 - 336, width: 400, height: 336 }, duration: 0 };
+  act(() => ['keyboardWillShow', 'keyboardWillChangeFrame'].forEach((name) => DeviceEventEmitter.emit(name, event)));
+  await waitFor(() => expect(StyleSheet.flatten(measured.props.style).paddingBottom).toBe(336));
+});
 
 test.each([
   [DateTime.local(2025, 1, 10, 0, 0), 'Ada', 'Good morning, Ada!'],

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -40,25 +40,28 @@ export default function HomeScreen() {
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={[styles.page, { backgroundColor: colors.background }]}>
-      <ScrollView contentContainerStyle={styles.scrolled} keyboardShouldPersistTaps="handled">
-        <MaxContentWidth style={styles.column}>
-          <View style={styles.portrait}>
-            <TolvoPortrait size={PORTRAIT_SIZE} />
-          </View>
-          <Text variant="headlineSmall" accessibilityRole="header" style={styles.centred}>
-            {greetingText(texts, period, name)}
-          </Text>
-          <Text variant="bodyLarge" style={[styles.centred, { color: colors.onSurfaceVariant }]}>
-            {texts.homeSubtitle}
-          </Text>
-          <View style={styles.input}>
-            <ChatInputCard onSend={openChat} />
-          </View>
-          <ContinueTalkButton />
-          <TodaysMessageCard />
-          <DailyWisdomCard />
-        </MaxContentWidth>
-      </ScrollView>
+      {/* The page ends at the keyboard's top, so that the field scrolls into view above it. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.page}>
+        <ScrollView contentContainerStyle={styles.scrolled} keyboardShouldPersistTaps="handled">
+          <MaxContentWidth style={styles.column}>
+            <View style={styles.portrait}>
+              <TolvoPortrait size={PORTRAIT_SIZE} />
+            </View>
+            <Text variant="headlineSmall" accessibilityRole="header" style={styles.centred}>
+              {greetingText(texts, period, name)}
+            </Text>
+            <Text variant="bodyLarge" style={[styles.centred, { color: colors.onSurfaceVariant }]}>
+              {texts.homeSubtitle}
+            </Text>
+            <View style={styles.input}>
+              <ChatInputCard onSend={openChat} />
+            </View>
+            <ContinueTalkButton />
+            <TodaysMessageCard />
+            <DailyWisdomCard />
+          </MaxContentWidth>
+        </ScrollView>
+      </KeyboardAvoidingView>
     </SafeAreaView>
   );
 }
