@@ -16,12 +16,13 @@ const FEATURES = fs
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-// The floors inside src/services, top to bottom: a folder imports only from floors below its own.
+// The floors inside src/services, top to bottom (the relay client serves chat, notes, speech and the day's message): a folder imports only from floors below its own.
 const SERVICE_FLOORS = [
   ['backup', 'daily'],
   ['notes'],
   ['conversations', 'speech'],
   ['chat', 'profile', 'search'],
+  ['relay'],
   ['records'],
   ['storage', 'languages'],
 ];

@@ -4,6 +4,7 @@ import { RelayDailyMessageClient } from '@/services/daily/daily-message-client';
 import { dailyRequest } from '@/services/daily/daily-request';
 import { dueFollowUp } from '@/services/daily/due-follow-up';
 import { Note } from '@/services/notes/note';
+import { RelayClient } from '@/services/relay/relay-client';
 
 /** Sends the day's request with these notes and sayings to `endpoint`, as the app would on 22 December 2026. */
 export async function sendDailyRequest(
@@ -25,5 +26,7 @@ export async function sendDailyRequest(
     followUp: dueFollowUp(kept, today),
     recentSayings: sayings,
   });
-  await new RelayDailyMessageClient({ endpoint, relayToken: '' }).ask(request);
+  await new RelayDailyMessageClient(
+    new RelayClient({ chatEndpoint: endpoint, transcriptionEndpoint: endpoint, relayToken: '' }),
+  ).ask(request);
 }

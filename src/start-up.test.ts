@@ -8,7 +8,6 @@ import { promptNotesSourceProvider } from '@/services/chat/prompt-notes';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
 import { LocalNotesRepository } from '@/services/notes/local-notes-repository';
-import { ChatCompletionsNotesClient } from '@/services/notes/notes-completion-client';
 import { notesCompletionClientProvider } from '@/services/notes/notes-completion-client-provider';
 import { NotesPromptSource } from '@/services/notes/notes-prompt-source';
 import { notesRepositoryProvider } from '@/services/notes/notes-repository';
@@ -17,6 +16,7 @@ import { LocalUserProfileRepository } from '@/services/profile/local-user-profil
 import { onboardingRepositoryProvider } from '@/services/profile/onboarding-repository';
 import { StoredProfileUnreadableError } from '@/services/profile/stored-profile-unreadable-error';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
+import { RelayClient } from '@/services/relay/relay-client';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
 
 import { CHARACTER_DOCUMENT, CONVERSATION_PROMPT, startUp, type PromptDocument } from './start-up';
@@ -88,7 +88,7 @@ test('opens the boxes and loads the documents all at once, and binds the service
 
   // Tolvo's memory: its box, its requests through the same relay, and what goes into each turn.
   expect(container.read(notesRepositoryProvider)).toBeInstanceOf(LocalNotesRepository);
-  expect(container.read(notesCompletionClientProvider)).toBeInstanceOf(ChatCompletionsNotesClient);
+  expect(container.read(notesCompletionClientProvider)).toBeInstanceOf(RelayClient);
   expect(container.read(promptNotesSourceProvider)).toBeInstanceOf(NotesPromptSource);
 });
 

@@ -4,7 +4,6 @@ import { AppProviderObserver } from '@/core/di/app-provider-observer';
 import { Container, bind } from '@/core/di/container';
 import { SystemClock } from '@/core/time/clock';
 import { clockProvider } from '@/core/time/clock-provider';
-import { chatEndpoint, relayIsSetUp, transcriptionEndpoint } from '@/services/chat/chat-endpoint';
 import { conversationServiceProvider } from '@/services/chat/conversation-service';
 import { followUpSourceProvider } from '@/services/chat/follow-up';
 import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
@@ -16,7 +15,6 @@ import { dailyMessageClientProvider, RelayDailyMessageClient } from '@/services/
 import { DailyMessageStore, dailyMessageStoreProvider } from '@/services/daily/daily-message-store';
 import { NotesFollowUps } from '@/services/daily/notes-follow-ups';
 import { LocalNotesRepository } from '@/services/notes/local-notes-repository';
-import { ChatCompletionsNotesClient } from '@/services/notes/notes-completion-client';
 import { notesCompletionClientProvider } from '@/services/notes/notes-completion-client-provider';
 import { notesControllerProvider } from '@/services/notes/notes-controller';
 import { notesKeeperProvider } from '@/services/notes/notes-keeper';
@@ -26,6 +24,8 @@ import { LocalOnboardingRepository } from '@/services/profile/local-onboarding-r
 import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
 import { onboardingRepositoryProvider } from '@/services/profile/onboarding-repository';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
+import { chatEndpoint, relayIsSetUp, transcriptionEndpoint } from '@/services/relay/relay-address';
+import { RelayClient } from '@/services/relay/relay-client';
 import { RelayTranscriptionService } from '@/services/speech/relay-transcription-service';
 import { transcriptionServiceProvider } from '@/services/speech/transcription-service';
 import type { KeyValueBox } from '@/services/storage/key-value-box';
@@ -104,14 +104,9 @@ export async function startUp({
   profileRepository.checkReadable();
   const conversationRepository = new LocalConversationRepository(conversationBox, profileRepository, { clock });
   const notesRepository = new LocalNotesRepository(notesBox);
-  // The app holds no API key: the relay behind the endpoint adds it to every request.
-  const endpoint = chatEndpoint();
-  const conversationService = new OpenAIConversationService({
-    apiKey: '',
-    promptBuilder,
-    endpoint,
-    clock,
-  });
+  // Every request goes through the one relay client; the relay adds the API key, which the app never holds.
+  const relay = new RelayClient({ chatEndpoint: chatEndpoint(), transcriptionEndpoint: transcriptionEndpoint() });
+  const conversationService = new OpenAIConversationService({ relay, promptBuilder, clock });
 
   // Marked through the notes' one writer, which the container makes on first use.
   const followUps = new NotesFollowUps(notesRepository, clock, (noteId): Promise<void> =>
@@ -124,13 +119,13 @@ export async function startUp({
       bind(userProfileRepositoryProvider, profileRepository),
       bind(conversationRepositoryProvider, conversationRepository),
       bind(conversationServiceProvider, conversationService),
-      bind(transcriptionServiceProvider, new RelayTranscriptionService({ endpoint: transcriptionEndpoint() })),
+      bind(transcriptionServiceProvider, new RelayTranscriptionService(relay)),
       bind(notesRepositoryProvider, notesRepository),
       bind(promptNotesSourceProvider, new NotesPromptSource(notesRepository, conversationRepository, clock)),
-      bind(notesCompletionClientProvider, new ChatCompletionsNotesClient({ endpoint })),
+      bind(notesCompletionClientProvider, relay),
       bind(followUpSourceProvider, followUps),
       bind(dailyMessageStoreProvider, new DailyMessageStore(profileBox)),
-      ...(relayIsSetUp() ? [bind(dailyMessageClientProvider, new RelayDailyMessageClient({ endpoint }))] : []),
+      ...(relayIsSetUp() ? [bind(dailyMessageClientProvider, new RelayDailyMessageClient(relay))] : []),
       bind(clockProvider, clock),
     ],
     observers: [new AppProviderObserver()],

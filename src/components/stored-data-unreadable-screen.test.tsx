@@ -16,9 +16,9 @@ import { onboardingRepositoryProvider } from '@/services/profile/onboarding-repo
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
 import { FakeChatService } from '@/test-support/fake-chat-service.mjs';
-import { nodeFetch } from '@/test-support/node-fetch';
 import { profileTestContainer } from '@/test-support/profile-test-container';
 import { renderAppAt } from '@/test-support/render-app-at';
+import { testRelay } from '@/test-support/test-relay';
 
 const TITLE = "Your saved conversations can't be read";
 /** Cut off in the middle: what a half-written save could leave behind. */
@@ -55,10 +55,8 @@ async function appWithStoredConversations(conversations: string, languageCode = 
       bind(
         conversationServiceProvider,
         new OpenAIConversationService({
-          apiKey: 'test-key',
+          relay: testRelay(server),
           promptBuilder: new PromptBuilder('Tolvo is a warm grandfather.', 'Reply in {{language}}.'),
-          endpoint: server.endpoint,
-          fetch: nodeFetch,
         }),
       ),
     ],

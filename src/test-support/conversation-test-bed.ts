@@ -16,7 +16,6 @@ import { dailyMessageClientProvider, RelayDailyMessageClient } from '@/services/
 import { DailyMessageStore, dailyMessageStoreProvider } from '@/services/daily/daily-message-store';
 import { NotesFollowUps } from '@/services/daily/notes-follow-ups';
 import { LocalNotesRepository } from '@/services/notes/local-notes-repository';
-import { ChatCompletionsNotesClient } from '@/services/notes/notes-completion-client';
 import { notesCompletionClientProvider } from '@/services/notes/notes-completion-client-provider';
 import { notesControllerProvider } from '@/services/notes/notes-controller';
 import { NotesPromptSource } from '@/services/notes/notes-prompt-source';
@@ -24,6 +23,7 @@ import { notesRepositoryProvider } from '@/services/notes/notes-repository';
 import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import type { ConversationMessage } from '@/services/records/conversation-message';
+import { RelayClient } from '@/services/relay/relay-client';
 import { RelayTranscriptionService } from '@/services/speech/relay-transcription-service';
 import { transcriptionServiceProvider } from '@/services/speech/transcription-service';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
@@ -125,13 +125,17 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
     clock,
   });
   const server = await FakeChatService.start();
-  const service = new OpenAIConversationService({
-    apiKey: 'test-key',
-    promptBuilder: new PromptBuilder('Tolvo is a warm grandfather.', 'Reply in {{language}}.'),
-    endpoint: server.endpoint,
+  const relay = new RelayClient({
+    chatEndpoint: server.endpoint,
+    transcriptionEndpoint: server.transcriptionEndpoint,
+    relayToken: '',
     fetch: nodeFetch,
-    clock,
     timeoutMs: 2000,
+  });
+  const service = new OpenAIConversationService({
+    relay,
+    promptBuilder: new PromptBuilder('Tolvo is a warm grandfather.', 'Reply in {{language}}.'),
+    clock,
   });
   const notesRepository = new LocalNotesRepository(await openKeyValueBox('notes'));
   const container: Container = new Container({
@@ -139,17 +143,11 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
       bind(userProfileRepositoryProvider, profile),
       bind(conversationRepositoryProvider, repository),
       bind(conversationServiceProvider, service),
-      bind(
-        transcriptionServiceProvider,
-        new RelayTranscriptionService({ endpoint: server.transcriptionEndpoint, fetch: nodeFetch, relayToken: '' }),
-      ),
+      bind(transcriptionServiceProvider, new RelayTranscriptionService(relay)),
       bind(clockProvider, clock),
       bind(notesRepositoryProvider, notesRepository),
       bind(promptNotesSourceProvider, new NotesPromptSource(notesRepository, repository, clock)),
-      bind(
-        notesCompletionClientProvider,
-        new ChatCompletionsNotesClient({ endpoint: server.endpoint, fetch: nodeFetch, timeoutMs: 2000 }),
-      ),
+      bind(notesCompletionClientProvider, relay),
       bind(
         followUpSourceProvider,
         new NotesFollowUps(notesRepository, clock, (noteId) =>
@@ -157,10 +155,7 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
         ),
       ),
       bind(dailyMessageStoreProvider, new DailyMessageStore(profileBox)),
-      bind(
-        dailyMessageClientProvider,
-        new RelayDailyMessageClient({ endpoint: server.endpoint, fetch: nodeFetch, timeoutMs: 2000, relayToken: '' }),
-      ),
+      bind(dailyMessageClientProvider, new RelayDailyMessageClient(relay)),
       ...(options.bindings ?? []),
     ],
   });

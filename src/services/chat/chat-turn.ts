@@ -1,3 +1,4 @@
+import { errorStack, errorText, errorTypeName } from '@/core/log/error-description';
 import { debugLog, developerLog } from '@/core/log/logs';
 import type { Clock } from '@/core/time/clock';
 import { Duration } from '@/core/time/duration';
@@ -11,25 +12,19 @@ import {
 } from '@/services/records/conversation-result';
 import { ConversationTurnMetadata } from '@/services/records/conversation-turn-metadata';
 import { MessageSender } from '@/services/records/message-sender';
+import { readChatCompletionChunk, readChatCompletionReply } from '@/services/relay/chat-completion-reply';
+import { CHAT_MODEL, type RelayClient, type WireMessage } from '@/services/relay/relay-client';
+import { RelayExchangeInterrupted, type RelayResponse } from '@/services/relay/relay-transport';
+import { decodeResponseBody } from '@/services/relay/response-body-text';
 
-import { readChatCompletionChunk, readChatCompletionReply } from './chat-completion-reply';
-import { ChatExchangeInterrupted, type ChatResponse, type ChatTransport } from './chat-transport';
 import type { ConversationRequest, ReplyListener } from './conversation-service';
-import { errorStack, errorText, errorTypeName } from './error-description';
 import { failureReasonForStatus } from './failure-reason-for-status';
 import type { PromptBuilder } from './prompt-builder';
-import { decodeResponseBody } from './response-body-text';
 import { ServerSentEventReader } from './server-sent-events';
 import { estimatedCostUsd } from './token-cost';
 
-export const CHAT_MODEL = 'gpt-4o-mini';
 export const LOGGER_NAME = 'OpenAIConversationService';
 const DONE = '[DONE]';
-
-interface WireMessage {
-  readonly role: 'system' | 'user' | 'assistant';
-  readonly content: string;
-}
 
 function wireMessage(message: ConversationMessage): WireMessage {
   return { role: message.sender === MessageSender.user ? 'user' : 'assistant', content: message.text };
@@ -61,11 +56,9 @@ interface Reply {
 }
 
 export interface ChatTurnContext {
-  readonly transport: ChatTransport;
+  readonly relay: RelayClient;
   readonly promptBuilder: PromptBuilder;
   readonly clock: Clock;
-  /** Only its length is ever logged. */
-  readonly apiKey: string;
 }
 
 /** One chat turn: asks for Tolvo's reply as a stream, and reads whichever answer comes. */
@@ -74,7 +67,7 @@ export async function runChatTurn(
   request: ConversationRequest,
   listener: ReplyListener = {},
 ): Promise<ConversationResult> {
-  const { clock, transport } = context;
+  const { clock, relay } = context;
   const startedAt = clock.monotonicMicros();
   const elapsed = () => Duration.ofMicroseconds(clock.monotonicMicros() - startedAt);
   const prompt = context.promptBuilder.build(
@@ -87,9 +80,7 @@ export async function runChatTurn(
     request.followUp,
   );
   const assembledPrompt = prompt.toDisplayString();
-  const apiKey = context.apiKey;
-  debugLog(`[TolvoTrace] sendMessage: apiKey.isEmpty=${apiKey.length === 0} apiKey.length=${apiKey.length}`);
-  debugLog(`[TolvoTrace] sendMessage: POST ${transport.endpoint} model=${CHAT_MODEL}`);
+  debugLog(`[TolvoTrace] sendMessage: POST ${relay.chatEndpoint} model=${CHAT_MODEL}`);
 
   const reply: Reply = { text: '', complete: false };
   const metadata = () =>
@@ -112,13 +103,11 @@ export async function runChatTurn(
     ...prompt.history.map(wireMessage),
     { role: 'user', content: prompt.userMessage },
   ];
-  const body = JSON.stringify({ model: CHAT_MODEL, messages, stream: true, stream_options: { include_usage: true } });
-
-  let response: ChatResponse;
+  let response: RelayResponse;
   try {
-    response = await transport.post(body, listener.stop);
+    response = await relay.streamChat(messages, listener.stop);
   } catch (error) {
-    if (error instanceof ChatExchangeInterrupted && error.kind === 'stopped')
+    if (error instanceof RelayExchangeInterrupted && error.kind === 'stopped')
       return new ConversationStopped('', metadata());
     // Nothing came back at all: the device has no connection, which is not the service's fault.
     return failed(error, fail, ConversationFailureReason.offline);
@@ -148,7 +137,7 @@ export async function runChatTurn(
         return fail(ConversationFailureReason.unknown, `OpenAI response had no usable content: ${bodyText}`);
     }
   } catch (error) {
-    if (error instanceof ChatExchangeInterrupted && error.kind === 'stopped') {
+    if (error instanceof RelayExchangeInterrupted && error.kind === 'stopped') {
       return new ConversationStopped(reply.text.trim(), metadata());
     }
     // Words that the service called complete stand, even when the connection goes before its last event.
@@ -168,7 +157,7 @@ export async function runChatTurn(
 }
 
 /** Reads the events into the reply until `[DONE]` or the end of the body. */
-async function readStream(response: ChatResponse, reply: Reply, onWords: () => void): Promise<void> {
+async function readStream(response: RelayResponse, reply: Reply, onWords: () => void): Promise<void> {
   const events = new ServerSentEventReader();
   for await (const bytes of response.chunks()) {
     for (const data of events.push(bytes)) {
@@ -198,7 +187,7 @@ function failed(
   fail: (reason: ConversationFailureReason, debugMessage: string) => ConversationFailureResult,
   lostConnection: ConversationFailureReason,
 ): ConversationFailureResult {
-  if (error instanceof ChatExchangeInterrupted) {
+  if (error instanceof RelayExchangeInterrupted) {
     debugLog(`[TolvoTrace] sendMessage: TimeoutException after ${Duration.ofMilliseconds(error.waitedMs)}`);
     return fail(ConversationFailureReason.tooSlow, error.message);
   }

@@ -20,14 +20,13 @@ import {
   usageEvent,
   type Reply,
 } from '@/test-support/fake-chat-service.mjs';
-import { nodeFetch } from '@/test-support/node-fetch';
+import { testRelay } from '@/test-support/test-relay';
 import { waitUntil } from '@/test-support/wait-until';
 
 import type { ConversationRequest } from './conversation-service';
 import { OpenAIConversationService } from './openai-conversation-service';
 import { PromptBuilder } from './prompt-builder';
 
-const API_KEY = 'sk-test-0123456789';
 const builder = new PromptBuilder('Tolvo is kind.', 'Speak {{language}}; it is {{season}}.');
 
 let server: FakeChatService;
@@ -43,15 +42,11 @@ afterEach(async () => {
   await server.close();
 });
 
-function service(options: { apiKey?: string; relayToken?: string; timeoutMs?: number; clock?: ManualClock } = {}) {
+function service(options: { relayToken?: string; timeoutMs?: number; clock?: ManualClock } = {}) {
   return new OpenAIConversationService({
-    apiKey: options.apiKey ?? API_KEY,
+    relay: testRelay(server, { relayToken: options.relayToken, timeoutMs: options.timeoutMs }),
     promptBuilder: builder,
-    endpoint: server.endpoint,
-    relayToken: options.relayToken,
-    fetch: nodeFetch,
     clock: options.clock ?? new ManualClock(DateTime.local(2025, 1, 10, 9, 0)),
-    timeoutMs: options.timeoutMs,
   });
 }
 
@@ -96,7 +91,8 @@ describe('the request of a chat turn', () => {
     const [sent] = server.requests;
     expect(sent.method).toBe('POST');
     expect(sent.path).toBe('/v1/chat/completions');
-    expect(received('Authorization')).toEqual([`Bearer ${API_KEY}`]);
+    // The relay adds the key: the app sends no Authorization of its own.
+    expect(received('Authorization')).toEqual([]);
     expect(received('Content-Type')).toEqual(['application/json']);
     expect(received('X-Relay-Token')).toEqual([]);
 
@@ -440,10 +436,8 @@ describe('time-out and lost connections', () => {
     const endpoint = server.endpoint;
     await server.close();
     const offline = new OpenAIConversationService({
-      apiKey: API_KEY,
+      relay: testRelay({ endpoint, transcriptionEndpoint: endpoint }),
       promptBuilder: builder,
-      endpoint,
-      fetch: nodeFetch,
     });
     const result = asFailure(await offline.sendMessage(request()));
     expect(result.failure.reason).toBe(ConversationFailureReason.offline);
@@ -459,22 +453,13 @@ describe('time-out and lost connections', () => {
 });
 
 describe('logging', () => {
-  test('the trace lines of a turn, in order, and the key itself never', async () => {
+  test('the trace lines of a turn, in order, with nothing about a key', async () => {
     await service().sendMessage(request());
     expect(logs.debug).toEqual([
-      `[TolvoTrace] sendMessage: apiKey.isEmpty=false apiKey.length=${API_KEY.length}`,
       `[TolvoTrace] sendMessage: POST ${server.endpoint} model=gpt-4o-mini`,
       '[TolvoTrace] sendMessage: response status=200',
     ]);
     expect(logs.developer).toEqual([]);
-  });
-
-  test('an empty key is logged as empty and still sent as the bearer scheme', async () => {
-    server.enqueue({ status: 503, body: 'no key' });
-    await service({ apiKey: '' }).sendMessage(request());
-    expect(logs.debug[0]).toBe('[TolvoTrace] sendMessage: apiKey.isEmpty=true apiKey.length=0');
-    // Fetch strips the trailing space of "Bearer " from the header value.
-    expect(received('Authorization')).toEqual(['Bearer']);
   });
 });
 
@@ -501,7 +486,7 @@ describe('generateTitle', () => {
       ],
     });
     expect(server.requests[0].body).toBe(expected);
-    expect(received('Authorization')).toEqual([`Bearer ${API_KEY}`]);
+    expect(received('Authorization')).toEqual([]);
     expect(logs.debug).toEqual([]);
     expect(logs.developer).toEqual([]);
   });

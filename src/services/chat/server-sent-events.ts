@@ -1,4 +1,4 @@
-import { decodeResponseBody } from './response-body-text';
+import { decodeResponseBody } from '@/services/relay/response-body-text';
 
 const LINE_FEED = 0x0a;
 const CARRIAGE_RETURN = 0x0d;

@@ -1,11 +1,7 @@
 import type { ConversationMessage } from '@/services/records/conversation-message';
 import { MessageSender } from '@/services/records/message-sender';
 import { titleRule } from '@/services/records/value-rules';
-
-import { readChatCompletionReply } from './chat-completion-reply';
-import type { ChatTransport } from './chat-transport';
-import { CHAT_MODEL } from './chat-turn';
-import { decodeResponseBody } from './response-body-text';
+import type { RelayClient } from '@/services/relay/relay-client';
 
 const TITLE_MAX_TOKENS = 20;
 
@@ -20,7 +16,7 @@ const TITLE_INSTRUCTION =
  * line, 100 characters); `undefined` on any failure.
  */
 export async function requestTitle(
-  transport: ChatTransport,
+  relay: RelayClient,
   language: string,
   messages: readonly ConversationMessage[],
 ): Promise<string | undefined> {
@@ -28,22 +24,11 @@ export async function requestTitle(
   const transcript = messages
     .map((message) => `${message.sender === MessageSender.user ? 'User' : 'Tolvo'}: ${message.text}`)
     .join('\n');
-  const body = JSON.stringify({
-    model: CHAT_MODEL,
-    max_tokens: TITLE_MAX_TOKENS,
-    messages: [
-      { role: 'system', content: `${TITLE_INSTRUCTION}${language}.` },
-      { role: 'user', content: transcript },
-    ],
+  // A missing title is shown as a fallback title and asked for again at the next start.
+  const outcome = await relay.complete({
+    instruction: `${TITLE_INSTRUCTION}${language}.`,
+    content: transcript,
+    maxTokens: TITLE_MAX_TOKENS,
   });
-  try {
-    const response = await transport.post(body);
-    const bytes = await response.bytes();
-    if (response.status !== 200) return undefined;
-    const title = readChatCompletionReply(JSON.parse(decodeResponseBody(bytes, response.contentType))).text;
-    return title === undefined ? undefined : titleRule.cut(title);
-  } catch {
-    // A missing title is shown as a fallback title and asked for again at the next start.
-    return undefined;
-  }
+  return outcome.ok ? titleRule.cut(outcome.text) : undefined;
 }

@@ -18,7 +18,7 @@ import {
   deltaEvent,
   streamedCompletion,
 } from '@/test-support/fake-chat-service.mjs';
-import { nodeFetch } from '@/test-support/node-fetch';
+import { testRelay } from '@/test-support/test-relay';
 import { waitUntil } from '@/test-support/wait-until';
 
 import { ConversationController, conversationControllerProvider } from './conversation-controller';
@@ -176,14 +176,12 @@ describe('a chat turn', () => {
   test('an error thrown before the client answers becomes an unknown failure without metadata', async () => {
     bed = await testBeds.open(TWO);
     const broken = new OpenAIConversationService({
-      apiKey: '',
+      relay: testRelay(bed.server),
       promptBuilder: {
         build: () => {
           throw new Error('prompt documents missing');
         },
       } as unknown as PromptBuilder,
-      endpoint: bed.server.endpoint,
-      fetch: nodeFetch,
     });
     const controller = new ConversationController({
       repository: bed.repository,

@@ -1,11 +1,11 @@
 import { controllerEntry } from '@/core/di/entries';
 import { StateController } from '@/core/di/state-controller';
+import { errorStack, errorText } from '@/core/log/error-description';
 import { developerLog, LogLevel } from '@/core/log/logs';
 import type { Clock } from '@/core/time/clock';
 import { clockProvider } from '@/core/time/clock-provider';
 import { seasonForDate } from '@/core/time/season';
 import { conversationServiceProvider, type ConversationService } from '@/services/chat/conversation-service';
-import { errorStack, errorText } from '@/services/chat/error-description';
 import { followUpSourceProvider, type FollowUpSource } from '@/services/chat/follow-up';
 import { promptNotesSourceProvider, type PromptNotesSource } from '@/services/chat/prompt-notes';
 import { userProfileRepositoryProvider, type UserProfileRepository } from '@/services/profile/user-profile-repository';

@@ -1,8 +1,8 @@
 import { controllerEntry } from '@/core/di/entries';
 import { StateController } from '@/core/di/state-controller';
+import { errorStack } from '@/core/log/error-description';
 import { developerLog, LogLevel } from '@/core/log/logs';
 import { conversationServiceProvider, type ConversationService } from '@/services/chat/conversation-service';
-import { errorStack } from '@/services/chat/error-description';
 import type { Conversation } from '@/services/records/conversation';
 import { MessageSender } from '@/services/records/message-sender';
 

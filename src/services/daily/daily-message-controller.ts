@@ -1,11 +1,11 @@
 import { controllerEntry } from '@/core/di/entries';
 import { StateController } from '@/core/di/state-controller';
+import { errorStack } from '@/core/log/error-description';
 import { developerLog, LogLevel } from '@/core/log/logs';
 import type { Clock } from '@/core/time/clock';
 import { clockProvider } from '@/core/time/clock-provider';
 import type { DateTime } from '@/core/time/date-time';
 import { seasonForDate } from '@/core/time/season';
-import { errorStack } from '@/services/chat/error-description';
 import { estimatedCostUsd } from '@/services/chat/token-cost';
 import type { Note } from '@/services/notes/note';
 import { noteDayOf } from '@/services/notes/note-day';

@@ -1,10 +1,10 @@
 import type { ControllerEntry } from '@/core/di/entries';
 import { StateController } from '@/core/di/state-controller';
+import { errorStack } from '@/core/log/error-description';
 import { developerLog, LogLevel } from '@/core/log/logs';
 import type { Clock } from '@/core/time/clock';
 import { clockProvider } from '@/core/time/clock-provider';
 import type { DateTime } from '@/core/time/date-time';
-import { errorStack } from '@/services/chat/error-description';
 import {
   conversationActivityProvider,
   type ConversationActivity,

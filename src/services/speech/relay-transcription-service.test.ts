@@ -1,6 +1,6 @@
 import { captureLogs } from '@/core/log/logs';
 import { DEFAULT_TRANSCRIPTION, FakeChatService, TRANSCRIPTIONS_PATH } from '@/test-support/fake-chat-service.mjs';
-import { nodeFetch } from '@/test-support/node-fetch';
+import { testRelay } from '@/test-support/test-relay';
 
 import { RelayTranscriptionService } from './relay-transcription-service';
 import type { Recording } from './voice-recorder';
@@ -31,7 +31,7 @@ function recording(bytes = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x0d, 0x0a, 0
 }
 
 const service = (options: { relayToken?: string; timeoutMs?: number } = {}) =>
-  new RelayTranscriptionService({ endpoint: fake.transcriptionEndpoint, fetch: nodeFetch, relayToken: '', ...options });
+  new RelayTranscriptionService(testRelay(fake, options));
 
 test('posts the recording and the language as multipart form data, byte for byte, and gives the words', async () => {
   const { value, handle, bytes } = recording();

@@ -1,7 +1,7 @@
 import { captureLogs } from '@/core/log/logs';
 import { DEFAULT_TRANSCRIPTION, FakeChatService, TRANSCRIPTIONS_PATH } from '@/test-support/fake-chat-service.mjs';
-import { nodeFetch } from '@/test-support/node-fetch';
 import { ScriptedVoiceRecorder } from '@/test-support/scripted-voice-recorder';
+import { testRelay } from '@/test-support/test-relay';
 
 import { RelayTranscriptionService } from './relay-transcription-service';
 import { MAX_RECORDING_MS, VoiceInputController, type Schedule } from './voice-input-controller';
@@ -29,11 +29,7 @@ function voiceInput() {
     timers.push(timer);
     return () => void (timer.cancelled = true);
   };
-  const transcription = new RelayTranscriptionService({
-    endpoint: fake.transcriptionEndpoint,
-    fetch: nodeFetch,
-    relayToken: '',
-  });
+  const transcription = new RelayTranscriptionService(testRelay(fake));
   const controller = new VoiceInputController({
     recorder,
     transcription: () => transcription,

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { chatEndpoint, transcriptionEndpoint } from './chat-endpoint';
+import { chatEndpoint, transcriptionEndpoint } from './relay-address';
 
 const previous = process.env.EXPO_PUBLIC_CHAT_ENDPOINT;
 afterEach(() => {

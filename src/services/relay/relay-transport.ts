@@ -1,17 +1,17 @@
 /** Why an exchange ended before its answer was read. */
-export class ChatExchangeInterrupted extends Error {
+export class RelayExchangeInterrupted extends Error {
   constructor(
     readonly kind: 'timeout' | 'stopped',
     /** For a time-out, how long the exchange waited. */
     readonly waitedMs = 0,
   ) {
     super(kind === 'timeout' ? 'Request timed out.' : 'Stopped by the person.');
-    this.name = 'ChatExchangeInterrupted';
+    this.name = 'RelayExchangeInterrupted';
   }
 }
 
 /** One answer, its body still to be read. */
-export interface ChatResponse {
+export interface RelayResponse {
   readonly status: number;
   readonly contentType: string | null;
   /** The body as it arrives, one read at a time; ending the loop early ends the exchange. */
@@ -20,36 +20,39 @@ export interface ChatResponse {
   bytes(): Promise<Uint8Array>;
 }
 
-export interface ChatTransportOptions {
-  /** The full chat-completions address. */
-  readonly endpoint: string;
-  readonly headers: Readonly<Record<string, string>>;
-  /** The platform's HTTP client; its response bodies must stream to be read as they come. */
-  readonly fetch: typeof fetch;
+/** One post to the relay. */
+export interface RelayPost {
+  /** The full address on the relay. */
+  readonly url: string;
+  readonly body: string | Uint8Array<ArrayBuffer>;
+  readonly contentType: string;
   /** The longest wait for the answer's headers, and then for each read of its body. */
   readonly timeoutMs: number;
+  /** Ends the exchange when it fires. */
+  readonly stop?: AbortSignal;
 }
 
 /**
- * Posts JSON to the chat service. Every wait has its own time-out, so a long answer that keeps
- * coming is never cut off while a silent one is; an exchange that times out or is stopped is
- * aborted, and nothing it yields afterwards reaches the caller.
+ * Posts to the relay. Every wait has its own time-out, so a long answer that keeps coming is never
+ * cut off while a silent one is; an exchange that times out or is stopped is aborted, and nothing it
+ * yields afterwards reaches the caller.
  */
-export class ChatTransport {
-  constructor(private readonly options: ChatTransportOptions) {}
+export class RelayTransport {
+  constructor(
+    /** The platform's HTTP client; its response bodies must stream to be read as they come. */
+    private readonly fetch: typeof globalThis.fetch,
+    /** Sent with every post: the relay's token, when the build has one. */
+    private readonly headers: Readonly<Record<string, string>>,
+  ) {}
 
-  get endpoint(): string {
-    return this.options.endpoint;
-  }
-
-  /** Rejects with `ChatExchangeInterrupted` on a time-out or when `stop` fires. */
-  async post(body: string, stop?: AbortSignal): Promise<ChatResponse> {
-    const exchange = new Exchange(this.options.timeoutMs, stop);
+  /** Rejects with `RelayExchangeInterrupted` on a time-out or when `stop` fires. */
+  async post({ url, body, contentType, timeoutMs, stop }: RelayPost): Promise<RelayResponse> {
+    const exchange = new Exchange(timeoutMs, stop);
     try {
       const response = await exchange.wait(
-        this.options.fetch(this.options.endpoint, {
+        this.fetch(url, {
           method: 'POST',
-          headers: this.options.headers,
+          headers: { ...this.headers, 'Content-Type': contentType },
           body,
           signal: exchange.signal,
         }),
@@ -74,7 +77,7 @@ export class ChatTransport {
 /** The waits of one exchange, under one abort. */
 class Exchange {
   private readonly abort = new AbortController();
-  private interruption: ChatExchangeInterrupted | undefined;
+  private interruption: RelayExchangeInterrupted | undefined;
   private rejectWait: ((reason: unknown) => void) | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly onStop = () => this.interrupt('stopped');
@@ -141,9 +144,9 @@ class Exchange {
     else reject(this.interruption);
   }
 
-  private interrupt(kind: ChatExchangeInterrupted['kind']): void {
+  private interrupt(kind: RelayExchangeInterrupted['kind']): void {
     if (this.interruption !== undefined) return;
-    this.interruption = new ChatExchangeInterrupted(kind, kind === 'timeout' ? this.timeoutMs : 0);
+    this.interruption = new RelayExchangeInterrupted(kind, kind === 'timeout' ? this.timeoutMs : 0);
     clearTimeout(this.timer);
     this.rejectWait?.(this.interruption);
     this.rejectWait = undefined;
