@@ -20,6 +20,7 @@ import { relayStreamRow } from './relay-stream.mjs';
 import { storeRows } from './store-in-chromium.mjs';
 import { streamedReplyRow } from './streamed-reply.mjs';
 import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
+import { finishWebBuild } from '../server/finish-web-build.mjs';
 import { startServerProcess } from '../server/support/server-process.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
 import { kB, ms, ratioRow } from './support/rows.mjs';
@@ -201,6 +202,7 @@ async function chromiumVersion() {
 const workDir = await fs.mkdtemp(path.join(os.tmpdir(), 'fennick-bench-'));
 progress('building Fennick and the baseline app');
 const fennickDist = await exportWeb(PROJECT_ROOT, path.join(workDir, 'fennick'));
+await finishWebBuild(fennickDist);
 const baselineDist = await exportWeb(BASELINE_DIR, path.join(workDir, 'baseline'));
 
 /** @type {Row[]} */

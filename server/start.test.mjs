@@ -7,14 +7,16 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 const SERVER_DIR = import.meta.dirname;
-// Stands in for `expo export`: notes its process id, then writes a build, or waits to be stopped.
+// Stands in for `expo export`: notes its process id, then writes a build (a page and the portrait
+// its splash shows), or waits to be stopped.
 const FAKE_EXPO_CLI = `
 const fs = require('node:fs');
 fs.writeFileSync('build.pid', String(process.pid));
 if (process.env.FAKE_BUILD === 'hang') setInterval(() => {}, 1000);
 else {
-  fs.mkdirSync('dist', { recursive: true });
-  fs.writeFileSync('dist/index.html', '<!DOCTYPE html><title>app</title>');
+  fs.mkdirSync('dist/assets/assets/images', { recursive: true });
+  fs.writeFileSync('dist/index.html', '<!DOCTYPE html><title>app</title><img src="/assets/assets/images/tolvo-portrait-320.webp">');
+  fs.writeFileSync('dist/assets/assets/images/tolvo-portrait-320.0123abcd.webp', 'RIFF');
 }
 `;
 
@@ -39,6 +41,11 @@ async function project(t) {
   );
   await fs.mkdir(path.join(root, 'node_modules', 'expo', 'bin'), { recursive: true });
   await fs.writeFile(path.join(root, 'node_modules', 'expo', 'bin', 'cli'), FAKE_EXPO_CLI);
+  // The real worker generator finishes the fake build.
+  await fs.symlink(
+    path.join(SERVER_DIR, '..', 'node_modules', 'workbox-build'),
+    path.join(root, 'node_modules', 'workbox-build'),
+  );
   return root;
 }
 

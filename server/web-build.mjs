@@ -5,6 +5,8 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { finishWebBuild } from './finish-web-build.mjs';
+
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Expo reads EXPO_PUBLIC_* settings from the .env files of a production build, too.
 const SOURCES = [
@@ -16,6 +18,7 @@ const SOURCES = [
   'package.json',
   'metro.config.js',
   'babel.config.js',
+  'server/finish-web-build.mjs',
   '.env',
   '.env.local',
   '.env.production',
@@ -98,7 +101,7 @@ export async function webBuildStaleness(root, env) {
 }
 
 /**
- * Exports the web app into dist/ unless the build there is fresh.
+ * Exports the web app into dist/, with its page splash and offline worker, unless the build there is fresh.
  * @param {string} root
  * @param {{ env?: Record<string, string | undefined>, signal?: AbortSignal }} [options]
  *   the signal stops a build under way
@@ -128,6 +131,7 @@ export async function ensureWebBuild(root, { env = process.env, signal } = {}) {
       else reject(new Error(`The web build failed (${exitSignal ?? `exit code ${code}`}).`));
     });
   });
+  await finishWebBuild(path.join(root, 'dist'));
   await recordWebBuild(root, env);
   return true;
 }

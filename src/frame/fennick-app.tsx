@@ -19,6 +19,7 @@ import { languageControllerProvider } from '@/services/profile/language-controll
 
 import { activeLanguageCode } from './active-language-code';
 import { AppProviders } from './app-providers';
+import { AppUpdateBanner } from './app-update-banner';
 import { useDocumentLanguage } from './document-language';
 import { HeaderBack } from './header-back';
 import { RedirectGate } from './router/redirect-gate';
@@ -42,6 +43,7 @@ export function FennickApp() {
 
   return (
     <AppProviders code={code} theme={theme}>
+      <AppUpdateBanner />
       <RootStack />
       <StatusBar style={isDark ? 'light' : 'dark'} />
     </AppProviders>

@@ -36,6 +36,11 @@ export interface AppLocalizations {
   readonly appFailureTitle: string;
   /** The product name, the same in every language. */
   readonly appTitle: string;
+  /** Closes the line about a new version; the new version then takes over at the next start. */
+  readonly appUpdateLaterButton: string;
+  /** Shown when a new version of the web app has been downloaded and waits to take over. */
+  readonly appUpdateReadyMessage: string;
+  readonly appUpdateReloadButton: string;
   readonly becomeFriendsBody: string;
   readonly becomeFriendsButton: string;
   readonly becomeFriendsHeadline: (name: string) => string;

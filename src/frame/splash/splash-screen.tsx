@@ -7,6 +7,7 @@ import { TolvoPortrait } from '@/components/tolvo-portrait';
 import { spacing } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
 
+import { pageSplashShown } from './page-splash';
 import { routes } from '../router/routes';
 
 const handOverDelayMs = 700;
@@ -16,13 +17,15 @@ const fadesIn = Platform.OS === 'web';
 /**
  * The first screen of every start: Tolvo and the app's name fade in, then the first onboarding step
  * takes over, which the redirect rule turns into the home tab once onboarding is finished. On a
- * phone it takes over from the native splash, which shows the same portrait: there it is drawn at
- * once, so that the two read as one.
+ * phone it takes over from the native splash, which shows the same portrait, and on the web from
+ * the page's own splash, drawn in the same place: there it is drawn at once, so that the two read
+ * as one.
  */
 export function SplashScreen() {
   const texts = useTexts();
   const router = useRouter();
-  const [opacity] = useState(() => new Animated.Value(fadesIn ? 0 : 1));
+  const [fades] = useState(() => fadesIn && !pageSplashShown());
+  const [opacity] = useState(() => new Animated.Value(fades ? 0 : 1));
 
   useEffect(() => {
     let shown = true;
@@ -36,7 +39,7 @@ export function SplashScreen() {
   }, [router]);
 
   useEffect(() => {
-    if (!fadesIn) return;
+    if (!fades) return;
     const fade = Animated.timing(opacity, {
       toValue: 1,
       duration: fadeDurationMs,
@@ -45,7 +48,7 @@ export function SplashScreen() {
     });
     fade.start();
     return () => fade.stop();
-  }, [opacity]);
+  }, [fades, opacity]);
 
   return (
     <View style={styles.page}>

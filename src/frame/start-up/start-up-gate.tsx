@@ -12,6 +12,7 @@ import { hideNativeSplash } from './native-splash';
 import { StartUpErrorScreen } from './start-up-error-screen';
 import { StoredProfileUnreadableScreen } from './stored-profile-unreadable-screen';
 import { AppDamagedScreen } from '../failure/app-damaged-screen';
+import { handOverPageSplash } from '../splash/page-splash';
 
 type StartUpState =
   | { readonly phase: 'starting' }
@@ -26,8 +27,8 @@ export interface StartUpGateProps {
 }
 
 /**
- * Nothing of the app renders before start-up is done: the native splash stays over a blank page
- * while waiting, a plain message shows if it fails.
+ * Nothing of the app renders before start-up is done: the native splash (on the web the page's
+ * splash) stays over a blank page while waiting, a plain message shows if it fails.
  */
 export function StartUpGate({ start, children }: StartUpGateProps) {
   const [state, setState] = useState<StartUpState>({ phase: 'starting' });
@@ -60,9 +61,12 @@ export function StartUpGate({ start, children }: StartUpGateProps) {
     };
   }, [start]);
 
-  // The first screen (or the failure page) is drawn by now: the native splash can go.
+  // The first screen (or the failure page) is drawn by now: the native splash can go, and on the
+  // web the page's splash once that screen shows.
   useEffect(() => {
-    if (state.phase !== 'starting') hideNativeSplash();
+    if (state.phase === 'starting') return;
+    hideNativeSplash();
+    handOverPageSplash();
   }, [state.phase]);
 
   if (state.phase === 'failed') return <StartUpFailure error={state.error} />;
