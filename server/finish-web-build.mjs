@@ -47,7 +47,8 @@ export async function writeOfflineWorker(distDir) {
     dontCacheBustURLsMatching: /^(_expo|assets)\//,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/v1\//],
+    // The relay, and the build's own folders, where a missing file is a 404 and not a page of the app.
+    navigateFallbackDenylist: [/^\/v1\//, /^\/_expo\//, /^\/assets\//],
     clientsClaim: true,
     skipWaiting: false,
     cleanupOutdatedCaches: true,

@@ -26,6 +26,7 @@ const FILES = {
   'logo.svg': '<svg/>',
   'manifest.webmanifest': '{"name":"Fennick"}',
   'assets/fonts/Text.5e5e.woff': 'woff bytes',
+  'sw.js': 'self.addEventListener("fetch", () => {});',
 };
 
 /** @type {string} */
@@ -98,7 +99,7 @@ describe('static files', () => {
     }
   });
 
-  test('files get their content type, and hashed assets are cached for good', async (t) => {
+  test('files get their content type, hashed assets are cached for good and the rest is asked for each time', async (t) => {
     const immutable = 'public, max-age=31536000, immutable';
     const cases = [
       ['/_expo/static/js/web/entry-0123abcd.js', 'text/javascript; charset=utf-8', immutable],
@@ -111,6 +112,8 @@ describe('static files', () => {
       ['/metadata.json', 'application/json; charset=utf-8', 'no-cache'],
       ['/logo.svg', 'image/svg+xml', 'no-cache'],
       ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
+      // The offline worker: the browser must ask each time, or a new version would go unnoticed.
+      ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
     ];
     for (const [route, type, cacheControl] of cases) {
       await t.test(route, async () => {
