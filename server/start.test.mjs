@@ -7,6 +7,14 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 const SERVER_DIR = import.meta.dirname;
+// Stands in for the worker generator: writes an empty worker at once.
+const FAKE_WORKBOX_BUILD = `
+const fs = require('node:fs');
+exports.generateSW = async ({ swDest }) => {
+  fs.writeFileSync(swDest, '');
+  return { count: 0, size: 0, warnings: [] };
+};
+`;
 // Stands in for `expo export`: notes its process id, then writes a build (a page and the portrait
 // its splash shows), or waits to be stopped.
 const FAKE_EXPO_CLI = `
@@ -41,11 +49,8 @@ async function project(t) {
   );
   await fs.mkdir(path.join(root, 'node_modules', 'expo', 'bin'), { recursive: true });
   await fs.writeFile(path.join(root, 'node_modules', 'expo', 'bin', 'cli'), FAKE_EXPO_CLI);
-  // The real worker generator finishes the fake build.
-  await fs.symlink(
-    path.join(SERVER_DIR, '..', 'node_modules', 'workbox-build'),
-    path.join(root, 'node_modules', 'workbox-build'),
-  );
+  await fs.mkdir(path.join(root, 'node_modules', 'workbox-build'));
+  await fs.writeFile(path.join(root, 'node_modules', 'workbox-build', 'index.js'), FAKE_WORKBOX_BUILD);
   return root;
 }
 
