@@ -10,6 +10,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { backupRows } from './backup.mjs';
+import { finishedOnboarding, seedBoxes } from './chat-seed.mjs';
 import { measureChatRows } from './chat.mjs';
 import { measureColdStarts } from './cold-start.mjs';
 import { dailyRequestRow } from './daily-request.mjs';
@@ -19,15 +20,16 @@ import { measureRelayOverhead } from './relay-load.mjs';
 import { relayStreamRow } from './relay-stream.mjs';
 import { storeRows } from './store-in-chromium.mjs';
 import { streamedReplyRow } from './streamed-reply.mjs';
+import { firstVisitBytes, webScriptSize } from './web-size.mjs';
 import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
 import { finishWebBuild } from '../server/finish-web-build.mjs';
 import { startServerProcess } from '../server/support/server-process.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
 import { kB, ms, ratioRow } from './support/rows.mjs';
-import { firstVisitBytes, webScriptSize } from './web-size.mjs';
 
 const BASELINE_DIR = path.join(PROJECT_ROOT, 'bench', 'baseline');
 const COLD_START_RUNS = 15;
+const SLOWED_COLD_START_RUNS = 9;
 const CHAT_RUNS = 7;
 
 /** @typedef {import('./support/rows.mjs').Row} Row */
@@ -76,49 +78,53 @@ async function exportWeb(appDir, outDir) {
 }
 
 /**
+ * One first visit to /home of each app, in a new browser context: the scripts it loads, everything
+ * it downloads, and what Fennick's offline worker fetches afterwards to fill its cache.
  * @param {string} fennickDist
  * @param {string} baselineDist
- * @returns {Promise<Row>}
+ * @returns {Promise<Row[]>}
  */
-async function sizeRow(fennickDist, baselineDist) {
-  const fennick = await webScriptSize(fennickDist);
-  const baseline = await webScriptSize(baselineDist);
-  const later =
-    fennick.later.files > 0
-      ? ` (+ ${fennick.later.files} scripts, ${kB(fennick.later.gzippedBytes)}, fetched only when asked)`
-      : '';
-  return ratioRow({
-    measure: 'Web JS that the page loads, gzipped',
-    fennick: `${kB(fennick.gzippedBytes)}${later}`,
-    against: `${kB(baseline.gzippedBytes)} (baseline app)`,
-    ratio: fennick.gzippedBytes / baseline.gzippedBytes,
-    limit: 1,
-  });
-}
-
-/**
- * @param {string} fennickDist
- * @param {string} baselineDist
- * @returns {Promise<Row>}
- */
-async function firstVisitRow(fennickDist, baselineDist) {
+async function firstVisitRows(fennickDist, baselineDist) {
   const servers = await startBoth(fennickDist, baselineDist);
   const browser = await chromium.launch(chromiumLaunchOptions);
   try {
-    const fennick = await firstVisitBytes(browser, `${servers.fennick.url}/home`);
+    const fennick = await firstVisitBytes(browser, `${servers.fennick.url}/home`, { worker: true });
     const baseline = await firstVisitBytes(browser, `${servers.baseline.url}/home`);
     progress(`first visit: ${JSON.stringify({ fennick, baseline })}`);
+    const fennickJs = await webScriptSize(fennickDist, fennick.scripts);
+    const baselineJs = await webScriptSize(baselineDist, baseline.scripts);
+    const later =
+      fennickJs.later.files > 0
+        ? ` (${fennickJs.files} scripts; + ${fennickJs.later.files} scripts, ${kB(fennickJs.later.gzippedBytes)}, fetched only when asked)`
+        : '';
     const parts = Object.entries(fennick.byKind)
       .sort(([, a], [, b]) => b - a)
       .map(([kind, bytes]) => `${kind} ${kB(bytes)}`)
       .join(', ');
-    return ratioRow({
-      measure: 'A first visit to /home: everything downloaded, as served',
-      fennick: `${kB(fennick.totalBytes)} (${parts})`,
-      against: `${kB(baseline.totalBytes)} (baseline app)`,
-      ratio: fennick.totalBytes / baseline.totalBytes,
-      limit: 1,
-    });
+    const fill = /** @type {{ files: number, bytes: number }} */ (fennick.workerFill);
+    return [
+      ratioRow({
+        measure: 'Web JS that a first visit to /home loads, gzipped',
+        fennick: `${kB(fennickJs.gzippedBytes)}${later}`,
+        against: `${kB(baselineJs.gzippedBytes)} (baseline app)`,
+        ratio: fennickJs.gzippedBytes / baselineJs.gzippedBytes,
+        limit: 0.95,
+      }),
+      ratioRow({
+        measure: 'A first visit to /home: everything downloaded until the page is ready, as served',
+        fennick: `${kB(fennick.totalBytes)} (${parts})`,
+        against: `${kB(baseline.totalBytes)} (baseline app)`,
+        ratio: fennick.totalBytes / baseline.totalBytes,
+        limit: 1,
+      }),
+      {
+        measure: 'After that first visit: what the offline worker fetches to keep the whole build, as served',
+        fennick: `${kB(fill.bytes)} (${fill.files} files; the rest from the browser's cache)`,
+        against: '— (the baseline app has no worker)',
+        ratio: '—',
+        target: '—',
+      },
+    ];
   } finally {
     await browser.close();
     await servers.stop();
@@ -146,30 +152,60 @@ async function startBoth(fennickDist, baselineDist) {
 }
 
 /**
+ * Cold starts of both apps at normal speed and with the CPU slowed four times: to the first
+ * "Fennick" seen (the page's own splash) on a first visit, and to the home greeting of someone whose
+ * first run is done, each against the baseline's one text (after the same seeding navigation).
  * @param {string} fennickDist
  * @param {string} baselineDist
- * @returns {Promise<Row>}
+ * @returns {Promise<Row[]>}
  */
-async function coldStartRow(fennickDist, baselineDist) {
+async function coldStartRows(fennickDist, baselineDist) {
   const { fennick, baseline, stop } = await startBoth(fennickDist, baselineDist);
+  const seed = (/** @type {import('playwright-core').Page} */ page) =>
+    seedBoxes(page, finishedOnboarding({ firstName: 'Ada' }));
+  /** @type {Row[]} */
+  const rows = [];
   try {
-    const results = await measureColdStarts(
-      [
-        { name: 'fennick', url: fennick.url, text: 'Fennick' },
-        { name: 'baseline', url: baseline.url, text: 'Baseline' },
-      ],
-      { runs: COLD_START_RUNS },
-    );
-    const f = /** @type {{ medianMs: number }} */ (results.get('fennick')).medianMs;
-    const b = /** @type {{ medianMs: number }} */ (results.get('baseline')).medianMs;
-    progress(`cold starts: ${JSON.stringify(Object.fromEntries(results))}`);
-    return ratioRow({
-      measure: `Cold start in Chromium to the first text seen (opacity above zero), median of ${COLD_START_RUNS}`,
-      fennick: `${ms(f)} (splash title)`,
-      against: `${ms(b)} (baseline app's text)`,
-      ratio: f / b,
-      limit: 1.2,
-    });
+    for (const cpuSlowdown of [1, 4]) {
+      const runs = cpuSlowdown === 1 ? COLD_START_RUNS : SLOWED_COLD_START_RUNS;
+      const speed = cpuSlowdown === 1 ? '' : `, CPU ${cpuSlowdown}× slower`;
+      const splash = await measureColdStarts(
+        [
+          { name: 'fennick', url: fennick.url, text: 'Fennick' },
+          { name: 'baseline', url: baseline.url, text: 'Baseline' },
+        ],
+        { runs, cpuSlowdown },
+      );
+      const greeting = await measureColdStarts(
+        [
+          { name: 'fennick', url: `${fennick.url}/home`, pattern: '^Good (morning|afternoon|evening), Ada!$', seed },
+          { name: 'baseline', url: baseline.url, text: 'Baseline', seed },
+        ],
+        { runs, cpuSlowdown },
+      );
+      progress(
+        `cold starts${speed}: ${JSON.stringify({ splash: Object.fromEntries(splash), greeting: Object.fromEntries(greeting) })}`,
+      );
+      const median = (/** @type {typeof splash} */ results, /** @type {string} */ name) =>
+        /** @type {{ medianMs: number }} */ (results.get(name)).medianMs;
+      rows.push(
+        ratioRow({
+          measure: `Cold start in Chromium to the first "Fennick" seen${speed}, median of ${runs}`,
+          fennick: `${ms(median(splash, 'fennick'))} (the page's splash)`,
+          against: `${ms(median(splash, 'baseline'))} (baseline app's text)`,
+          ratio: median(splash, 'fennick') / median(splash, 'baseline'),
+          limit: 0.5,
+        }),
+        ratioRow({
+          measure: `Cold start in Chromium to the home greeting, first run done${speed}, median of ${runs}`,
+          fennick: `${ms(median(greeting, 'fennick'))} (greeting)`,
+          against: `${ms(median(greeting, 'baseline'))} (baseline app's text)`,
+          ratio: median(greeting, 'fennick') / median(greeting, 'baseline'),
+          limit: 1.1,
+        }),
+      );
+    }
+    return rows;
   } finally {
     await stop();
   }
@@ -228,9 +264,8 @@ async function add(measure, measureRows) {
     process.exitCode = 1;
   }
 }
-await add('Web JS, gzipped', () => sizeRow(fennickDist, baselineDist));
-await add('A first visit', () => firstVisitRow(fennickDist, baselineDist));
-await add('Cold start', () => coldStartRow(fennickDist, baselineDist));
+await add('A first visit', () => firstVisitRows(fennickDist, baselineDist));
+await add('Cold start', () => coldStartRows(fennickDist, baselineDist));
 await add('Store in Chromium', storeRows);
 await add('Long conversations and many memories', () => measureChatRows({ runs: CHAT_RUNS, progress }));
 await add('Relay latency', relayRows);

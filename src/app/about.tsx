@@ -1,1 +1,1 @@
-export { default } from '@/features/about/about-screen';
+export { AboutScreen as default } from '@/frame/on-demand-screens';

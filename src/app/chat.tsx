@@ -1,1 +1,1 @@
-export { default } from '@/features/chat/chat-screen';
+export { ChatScreen as default } from '@/frame/on-demand-screens';

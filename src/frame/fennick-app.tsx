@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useColorScheme, useWindowDimensions, type ColorValue } from 'react-native';
 
 import { StoredDataUnreadableBoundary } from '@/components/stored-data-unreadable-boundary';
@@ -22,6 +22,7 @@ import { AppProviders } from './app-providers';
 import { AppUpdateBanner } from './app-update-banner';
 import { useDocumentLanguage } from './document-language';
 import { HeaderBack } from './header-back';
+import { preloadOnDemandScreens } from './on-demand-screens';
 import { RedirectGate } from './router/redirect-gate';
 
 /**
@@ -36,6 +37,7 @@ export function FennickApp() {
   const direction = textDirectionFor(code);
   const isDark = isDarkAppearance(useEntry(appearanceControllerProvider), useColorScheme());
   const textScale = themeTextScale(textScaleOf[useEntry(textSizeControllerProvider)], useWindowDimensions().fontScale);
+  useEffect(preloadOnDemandScreens, []);
   const theme = useMemo(
     () => themeWithDirection(themeWithTextScale(isDark ? AppTheme.dark : AppTheme.light, textScale), direction),
     [isDark, textScale, direction],

@@ -1,1 +1,1 @@
-export { default } from '@/features/developer/developer-screen';
+export { DeveloperScreen as default } from '@/frame/on-demand-screens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/developer/tolvo-playground-screen';
+export { TolvoPlaygroundScreen as default } from '@/frame/on-demand-screens';

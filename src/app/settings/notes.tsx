@@ -1,1 +1,1 @@
-export { default } from '@/features/settings/notes-screen';
+export { NotesScreen as default } from '@/frame/on-demand-screens';
