@@ -1,4 +1,4 @@
-import { Suspense, use, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -8,34 +8,34 @@ export type OnDemandScreen = ComponentType & { preload: () => Promise<void> };
 
 /**
  * Once its code is here the screen draws at once; until then its place shows the page's background.
- * A fetch that failed is tried again at the next opening.
+ * It waits in its own state rather than suspending, so that the screen is drawn once, when its code
+ * has come, and what it takes on its first drawing (a message to show, a text to send) is taken
+ * once. Code that could not be fetched or run fails the screen like any error in it, until a reload.
  */
 export function onDemandScreen(load: () => Promise<{ default: ComponentType }>): OnDemandScreen {
-  let Loaded: ComponentType | undefined;
+  let loaded: ComponentType | undefined;
   let pending: Promise<void> | undefined;
   const preload = () =>
-    (pending ??= load().then(
-      (module) => {
-        Loaded = module.default;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
-
-  function Arriving() {
-    use(preload());
-    return Loaded === undefined ? null : <Loaded />;
-  }
+    (pending ??= load().then((module) => {
+      loaded = module.default;
+    }));
 
   function Screen() {
-    if (Loaded !== undefined) return <Loaded />;
-    return (
-      <Suspense fallback={<ScreenWait />}>
-        <Arriving />
-      </Suspense>
-    );
+    const [shown, setShown] = useState<{ screen?: ComponentType; error?: unknown }>(() => ({ screen: loaded }));
+    useEffect(() => {
+      if (shown.screen !== undefined) return;
+      let mounted = true;
+      preload().then(
+        () => mounted && setShown({ screen: loaded }),
+        (error: unknown) => mounted && setShown({ error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [shown.screen]);
+    if (shown.error !== undefined) throw shown.error;
+    const Loaded = shown.screen;
+    return Loaded === undefined ? <ScreenWait /> : <Loaded />;
   }
   return Object.assign(Screen, { preload });
 }

@@ -1,1 +1,1 @@
-export { MemoriesScreen as default } from '@/frame/on-demand-screens';
+export { default } from '@/features/memories/memories-screen';

@@ -1,1 +1,1 @@
-export { SettingsScreen as default } from '@/frame/on-demand-screens';
+export { default } from '@/features/settings/settings-screen';

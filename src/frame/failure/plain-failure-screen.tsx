@@ -1,9 +1,12 @@
+import { useEffect } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { Button, PaperProvider, Text } from 'react-native-paper';
 
 import { AppTheme } from '@/core/theme/app-theme';
 import { spacing } from '@/core/theme/tokens';
 import type { TextDirection } from '@/l10n/active-language';
+
+import { handOverPageSplash } from '../splash/page-splash';
 
 export interface PlainFailureAction {
   readonly label: string;
@@ -26,6 +29,8 @@ export interface PlainFailureScreenProps {
  * app's providers, which may be what failed.
  */
 export function PlainFailureScreen({ title, body, direction, actions, note }: PlainFailureScreenProps) {
+  // Drawn in place of the app, before or after start-up: the page's splash must not stay over it.
+  useEffect(handOverPageSplash, []);
   const theme = useColorScheme() === 'dark' ? AppTheme.dark : AppTheme.light;
   return (
     <PaperProvider theme={theme}>
