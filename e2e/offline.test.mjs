@@ -17,7 +17,7 @@ import { conversationBox, finishedOnboarding, memoriesBox, seedBoxes } from '../
 import { writeOfflineWorker } from '../server/finish-web-build.mjs';
 import { startServerProcess } from '../server/support/server-process.mjs';
 import { PROJECT_ROOT, ensureWebBuild } from '../server/web-build.mjs';
-import { FakeChatService } from '../src/test-support/fake-chat-service.mjs';
+import { FakeChatService, defaultReply } from '../src/test-support/fake-chat-service.mjs';
 
 const PHONE = { width: 400, height: 800 };
 const GREETING = /^Good (morning|afternoon|evening), Ada!$/;
@@ -100,6 +100,7 @@ async function inFreshBrowser(t, url, body) {
     viewport: PHONE,
   });
   context.setDefaultTimeout(15_000);
+  shared.upstream.reset();
   const page = await context.newPage();
   /** @type {string[]} */
   const errors = [];
@@ -119,6 +120,17 @@ async function inFreshBrowser(t, url, body) {
 
 /** Resolves once the worker has kept the build and answers this page's requests. @param {import('playwright-core').Page} page */
 const underWorker = (page) => page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+/**
+ * Tolvo's streamed replies by the message they answer; every other request (titles, notes) as usual.
+ * @param {Record<string, import('../src/test-support/fake-chat-service.mjs').Reply>} replies
+ */
+function answerWith(replies) {
+  shared.upstream.setDefault((request) => {
+    const asked = request.json?.stream === true ? request.json.messages?.at(-1)?.content : undefined;
+    return (typeof asked === 'string' ? replies[asked] : undefined) ?? defaultReply(request);
+  });
+}
 
 /** @param {import('playwright-core').Page} page @param {string} text */
 async function send(page, text) {
@@ -176,7 +188,14 @@ test('a new version found in the middle of a turn waits for Reload, which keeps 
 
     // The new build arrives while Tolvo is answering: the page goes on with the old one meanwhile.
     const first = new ChunkGate();
-    shared.upstream.enqueue({ chunks: streamedCompletion(['How lovely ', 'to hear ', 'from you.']), gate: first });
+    const second = new ChunkGate();
+    answerWith({
+      'Hello from the old version': {
+        chunks: streamedCompletion(['How lovely ', 'to hear ', 'from you.']),
+        gate: first,
+      },
+      'Tell me a story': { chunks: streamedCompletion(['Once upon ', 'a time.']), gate: second },
+    });
     await send(page, 'Hello from the old version');
     first.release(2);
     await page.getByText('How lovely', { exact: true }).waitFor();
@@ -188,8 +207,6 @@ test('a new version found in the middle of a turn waits for Reload, which keeps 
     assert.equal(await page.locator('meta[name="fennick-version"]').count(), 0, 'still the old version');
 
     // Reload while the next reply is under way: everything stored stays, the cut reply is not kept.
-    const second = new ChunkGate();
-    shared.upstream.enqueue({ chunks: streamedCompletion(['Once upon ', 'a time.']), gate: second });
     await send(page, 'Tell me a story');
     second.release(2);
     await page.getByText('Once upon', { exact: true }).waitFor();
