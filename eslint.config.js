@@ -24,7 +24,7 @@ const SERVICE_FLOORS = [
   ['chat', 'profile', 'search'],
   ['relay'],
   ['records'],
-  ['storage', 'languages'],
+  ['storage', 'languages', 'app-update'],
 ];
 const unplaced = fs
   .readdirSync(path.join(__dirname, 'src/services'), { withFileTypes: true })
