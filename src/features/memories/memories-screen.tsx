@@ -35,22 +35,26 @@ export default function MemoriesScreen() {
   useFocusEffect(useCallback(() => container.read(memoriesControllerProvider).refresh(), [container]));
   // A conversation that was started but never written in is no memory yet.
   const memories = useMemo(
-    () => conversations.filter((conversation) => conversation.messages.length > 0),
+    () => conversations.filter((conversation) => conversation.messageCount > 0),
     [conversations],
   );
 
   const [query, setQuery] = useState('');
   // Typing stays quick however many memories there are: the results follow a moment later if need be.
   const searched = useDeferredValue(query);
+  const words = useMemo(() => queryWords(searched), [searched]);
+  const searching = words.length > 0;
+  // Built once a search begins: until then the list reads no memory's messages, only its card.
   const index = useMemo(
     () =>
-      new MemorySearchIndex(
-        memories.map((memory) => ({ id: memory.id, title: memoryTitle(memory, texts), messages: memory.messages })),
-      ),
-    [memories, texts],
+      searching
+        ? new MemorySearchIndex(
+            memories.map((memory) => ({ id: memory.id, title: memoryTitle(memory, texts), messages: memory.messages })),
+          )
+        : undefined,
+    [memories, searching, texts],
   );
-  const words = useMemo(() => queryWords(searched), [searched]);
-  const matches = useMemo(() => index.search(searched), [index, searched]);
+  const matches = useMemo(() => index?.search(searched) ?? [], [index, searched]);
   const byId = useMemo(() => new Map(memories.map((memory) => [memory.id, memory])), [memories]);
 
   // Stable, so that the list's rows skip rebuilding while it scrolls.

@@ -457,8 +457,9 @@ describe('the stored list', () => {
       store.getHistory();
       store.listConversations();
       await store.saveTitle('400', '🌻 A lovely day');
-      // The move checks every message once, and a page is read into records once.
-      expect(fromJson).toHaveBeenCalledTimes(2 * 53);
+      // The move checks every message once; then only the active conversation's page is read into
+      // records, once: listing the conversations reads none of their messages.
+      expect(fromJson).toHaveBeenCalledTimes(53 + 50);
       // The move, then the page and the list page that each message changes, then the list page.
       expect(writes.slice(1)).toEqual([['page.400.0', 'list.0'], ['page.400.0', 'list.0'], ['list.0']]);
       expect(

@@ -2,7 +2,7 @@ import { developerLog, LogLevel } from '@/core/log/logs';
 import { SystemClock, type Clock } from '@/core/time/clock';
 import { DateTime } from '@/core/time/date-time';
 import type { UserProfileRepository } from '@/services/profile/user-profile-repository';
-import { Conversation } from '@/services/records/conversation';
+import { Conversation, type StoredMessages } from '@/services/records/conversation';
 import { ConversationMessage } from '@/services/records/conversation-message';
 import { ConversationSummary } from '@/services/records/conversation-summary';
 import { asList, asMap, optionalText, requiredCount, requiredText } from '@/services/records/json-readers';
@@ -594,7 +594,13 @@ export class LocalConversationRepository implements ConversationRepository {
     ) {
       return known.conversation;
     }
-    const messages = pages.flatMap((page, index) => this._decodePage(head.id, pageKey(head.id, index), page));
+    const decode = (index: number) => this._decodePage(head.id, pageKey(head.id, index), pages[index]);
+    // Pages are read into records when the messages are first asked for: a list of memories reads none.
+    const messages: StoredMessages = {
+      count: head.messageCount,
+      last: () => (pages.length === 0 ? undefined : decode(pages.length - 1).at(-1)),
+      all: () => pages.flatMap((_, index) => decode(index)),
+    };
     const conversation = new Conversation({
       id: head.id,
       messages,

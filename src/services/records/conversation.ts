@@ -4,9 +4,19 @@ import type { ConversationMessage } from './conversation-message';
 import type { ConversationSummary } from './conversation-summary';
 import { frozenList } from './frozen-list';
 
+/**
+ * A conversation's messages as a store holds them before anyone asked for them: how many there
+ * are, and how to read the last one alone or all of them. Each is read once, when first asked.
+ */
+export interface StoredMessages {
+  readonly count: number;
+  last(): ConversationMessage | undefined;
+  all(): readonly ConversationMessage[];
+}
+
 interface ConversationFields {
   id: string;
-  messages: readonly ConversationMessage[];
+  messages: readonly ConversationMessage[] | StoredMessages;
   updatedAt: DateTime;
   language: string;
   title?: string;
@@ -16,21 +26,40 @@ interface ConversationFields {
 /** One stored conversation; messages oldest first. */
 export class Conversation {
   readonly id: string;
-  readonly messages: readonly ConversationMessage[];
+  /** Read from the store on first use when the store made the record without them. */
+  readonly messages!: readonly ConversationMessage[];
+  /** Known without reading the messages. */
+  readonly messageCount: number;
   readonly updatedAt: DateTime;
   readonly language: string;
   readonly title: string | undefined;
   /** Absent until the conversation first grows long; older stored conversations lack it. */
   readonly summary: ConversationSummary | undefined;
+  private readonly stored!: { messages?: readonly ConversationMessage[]; readonly source?: StoredMessages };
 
   constructor(fields: ConversationFields) {
     this.id = fields.id;
-    this.messages = frozenList(fields.messages);
+    const given = fields.messages;
+    const stored = Array.isArray(given)
+      ? { messages: frozenList(given as readonly ConversationMessage[]) }
+      : { source: given as StoredMessages };
+    // The list is an own property like the others (equality and printing see it), read when first asked for.
+    Object.defineProperty(this, 'stored', { value: stored });
+    Object.defineProperty(this, 'messages', {
+      enumerable: true,
+      get: () => (stored.messages ??= frozenList((stored.source as StoredMessages).all())),
+    });
+    this.messageCount = stored.messages?.length ?? (stored.source as StoredMessages).count;
     this.updatedAt = fields.updatedAt;
     this.language = fields.language;
     this.title = fields.title;
     this.summary = fields.summary;
     Object.freeze(this);
+  }
+
+  /** The newest message; for a conversation whose messages were not read yet, without reading the others. */
+  get lastMessage(): ConversationMessage | undefined {
+    return this.stored.messages?.at(-1) ?? this.stored.source?.last();
   }
 
   /**
@@ -40,7 +69,7 @@ export class Conversation {
   copyWith(changes: Partial<ConversationFields>): Conversation {
     return new Conversation({
       id: changes.id ?? this.id,
-      messages: changes.messages ?? this.messages,
+      messages: changes.messages ?? this.stored.messages ?? (this.stored.source as StoredMessages),
       updatedAt: changes.updatedAt ?? this.updatedAt,
       language: changes.language ?? this.language,
       title: 'title' in changes ? changes.title : this.title,

@@ -46,7 +46,7 @@ export function MemoryCard({ conversation, onOpen, onDelete }: MemoryCardProps) 
   } = useDeleteConfirmation(conversation.id, onDelete);
 
   const locale = intlLocaleFor(language.code);
-  const lastMessage = conversation.messages.at(-1);
+  const lastMessage = conversation.lastMessage;
   const muted = { color: theme.colors.onSurfaceVariant };
   const title = memoryTitle(conversation, texts);
   const titleDirection = useOwnDirectionStyle(title);
