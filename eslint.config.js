@@ -23,7 +23,7 @@ const SERVICE_FLOORS = [
   ['conversations', 'speech'],
   ['chat', 'profile', 'search'],
   ['relay'],
-  ['records'],
+  ['records', 'photos'],
   ['storage', 'languages', 'app-update'],
 ];
 const unplaced = fs

@@ -20,6 +20,8 @@ import { notesCompletionClientProvider } from '@/services/notes/notes-completion
 import { notesControllerProvider } from '@/services/notes/notes-controller';
 import { NotesPromptSource } from '@/services/notes/notes-prompt-source';
 import { notesRepositoryProvider } from '@/services/notes/notes-repository';
+import { LocalPhotoStore } from '@/services/photos/local-photo-store';
+import { photoStoreProvider } from '@/services/photos/photo-store';
 import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import type { ConversationMessage } from '@/services/records/conversation-message';
@@ -143,6 +145,7 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
       bind(userProfileRepositoryProvider, profile),
       bind(conversationRepositoryProvider, repository),
       bind(conversationServiceProvider, service),
+      bind(photoStoreProvider, new LocalPhotoStore(createAsyncStorage('photos'))),
       bind(transcriptionServiceProvider, new RelayTranscriptionService(relay)),
       bind(clockProvider, clock),
       bind(notesRepositoryProvider, notesRepository),

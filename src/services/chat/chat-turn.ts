@@ -2,6 +2,7 @@ import { errorStack, errorText, errorTypeName } from '@/core/log/error-descripti
 import { debugLog, developerLog } from '@/core/log/logs';
 import type { Clock } from '@/core/time/clock';
 import { Duration } from '@/core/time/duration';
+import { photoDataUrl } from '@/services/photos/photo-store';
 import { ConversationFailure, ConversationFailureReason } from '@/services/records/conversation-failure';
 import { ConversationMessage } from '@/services/records/conversation-message';
 import {
@@ -13,13 +14,13 @@ import {
 import { ConversationTurnMetadata } from '@/services/records/conversation-turn-metadata';
 import { MessageSender } from '@/services/records/message-sender';
 import { readChatCompletionChunk, readChatCompletionReply } from '@/services/relay/chat-completion-reply';
-import { CHAT_MODEL, type RelayClient, type WireMessage } from '@/services/relay/relay-client';
+import { CHAT_MODEL, type RelayClient, type WireMessage, type WirePart } from '@/services/relay/relay-client';
 import { RelayExchangeInterrupted, type RelayResponse } from '@/services/relay/relay-transport';
 import { decodeResponseBody } from '@/services/relay/response-body-text';
 
 import type { ConversationRequest, ReplyListener } from './conversation-service';
 import { failureReasonForStatus } from './failure-reason-for-status';
-import type { PromptBuilder } from './prompt-builder';
+import { historyText, type PromptBuilder } from './prompt-builder';
 import { ServerSentEventReader } from './server-sent-events';
 import { estimatedCostUsd } from './token-cost';
 
@@ -27,7 +28,17 @@ export const LOGGER_NAME = 'OpenAIConversationService';
 const DONE = '[DONE]';
 
 function wireMessage(message: ConversationMessage): WireMessage {
-  return { role: message.sender === MessageSender.user ? 'user' : 'assistant', content: message.text };
+  return { role: message.sender === MessageSender.user ? 'user' : 'assistant', content: historyText(message) };
+}
+
+/**
+ * The new message: its text alone, as always, or with a photo a list of parts, the text (when
+ * there is one) and then the picture at low detail, which the model sees for a fixed small price.
+ */
+function newUserMessage(text: string, photo: string | undefined): WireMessage {
+  if (photo === undefined) return { role: 'user', content: text };
+  const picture: WirePart = { type: 'image_url', image_url: { url: photoDataUrl(photo), detail: 'low' } };
+  return { role: 'user', content: text === '' ? [picture] : [{ type: 'text', text }, picture] };
 }
 
 /** An answer whose bytes cannot be read as a chat completion; `cause` says why. */
@@ -78,6 +89,7 @@ export async function runChatTurn(
     request.userMessage,
     request.promptNotes,
     request.followUp,
+    request.photo !== undefined,
   );
   const assembledPrompt = prompt.toDisplayString();
   debugLog(`[TolvoTrace] sendMessage: POST ${relay.chatEndpoint} model=${CHAT_MODEL}`);
@@ -101,7 +113,7 @@ export async function runChatTurn(
   const messages: WireMessage[] = [
     { role: 'system', content: prompt.systemPrompt },
     ...prompt.history.map(wireMessage),
-    { role: 'user', content: prompt.userMessage },
+    newUserMessage(request.userMessage, request.photo),
   ];
   let response: RelayResponse;
   try {

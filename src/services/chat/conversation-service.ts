@@ -8,8 +8,10 @@ import type { PromptNotes } from './prompt-notes';
 
 /** Everything one chat turn sends. */
 export interface ConversationRequest {
-  /** The user's new message, trimmed and never empty. */
+  /** The user's new message, trimmed; empty only when a photo goes alone. */
   readonly userMessage: string;
+  /** The photo shown with the new message, a JPEG as base64; sent with this turn only. */
+  readonly photo?: string;
   /** The conversation before the new message, oldest first. */
   readonly history: readonly ConversationMessage[];
   readonly language: string;

@@ -6,6 +6,15 @@ import type { DueFollowUp } from './follow-up';
 import { lastTalkPhrase } from './last-talk-phrase';
 import type { PromptNotes } from './prompt-notes';
 
+/** How an earlier message with a photo reads: the picture went once, with its own turn. */
+const PHOTO_MARK = '[a photo]';
+
+/** An earlier message as the model sees it: its text, and the photo's mark after it when it had one. */
+export function historyText(message: ConversationMessage): string {
+  if (message.photo === undefined) return message.text;
+  return message.text === '' ? PHOTO_MARK : `${message.text} ${PHOTO_MARK}`;
+}
+
 /** The model sees at most this many earlier messages, the newest ones. */
 const HISTORY_LIMIT = 20;
 
@@ -17,6 +26,8 @@ export class AssembledPrompt {
     readonly systemPrompt: string,
     history: readonly ConversationMessage[],
     readonly userMessage: string,
+    /** The new message shows a photo. */
+    readonly withPhoto = false,
   ) {
     this.history = Object.freeze([...history]);
     Object.freeze(this);
@@ -27,9 +38,10 @@ export class AssembledPrompt {
     let text = `[SYSTEM]\n${this.systemPrompt}\n`;
     for (const message of this.history) {
       const tag = message.sender === MessageSender.user ? '[USER]' : '[TOLVO]';
-      text += `\n${tag}\n${message.text}\n`;
+      text += `\n${tag}\n${historyText(message)}\n`;
     }
-    return `${text}\n[USER] (current)\n${this.userMessage}`;
+    const current = this.withPhoto ? `${this.userMessage}\n(with a photo)`.trimStart() : this.userMessage;
+    return `${text}\n[USER] (current)\n${current}`;
   }
 }
 
@@ -50,6 +62,7 @@ export class PromptBuilder {
     userMessage: string,
     remembered?: PromptNotes,
     followUp?: Pick<DueFollowUp, 'text' | 'day'>,
+    withPhoto = false,
   ): AssembledPrompt {
     // Plain split/join: a replacement string would read "$&" and the like as patterns.
     const rules = this.conversationPrompt.split('{{language}}').join(language).split('{{season}}').join(season);
@@ -67,7 +80,7 @@ export class PromptBuilder {
       );
     }
     const systemPrompt = lines.map((line) => `${line}\n`).join('');
-    return new AssembledPrompt(systemPrompt, bounded, userMessage);
+    return new AssembledPrompt(systemPrompt, bounded, userMessage, withPhoto);
   }
 }
 

@@ -8,6 +8,8 @@ import { seasonForDate } from '@/core/time/season';
 import { conversationServiceProvider, type ConversationService } from '@/services/chat/conversation-service';
 import { followUpSourceProvider, type FollowUpSource } from '@/services/chat/follow-up';
 import { promptNotesSourceProvider, type PromptNotesSource } from '@/services/chat/prompt-notes';
+import { LocalPhotoStore } from '@/services/photos/local-photo-store';
+import { photoStoreProvider, type PhotoStore } from '@/services/photos/photo-store';
 import { userProfileRepositoryProvider, type UserProfileRepository } from '@/services/profile/user-profile-repository';
 import { ConversationFailure, ConversationFailureReason } from '@/services/records/conversation-failure';
 import { ConversationMessage } from '@/services/records/conversation-message';
@@ -45,6 +47,8 @@ export interface ConversationControllerDependencies {
   readonly activity?: ConversationActivity;
   /** A passed day to ask about on a conversation's first turn; without it none is. */
   readonly followUps?: FollowUpSource;
+  /** Keeps the photos shown with messages; by default the device's own. */
+  readonly photos?: PhotoStore;
 }
 
 /** Anything unexpected that goes wrong outside the chat client. */
@@ -61,6 +65,7 @@ export class ConversationController extends StateController<ConversationState> {
   private readonly promptNotes: PromptNotesSource | undefined;
   private readonly activity: ConversationActivity | undefined;
   private readonly followUps: FollowUpSource | undefined;
+  private readonly photos: PhotoStore;
   private generation = 0;
   private readonly turnsInFlight = new Set<Turn>();
   /** The conversation whose messages are shown. */
@@ -78,28 +83,58 @@ export class ConversationController extends StateController<ConversationState> {
     this.promptNotes = dependencies.promptNotes;
     this.activity = dependencies.activity;
     this.followUps = dependencies.followUps;
+    this.photos = dependencies.photos ?? new LocalPhotoStore();
     this.shownConversationId = this.repository.getActiveConversationId();
     this.repository.subscribe((changed) => this._storeChangedElsewhere(changed));
   }
 
   /**
-   * One chat turn: shows and stores the trimmed text, asks Tolvo, then shows and stores his reply.
-   * Ignored while a reply is pending: the caller keeps the text until this accepts it. Resolves,
-   * once the turn is over, with whether the message was kept; one the device refused is not.
+   * One chat turn: shows and stores the trimmed text (and the photo, a shrunk JPEG as base64, when
+   * one goes with it), asks Tolvo, then shows and stores his reply. Ignored while a reply is
+   * pending: the caller keeps the text until this accepts it. Resolves, once the turn is over, with
+   * whether the message was kept; one the device refused is not.
    */
-  async sendMessage(text: string): Promise<boolean> {
+  async sendMessage(text: string, photo?: string): Promise<boolean> {
     const trimmed = text.trim();
-    if (trimmed === '' || this.state.isWaitingForReply) return false;
-    const message = this._newMessage(MessageSender.user, trimmed, this._pausedNow());
+    if ((trimmed === '' && photo === undefined) || this.state.isWaitingForReply) return false;
     const history = this.state.messages;
     const turn = this._newTurn();
-    // No wait before this point, so a second send right after the first finds the flag set.
-    this.setState(
-      this.state.copyWith({ messages: [...history, message], isWaitingForReply: true, lastError: undefined }),
-    );
+    const show = (message: ConversationMessage) =>
+      this.setState(
+        this.state.copyWith({
+          messages: [...this.state.messages, message],
+          isWaitingForReply: true,
+          lastError: undefined,
+        }),
+      );
     let kept = false;
-    await this._inFlight(turn, async () => void (kept = await this._runTurn(turn, message, history)));
+    if (photo === undefined) {
+      // No wait before this point, so a second send right after the first finds the flag set.
+      const message = this._newMessage(MessageSender.user, trimmed, this._pausedNow());
+      show(message);
+      await this._inFlight(turn, async () => void (kept = await this._runTurn(turn, message, history, undefined)));
+      return kept;
+    }
+    // The photo is kept first, for the message names it; the flag is set before that wait.
+    this.setState(this.state.copyWith({ isWaitingForReply: true, lastError: undefined }));
+    await this._inFlight(turn, async () => {
+      const photoKey = await this._keptPhoto(turn, photo);
+      if (photoKey === undefined) return;
+      const message = this._newMessage(MessageSender.user, trimmed, this._pausedNow(), photoKey);
+      show(message);
+      kept = await this._runTurn(turn, message, history, photo);
+    });
     return kept;
+  }
+
+  /** The key the photo is kept under, or undefined (the turn ended with the error) when the device refused it. */
+  private async _keptPhoto(turn: Turn, photo: string): Promise<string | undefined> {
+    try {
+      return await this.photos.add(photo);
+    } catch (error) {
+      if (this._isShown(turn)) this._endTurn({ lastError: messageNotSavedFailure(errorText(error)) });
+      return undefined;
+    }
   }
 
   /**
@@ -112,7 +147,11 @@ export class ConversationController extends StateController<ConversationState> {
     const message = messages[messages.length - 1];
     const turn = this._newTurn();
     this.setState(this.state.copyWith({ isWaitingForReply: true, lastError: undefined }));
-    await this._inFlight(turn, () => this._ask(turn, message, messages.slice(0, -1)));
+    await this._inFlight(turn, async () => {
+      // The photo still goes with the message that has not had its answer.
+      const photo = message.photo === undefined ? undefined : await this.photos.read(message.photo);
+      await this._ask(turn, message, messages.slice(0, -1), photo);
+    });
   }
 
   /** Ends the shown reply that is on its way; the words that have come are kept as the reply. */
@@ -193,20 +232,27 @@ export class ConversationController extends StateController<ConversationState> {
     turn: Turn,
     message: ConversationMessage,
     history: readonly ConversationMessage[],
+    photo: string | undefined,
   ): Promise<boolean> {
     try {
       this._shownAsStored(message, await this.repository.appendMessage(message));
     } catch (error) {
       // Unsaved, the message is not sent either: Tolvo would answer something the conversation lacks.
       this._messageNotSaved(message, error, turn);
+      if (message.photo !== undefined) void this.photos.remove([message.photo]).catch(() => undefined);
       return false;
     }
-    await this._ask(turn, message, history);
+    await this._ask(turn, message, history, photo);
     return true;
   }
 
   /** Asks Tolvo for the reply to the stored message, and shows and stores it. */
-  private async _ask(turn: Turn, message: ConversationMessage, history: readonly ConversationMessage[]): Promise<void> {
+  private async _ask(
+    turn: Turn,
+    message: ConversationMessage,
+    history: readonly ConversationMessage[],
+    photo?: string,
+  ): Promise<void> {
     let result: ConversationResult;
     // Only the first turn asks about a passed day; a conversation opened by the day's message asked already.
     const followUp = history.some((earlier) => earlier.sender === MessageSender.user)
@@ -228,6 +274,7 @@ export class ConversationController extends StateController<ConversationState> {
           userName: this.profile.firstName(),
           promptNotes: this.promptNotes?.forTurn(turn.conversationId),
           ...(followUp === undefined ? {} : { followUp }),
+          ...(photo === undefined ? {} : { photo }),
         },
         { onText: (textSoFar) => this._replyGrew(turn, textSoFar), stop: turn.stop.signal },
       );
@@ -395,9 +442,14 @@ export class ConversationController extends StateController<ConversationState> {
       ?.language;
   }
 
-  private _newMessage(sender: MessageSender, text: string, saidWhilePaused = false): ConversationMessage {
+  private _newMessage(
+    sender: MessageSender,
+    text: string,
+    saidWhilePaused = false,
+    photo?: string,
+  ): ConversationMessage {
     const id = this.clock.nextId();
-    return new ConversationMessage({ id, sender, text, sentAt: this.clock.now(), saidWhilePaused });
+    return new ConversationMessage({ id, sender, text, sentAt: this.clock.now(), saidWhilePaused, photo });
   }
 
   private _pausedNow(): boolean {
@@ -416,5 +468,6 @@ export const conversationControllerProvider = controllerEntry<ConversationState,
       promptNotes: reader.read(promptNotesSourceProvider),
       activity: reader.read(conversationActivityProvider),
       followUps: reader.read(followUpSourceProvider),
+      photos: reader.read(photoStoreProvider),
     }),
 );

@@ -1,6 +1,6 @@
 import { DateTime } from '@/core/time/date-time';
 
-import { asMap, describeKind, requiredText } from './json-readers';
+import { asMap, describeKind, optionalText, requiredText } from './json-readers';
 import { MESSAGE_SENDERS, type MessageSender } from './message-sender';
 import { cutMessageText } from './value-rules';
 
@@ -11,6 +11,8 @@ export type ConversationMessageJson = {
   text: string;
   sentAt: string;
   saidWhilePaused?: boolean;
+  /** The key of the photo shown with the message, which is stored as a value of its own. */
+  photo?: string;
 };
 
 function readSender(value: unknown): MessageSender {
@@ -38,6 +40,8 @@ export class ConversationMessage {
    * switched later. Messages stored without it were not.
    */
   readonly saidWhilePaused: boolean;
+  /** The key of the photo the person showed with it; most messages have none. */
+  readonly photo?: string;
 
   constructor(fields: {
     id: string;
@@ -45,12 +49,14 @@ export class ConversationMessage {
     text: string;
     sentAt: DateTime;
     saidWhilePaused?: boolean;
+    photo?: string;
   }) {
     this.id = fields.id;
     this.sender = fields.sender;
     this.text = cutMessageText(fields.text);
     this.sentAt = fields.sentAt;
     this.saidWhilePaused = fields.saidWhilePaused ?? false;
+    if (fields.photo !== undefined) this.photo = fields.photo;
     Object.freeze(this);
   }
 
@@ -59,7 +65,7 @@ export class ConversationMessage {
     return this.saidWhilePaused ? this : new ConversationMessage({ ...this, saidWhilePaused: true });
   }
 
-  /** The stored map, keys in the order id, sender, text, sentAt, then the pause mark when set. */
+  /** The stored map, keys in the order id, sender, text, sentAt, then the pause mark and the photo when set. */
   toJson(): ConversationMessageJson {
     return {
       id: this.id,
@@ -67,6 +73,7 @@ export class ConversationMessage {
       text: this.text,
       sentAt: this.sentAt.toIsoString(),
       ...(this.saidWhilePaused && { saidWhilePaused: true }),
+      ...(this.photo !== undefined && { photo: this.photo }),
     };
   }
 
@@ -80,6 +87,7 @@ export class ConversationMessage {
     const paused = map.saidWhilePaused;
     if (paused !== undefined && paused !== null && typeof paused !== 'boolean')
       throw new TypeError(`The "saidWhilePaused" of a message must be true or false, not ${describeKind(paused)}.`);
-    return new ConversationMessage({ id, sender, text, sentAt, saidWhilePaused: paused === true });
+    const photo = optionalText(map.photo, 'The "photo" of a message');
+    return new ConversationMessage({ id, sender, text, sentAt, saidWhilePaused: paused === true, photo });
   }
 }

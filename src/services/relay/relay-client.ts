@@ -13,10 +13,15 @@ const CHAT_TIMEOUT_MS = 30_000;
 /** Two minutes of speech are written out in seconds; a minute allows for a slow line. */
 const TRANSCRIPTION_TIMEOUT_MS = 60_000;
 
-/** One message of a chat request, as the wire has it. */
+/** A part of a message's content: its words, or a picture the model looks at. */
+export type WirePart =
+  | { readonly type: 'text'; readonly text: string }
+  | { readonly type: 'image_url'; readonly image_url: { readonly url: string; readonly detail: 'low' } };
+
+/** One message of a chat request, as the wire has it: text, or parts when it shows a photo. */
 export interface WireMessage {
   readonly role: 'system' | 'user' | 'assistant';
-  readonly content: string;
+  readonly content: string | readonly WirePart[];
 }
 
 /** One question to the model, answered whole (not streamed). */
