@@ -8,7 +8,25 @@ import { useContainer } from '@/core/di/use-entry';
 import { radii, touchTarget } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
-import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
+import {
+  conversationRepositoryProvider,
+  type ConversationRepository,
+} from '@/services/conversations/conversation-repository';
+import { StoredConversationsUnreadableError } from '@/services/conversations/stored-conversations-unreadable-error';
+import type { Conversation } from '@/services/records/conversation';
+
+/**
+ * The latest conversation that has messages. Stored talks that cannot be read leave home as it is: the chat and the
+ * memories show what is wrong, and home keeps its field.
+ */
+function latestTalk(repository: ConversationRepository): Conversation | undefined {
+  try {
+    return repository.listConversations().find((conversation) => conversation.messages.length > 0);
+  } catch (error) {
+    if (error instanceof StoredConversationsUnreadableError) return undefined;
+    throw error;
+  }
+}
 
 /**
  * "Continue our talk": opens the latest conversation that has messages, named by its title when it
@@ -22,10 +40,7 @@ export function ContinueTalkButton() {
   // The talks change in the chat: read them again whenever home comes into view.
   const [, setShown] = useState(0);
   useFocusEffect(useCallback(() => setShown((times) => times + 1), []));
-  const last = container
-    .read(conversationRepositoryProvider)
-    .listConversations()
-    .find((conversation) => conversation.messages.length > 0);
+  const last = latestTalk(container.read(conversationRepositoryProvider));
   if (last === undefined) return null;
 
   const label =
