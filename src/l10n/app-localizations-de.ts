@@ -95,7 +95,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   memoriesDeleteAction: 'Löschen',
   memoriesDeleteConfirmAction: 'Löschen',
   memoriesDeleteConfirmBody:
-    'Diese Unterhaltung mit Tolvo ist dann für immer weg. Das lässt sich nicht rückgängig machen.',
+    'Diese Unterhaltung mit Tolvo wird von diesem Gerät gelöscht. Gleich danach kannst du sie zehn Sekunden lang mit „Rückgängig“ zurückholen.',
   memoriesDeleteConfirmCancel: 'Abbrechen',
   memoriesDeleteConfirmTitle: 'Diese Erinnerung vergessen?',
   memoriesDeletedSnackbar: 'Erinnerung gelöscht.',

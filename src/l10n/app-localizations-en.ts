@@ -92,7 +92,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   memoriesDateYesterday: 'Yesterday',
   memoriesDeleteAction: 'Delete',
   memoriesDeleteConfirmAction: 'Delete',
-  memoriesDeleteConfirmBody: "This conversation with Tolvo will be gone for good. This can't be undone.",
+  memoriesDeleteConfirmBody:
+    'This conversation with Tolvo will be deleted from this device. Right after, you can still bring it back with Undo for ten seconds.',
   memoriesDeleteConfirmCancel: 'Cancel',
   memoriesDeleteConfirmTitle: 'Forget this memory?',
   memoriesDeletedSnackbar: 'Memory deleted.',

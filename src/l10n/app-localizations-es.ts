@@ -95,7 +95,8 @@ export const AppLocalizationsEs: AppLocalizations = {
   memoriesDateYesterday: 'Ayer',
   memoriesDeleteAction: 'Eliminar',
   memoriesDeleteConfirmAction: 'Eliminar',
-  memoriesDeleteConfirmBody: 'Esta conversación con Tolvo desaparecerá para siempre. No se puede deshacer.',
+  memoriesDeleteConfirmBody:
+    'Esta conversación con Tolvo se borrará de este dispositivo. Justo después, aún podrás recuperarla con «Deshacer» durante diez segundos.',
   memoriesDeleteConfirmCancel: 'Cancelar',
   memoriesDeleteConfirmTitle: '¿Olvidar este recuerdo?',
   memoriesDeletedSnackbar: 'Recuerdo eliminado.',

@@ -96,7 +96,8 @@ export const AppLocalizationsFa: AppLocalizations = {
   memoriesDateYesterday: 'دیروز',
   memoriesDeleteAction: 'حذف',
   memoriesDeleteConfirmAction: 'حذف',
-  memoriesDeleteConfirmBody: 'این گفت‌وگو با تولوو برای همیشه پاک می‌شود. این کار برگشت‌پذیر نیست.',
+  memoriesDeleteConfirmBody:
+    'این گفت‌وگو با تولوو از این دستگاه پاک می‌شود. درست بعدش، تا ده ثانیه می‌توانی با «واگرد» آن را برگردانی.',
   memoriesDeleteConfirmCancel: 'لغو',
   memoriesDeleteConfirmTitle: 'این خاطره را فراموش کنیم؟',
   memoriesDeletedSnackbar: 'خاطره حذف شد.',

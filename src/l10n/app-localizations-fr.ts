@@ -94,7 +94,8 @@ export const AppLocalizationsFr: AppLocalizations = {
   memoriesDateYesterday: 'Hier',
   memoriesDeleteAction: 'Supprimer',
   memoriesDeleteConfirmAction: 'Supprimer',
-  memoriesDeleteConfirmBody: 'Cette conversation avec Tolvo disparaîtra pour de bon. Impossible de revenir en arrière.',
+  memoriesDeleteConfirmBody:
+    'Cette conversation avec Tolvo sera supprimée de cet appareil. Juste après, tu pourras encore la récupérer avec « Annuler » pendant dix secondes.',
   memoriesDeleteConfirmCancel: 'Annuler',
   memoriesDeleteConfirmTitle: 'Oublier ce souvenir ?',
   memoriesDeletedSnackbar: 'Souvenir supprimé.',

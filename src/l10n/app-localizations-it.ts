@@ -94,7 +94,8 @@ export const AppLocalizationsIt: AppLocalizations = {
   memoriesDateYesterday: 'Ieri',
   memoriesDeleteAction: 'Elimina',
   memoriesDeleteConfirmAction: 'Elimina',
-  memoriesDeleteConfirmBody: 'Questa conversazione con Tolvo sparirà per sempre. Non si potrà tornare indietro.',
+  memoriesDeleteConfirmBody:
+    'Questa conversazione con Tolvo verrà eliminata da questo dispositivo. Subito dopo potrai ancora recuperarla con «Annulla» per dieci secondi.',
   memoriesDeleteConfirmCancel: 'Annulla',
   memoriesDeleteConfirmTitle: 'Dimenticare questo ricordo?',
   memoriesDeletedSnackbar: 'Ricordo eliminato.',

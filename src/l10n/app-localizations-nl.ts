@@ -92,7 +92,8 @@ export const AppLocalizationsNl: AppLocalizations = {
   memoriesDateYesterday: 'Gisteren',
   memoriesDeleteAction: 'Verwijderen',
   memoriesDeleteConfirmAction: 'Verwijderen',
-  memoriesDeleteConfirmBody: 'Dit gesprek met Tolvo is dan voorgoed verdwenen. Dit kun je niet ongedaan maken.',
+  memoriesDeleteConfirmBody:
+    'Dit gesprek met Tolvo wordt van dit apparaat verwijderd. Direct daarna kun je het nog tien seconden terughalen met ‘Ongedaan maken’.',
   memoriesDeleteConfirmCancel: 'Annuleren',
   memoriesDeleteConfirmTitle: 'Deze herinnering vergeten?',
   memoriesDeletedSnackbar: 'Herinnering verwijderd.',

@@ -94,7 +94,8 @@ export const AppLocalizationsPt: AppLocalizations = {
   memoriesDateYesterday: 'Ontem',
   memoriesDeleteAction: 'Apagar',
   memoriesDeleteConfirmAction: 'Apagar',
-  memoriesDeleteConfirmBody: 'Esta conversa com o Tolvo vai desaparecer para sempre. Não é possível desfazer.',
+  memoriesDeleteConfirmBody:
+    'Esta conversa com o Tolvo vai ser apagada deste dispositivo. Logo a seguir, ainda a podes recuperar com «Anular» durante dez segundos.',
   memoriesDeleteConfirmCancel: 'Cancelar',
   memoriesDeleteConfirmTitle: 'Esquecer esta recordação?',
   memoriesDeletedSnackbar: 'Recordação apagada.',

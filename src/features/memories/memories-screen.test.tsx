@@ -126,7 +126,9 @@ describe('MemoriesScreen', () => {
       await user.press(await screen.findByRole('button', { name: 'Delete' }));
       await screen.findByText('Forget this memory?');
       expect(
-        screen.getByText("This conversation with Tolvo will be gone for good. This can't be undone."),
+        screen.getByText(
+          'This conversation with Tolvo will be deleted from this device. Right after, you can still bring it back with Undo for ten seconds.',
+        ),
       ).toBeOnTheScreen();
     }
 
