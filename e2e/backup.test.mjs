@@ -96,7 +96,7 @@ test('a backup restored after the site data was cleared brings every conversatio
       assert.match(download.suggestedFilename(), /^fennick-backup-\d{4}-\d{2}-\d{2}\.json$/);
       const file = path.join(await scratchDir(), download.suggestedFilename());
       await download.saveAs(file);
-      await page.getByText('Your backup file is ready.').waitFor();
+      await page.getByText(`Saved to your downloads as ${download.suggestedFilename()}.`).waitFor();
       const backup = JSON.parse(await fs.readFile(file, 'utf8'));
       assert.equal(backup.format, 'fennick-backup');
       assert.deepEqual(backup.profile, { firstName: 'Ada', languageCode: 'en' });

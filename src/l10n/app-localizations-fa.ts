@@ -186,7 +186,12 @@ export const AppLocalizationsFa: AppLocalizations = {
   settingsDialogCancel: 'لغو',
   settingsDialogClose: 'بستن',
   settingsBackupDismiss: 'باشه',
-  settingsBackupDoneNotice: 'فایل پشتیبانت آماده است.',
+  settingsBackupSavedToDownloads: (fileName) =>
+    'در پوشهٔ دانلودهایت با نام ' + '\u2068' + fileName + '\u2069' + ' ذخیره شد.',
+  settingsBackupSavedToFolder: (fileName) =>
+    'در پوشه‌ای که انتخاب کردی با نام ' + '\u2068' + fileName + '\u2069' + ' ذخیره شد.',
+  settingsBackupSharedTo: (fileName) =>
+    '\u2068' + fileName + '\u2069' + ' به جایی رفت که از منوی اشتراک‌گذاری فرستادی.',
   settingsBackupFailedMessage: 'لطفاً کمی بعد دوباره امتحان کن.',
   settingsBackupFailedTitle: 'پشتیبان‌گیری انجام نشد',
   settingsBackupTitle: 'پشتیبان‌گیری از خاطره‌ها',

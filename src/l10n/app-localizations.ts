@@ -208,7 +208,10 @@ export interface AppLocalizations {
   readonly settingsDialogClose: string;
   /** Closes the message of a backup or restore that did not go through. */
   readonly settingsBackupDismiss: string;
-  readonly settingsBackupDoneNotice: string;
+  /** The notice of a finished backup, saying where its file went and under which name. */
+  readonly settingsBackupSavedToDownloads: (fileName: string) => string;
+  readonly settingsBackupSavedToFolder: (fileName: string) => string;
+  readonly settingsBackupSharedTo: (fileName: string) => string;
   readonly settingsBackupFailedMessage: string;
   readonly settingsBackupFailedTitle: string;
   readonly settingsBackupTitle: string;

@@ -15,7 +15,7 @@ import { notesDocument } from '@/test-support/notes-test-bed';
 import { storedConversationMaps } from '@/test-support/stored-conversations';
 
 import { BackupController, type BackupState } from './backup-controller';
-import type { BackupFiles } from './backup-files';
+import type { BackupFiles, BackupPlace } from './backup-files';
 
 /** The person's files: what was saved, and what the next pick gives. */
 class FakeFiles implements BackupFiles {
@@ -23,9 +23,9 @@ class FakeFiles implements BackupFiles {
   /** False: the person closes the folder picker without choosing a place. */
   placeChosen = true;
   nextPick: () => Promise<string | undefined> = () => Promise.resolve(undefined);
-  save(fileName: string, text: string): Promise<boolean> {
+  save(fileName: string, text: string): Promise<BackupPlace | undefined> {
     if (this.placeChosen) this.saved.push({ fileName, text });
-    return Promise.resolve(this.placeChosen);
+    return Promise.resolve(this.placeChosen ? 'chosenFolder' : undefined);
   }
   pick(): Promise<string | undefined> {
     return this.nextPick();
@@ -99,7 +99,11 @@ describe('a backup and its restore', () => {
   test('bring every conversation back, map for map, onto a device that was cleared', async () => {
     let backup = await open({ conversations: [TEA, GARDEN], activeConversationId: '200', firstName: 'Ada' });
     await backup.backUp();
-    expect(backup.state).toEqual({ phase: 'backedUp' });
+    expect(backup.state).toEqual({
+      phase: 'backedUp',
+      place: 'chosenFolder',
+      fileName: 'fennick-backup-2025-01-10.json',
+    });
     expect(files.saved.map((file) => file.fileName)).toEqual(['fennick-backup-2025-01-10.json']);
     const file = files.saved[0].text;
     expect(JSON.parse(file).profile).toEqual({ firstName: 'Ada', languageCode: null });

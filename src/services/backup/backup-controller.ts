@@ -22,7 +22,7 @@ import type { Conversation } from '@/services/records/conversation';
 
 import { backupFileName, writeBackup, type BackupContents } from './backup-document';
 import { BackupFileTooLargeError } from './backup-file-size';
-import { backupFilesProvider, type BackupFiles } from './backup-files';
+import { backupFilesProvider, type BackupFiles, type BackupPlace } from './backup-files';
 import { mergeConversations, type ConversationMerge, type ConversationsAdded } from './merge-conversations';
 import { readBackup, type BackupProblem } from './read-backup';
 
@@ -40,7 +40,7 @@ export type BackupState =
   /** A checked file waits for the person's yes; `adds` is what it would bring onto the device as it is now. */
   | { readonly phase: 'confirming'; readonly adds: RestoreAdds }
   | { readonly phase: 'failed'; readonly failure: BackupFailure }
-  | { readonly phase: 'backedUp' }
+  | { readonly phase: 'backedUp'; readonly place: BackupPlace; readonly fileName: string }
   | { readonly phase: 'restored'; readonly adds: RestoreAdds };
 
 export interface BackupControllerDependencies {
@@ -78,9 +78,11 @@ export class BackupController extends StateController<BackupState> {
     if (this.state.phase === 'working') return;
     this.setState({ phase: 'working' });
     const { profile, files, clock, appVersion } = this.dependencies;
+    const now = clock.now();
+    const fileName = backupFileName(now);
+    let place: BackupPlace | undefined;
     try {
       const repository = this.dependencies.repository();
-      const now = clock.now();
       // Notes that do not read stay out of the file: it carries only what the app can vouch for.
       const notes = this.dependencies.notes().state;
       const text = writeBackup(
@@ -98,7 +100,8 @@ export class BackupController extends StateController<BackupState> {
         now,
         appVersion,
       );
-      if (!(await files.save(backupFileName(now), text))) {
+      place = await files.save(fileName, text);
+      if (place === undefined) {
         this.setState(IDLE);
         return;
       }
@@ -106,7 +109,7 @@ export class BackupController extends StateController<BackupState> {
       this._fail('backupNotMade', 'Backing up failed', error);
       return;
     }
-    this.setState({ phase: 'backedUp' });
+    this.setState({ phase: 'backedUp', place, fileName });
   }
 
   /** Lets the person pick a file and checks all of it; a good one waits for `confirmRestore`. */

@@ -11,7 +11,7 @@ const DOWNLOADS = 'content://com.android.externalstorage.documents/tree/primary%
 describe('backup files on a phone', () => {
   test('a backup goes where the person puts it, and leaves no copy behind in the cache', async () => {
     phone.nextSheet = { kind: 'pick', uri: DOWNLOADS };
-    expect(await platformBackupFiles.save(NAME, TEXT)).toBe(true);
+    expect(await platformBackupFiles.save(NAME, TEXT)).toBe(phone.os === 'android' ? 'chosenFolder' : 'shareSheet');
     const saved = [...phone.files].filter(([uri]) => !uri.startsWith('file:///data/cache/'));
     if (phone.os === 'android') {
       // Through the Storage Access Framework: a document in the chosen folder, no share sheet.
@@ -55,7 +55,7 @@ describe('backup files on a phone', () => {
 test('on Android, closing the folder picker saves nothing', async () => {
   const logs = captureLogs();
   phone.nextSheet = { kind: 'cancel' };
-  expect(await platformBackupFiles.save(NAME, TEXT)).toBe(phone.os !== 'android');
+  expect(await platformBackupFiles.save(NAME, TEXT)).toBe(phone.os === 'android' ? undefined : 'shareSheet');
   expect([...phone.files.keys()]).toEqual([]);
   logs.restore();
 });

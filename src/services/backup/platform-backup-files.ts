@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { developerLog } from '@/core/log/logs';
 
 import { refuseTooLarge } from './backup-file-size';
-import type { BackupFiles } from './backup-files';
+import type { BackupFiles, BackupPlace } from './backup-files';
 
 const JSON_TYPE = 'application/json';
 
@@ -23,21 +23,21 @@ function discard(file: File): void {
  * Android: saved where the person chooses, through the Storage Access Framework's folder picker,
  * since the send chooser often offers no "save to device". Closing the picker saves nothing.
  */
-async function saveInChosenFolder(fileName: string, text: string): Promise<boolean> {
+async function saveInChosenFolder(fileName: string, text: string): Promise<BackupPlace | undefined> {
   let folder: Directory;
   try {
     folder = await Directory.pickDirectoryAsync();
   } catch (error) {
     // The picker throws when closed without a choice, as for any other reason it could not open.
     developerLog({ message: 'No folder was chosen for the backup', name: 'backup', error });
-    return false;
+    return undefined;
   }
   folder.createFile(fileName, JSON_TYPE).write(text);
-  return true;
+  return 'chosenFolder';
 }
 
 /** iOS: offered through the share sheet ("Save to Files" among the rest); the cache copy goes once it closes. */
-async function shareFromCache(fileName: string, text: string): Promise<boolean> {
+async function shareFromCache(fileName: string, text: string): Promise<BackupPlace> {
   const file = new File(Paths.cache, fileName);
   // A second backup on the same day replaces the first one's copy, should one be left.
   file.create({ overwrite: true });
@@ -47,7 +47,7 @@ async function shareFromCache(fileName: string, text: string): Promise<boolean> 
   } finally {
     discard(file);
   }
-  return true;
+  return 'shareSheet';
 }
 
 /** Phones: the backup goes where the person puts it; a backup file comes from the document picker. */

@@ -15,7 +15,7 @@ export const platformBackupFiles: BackupFiles = {
     link.remove();
     // Some browsers read the blob only after the click has returned: freed later, not at once.
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
-    return true;
+    return 'downloads';
   },
   async pick() {
     const picked = await DocumentPicker.getDocumentAsync({ type: ['application/json', '.json'] });

@@ -26,7 +26,13 @@ async function renderRows(pick: () => Promise<string | undefined>, language: 'en
     activeConversationId: '100',
   });
   const saved: string[] = [];
-  const files: BackupFiles = { save: async (fileName) => saved.push(fileName) > 0, pick };
+  const files: BackupFiles = {
+    save: async (fileName) => {
+      saved.push(fileName);
+      return 'downloads';
+    },
+    pick,
+  };
   const container = new Container({
     bindings: [
       bind(conversationRepositoryProvider, bed.repository),
@@ -51,12 +57,12 @@ const backupOf = (...conversations: object[]) =>
     conversations,
   });
 
-test('back up hands over one dated file and says so', async () => {
+test('back up hands over one dated file and says where it went', async () => {
   const user = userEvent.setup();
   const { saved } = await renderRows(async () => undefined);
   await user.press(screen.getByRole('button', { name: /^Back up memories/ }));
   expect(saved).toEqual(['fennick-backup-2025-01-10.json']);
-  expect(screen.getByText('Your backup file is ready.')).toBeTruthy();
+  expect(screen.getByText('Saved to your downloads as fennick-backup-2025-01-10.json.')).toBeTruthy();
 });
 
 test('restore tells what it will add, and adds it only once the person says yes', async () => {

@@ -10,6 +10,7 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
 import { backupControllerProvider, type BackupFailure, type RestoreAdds } from '@/services/backup/backup-controller';
 import { BACKUP_FILE_MAX_BYTES } from '@/services/backup/backup-file-size';
+import type { BackupPlace } from '@/services/backup/backup-files';
 import { noteRule, summaryRule, titleRule } from '@/services/records/value-rules';
 
 import { SettingsRow } from './settings-row';
@@ -44,6 +45,18 @@ function failureText(failure: BackupFailure, texts: AppLocalizations): { title: 
   }
 }
 
+/** Where the backup file went, in the person's words. */
+function savedNotice(texts: AppLocalizations, place: BackupPlace, fileName: string): string {
+  switch (place) {
+    case 'downloads':
+      return texts.settingsBackupSavedToDownloads(fileName);
+    case 'chosenFolder':
+      return texts.settingsBackupSavedToFolder(fileName);
+    case 'shareSheet':
+      return texts.settingsBackupSharedTo(fileName);
+  }
+}
+
 /**
  * "Back up memories" and "Restore memories": two rows of the memories section, with the question
  * before a restore and the message when either did not go through.
@@ -58,7 +71,9 @@ export function BackupSettings() {
   // A finished step is told once, by a notice, and the controller is ready for the next.
   useEffect(() => {
     if (state.phase !== 'backedUp' && state.phase !== 'restored') return;
-    notice(state.phase === 'backedUp' ? texts.settingsBackupDoneNotice : texts.settingsRestoreDoneNotice);
+    notice(
+      state.phase === 'backedUp' ? savedNotice(texts, state.place, state.fileName) : texts.settingsRestoreDoneNotice,
+    );
     controller.dismiss();
   }, [controller, notice, state, texts]);
 
