@@ -35,8 +35,11 @@ test('the words spoken join what is typed, in the conversation language, and are
   const { onSend, field } = await renderCard();
   await user.type(field, 'Dear Tolvo,');
   await pressMicrophone('Speak to Tolvo');
+  // While it records, the card says that it listens, and for how long so far.
+  expect(await screen.findByText('Listening… 0:00')).toBeOnTheScreen();
   await pressMicrophone('Stop recording');
   await screen.findByDisplayValue(`Dear Tolvo, ${DEFAULT_TRANSCRIPTION}`);
+  expect(screen.queryByText(/^Listening/)).toBeNull();
 
   expect(onSend).not.toHaveBeenCalled();
   expect(bed.server.requests[0].form?.find((part) => part.name === 'language')?.data.toString()).toBe('fa');

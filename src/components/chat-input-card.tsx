@@ -15,6 +15,7 @@ import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
 import { cutMessageText, MESSAGE_MAX_LENGTH } from '@/services/records/value-rules';
 import { withSpokenText } from '@/services/speech/spoken-input';
 
+import { ListeningLine } from './listening-line';
 import { KeepClearOfNotices } from './notice-clearance';
 import { useNotice } from './notice-host';
 import { useFieldDirectionStyle } from './own-direction';
@@ -104,6 +105,7 @@ export function ChatInputCard({
 
   return (
     <>
+      <ListeningLine controller={voiceInput} />
       <VoiceInputLine controller={voiceInput} />
       {/* Notices rise above the card, so that it stays usable while one shows. */}
       <KeepClearOfNotices>

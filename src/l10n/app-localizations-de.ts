@@ -48,6 +48,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   chatErrorUnreachable:
     'Tolvos Dienst ist gerade nicht erreichbar. Bitte versuch es in einer kleinen Weile noch einmal.',
   chatInputHint: 'Frag Tolvo alles, was du magst...',
+  chatListeningLine: (elapsed) => 'Ich höre zu … ' + elapsed,
   chatInputCutNotice: (max) =>
     'Eine Nachricht fasst bis zu ' + formatCount(max, 'de') + ' Zeichen, der Rest wurde weggelassen.',
   chatJumpToLatest: 'Zum Neuesten springen',

@@ -46,6 +46,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   chatErrorOffline: "Tolvo can't be reached right now. Please check your internet connection and try again.",
   chatErrorUnreachable: "Tolvo's service can't be reached right now. Please try again in a little while.",
   chatInputHint: 'Ask Tolvo anything...',
+  chatListeningLine: (elapsed) => 'Listening… ' + elapsed,
   chatInputCutNotice: (max) =>
     'A message can hold up to ' + formatCount(max, 'en') + ' characters, so the rest was left out.',
   chatJumpToLatest: 'Jump to the latest',

@@ -51,6 +51,7 @@ export const AppLocalizationsFa: AppLocalizations = {
   chatErrorOffline: 'الان نمی‌شود به تولوو دسترسی پیدا کرد. لطفاً اتصال اینترنتت را بررسی کن و دوباره امتحان کن.',
   chatErrorUnreachable: 'الان نمی‌شود به سرویس تولوو دسترسی پیدا کرد. لطفاً کمی بعد دوباره امتحان کن.',
   chatInputHint: 'هر چه دلت می‌خواهد از تولوو بپرس…',
+  chatListeningLine: (elapsed) => 'دارم گوش می‌دهم… ' + elapsed,
   chatInputCutNotice: (max) =>
     'هر پیام حداکثر ' + formatCount(max, 'fa') + ' نویسه جا دارد، برای همین بقیه‌اش کنار گذاشته شد.',
   chatJumpToLatest: 'رفتن به تازه‌ترین‌ها',

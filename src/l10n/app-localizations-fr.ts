@@ -47,6 +47,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   chatErrorOffline: 'Impossible de joindre Tolvo pour le moment. Vérifie ta connexion Internet et réessaie.',
   chatErrorUnreachable: 'Le service de Tolvo est injoignable pour le moment. Réessaie dans un petit moment.',
   chatInputHint: 'Demande ce que tu veux à Tolvo…',
+  chatListeningLine: (elapsed) => 'À l’écoute… ' + elapsed,
   chatInputCutNotice: (max) =>
     'Un message peut contenir jusqu’à ' + formatCount(max, 'fr') + ' caractères : le reste a été laissé de côté.',
   chatJumpToLatest: 'Aller au plus récent',

@@ -46,6 +46,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   chatErrorOffline: 'Al momento Tolvo non è raggiungibile. Controlla la connessione a internet e riprova.',
   chatErrorUnreachable: "Al momento il servizio di Tolvo non è raggiungibile. Riprova tra un po'.",
   chatInputHint: 'Chiedi a Tolvo quello che vuoi...',
+  chatListeningLine: (elapsed) => 'Sto ascoltando… ' + elapsed,
   chatInputCutNotice: (max) =>
     'Un messaggio può contenere fino a ' +
     formatCount(max, 'it') +

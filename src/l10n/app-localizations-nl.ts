@@ -46,6 +46,7 @@ export const AppLocalizationsNl: AppLocalizations = {
   chatErrorOffline: 'Tolvo is nu niet bereikbaar. Controleer je internetverbinding en probeer het opnieuw.',
   chatErrorUnreachable: 'De dienst van Tolvo is nu niet bereikbaar. Probeer het over een poosje opnieuw.',
   chatInputHint: 'Vraag Tolvo wat je maar wilt...',
+  chatListeningLine: (elapsed) => 'Ik luister… ' + elapsed,
   chatInputCutNotice: (max) =>
     'Een bericht kan tot ' + formatCount(max, 'nl') + ' tekens bevatten, dus de rest is weggelaten.',
   chatJumpToLatest: 'Naar het nieuwste',

@@ -59,6 +59,8 @@ export interface AppLocalizations {
   /** The error line for a 502 or an answer that broke off: the service, not the person's internet. */
   readonly chatErrorUnreachable: string;
   readonly chatInputHint: string;
+  /** While a recording runs: that the app listens, and for how long so far ("0:07"). */
+  readonly chatListeningLine: (elapsed: string) => string;
   /** When a paste or dictation went past the longest message (`max` characters) and the rest was left out. */
   readonly chatInputCutNotice: (max: number) => string;
   /** Takes the chat's list to its end, when it shows something earlier. */
