@@ -48,6 +48,9 @@ export const AppLocalizationsDe: AppLocalizations = {
   chatErrorUnreachable:
     'Tolvos Dienst ist gerade nicht erreichbar. Bitte versuch es in einer kleinen Weile noch einmal.',
   chatInputHint: 'Frag Tolvo alles, was du magst...',
+  chatLanguageOfferNo: 'Nein, dieses behalten',
+  chatLanguageOfferQuestion: (language) => 'Ab jetzt mit Tolvo auf ' + language + ' sprechen?',
+  chatLanguageOfferYes: 'Ja, neues Gespräch beginnen',
   chatListeningLine: (elapsed) => 'Ich höre zu … ' + elapsed,
   chatInputCutNotice: (max) =>
     'Eine Nachricht fasst bis zu ' + formatCount(max, 'de') + ' Zeichen, der Rest wurde weggelassen.',

@@ -46,6 +46,9 @@ export const AppLocalizationsEn: AppLocalizations = {
   chatErrorOffline: "Tolvo can't be reached right now. Please check your internet connection and try again.",
   chatErrorUnreachable: "Tolvo's service can't be reached right now. Please try again in a little while.",
   chatInputHint: 'Ask Tolvo anything...',
+  chatLanguageOfferNo: 'No, keep this one',
+  chatLanguageOfferQuestion: (language) => 'Talk with Tolvo in ' + language + ' from now on?',
+  chatLanguageOfferYes: 'Yes, start a new talk',
   chatListeningLine: (elapsed) => 'Listening… ' + elapsed,
   chatInputCutNotice: (max) =>
     'A message can hold up to ' + formatCount(max, 'en') + ' characters, so the rest was left out.',

@@ -48,6 +48,9 @@ export const AppLocalizationsEs: AppLocalizations = {
   chatErrorUnreachable:
     'Ahora mismo no se puede contactar con el servicio de Tolvo. Vuelve a intentarlo dentro de un rato.',
   chatInputHint: 'Pregúntale a Tolvo lo que quieras...',
+  chatLanguageOfferNo: 'No, seguir con esta',
+  chatLanguageOfferQuestion: (language) => '¿Hablar con Tolvo en ' + language + ' a partir de ahora?',
+  chatLanguageOfferYes: 'Sí, empezar una charla nueva',
   chatListeningLine: (elapsed) => 'Escuchando… ' + elapsed,
   chatInputCutNotice: (max) =>
     'Un mensaje puede tener hasta ' + formatCount(max, 'es') + ' caracteres, así que el resto se ha quedado fuera.',

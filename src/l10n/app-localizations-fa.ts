@@ -51,6 +51,9 @@ export const AppLocalizationsFa: AppLocalizations = {
   chatErrorOffline: 'الان نمی‌شود به تولوو دسترسی پیدا کرد. لطفاً اتصال اینترنتت را بررسی کن و دوباره امتحان کن.',
   chatErrorUnreachable: 'الان نمی‌شود به سرویس تولوو دسترسی پیدا کرد. لطفاً کمی بعد دوباره امتحان کن.',
   chatInputHint: 'هر چه دلت می‌خواهد از تولوو بپرس…',
+  chatLanguageOfferNo: 'نه، همین را نگه دار',
+  chatLanguageOfferQuestion: (language) => 'از این به بعد با تولوو به ' + language + ' حرف بزنیم؟',
+  chatLanguageOfferYes: 'بله، گفت‌وگوی تازه‌ای شروع کن',
   chatListeningLine: (elapsed) => 'دارم گوش می‌دهم… ' + elapsed,
   chatInputCutNotice: (max) =>
     'هر پیام حداکثر ' + formatCount(max, 'fa') + ' نویسه جا دارد، برای همین بقیه‌اش کنار گذاشته شد.',

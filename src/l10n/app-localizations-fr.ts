@@ -47,6 +47,9 @@ export const AppLocalizationsFr: AppLocalizations = {
   chatErrorOffline: 'Impossible de joindre Tolvo pour le moment. Vérifie ta connexion Internet et réessaie.',
   chatErrorUnreachable: 'Le service de Tolvo est injoignable pour le moment. Réessaie dans un petit moment.',
   chatInputHint: 'Demande ce que tu veux à Tolvo…',
+  chatLanguageOfferNo: 'Non, garder celle-ci',
+  chatLanguageOfferQuestion: (language) => 'Parler avec Tolvo en ' + language + ' à partir de maintenant ?',
+  chatLanguageOfferYes: 'Oui, commencer une nouvelle conversation',
   chatListeningLine: (elapsed) => 'À l’écoute… ' + elapsed,
   chatInputCutNotice: (max) =>
     'Un message peut contenir jusqu’à ' + formatCount(max, 'fr') + ' caractères : le reste a été laissé de côté.',

@@ -46,6 +46,9 @@ export const AppLocalizationsIt: AppLocalizations = {
   chatErrorOffline: 'Al momento Tolvo non è raggiungibile. Controlla la connessione a internet e riprova.',
   chatErrorUnreachable: "Al momento il servizio di Tolvo non è raggiungibile. Riprova tra un po'.",
   chatInputHint: 'Chiedi a Tolvo quello che vuoi...',
+  chatLanguageOfferNo: 'No, tieni questa',
+  chatLanguageOfferQuestion: (language) => 'Da ora in poi parlare con Tolvo in ' + language + '?',
+  chatLanguageOfferYes: 'Sì, inizia una nuova chiacchierata',
   chatListeningLine: (elapsed) => 'Sto ascoltando… ' + elapsed,
   chatInputCutNotice: (max) =>
     'Un messaggio può contenere fino a ' +

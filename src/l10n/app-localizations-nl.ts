@@ -46,6 +46,9 @@ export const AppLocalizationsNl: AppLocalizations = {
   chatErrorOffline: 'Tolvo is nu niet bereikbaar. Controleer je internetverbinding en probeer het opnieuw.',
   chatErrorUnreachable: 'De dienst van Tolvo is nu niet bereikbaar. Probeer het over een poosje opnieuw.',
   chatInputHint: 'Vraag Tolvo wat je maar wilt...',
+  chatLanguageOfferNo: 'Nee, dit gesprek houden',
+  chatLanguageOfferQuestion: (language) => 'Vanaf nu met Tolvo in het ' + language + ' praten?',
+  chatLanguageOfferYes: 'Ja, een nieuw gesprek beginnen',
   chatListeningLine: (elapsed) => 'Ik luister… ' + elapsed,
   chatInputCutNotice: (max) =>
     'Een bericht kan tot ' + formatCount(max, 'nl') + ' tekens bevatten, dus de rest is weggelaten.',

@@ -48,6 +48,9 @@ export const AppLocalizationsPt: AppLocalizations = {
     'Neste momento não é possível contactar o Tolvo. Verifica a tua ligação à internet e tenta outra vez.',
   chatErrorUnreachable: 'Neste momento não é possível contactar o serviço do Tolvo. Tenta outra vez daqui a pouco.',
   chatInputHint: 'Pergunta ao Tolvo o que quiseres...',
+  chatLanguageOfferNo: 'Não, manter esta',
+  chatLanguageOfferQuestion: (language) => 'Falar com o Tolvo em ' + language + ' a partir de agora?',
+  chatLanguageOfferYes: 'Sim, começar uma conversa nova',
   chatListeningLine: (elapsed) => 'A ouvir… ' + elapsed,
   chatInputCutNotice: (max) =>
     'Uma mensagem pode ter até ' + formatCount(max, 'pt') + ' caracteres, por isso o resto ficou de fora.',

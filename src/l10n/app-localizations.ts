@@ -59,6 +59,10 @@ export interface AppLocalizations {
   /** The error line for a 502 or an answer that broke off: the service, not the person's internet. */
   readonly chatErrorUnreachable: string;
   readonly chatInputHint: string;
+  /** After the interface language changed, the chat asks once whether to go on in it: no keeps this conversation, yes starts a new one in that language. */
+  readonly chatLanguageOfferNo: string;
+  readonly chatLanguageOfferQuestion: (language: string) => string;
+  readonly chatLanguageOfferYes: string;
   /** While a recording runs: that the app listens, and for how long so far ("0:07"). */
   readonly chatListeningLine: (elapsed: string) => string;
   /** When a paste or dictation went past the longest message (`max` characters) and the rest was left out. */

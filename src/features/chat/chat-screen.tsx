@@ -16,17 +16,22 @@ import { clockProvider } from '@/core/time/clock-provider';
 import { greetingPeriodFor } from '@/core/time/greeting-period';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { openingGreeting } from '@/l10n/greeting-text';
-import { useTexts } from '@/l10n/texts-context';
+import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
+import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { keepTurnFigures } from '@/services/conversations/kept-turn-figures';
+import { languageOffersProvider } from '@/services/conversations/language-offers';
 import { messageToShowProvider } from '@/services/conversations/message-to-show';
 import { openingMessageProvider } from '@/services/conversations/opening-message';
+import { supportedLanguageForCode } from '@/services/languages/supported-languages';
+import { languageControllerProvider } from '@/services/profile/language-controller';
 import { userDisplayNameProvider } from '@/services/profile/user-display-name-provider';
 import type { ConversationFailure } from '@/services/records/conversation-failure';
 import type { ConversationState } from '@/services/records/conversation-state';
 import { MessageSender } from '@/services/records/message-sender';
 
 import { ChatHeaderTitle } from './components/chat-header-title';
+import { LanguageOffer } from './components/language-offer';
 import { MessageList } from './components/message-list';
 import { ReadAloudSession } from './components/read-aloud-session';
 import { ReplyAnnouncer } from './components/reply-announcer';
@@ -153,6 +158,23 @@ export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) 
     if (mounted.current) await ensureGreeting();
   }, [controller, ensureGreeting, mounted]);
 
+  // After the person changed the interface language, the talk under way is asked about once.
+  const { code } = useActiveLanguage();
+  const offers = container.read(languageOffersProvider);
+  const [, setAnswered] = useState(0);
+  const repository = container.read(conversationRepositoryProvider);
+  const conversationId = repository.getActiveConversationId();
+  const offersLanguage =
+    container.read(languageControllerProvider).changedTo === code &&
+    state.messages.length > 0 &&
+    repository.getActiveLanguage() !== code &&
+    !offers.wasAsked(conversationId, code);
+  const answerLanguageOffer = (yes: boolean) => {
+    offers.markAsked(conversationId, code);
+    setAnswered((answers) => answers + 1);
+    if (yes) void startNewConversation();
+  };
+
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <ReadAloudSession />
@@ -189,6 +211,13 @@ export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) 
           />
           <ReplyAnnouncer announcement={announcement} />
           <View style={[styles.inputArea, { paddingBottom: insets.bottom + spacing.md }]}>
+            {offersLanguage ? (
+              <LanguageOffer
+                languageName={supportedLanguageForCode(code)?.nativeName ?? code}
+                onYes={() => answerLanguageOffer(true)}
+                onNo={() => answerLanguageOffer(false)}
+              />
+            ) : null}
             <ChatInputCard
               onSend={send}
               replying={state.isWaitingForReply}

@@ -6,6 +6,9 @@ import { userProfileRepositoryProvider } from './user-profile-repository';
 
 /** The chosen interface language code, absent while the device's languages decide. */
 export class LanguageController extends StateController<string | undefined> {
+  /** The code chosen in this run, when the person changed the language since the app started. */
+  changedTo: string | undefined;
+
   constructor(private readonly reader: EntryReader) {
     const profile = reader.read(userProfileRepositoryProvider);
     super(profile.languageCode());
@@ -20,6 +23,7 @@ export class LanguageController extends StateController<string | undefined> {
       .read(userProfileRepositoryProvider)
       .setLanguageCode(code)
       .catch((error: unknown) => debugLog(`profile: storing the language failed: ${String(error)}`));
+    if (code !== this.state) this.changedTo = code;
     this.setState(code);
   }
 }
