@@ -36,7 +36,7 @@ test('the words spoken join what is typed, in the conversation language, and are
   await user.type(field, 'Dear Tolvo,');
   await pressMicrophone('Speak to Tolvo');
   // While it records, the card says that it listens, and for how long so far.
-  expect(await screen.findByText('Listening… 0:00')).toBeOnTheScreen();
+  expect(await screen.findByText('Listening... 0:00')).toBeOnTheScreen();
   await pressMicrophone('Stop recording');
   await screen.findByDisplayValue(`Dear Tolvo, ${DEFAULT_TRANSCRIPTION}`);
   expect(screen.queryByText(/^Listening/)).toBeNull();

@@ -49,7 +49,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   chatLanguageOfferNo: 'No, keep this one',
   chatLanguageOfferQuestion: (language) => 'Talk with Tolvo in ' + language + ' from now on?',
   chatLanguageOfferYes: 'Yes, start a new talk',
-  chatListeningLine: (elapsed) => 'Listening… ' + elapsed,
+  chatListeningLine: (elapsed) => 'Listening... ' + elapsed,
   chatInputCutNotice: (max) =>
     'A message can hold up to ' + formatCount(max, 'en') + ' characters, so the rest was left out.',
   chatJumpToLatest: 'Jump to the latest',

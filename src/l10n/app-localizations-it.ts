@@ -49,7 +49,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   chatLanguageOfferNo: 'No, tieni questa',
   chatLanguageOfferQuestion: (language) => 'Da ora in poi parlare con Tolvo in ' + language + '?',
   chatLanguageOfferYes: 'Sì, inizia una nuova chiacchierata',
-  chatListeningLine: (elapsed) => 'Sto ascoltando… ' + elapsed,
+  chatListeningLine: (elapsed) => 'Sto ascoltando... ' + elapsed,
   chatInputCutNotice: (max) =>
     'Un messaggio può contenere fino a ' +
     formatCount(max, 'it') +
