@@ -98,6 +98,8 @@ export class LocalConversationRepository implements ConversationRepository {
   /** The stored map of each message and head read, so that a rewrite keeps what the store does not know. */
   private readonly storedMaps = new WeakMap<object, StoredMap>();
   private readonly assembled = new Map<string, Assembled>();
+  /** The highest id of each page read, so that a send does not look at every earlier message again. */
+  private readonly highestIds = new WeakMap<readonly ConversationMessage[], string | undefined>();
   /** The heads of each list page as this copy last read them, to tell which conversations another tab changed. */
   private readonly seenLists = new Map<string, readonly Head[]>();
   private activeId: string | undefined;
@@ -666,10 +668,11 @@ export class LocalConversationRepository implements ConversationRepository {
     let highest: string | undefined;
     for (let index = 0; index < pageIndex; index++) {
       const key = pageKey(conversationId, index);
-      highest = highestId(
-        this._decodePage(conversationId, key, this.box.get(key)).map((message) => message.id),
-        highest,
-      );
+      const messages = this._decodePage(conversationId, key, this.box.get(key));
+      if (!this.highestIds.has(messages)) {
+        this.highestIds.set(messages, highestId(messages.map((message) => message.id)));
+      }
+      highest = highestId([this.highestIds.get(messages) ?? ''], highest);
     }
     return highest;
   }
