@@ -15,10 +15,12 @@ import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
 import { cutMessageText, MESSAGE_MAX_LENGTH } from '@/services/records/value-rules';
 import { withSpokenText } from '@/services/speech/spoken-input';
 
+import { ChosenPhotoThumbnail } from './chosen-photo-thumbnail';
 import { ListeningLine } from './listening-line';
 import { KeepClearOfNotices } from './notice-clearance';
 import { useNotice } from './notice-host';
 import { useFieldDirectionStyle } from './own-direction';
+import { PhotoButton } from './photo-button';
 import { SpeakButton } from './speak-button';
 import { useGrowWithText } from './use-grow-with-text';
 import { useMountedRef } from './use-mounted-ref';
@@ -33,11 +35,14 @@ const FIELD_PADDING = spacing.sm;
 
 interface ChatInputCardProps {
   /**
-   * Receives the trimmed, non-empty text and says whether it was taken: only then is the field
-   * cleared, so words that could not be sent stay where they were typed. A promise says later
-   * whether the text was kept; one that was not comes back into an empty field.
+   * Receives the trimmed text (and the chosen photo, a JPEG as base64; the text is empty only with
+   * a photo) and says whether it was taken: only then is the field cleared, so words that could
+   * not be sent stay where they were typed. A promise says later whether the text was kept; one
+   * that was not comes back into an empty field, with its photo.
    */
-  onSend: (text: string) => boolean | Promise<boolean>;
+  onSend: (text: string, photo?: string) => boolean | Promise<boolean>;
+  /** Offers "Show Tolvo a photo"; told each time a photo is chosen. */
+  onPhotoChosen?: () => void;
   /** While Tolvo answers, the send button stops his reply instead. */
   replying?: boolean;
   onStop?: () => void;
@@ -54,12 +59,14 @@ export function ChatInputCard({
   onStop,
   initialText = '',
   autoFocus = false,
+  onPhotoChosen,
 }: ChatInputCardProps) {
   const texts = useTexts();
   const { direction } = useActiveLanguage();
   const { colors, fonts } = useAppTheme();
   const [text, setText] = useState(initialText);
   const [focused, setFocused] = useState(false);
+  const [photo, setPhoto] = useState<string>();
   // The submit key can fire before the field's last change has been rendered.
   const latest = useRef(initialText);
   const mounted = useMountedRef();
@@ -78,13 +85,16 @@ export function ChatInputCard({
 
   const send = () => {
     const trimmed = latest.current.trim();
-    if (trimmed === '') return;
-    const taken = onSend(trimmed);
+    if (trimmed === '' && photo === undefined) return;
+    const taken = photo === undefined ? onSend(trimmed) : onSend(trimmed, photo);
     if (taken === false) return;
     change('');
+    setPhoto(undefined);
     if (taken === true) return;
     void taken.then((kept) => {
-      if (!kept && mounted.current && latest.current === '') change(trimmed);
+      if (kept || !mounted.current || latest.current !== '') return;
+      change(trimmed);
+      setPhoto(photo);
     });
   };
   const buttonLabel = replying ? texts.chatStopButtonLabel : texts.chatSendButtonLabel;
@@ -109,6 +119,7 @@ export function ChatInputCard({
       <VoiceInputLine controller={voiceInput} />
       {/* Notices rise above the card, so that it stays usable while one shows. */}
       <KeepClearOfNotices>
+        {photo === undefined ? null : <ChosenPhotoThumbnail jpegBase64={photo} onRemove={() => setPhoto(undefined)} />}
         <Surface
           elevation={2}
           style={[
@@ -134,6 +145,14 @@ export function ChatInputCard({
             selectionColor={colors.primary}
             style={[fonts.bodyLarge, fieldDirection, styles.field, noFocusRing, { color: colors.onSurface, maxHeight }]}
           />
+          {onPhotoChosen === undefined ? null : (
+            <PhotoButton
+              onChosen={(chosen) => {
+                setPhoto(chosen);
+                onPhotoChosen();
+              }}
+            />
+          )}
           <SpeakButton controller={voiceInput} />
           <IconButton
             mode="contained"

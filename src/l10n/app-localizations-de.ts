@@ -65,6 +65,18 @@ export const AppLocalizationsDe: AppLocalizations = {
   chatNothingHeardMessage: 'Es waren keine Worte zu hören. Versuch es bitte noch einmal, etwas näher am Mikrofon.',
   chatNotAnsweredMessage: 'Darauf ist Tolvo nicht mehr zum Antworten gekommen.',
   chatOpeningInvitation: 'Schön, dass du vorbeischaust. Was beschäftigt dich gerade?',
+  chatPhotoButtonLabel: 'Tolvo ein Foto zeigen',
+  chatPhotoFromAlbum: 'Aus deinen Fotos wählen',
+  chatPhotoFromCamera: 'Ein Foto aufnehmen',
+  chatPhotoChosenLabel: 'Das Foto, das du Tolvo gleich zeigst',
+  chatPhotoRemoveLabel: 'Foto entfernen',
+  chatPhotoNotice: 'Tolvos Dienst sieht das Foto, das du ihm zeigst.',
+  chatPhotoInBubbleLabel: 'Foto, das du Tolvo gezeigt hast',
+  chatPhotoCloseLabel: 'Foto schließen',
+  chatPhotoCameraRefused:
+    'Fennick darf die Kamera nicht benutzen. Du kannst das in den Einstellungen deines Telefons erlauben.',
+  chatPhotoUnreadable: 'Dieses Foto ließ sich nicht öffnen. Wähl bitte ein anderes.',
+  chatPhotoMissing: 'Dieses Foto ist nicht mehr auf diesem Gerät.',
   chatReadAloudAction: 'Vorlesen',
   chatSaveFailedMessage:
     'Tolvo konnte diese Nachricht nicht behalten – dein Gerät hat der App das Speichern nicht erlaubt. Bitte versuch es gleich noch einmal.',

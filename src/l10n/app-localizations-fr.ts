@@ -64,6 +64,18 @@ export const AppLocalizationsFr: AppLocalizations = {
   chatNothingHeardMessage: "Aucune parole n'a été entendue. Réessaie un peu plus près du micro.",
   chatNotAnsweredMessage: "Tolvo n'a pas eu le temps de répondre à ce message.",
   chatOpeningInvitation: "Ça me fait plaisir de te voir. Qu'est-ce qui te trotte dans la tête ?",
+  chatPhotoButtonLabel: 'Montrer une photo à Tolvo',
+  chatPhotoFromAlbum: 'Choisir parmi tes photos',
+  chatPhotoFromCamera: 'Prendre une photo',
+  chatPhotoChosenLabel: 'La photo que tu vas montrer à Tolvo',
+  chatPhotoRemoveLabel: 'Retirer la photo',
+  chatPhotoNotice: 'Le service de Tolvo verra la photo que tu lui montres.',
+  chatPhotoInBubbleLabel: 'Photo que tu as montrée à Tolvo',
+  chatPhotoCloseLabel: 'Fermer la photo',
+  chatPhotoCameraRefused:
+    "Fennick n'a pas le droit d'utiliser l'appareil photo. Tu peux l'autoriser dans les réglages de ton téléphone.",
+  chatPhotoUnreadable: "Impossible d'ouvrir cette photo. Choisis-en une autre, s'il te plaît.",
+  chatPhotoMissing: "Cette photo n'est plus sur cet appareil.",
   chatReadAloudAction: 'Lire à voix haute',
   chatSaveFailedMessage:
     "Tolvo n'a pas pu garder ce message : ton appareil n'a pas permis à l'app de l'enregistrer. Réessaie dans un petit moment.",

@@ -63,6 +63,18 @@ export const AppLocalizationsNl: AppLocalizations = {
   chatNothingHeardMessage: 'Er kwamen geen woorden door. Probeer het nog eens, iets dichter bij de microfoon.',
   chatNotAnsweredMessage: 'Tolvo is er niet meer aan toegekomen hierop te antwoorden.',
   chatOpeningInvitation: 'Fijn dat je even langskomt. Wat houdt je bezig?',
+  chatPhotoButtonLabel: 'Tolvo een foto laten zien',
+  chatPhotoFromAlbum: "Kies uit je foto's",
+  chatPhotoFromCamera: 'Maak een foto',
+  chatPhotoChosenLabel: 'De foto die je Tolvo zo laat zien',
+  chatPhotoRemoveLabel: 'Foto weghalen',
+  chatPhotoNotice: 'De dienst van Tolvo ziet de foto die je hem laat zien.',
+  chatPhotoInBubbleLabel: 'Foto die je Tolvo liet zien',
+  chatPhotoCloseLabel: 'Foto sluiten',
+  chatPhotoCameraRefused:
+    'Fennick mag de camera niet gebruiken. Je kunt het toestaan in de instellingen van je telefoon.',
+  chatPhotoUnreadable: 'Deze foto kon niet worden geopend. Kies alsjeblieft een andere.',
+  chatPhotoMissing: 'Deze foto staat niet meer op dit apparaat.',
   chatReadAloudAction: 'Voorlezen',
   chatSaveFailedMessage:
     'Tolvo kon dat bericht niet bewaren: je apparaat liet de app het niet opslaan. Probeer het over een ogenblik opnieuw.',

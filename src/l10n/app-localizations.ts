@@ -83,6 +83,24 @@ export interface AppLocalizations {
   /** Under the person's last message when it has no reply and none is on its way. */
   readonly chatNotAnsweredMessage: string;
   readonly chatOpeningInvitation: string;
+  readonly chatPhotoButtonLabel: string;
+  /** On phones, the first of the photo button's two ways in. */
+  readonly chatPhotoFromAlbum: string;
+  readonly chatPhotoFromCamera: string;
+  /** The chosen photo's thumbnail above the field, for screen readers. */
+  readonly chatPhotoChosenLabel: string;
+  readonly chatPhotoRemoveLabel: string;
+  /** Shown once, at the first photo chosen. */
+  readonly chatPhotoNotice: string;
+  /** A photo in the person's bubble, for screen readers. */
+  readonly chatPhotoInBubbleLabel: string;
+  /** Closes the photo shown whole. */
+  readonly chatPhotoCloseLabel: string;
+  /** The person or the device refused the camera. */
+  readonly chatPhotoCameraRefused: string;
+  readonly chatPhotoUnreadable: string;
+  /** In a bubble whose photo is not stored here (a restore from a file without it). */
+  readonly chatPhotoMissing: string;
   readonly chatReadAloudAction: string;
   /** Instead of `conversationErrorMessage` when the device refused to store a message. */
   readonly chatSaveFailedMessage: string;

@@ -8,6 +8,8 @@ export const radii = {
   card: 20,
   filledButton: 16,
   textField: 16,
+  /** A photo's corners, in a bubble and above the field. */
+  photo: 12,
 } as const;
 
 /** The spacing scale, in logical pixels. */

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatInputCard } from '@/components/chat-input-card';
 import { MaxContentWidth } from '@/components/max-content-width';
+import { useNotice } from '@/components/notice-host';
 import { useMountedRef } from '@/components/use-mounted-ref';
 import { useContainer, useEntry } from '@/core/di/use-entry';
 import { developerLog, LogLevel } from '@/core/log/logs';
@@ -26,6 +27,7 @@ import { openingMessageProvider } from '@/services/conversations/opening-message
 import { supportedLanguageForCode } from '@/services/languages/supported-languages';
 import { languageControllerProvider } from '@/services/profile/language-controller';
 import { userDisplayNameProvider } from '@/services/profile/user-display-name-provider';
+import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import type { ConversationFailure } from '@/services/records/conversation-failure';
 import type { ConversationState } from '@/services/records/conversation-state';
 import { MessageSender } from '@/services/records/message-sender';
@@ -110,12 +112,20 @@ export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) 
   }, [controller, ensureGreeting, initialMessage, leftover]);
 
   const send = useCallback(
-    (text: string) => {
+    (text: string, photo?: string) => {
       if (controller.state.isWaitingForReply) return false;
-      return controller.sendMessage(text);
+      return controller.sendMessage(text, photo);
     },
     [controller],
   );
+  // The first photo a person chooses comes with a line on who will see it.
+  const notice = useNotice();
+  const photoChosen = useCallback(() => {
+    const profile = container.read(userProfileRepositoryProvider);
+    if (profile.photoNoticeSeen()) return;
+    notice(texts.chatPhotoNotice);
+    void profile.setPhotoNoticeSeen().catch(() => undefined);
+  }, [container, notice, texts]);
   const line = statusLine(texts, state);
 
   // Under the last message, scrolling with it.
@@ -220,6 +230,7 @@ export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) 
             ) : null}
             <ChatInputCard
               onSend={send}
+              onPhotoChosen={photoChosen}
               replying={state.isWaitingForReply}
               onStop={() => controller.stopReply()}
               initialText={leftover}

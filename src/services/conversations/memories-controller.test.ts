@@ -1,3 +1,7 @@
+import { createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
+
+import { conversationServiceProvider } from '@/services/chat/conversation-service';
+import { LocalPhotoStore } from '@/services/photos/local-photo-store';
 import type { Conversation } from '@/services/records/conversation';
 import {
   conversationMap,
@@ -215,4 +219,33 @@ describe('deleteMemory', () => {
     expect(memories.state[0].id).not.toBe('a');
     expect(bed.container.read(conversationControllerProvider).state.messages).toEqual([]);
   });
+});
+
+test('a deleted conversation’s photos go once Undo has passed, and stay for one put back', async () => {
+  const photoMessage = (id: string, photo: string) => ({ ...messageMap(id, 'user', 'Look'), photo });
+  bed = await testBeds.open({
+    conversations: [
+      conversationMap('a', '2025-01-08T10:00:00.000', { messages: [photoMessage('1', 'photo.a')] }),
+      conversationMap('b', '2025-01-09T10:00:00.000', { messages: [photoMessage('2', 'photo.b')] }),
+    ],
+    activeConversationId: 'b',
+  });
+  const photos = new LocalPhotoStore(createAsyncStorage('photos'));
+  await photos.restore('photo.a', '/9j/');
+  await photos.restore('photo.b', '/9j/');
+  const memories = new MemoriesController({
+    repository: bed.repository,
+    service: bed.container.read(conversationServiceProvider),
+    conversationController: () => bed.container.read(conversationControllerProvider),
+    photos,
+    photoPurgeDelayMs: 20,
+  });
+
+  const deleted = await memories.deleteMemory('a');
+  expect(await photos.read('photo.a')).toBe('/9j/');
+  if (deleted !== undefined) await memories.undoDelete(deleted);
+  // The second purge is timed after the first would have been: once it is done, the first had its turn.
+  await memories.deleteMemory('b');
+  await waitUntil(async () => (await photos.read('photo.b')) === undefined);
+  expect(await photos.read('photo.a')).toBe('/9j/');
 });

@@ -53,6 +53,14 @@ export class LocalUserProfileRepository implements UserProfileRepository {
     return this.box.put('dailyHelloTime', time);
   }
 
+  photoNoticeSeen(): boolean {
+    return readProfileValue(this.box, 'photoNoticeSeen', isBoolean, 'true or false') ?? false;
+  }
+
+  setPhotoNoticeSeen(): Promise<void> {
+    return this.box.put('photoNoticeSeen', true);
+  }
+
   subscribe(listener: () => void): () => void {
     return this.box.subscribe(() => listener());
   }
@@ -82,6 +90,7 @@ export class LocalUserProfileRepository implements UserProfileRepository {
     this.appearance();
     this.dailyHello();
     this.dailyHelloTime();
+    this.photoNoticeSeen();
   }
 
   private readText(key: string): string | undefined {

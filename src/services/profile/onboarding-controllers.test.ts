@@ -31,6 +31,8 @@ function fakeStores(initial: { firstName?: string; languageCode?: string; comple
     setDailyHello: (on) => write(`dailyHello=${on}`),
     dailyHelloTime: () => '10:00',
     setDailyHelloTime: (time) => write(`dailyHelloTime=${time}`),
+    photoNoticeSeen: () => false,
+    setPhotoNoticeSeen: () => write('photoNoticeSeen'),
   };
   const onboarding: OnboardingRepository = {
     hasCompletedOnboarding: () => initial.completed ?? false,

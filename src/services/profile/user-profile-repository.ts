@@ -20,6 +20,9 @@ export interface UserProfileRepository {
   /** The hello's time of day, "10:00" while none is stored. */
   dailyHelloTime(): string;
   setDailyHelloTime(time: string): Promise<void>;
+  /** Whether the person was told, at their first photo, that Tolvo's service sees it. */
+  photoNoticeSeen(): boolean;
+  setPhotoNoticeSeen(): Promise<void>;
   /** Calls `listener` after a value was changed elsewhere (another tab); returns the function that stops it. */
   subscribe(listener: () => void): () => void;
   /** The chosen text size; the default while none is stored. */

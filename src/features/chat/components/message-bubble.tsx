@@ -15,6 +15,7 @@ import type { ConversationMessage } from '@/services/records/conversation-messag
 import { MessageSender } from '@/services/records/message-sender';
 
 import { bubbleColors } from './bubble-colors';
+import { BubblePhoto } from './bubble-photo';
 import { bubbleMaxWidth, tolvoBubbleCorners, userBubbleCorners } from './bubble-shape';
 import { ReadAloudButton } from './read-aloud-button';
 import { SpeakerRow } from './speaker-row';
@@ -116,7 +117,10 @@ export function MessageBubble({ message, marked = false, startsRun = false }: Me
           { maxWidth: bubbleMaxWidth(width, fromTolvo) },
         ]}
       >
-        {bubble}
+        {message.photo === undefined ? null : (
+          <BubblePhoto photoKey={message.photo} width={photoWidth(bubbleMaxWidth(width, fromTolvo))} />
+        )}
+        {message.text === '' ? null : bubble}
         {copy === null && readAloud === null ? null : (
           <View style={styles.actions}>
             {copy}
@@ -126,6 +130,11 @@ export function MessageBubble({ message, marked = false, startsRun = false }: Me
       </View>
     </SpeakerRow>
   );
+}
+
+/** A photo is as wide as a bubble may be, and no wider than a phone's width needs. */
+function photoWidth(maxWidth: number): number {
+  return Math.min(maxWidth, 320);
 }
 
 const styles = StyleSheet.create({

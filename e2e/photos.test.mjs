@@ -1,0 +1,74 @@
+// @ts-check
+// Showing Tolvo a photo: chosen through the file chooser, sent once as a low-detail image part
+// without its metadata, kept with the talk over a reload, and said as "[a photo]" afterwards.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { chatCompletion, withApp } from './harness.mjs';
+import { finishedOnboarding, readStoredTexts, seedBoxes } from '../bench/chat-seed.mjs';
+import { PROJECT_ROOT } from '../server/web-build.mjs';
+
+/** A real JPEG whose EXIF holds a camera make and a GPS position. */
+const FIXTURE = path.join(PROJECT_ROOT, 'src/services/photos/fixtures/gps-photo.jpg');
+
+/** @param {import('playwright-core').Page} page */
+async function choosePhoto(page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Show Tolvo a photo' }).click();
+  await (await chooser).setFiles(FIXTURE);
+}
+
+/** @param {unknown} json */
+const lastUserContent = (json) => /** @type {{ messages: { content: unknown }[] }} */ (json).messages.at(-1)?.content;
+
+test('a photo goes once, without its EXIF, shows in the bubble after a reload, and later turns say "[a photo]"', (t) =>
+  withApp(t, async ({ page, upstream }) => {
+    upstream.enqueue({ body: chatCompletion('What a lovely garden!') }, { body: chatCompletion('Tell me more.') });
+    await seedBoxes(page, finishedOnboarding({ firstName: 'Ada' }));
+    await page.goto('/chat');
+
+    await choosePhoto(page);
+    await page.getByRole('img', { name: 'The photo you are about to show Tolvo' }).first().waitFor();
+    await page.getByText("Tolvo's service will see the photo you show him.").waitFor();
+    await page.getByLabel('Ask Tolvo anything...').fill('My garden in May');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByText('What a lovely garden!', { exact: true }).waitFor();
+
+    const [first] = upstream.requests;
+    const parts = /** @type {{ type: string, text?: string, image_url?: { url: string, detail: string } }[]} */ (
+      lastUserContent(first.json)
+    );
+    assert.deepEqual(
+      parts.map((part) => part.type),
+      ['text', 'image_url'],
+    );
+    assert.equal(parts[0].text, 'My garden in May');
+    assert.equal(parts[1].image_url?.detail, 'low');
+    const [prefix, data] = parts[1].image_url?.url.split(',') ?? [];
+    assert.equal(prefix, 'data:image/jpeg;base64');
+    const sent = Buffer.from(data, 'base64');
+    assert.deepEqual([...sent.subarray(0, 2)], [0xff, 0xd8]);
+    assert.ok(!sent.includes('Exif\0\0') && !sent.includes('FennickCam'), 'the sent photo holds no EXIF');
+    const stored = Object.values(await readStoredTexts(page, 'photos'));
+    assert.deepEqual(stored, [data]);
+
+    // After a reload the photo is read from the device and shown in the person's bubble.
+    await page.reload();
+    const photo = page.getByRole('button', { name: 'Photo you showed Tolvo' });
+    await photo.waitFor();
+    await photo.click();
+    const close = page.getByRole('button', { name: 'Close photo' });
+    await close.click();
+    await close.waitFor({ state: 'hidden' });
+
+    await page.getByLabel('Ask Tolvo anything...').fill('It took years');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByText('Tell me more.', { exact: true }).waitFor();
+    const second = upstream.requests[1];
+    const history = /** @type {{ messages: { content: unknown }[] }} */ (second.json).messages.map((m) => m.content);
+    assert.ok(history.includes('My garden in May [a photo]'));
+    assert.equal(lastUserContent(second.json), 'It took years');
+    assert.ok(!JSON.stringify(second.json).includes('image_url'));
+  }));
