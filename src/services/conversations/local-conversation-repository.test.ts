@@ -473,6 +473,30 @@ describe('the stored list', () => {
     }
   });
 
+  test("a conversation's count and last message come without reading its other pages", async () => {
+    const { store } = await openStore(longTalk(400));
+    // The first use moves the stored list into pages.
+    store.getHistory();
+    await settle();
+    const fromJson = jest.spyOn(ConversationMessage, 'fromJson');
+    try {
+      const reopened = new LocalConversationRepository(
+        await openKeyValueBox('conversation'),
+        new LocalUserProfileRepository(await openKeyValueBox('user_profile')),
+      );
+      const long = reopened.listConversations().find((conversation) => conversation.id === '400');
+      expect(fromJson).not.toHaveBeenCalled();
+      expect([long?.messageCount, long?.lastMessage?.text]).toEqual([400, 'line 399']);
+      const lastPage = fromJson.mock.calls.length;
+      expect(lastPage).toBeGreaterThan(0);
+      expect(lastPage).toBeLessThan(400);
+      expect(long?.messages).toHaveLength(400);
+      expect(fromJson).toHaveBeenCalledTimes(400);
+    } finally {
+      fromJson.mockRestore();
+    }
+  });
+
   test('keeps untouched conversations and stored messages as they are, writing new times in the one form', async () => {
     const odd = {
       ...conversationMap('100', '20240403T100000Z', {
