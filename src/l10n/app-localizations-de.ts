@@ -123,6 +123,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   memoriesFallbackTitleVisit: '🌟 Ein kleiner Besuch bei Tolvo',
   memoriesExportAction: 'Exportieren',
   memoriesExportedSnackbar: 'Erinnerung als Text in die Zwischenablage kopiert.',
+  memoriesPhotoMark: 'Foto',
   memoriesMoreActions: 'Weitere Aktionen',
   memoriesScreenTitle: 'Tolvos Erinnerungen',
   memoriesSearchClear: 'Suche leeren',

@@ -119,6 +119,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   memoriesFallbackTitleVisit: '🌟 A little visit with Tolvo',
   memoriesExportAction: 'Export',
   memoriesExportedSnackbar: 'Memory exported to clipboard as text.',
+  memoriesPhotoMark: 'Photo',
   memoriesMoreActions: 'More actions',
   memoriesScreenTitle: "Tolvo's Memories",
   memoriesSearchClear: 'Clear search',

@@ -122,6 +122,7 @@ export const AppLocalizationsEs: AppLocalizations = {
   memoriesFallbackTitleVisit: '🌟 Una pequeña visita a Tolvo',
   memoriesExportAction: 'Exportar',
   memoriesExportedSnackbar: 'Recuerdo exportado al portapapeles como texto.',
+  memoriesPhotoMark: 'Foto',
   memoriesMoreActions: 'Más acciones',
   memoriesScreenTitle: 'Los recuerdos de Tolvo',
   memoriesSearchClear: 'Borrar búsqueda',

@@ -123,6 +123,7 @@ export const AppLocalizationsFa: AppLocalizations = {
   memoriesFallbackTitleVisit: '🌟 سری کوتاه به تولوو',
   memoriesExportAction: 'خروجی گرفتن',
   memoriesExportedSnackbar: 'خاطره به‌صورت متن در کلیپ‌بورد کپی شد.',
+  memoriesPhotoMark: 'عکس',
   memoriesMoreActions: 'گزینه‌های بیشتر',
   memoriesScreenTitle: 'خاطره‌های تولوو',
   memoriesSearchClear: 'پاک کردن جست‌وجو',

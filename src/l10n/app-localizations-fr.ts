@@ -122,6 +122,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   memoriesFallbackTitleVisit: '🌟 Une petite visite à Tolvo',
   memoriesExportAction: 'Exporter',
   memoriesExportedSnackbar: 'Souvenir exporté en texte dans le presse-papiers.',
+  memoriesPhotoMark: 'Photo',
   memoriesMoreActions: "Plus d'actions",
   memoriesScreenTitle: 'Les souvenirs de Tolvo',
   memoriesSearchClear: 'Effacer la recherche',

@@ -121,6 +121,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   memoriesFallbackTitleVisit: '🌟 Una breve visita a Tolvo',
   memoriesExportAction: 'Esporta',
   memoriesExportedSnackbar: 'Ricordo esportato come testo negli appunti.',
+  memoriesPhotoMark: 'Foto',
   memoriesMoreActions: 'Altre azioni',
   memoriesScreenTitle: 'I ricordi di Tolvo',
   memoriesSearchClear: 'Cancella ricerca',

@@ -121,6 +121,7 @@ export const AppLocalizationsNl: AppLocalizations = {
   memoriesFallbackTitleVisit: '🌟 Even langs bij Tolvo',
   memoriesExportAction: 'Exporteren',
   memoriesExportedSnackbar: 'Herinnering als tekst naar het klembord geëxporteerd.',
+  memoriesPhotoMark: 'Foto',
   memoriesMoreActions: 'Meer acties',
   memoriesScreenTitle: "Tolvo's herinneringen",
   memoriesSearchClear: 'Zoekopdracht wissen',

@@ -122,6 +122,7 @@ export const AppLocalizationsPt: AppLocalizations = {
   memoriesFallbackTitleVisit: '🌟 Uma pequena visita ao Tolvo',
   memoriesExportAction: 'Exportar',
   memoriesExportedSnackbar: 'Recordação exportada como texto para a área de transferência.',
+  memoriesPhotoMark: 'Fotografia',
   memoriesMoreActions: 'Mais ações',
   memoriesScreenTitle: 'As recordações do Tolvo',
   memoriesSearchClear: 'Limpar pesquisa',

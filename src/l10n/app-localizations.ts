@@ -152,6 +152,8 @@ export interface AppLocalizations {
   readonly memoriesFallbackTitleVisit: string;
   readonly memoriesExportAction: string;
   /** The label of a memory card's button that opens its actions. */
+  /** Before a memory's preview when its last message showed a photo. */
+  readonly memoriesPhotoMark: string;
   readonly memoriesMoreActions: string;
   readonly memoriesExportedSnackbar: string;
   readonly memoriesScreenTitle: string;

@@ -1,8 +1,14 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
 
 import { captureLogs } from '@/core/log/logs';
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
 import { notesControllerProvider } from '@/services/notes/notes-controller';
+import { bytesToBase64 } from '@/services/photos/base64';
+import { chosenPhoto } from '@/services/photos/chosen-photo';
+import { LocalPhotoStore } from '@/services/photos/local-photo-store';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import {
   conversationMap,
@@ -96,6 +102,55 @@ const restoreFrom = async (backup: BackupController, text: string) => {
 };
 
 describe('a backup and its restore', () => {
+  test('carry the photos with the same bytes, in a file of version 2; one without photos stays version 1', async () => {
+    const fixture = new Uint8Array(readFileSync(join(__dirname, '../photos/fixtures/gps-photo.jpg')));
+    const choice = chosenPhoto(bytesToBase64(fixture));
+    const photo = choice.kind === 'chosen' ? choice.jpegBase64 : '';
+    const key = 'photo.m1abc.x9y8z7';
+    const withPhoto = conversationMap('300', '2025-01-06T10:00:00.000', {
+      messages: [{ ...messageMap('3001', 'user', 'Our garden', '2025-01-06T10:00:00.000'), photo: key }],
+    });
+    let backup = await open({ conversations: [TEA, withPhoto], activeConversationId: '100' });
+    await new LocalPhotoStore(createAsyncStorage('photos')).restore(key, photo);
+    await backup.backUp();
+    const file = JSON.parse(files.saved[0].text);
+    expect(file.formatVersion).toBe(2);
+    expect(file.photos).toEqual({ [key]: photo });
+    await bed.close();
+
+    backup = await open({});
+    expect(await createAsyncStorage('photos').getItem(key)).toBeNull();
+    await restoreFrom(backup, files.saved[0].text);
+    await backup.confirmRestore();
+    expect(await createAsyncStorage('photos').getItem(key)).toBe(photo);
+    const restored = bed.repository.listConversations().find((conversation) => conversation.id === '300');
+    expect(restored?.messages[0].photo).toBe(key);
+
+    files.saved = [];
+    await bed.close();
+    backup = await open({ conversations: [TEA], activeConversationId: '100' });
+    await backup.backUp();
+    const plain = JSON.parse(files.saved[0].text);
+    expect(plain.formatVersion).toBe(1);
+    expect('photos' in plain).toBe(false);
+  });
+
+  test.each([
+    ['a photo that is no JPEG', { 'photo.a.b': 'aGVsbG8=' }],
+    ['a photo under a key the app does not make', { '../list.0': 'aGVsbG8=' }],
+  ])('a file with %s is refused whole', async (_name, photos) => {
+    const backup = await open({});
+    const text = JSON.stringify({
+      format: 'fennick-backup',
+      formatVersion: 2,
+      exportedAt: '2025-01-10T09:00:00.000Z',
+      appVersion: '1.0.0',
+      profile: { firstName: null, languageCode: null },
+      conversations: [],
+      photos,
+    });
+    expect(await restoreFrom(backup, text)).toEqual({ phase: 'failed', failure: 'damaged' });
+  });
   test('bring every conversation back, map for map, onto a device that was cleared', async () => {
     let backup = await open({ conversations: [TEA, GARDEN], activeConversationId: '200', firstName: 'Ada' });
     await backup.backUp();

@@ -17,6 +17,8 @@ import {
 import { mergeNotes } from '@/services/notes/merge-notes';
 import type { Note } from '@/services/notes/note';
 import { notesControllerProvider, type NotesController } from '@/services/notes/notes-controller';
+import { LocalPhotoStore } from '@/services/photos/local-photo-store';
+import { photoStoreProvider, type PhotoStore } from '@/services/photos/photo-store';
 import { userProfileRepositoryProvider, type UserProfileRepository } from '@/services/profile/user-profile-repository';
 import type { Conversation } from '@/services/records/conversation';
 
@@ -54,6 +56,8 @@ export interface BackupControllerDependencies {
   readonly conversationController: () => ConversationController;
   /** What Tolvo remembers, which goes into the file and comes back with a restore. */
   readonly notes: () => NotesController;
+  /** The photos the messages name, which travel with them; by default the device's own. */
+  readonly photos?: PhotoStore;
 }
 
 const IDLE: BackupState = { phase: 'idle' };
@@ -68,6 +72,8 @@ export class BackupController extends StateController<BackupState> {
   private pending: readonly Conversation[] | undefined;
   /** The checked file's notes, when it has any. */
   private pendingNotes: BackupContents['notes'];
+  /** The checked file's photos. */
+  private pendingPhotos: BackupContents['photos'];
 
   constructor(private readonly dependencies: BackupControllerDependencies) {
     super(IDLE);
@@ -85,9 +91,12 @@ export class BackupController extends StateController<BackupState> {
       const repository = this.dependencies.repository();
       // Notes that do not read stay out of the file: it carries only what the app can vouch for.
       const notes = this.dependencies.notes().state;
+      const conversations = repository.listConversations();
+      const photos = await this._photosOf(conversations);
       const text = writeBackup(
         {
-          conversations: repository.listConversations(),
+          conversations,
+          photos,
           profile: { firstName: profile.firstName(), languageCode: profile.languageCode() },
           ...(notes.unreadable === undefined ? { notes: notes.notes } : {}),
           preferences: {
@@ -138,6 +147,7 @@ export class BackupController extends StateController<BackupState> {
     }
     this.pending = reading.backup.conversations;
     this.pendingNotes = reading.backup.notes;
+    this.pendingPhotos = reading.backup.photos;
     let adds: RestoreAdds;
     try {
       adds = this._preview(reading.backup.conversations, reading.backup.notes ?? []);
@@ -159,10 +169,20 @@ export class BackupController extends StateController<BackupState> {
   async confirmRestore(): Promise<void> {
     const incoming = this.pending;
     const incomingNotes = this.pendingNotes;
+    const incomingPhotos = this.pendingPhotos;
     if (this.state.phase !== 'confirming' || incoming === undefined) return;
     this.pending = undefined;
     this.pendingNotes = undefined;
+    this.pendingPhotos = undefined;
     this.setState({ phase: 'working' });
+    try {
+      // Before the messages that name them, so that none shows without its photo.
+      const photos = this._photos();
+      for (const [key, photo] of incomingPhotos ?? []) await photos.restore(key, photo);
+    } catch (error) {
+      this._fail('restoreNotSaved', 'Saving the restored photos failed', error);
+      return;
+    }
     let merge: ConversationMerge | undefined;
     let activeChanged = false;
     let addedConversations: readonly Conversation[] = [];
@@ -184,6 +204,24 @@ export class BackupController extends StateController<BackupState> {
     // The chat shows the active conversation: what the file added to it must show there too.
     if (activeChanged) await this.dependencies.conversationController().reloadFromRepository();
     this.setState({ phase: 'restored', adds: { ...(merge as ConversationMerge).added, notes } });
+  }
+
+  /** Every photo the conversations' messages name and the device still has, by key. */
+  private async _photosOf(conversations: readonly Conversation[]): Promise<Map<string, string>> {
+    const photos = this._photos();
+    const kept = new Map<string, string>();
+    for (const conversation of conversations) {
+      for (const message of conversation.messages) {
+        if (message.photo === undefined || kept.has(message.photo)) continue;
+        const photo = await photos.read(message.photo);
+        if (photo !== undefined) kept.set(message.photo, photo);
+      }
+    }
+    return kept;
+  }
+
+  private _photos(): PhotoStore {
+    return this.dependencies.photos ?? new LocalPhotoStore();
   }
 
   /**
@@ -237,5 +275,6 @@ export const backupControllerProvider = controllerEntry<BackupState, BackupContr
       appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
       conversationController: () => reader.read(conversationControllerProvider),
       notes: () => reader.read(notesControllerProvider),
+      photos: reader.read(photoStoreProvider),
     }),
 );

@@ -8,7 +8,13 @@ import type { Conversation } from '@/services/records/conversation';
 /** What names a file as one of ours; written first, so that even a file cut short still shows it. */
 export const BACKUP_FORMAT = 'fennick-backup';
 /** Raised only when a change means an older app could no longer read the file correctly. */
-export const BACKUP_FORMAT_VERSION = 1;
+export const BACKUP_FORMAT_VERSION = 2;
+/**
+ * The version of a file without photos, which every app since the first reads. Photos raise a
+ * file to version 2: an app from before them says it was made by a newer version, instead of
+ * restoring the messages without their pictures.
+ */
+const VERSION_WITHOUT_PHOTOS = 1;
 
 /** The profile as the person gave it; either value may be missing. */
 export interface BackupProfile {
@@ -39,6 +45,8 @@ export interface BackupContents {
   readonly notes?: readonly Note[];
   /** Absent in files written before preferences travelled; never read back. */
   readonly preferences?: BackupPreferences;
+  /** The photos the messages name, key to JPEG as base64; absent or empty when none shows one. */
+  readonly photos?: ReadonlyMap<string, string>;
 }
 
 export interface Backup extends BackupContents {
@@ -54,15 +62,17 @@ export interface Backup extends BackupContents {
  */
 export function writeBackup(contents: BackupContents, exportedAt: DateTime, appVersion: string): string {
   const { firstName, languageCode } = contents.profile;
+  const photos = contents.photos ?? new Map<string, string>();
   const document = {
     format: BACKUP_FORMAT,
-    formatVersion: BACKUP_FORMAT_VERSION,
+    formatVersion: photos.size === 0 ? VERSION_WITHOUT_PHOTOS : BACKUP_FORMAT_VERSION,
     exportedAt: DateTime.fromMicroseconds(exportedAt.microsecondsSinceEpoch, { isUtc: true }).toIsoString(),
     appVersion,
     profile: { firstName: firstName ?? null, languageCode: languageCode ?? null },
     conversations: contents.conversations.map(conversationToJson),
     ...(contents.notes === undefined ? {} : { notes: contents.notes.map((note) => note.toJson()) }),
     ...(contents.preferences === undefined ? {} : { preferences: { ...contents.preferences } }),
+    ...(photos.size === 0 ? {} : { photos: Object.fromEntries(photos) }),
   };
   return JSON.stringify(document, null, 2);
 }

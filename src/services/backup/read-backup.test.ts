@@ -82,7 +82,7 @@ describe('readBackup', () => {
     ['JSON that is a list', '[1, 2]', 'notBackup'],
     ['a map of another app', '{"conversations": []}', 'notBackup'],
     ['another format name', withChange((d) => (d.format = 'fennick-notes')), 'notBackup'],
-    ['a newer format version', withChange((d) => (d.formatVersion = 2)), 'newerVersion'],
+    ['a newer format version', withChange((d) => (d.formatVersion = 3)), 'newerVersion'],
     ['cut short in the middle of a message', goodText.slice(0, goodText.indexOf('Hello') + 3), 'incomplete'],
     ['cut short at its last brace', goodText.slice(0, -1), 'incomplete'],
     ['a version that is text', withChange((d) => ((d as Record<string, unknown>).formatVersion = '1')), 'damaged'],

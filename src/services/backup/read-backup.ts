@@ -1,10 +1,12 @@
 import { DateTime } from '@/core/time/date-time';
 import { conversationFromJson } from '@/services/conversations/conversation-json';
 import { Note } from '@/services/notes/note';
+import { chosenPhoto } from '@/services/photos/chosen-photo';
+import { isPhotoKey } from '@/services/photos/photo-store';
 import type { Conversation } from '@/services/records/conversation';
 import { asList, asMap, isMap, optionalText, requiredText } from '@/services/records/json-readers';
 import { ruledLanguageCode, ValueRuleError } from '@/services/records/value-rules';
-import type { BoxValue } from '@/services/storage/key-value-box';
+import { MAX_VALUE_BYTES, type BoxValue } from '@/services/storage/key-value-box';
 
 import { BACKUP_FORMAT, BACKUP_FORMAT_VERSION, type Backup, type BackupProfile } from './backup-document';
 
@@ -75,6 +77,24 @@ function readNotes(value: BoxValue | undefined): Note[] | undefined {
   return notes.filter((note) => note.text !== '');
 }
 
+/**
+ * The photos of a version 2 file: each under a key the app makes, a JPEG small enough for one
+ * stored value, and without metadata, as the app itself keeps them.
+ */
+function readPhotos(value: BoxValue | undefined): Map<string, string> {
+  const photos = new Map<string, string>();
+  if (value === undefined) return photos;
+  for (const [key, photo] of Object.entries(asMap(value, 'The "photos"'))) {
+    const text = requiredText(photo, `The photo ${key}`);
+    if (!isPhotoKey(key)) throw new TypeError(`The photo key ${JSON.stringify(key)} is not one the app makes.`);
+    const checked = text.length <= MAX_VALUE_BYTES ? chosenPhoto(text) : undefined;
+    if (checked?.kind !== 'chosen' || checked.jpegBase64 !== text)
+      throw new TypeError(`The photo ${key} is no JPEG the app would keep.`);
+    photos.set(key, text);
+  }
+  return photos;
+}
+
 /** The problem a reading error stands for. */
 function problemOf(error: unknown): BackupProblem {
   if (error instanceof ValueRuleError) return `${error.rule}TooLong`;
@@ -113,6 +133,7 @@ export function readBackup(text: string): BackupReading {
     DateTime.parse(exportedAt);
     const profile = readProfile(parsed.profile);
     const notes = readNotes(parsed.notes);
+    const photos = version >= 2 ? readPhotos(parsed.photos) : new Map<string, string>();
     return {
       ok: true,
       backup: {
@@ -122,6 +143,7 @@ export function readBackup(text: string): BackupReading {
         profile,
         conversations: readConversations(parsed.conversations, profile.languageCode ?? 'en'),
         ...(notes === undefined ? {} : { notes }),
+        ...(photos.size === 0 ? {} : { photos }),
       },
     };
   } catch (error) {

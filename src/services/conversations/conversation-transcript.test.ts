@@ -30,6 +30,23 @@ describe('formatConversationTranscript', () => {
     );
   });
 
+  test('a photo is written as "[Photo]" before the words, or alone', () => {
+    const at = DateTime.local(2025, 3, 3, 16, 5, 12, 345);
+    const transcript = formatConversationTranscript([
+      new ConversationMessage({
+        id: '1',
+        sender: MessageSender.user,
+        text: 'Our garden',
+        sentAt: at,
+        photo: 'photo.1',
+      }),
+      new ConversationMessage({ id: '2', sender: MessageSender.user, text: '', sentAt: at, photo: 'photo.2' }),
+    ]);
+    expect(transcript).toBe(
+      '[2025-03-03T16:05:12.345] user:\n[Photo]\nOur garden\n\n[2025-03-03T16:05:12.345] user:\n[Photo]',
+    );
+  });
+
   test('only the whitespace at the very end is removed', () => {
     const transcript = formatConversationTranscript([
       message(MessageSender.user, 'first  \n'),

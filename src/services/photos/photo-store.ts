@@ -19,6 +19,11 @@ export interface PhotoStore {
 /** The device's photos; a test may bind its own. */
 export const photoStoreProvider = plainEntry<PhotoStore>('photoStoreProvider', () => new LocalPhotoStore());
 
+/** Whether the text is a key the app gives a photo: a file from outside may name no other value. */
+export function isPhotoKey(text: string): boolean {
+  return /^photo\.[0-9a-z]{1,16}\.[0-9a-z]{1,24}$/.test(text);
+}
+
 /** A photo's `data:` URL, as the chat service and an image view take it. */
 export function photoDataUrl(jpegBase64: string): string {
   return `data:image/jpeg;base64,${jpegBase64}`;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
-import { Card, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Card, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { useOwnDirectionStyle } from '@/components/own-direction';
 import { useEntry } from '@/core/di/use-entry';
@@ -88,10 +88,17 @@ export function MemoryCard({ conversation, onOpen, onDelete }: MemoryCardProps) 
               {title}
             </Text>
             {lastMessage && (
-              // In its own direction, the second line is cut at the end the text reads towards.
-              <Text variant="bodyMedium" numberOfLines={2} style={[muted, previewDirection]}>
-                {lastMessage.text}
-              </Text>
+              <View style={styles.preview}>
+                {lastMessage.photo === undefined ? null : (
+                  <View accessible accessibilityRole="image" accessibilityLabel={texts.memoriesPhotoMark}>
+                    <Icon source="image" size={PHOTO_MARK_SIZE} color={theme.colors.onSurfaceVariant} />
+                  </View>
+                )}
+                {/* In its own direction, the second line is cut at the end the text reads towards. */}
+                <Text variant="bodyMedium" numberOfLines={2} style={[muted, previewDirection, styles.previewText]}>
+                  {lastMessage.text}
+                </Text>
+              </View>
             )}
             <View style={styles.footer}>
               <Text variant="bodySmall" style={[styles.date, muted]}>
@@ -136,8 +143,12 @@ export function MemoryCard({ conversation, onOpen, onDelete }: MemoryCardProps) 
   );
 }
 
+const PHOTO_MARK_SIZE = 18;
+
 const styles = StyleSheet.create({
   card: { borderRadius: radii.card },
+  preview: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  previewText: { flexShrink: 1 },
   // Keeps the touch ripple inside the rounded corners.
   clip: { borderRadius: radii.card, overflow: 'hidden' },
   ripple: { borderRadius: radii.card },
