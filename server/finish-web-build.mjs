@@ -37,7 +37,9 @@ export async function fillPageSplash(distDir) {
  */
 export async function writeOfflineWorker(distDir) {
   // Loaded only when a build runs: serving a fresh build needs none of it.
-  const { generateSW } = await import('workbox-build');
+  const { generateSW } = await import('workbox-build').catch((error) => {
+    throw new Error(`The offline worker needs workbox-build: run npm install (${error.message})`);
+  });
   const { count, size, warnings } = await generateSW({
     globDirectory: distDir,
     globPatterns: ['**/*.{html,js,css,json,webmanifest,md,png,webp,ico,svg,ttf,woff2}'],
