@@ -4,5 +4,6 @@ export { default as ChatScreen } from '@/features/chat/chat-screen';
 export { default as DeveloperScreen } from '@/features/developer/developer-screen';
 export { default as TolvoPlaygroundScreen } from '@/features/developer/tolvo-playground-screen';
 export { default as NotesScreen } from '@/features/settings/notes-screen';
+export { default as SettingsScreen } from '@/features/settings/settings-screen';
 
 export function preloadOnDemandScreens(): void {}
