@@ -224,3 +224,49 @@ test('a new version found in the middle of a turn waits for Reload, which keeps 
     assert.equal(await page.getByText(UPDATE_LINE).count(), 0, 'the new version offers nothing more');
   });
 });
+
+test('a new version left for later takes over at the next start, once the old tabs are closed', async (t) => {
+  const served = await servedCopy('next-start');
+  t.after(() => served.stop());
+  await inFreshBrowser(t, served.url, async (page) => {
+    await seedBoxes(page, { ...finishedOnboarding({ firstName: 'Ada' }), conversation: conversationBox(2) });
+    await page.goto('/home');
+    await page.getByText(GREETING).waitFor();
+    await underWorker(page);
+    await publishNewVersion(served.dir);
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    await page.getByText(UPDATE_LINE).waitFor();
+    await page.getByRole('button', { name: 'Later' }).click();
+    assert.equal(await page.getByText(UPDATE_LINE).count(), 0);
+
+    // The next start: the old page closed, then a new one opened in the same browser. The browser
+    // lets the waiting version take over once no page runs the old one; its worker says when.
+    const next = await page.context().newPage();
+    const workers = await page.context().newCDPSession(next);
+    /** @type {Map<string, string>} */
+    const versions = new Map();
+    /** @type {Array<() => void>} */
+    const watchers = [];
+    workers.on('ServiceWorker.workerVersionUpdated', ({ versions: updated }) => {
+      for (const version of updated) versions.set(version.versionId, version.status);
+      watchers.forEach((watch) => watch());
+    });
+    /** @param {() => string | undefined} found */
+    const until = (found) =>
+      new Promise((resolve) => {
+        const watch = () => {
+          const value = found();
+          if (value !== undefined) resolve(value);
+        };
+        watchers.push(watch);
+        watch();
+      });
+    await workers.send('ServiceWorker.enable');
+    const waiting = await until(() => [...versions].find(([, status]) => status === 'installed')?.[0]);
+    await page.close();
+    await until(() => (versions.get(String(waiting)) === 'activated' ? 'activated' : undefined));
+    await next.goto('/home');
+    await next.locator('meta[name="fennick-version"]').waitFor({ state: 'attached' });
+    await next.getByText(GREETING).waitFor();
+  });
+});
