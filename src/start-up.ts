@@ -4,6 +4,8 @@ import { AppProviderObserver } from '@/core/di/app-provider-observer';
 import { Container, bind } from '@/core/di/container';
 import { SystemClock } from '@/core/time/clock';
 import { clockProvider } from '@/core/time/clock-provider';
+import { backupFilesProvider } from '@/services/backup/backup-files';
+import { platformBackupFiles } from '@/services/backup/platform-backup-files';
 import { conversationServiceProvider } from '@/services/chat/conversation-service';
 import { followUpSourceProvider } from '@/services/chat/follow-up';
 import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
@@ -11,8 +13,10 @@ import { PromptBuilder } from '@/services/chat/prompt-builder';
 import { promptNotesSourceProvider } from '@/services/chat/prompt-notes';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
+import { dailyHelloSchedulerProvider } from '@/services/daily/daily-hello-scheduler';
 import { dailyMessageClientProvider, RelayDailyMessageClient } from '@/services/daily/daily-message-client';
 import { DailyMessageStore, dailyMessageStoreProvider } from '@/services/daily/daily-message-store';
+import { deviceDailyHello } from '@/services/daily/device-daily-hello';
 import { NotesFollowUps } from '@/services/daily/notes-follow-ups';
 import { LocalNotesRepository } from '@/services/notes/local-notes-repository';
 import { notesCompletionClientProvider } from '@/services/notes/notes-completion-client-provider';
@@ -26,8 +30,12 @@ import { onboardingRepositoryProvider } from '@/services/profile/onboarding-repo
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import { chatEndpoint, relayIsSetUp, transcriptionEndpoint } from '@/services/relay/relay-address';
 import { RelayClient } from '@/services/relay/relay-client';
+import { createDeviceSpeechSynthesizer } from '@/services/speech/device-speech-synthesizer';
+import { createDeviceVoiceRecorder } from '@/services/speech/device-voice-recorder';
 import { RelayTranscriptionService } from '@/services/speech/relay-transcription-service';
+import { speechSynthesizerProvider } from '@/services/speech/speech-synthesizer';
 import { transcriptionServiceProvider } from '@/services/speech/transcription-service';
+import { voiceRecorderFactoryProvider } from '@/services/speech/voice-recorder';
 import type { KeyValueBox } from '@/services/storage/key-value-box';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
 
@@ -127,6 +135,11 @@ export async function startUp({
       bind(dailyMessageStoreProvider, new DailyMessageStore(profileBox)),
       ...(relayIsSetUp() ? [bind(dailyMessageClientProvider, new RelayDailyMessageClient(relay))] : []),
       bind(clockProvider, clock),
+      // The device's own ways: its voices, its microphone, its files and its notifications.
+      bind(speechSynthesizerProvider, createDeviceSpeechSynthesizer()),
+      bind(voiceRecorderFactoryProvider, createDeviceVoiceRecorder),
+      bind(backupFilesProvider, platformBackupFiles),
+      bind(dailyHelloSchedulerProvider, deviceDailyHello),
     ],
     observers: [new AppProviderObserver()],
   });

@@ -15,6 +15,7 @@ import { LocalUserProfileRepository } from '@/services/profile/local-user-profil
 import { onboardingRepositoryProvider } from '@/services/profile/onboarding-repository';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
+import { deviceBindings } from '@/test-support/device-bindings';
 import { FakeChatService } from '@/test-support/fake-chat-service.mjs';
 import { profileTestContainer } from '@/test-support/profile-test-container';
 import { renderAppAt } from '@/test-support/render-app-at';
@@ -45,6 +46,7 @@ async function appWithStoredConversations(conversations: string, languageCode = 
   const profile = new LocalUserProfileRepository(await openKeyValueBox('user_profile'));
   return new Container({
     bindings: [
+      ...deviceBindings(),
       bind(onboardingRepositoryProvider, profileContainer.read(onboardingRepositoryProvider)),
       bind(notesRepositoryProvider, profileContainer.read(notesRepositoryProvider)),
       bind(userProfileRepositoryProvider, profile),

@@ -31,6 +31,7 @@ import { transcriptionServiceProvider } from '@/services/speech/transcription-se
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
 import type { BoxStorage } from '@/services/storage/write-through-box';
 
+import { deviceBindings } from './device-bindings';
 import { FakeChatService } from './fake-chat-service.mjs';
 import { nodeFetch } from './node-fetch';
 
@@ -142,6 +143,7 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
   const notesRepository = new LocalNotesRepository(await openKeyValueBox('notes'));
   const container: Container = new Container({
     bindings: [
+      ...deviceBindings(),
       bind(userProfileRepositoryProvider, profile),
       bind(conversationRepositoryProvider, repository),
       bind(conversationServiceProvider, service),

@@ -11,6 +11,8 @@ import { onboardingRepositoryProvider } from '@/services/profile/onboarding-repo
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
 
+import { deviceBindings } from './device-bindings';
+
 export interface StoredProfile {
   readonly firstName?: string;
   readonly languageCode?: string;
@@ -44,6 +46,7 @@ export async function profileTestContainer(
   if (storedNotes !== undefined) await createAsyncStorage('notes').setItem('notes', storedNotes);
   return new Container({
     bindings: [
+      ...deviceBindings(),
       bind(onboardingRepositoryProvider, new LocalOnboardingRepository(await openKeyValueBox('onboarding'))),
       bind(userProfileRepositoryProvider, new LocalUserProfileRepository(await openKeyValueBox('user_profile'))),
       // The settings show what Tolvo remembers.

@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { Container } from '@/core/di/container';
 
+import { deviceBindings } from './device-bindings';
 import { AppTestProviders, type AppProvidersOptions } from './render-with-app';
 
 /** The stack the app lays its screens in: only the chat shows a header. */
@@ -23,7 +24,7 @@ export function renderRoutesWithApp(
   routes: Record<string, () => ReactNode>,
   {
     initialUrl,
-    container = new Container(),
+    container = new Container({ bindings: deviceBindings() }),
     language,
     theme,
     layout = () => <Stack />,

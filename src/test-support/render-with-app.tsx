@@ -10,10 +10,11 @@ import { AppProviders } from '@/frame/app-providers';
 import { textDirectionFor } from '@/l10n/active-language';
 import type { AppLanguageCode } from '@/l10n/app-language-code';
 
+import { deviceBindings } from './device-bindings';
 import { testSafeArea } from './test-safe-area';
 
 export interface AppProvidersOptions {
-  /** The container the screen reads; by default an empty one. */
+  /** The container the screen reads; by default one with the device's own ways alone. */
   container?: Container;
   /** The interface language; English by default. */
   language?: AppLanguageCode;
@@ -40,7 +41,12 @@ export function AppTestProviders({
 /** Renders `ui` inside the app's providers; returns the container with the usual queries. */
 export function renderWithApp(
   ui: ReactElement,
-  { container = new Container(), language, theme, ...options }: AppProvidersOptions & RenderOptions = {},
+  {
+    container = new Container({ bindings: deviceBindings() }),
+    language,
+    theme,
+    ...options
+  }: AppProvidersOptions & RenderOptions = {},
 ) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppTestProviders container={container} language={language} theme={theme}>

@@ -1,6 +1,4 @@
-import { plainEntry } from '@/core/di/entries';
-
-import { platformBackupFiles } from './platform-backup-files';
+import { serviceEntry } from '@/core/di/entries';
 
 /** Where a saved backup went: the browser's downloads, a folder the person chose, or the share sheet's choice. */
 export type BackupPlace = 'downloads' | 'chosenFolder' | 'shareSheet';
@@ -16,5 +14,5 @@ export interface BackupFiles {
   pick(): Promise<string | undefined>;
 }
 
-/** This platform's way; tests bind their own. */
-export const backupFilesProvider = plainEntry<BackupFiles>('backupFilesProvider', () => platformBackupFiles);
+/** This platform's way, bound at start-up; tests bind their own. */
+export const backupFilesProvider = serviceEntry<BackupFiles>('backupFilesProvider', 'for the device');

@@ -1,6 +1,4 @@
-import { plainEntry } from '@/core/di/entries';
-
-import { deviceDailyHello } from './device-daily-hello';
+import { serviceEntry } from '@/core/di/entries';
 
 /** The hello's texts, in the interface's language of the moment. */
 export interface DailyHelloTexts {
@@ -23,8 +21,8 @@ export interface DailyHelloScheduler {
   onOpened(listener: () => void): () => void;
 }
 
-/** The device's own; tests bind a scheduler over a fake. */
-export const dailyHelloSchedulerProvider = plainEntry<DailyHelloScheduler>(
+/** The device's own, bound at start-up; tests bind a scheduler over a fake. */
+export const dailyHelloSchedulerProvider = serviceEntry<DailyHelloScheduler>(
   'dailyHelloSchedulerProvider',
-  () => deviceDailyHello,
+  'for the device',
 );

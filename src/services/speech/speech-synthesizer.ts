@@ -1,6 +1,4 @@
-import { plainEntry } from '@/core/di/entries';
-
-import { createDeviceSpeechSynthesizer } from './device-speech-synthesizer';
+import { serviceEntry } from '@/core/di/entries';
 
 /** One of the device's voices. */
 export interface SpeechVoice {
@@ -19,7 +17,5 @@ export interface SpeechSynthesizer {
   stop(): void;
 }
 
-/** The device's speech; tests bind their own. */
-export const speechSynthesizerProvider = plainEntry<SpeechSynthesizer>('speechSynthesizerProvider', () =>
-  createDeviceSpeechSynthesizer(),
-);
+/** The device's speech, bound at start-up; tests bind their own. */
+export const speechSynthesizerProvider = serviceEntry<SpeechSynthesizer>('speechSynthesizerProvider', 'for the device');

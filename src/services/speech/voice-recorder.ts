@@ -1,6 +1,4 @@
-import { plainEntry } from '@/core/di/entries';
-
-import { createDeviceVoiceRecorder } from './device-voice-recorder';
+import { serviceEntry } from '@/core/di/entries';
 
 /** What a recording is, for the service that writes it out as text. */
 export interface Recording {
@@ -36,8 +34,8 @@ export interface VoiceRecorder {
   cancel(): void;
 }
 
-/** Makes a recorder over the device's microphone, one for each place that records; tests bind their own. */
-export const voiceRecorderFactoryProvider = plainEntry<() => VoiceRecorder>(
+/** Makes a recorder over the device's microphone, one for each place that records; bound at start-up, tests bind their own. */
+export const voiceRecorderFactoryProvider = serviceEntry<() => VoiceRecorder>(
   'voiceRecorderFactoryProvider',
-  () => createDeviceVoiceRecorder,
+  'for the device',
 );
