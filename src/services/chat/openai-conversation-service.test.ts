@@ -164,21 +164,21 @@ describe('the answer of a chat turn', () => {
       '200, "choices" an object',
       { body: '{"choices":{}}' },
       ConversationFailureReason.unknown,
-      '"choices" must be an array, not an object.',
+      '"choices" must be a list, not a map.',
     ],
     [
       '200, "content" a number',
       { body: '{"choices":[{"message":{"content":7}}]}' },
       ConversationFailureReason.unknown,
-      '"content" must be text, not the number 7.',
+      '"content" must be text, not a number.',
     ],
     [
       '200, a fractional token count',
       { body: chatCompletion('Hi', { prompt_tokens: 1.5, completion_tokens: 2 }) },
       ConversationFailureReason.unknown,
-      '"prompt_tokens" must be a whole number, not the number 1.5.',
+      '"prompt_tokens" must be a whole number, not a number.',
     ],
-    ['200, a JSON array', { body: '[]' }, ConversationFailureReason.unknown, 'The answer is not a JSON object.'],
+    ['200, a JSON array', { body: '[]' }, ConversationFailureReason.unknown, 'The answer must be a map, not a list.'],
   ])('%s', async (_case, reply, reason, debugMessage) => {
     server.enqueue(reply);
     const result = asFailure(await service().sendMessage(request()));

@@ -36,6 +36,16 @@ export function asList(value: unknown, what: string): readonly unknown[] {
   return value;
 }
 
+/** A map, or undefined for a missing key or JSON null. */
+export function optionalMap(value: unknown, what: string): Readonly<Record<string, unknown>> | undefined {
+  return value === undefined || value === null ? undefined : asMap(value, what);
+}
+
+/** A list, or undefined for a missing key or JSON null. */
+export function optionalList(value: unknown, what: string): readonly unknown[] | undefined {
+  return value === undefined || value === null ? undefined : asList(value, what);
+}
+
 /** Text, or undefined for a missing key or JSON null. */
 export function optionalText(value: unknown, what: string): string | undefined {
   if (value === undefined || value === null) return undefined;
@@ -47,10 +57,15 @@ export function requiredText(value: unknown, what: string): string {
   return optionalText(value, what) ?? fail(`${what} is missing.`);
 }
 
-/** A whole number of zero or more, such as a count of messages. */
-export function requiredCount(value: unknown, what: string): number {
-  if (value === undefined || value === null) fail(`${what} is missing.`);
+/** A whole number of zero or more, such as a count of messages, or undefined for a missing key or JSON null. */
+export function optionalCount(value: unknown, what: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
     fail(`${what} must be a whole number, not ${describeKind(value)}.`);
   return value;
+}
+
+/** A whole number of zero or more, such as a count of messages. */
+export function requiredCount(value: unknown, what: string): number {
+  return optionalCount(value, what) ?? fail(`${what} is missing.`);
 }

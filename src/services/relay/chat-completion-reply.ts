@@ -1,12 +1,9 @@
-import { isMap } from '@/services/records/json-readers';
+import { asMap, optionalCount, optionalList, optionalMap, optionalText } from '@/services/records/json-readers';
 
-/** A chat-completion answer that is JSON but not of the shape the app reads. */
-class ChatCompletionFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ChatCompletionFormatError';
-  }
-}
+/**
+ * Readers of a chat-completion answer, in the words of every other JSON reader: a member of the
+ * wrong kind throws a `TypeError` that names it; one that is missing or null counts as absent.
+ */
 
 /** The parts of a chat-completion answer the app uses; each may be missing. */
 export interface ChatCompletionReply {
@@ -18,47 +15,20 @@ export interface ChatCompletionReply {
 
 type JsonObject = Readonly<Record<string, unknown>>;
 
-function kindOf(value: unknown): string {
-  if (Array.isArray(value)) return 'an array';
-  if (typeof value === 'object') return 'an object';
-  if (typeof value === 'string') return 'text';
-  return `the ${typeof value} ${String(value)}`;
-}
-
-/** A member that is missing or null counts as absent; one of the wrong kind is an error. */
-function member<T>(
-  object: JsonObject,
-  key: string,
-  kind: string,
-  accepts: (value: unknown) => value is T,
-): T | undefined {
-  const value = object[key];
-  if (value === undefined || value === null) return undefined;
-  if (!accepts(value)) throw new ChatCompletionFormatError(`"${key}" must be ${kind}, not ${kindOf(value)}.`);
-  return value;
-}
-
-const isArray = (value: unknown): value is unknown[] => Array.isArray(value);
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isWholeNumber = (value: unknown): value is number => Number.isInteger(value);
-
 /** The token counts of a "usage" member; either may be missing. */
 function usageOf(body: JsonObject): Pick<ChatCompletionReply, 'promptTokens' | 'completionTokens'> {
-  const usage = member(body, 'usage', 'an object', isMap);
+  const usage = optionalMap(body.usage, '"usage"');
   return {
-    promptTokens: usage === undefined ? undefined : member(usage, 'prompt_tokens', 'a whole number', isWholeNumber),
-    completionTokens:
-      usage === undefined ? undefined : member(usage, 'completion_tokens', 'a whole number', isWholeNumber),
+    promptTokens: optionalCount(usage?.prompt_tokens, '"prompt_tokens"'),
+    completionTokens: optionalCount(usage?.completion_tokens, '"completion_tokens"'),
   };
 }
 
 /** The first of "choices", when there is one. */
 function firstChoice(body: JsonObject): JsonObject | undefined {
-  const choices = member(body, 'choices', 'an array', isArray);
+  const choices = optionalList(body.choices, '"choices"');
   if (choices === undefined || choices.length === 0) return undefined;
-  const first: unknown = choices[0];
-  if (!isMap(first)) throw new ChatCompletionFormatError('The first of "choices" must be an object.');
-  return first;
+  return asMap(choices[0], 'The first of "choices"');
 }
 
 /** The parts of one event of a streamed chat completion that the app uses; each may be missing. */
@@ -73,23 +43,23 @@ export interface ChatCompletionChunk {
 
 /** Reads the parsed data of one event of a streamed chat completion. */
 export function readChatCompletionChunk(body: unknown): ChatCompletionChunk {
-  if (!isMap(body)) throw new ChatCompletionFormatError('The event is not a JSON object.');
-  const choice = firstChoice(body);
-  const delta = choice === undefined ? undefined : member(choice, 'delta', 'an object', isMap);
+  const event = asMap(body, 'The event');
+  const choice = firstChoice(event);
+  const delta = optionalMap(choice?.delta, '"delta"');
   return {
-    text: delta === undefined ? undefined : member(delta, 'content', 'text', isText),
-    finishReason: choice === undefined ? undefined : member(choice, 'finish_reason', 'text', isText),
-    ...usageOf(body),
+    text: optionalText(delta?.content, '"content"'),
+    finishReason: optionalText(choice?.finish_reason, '"finish_reason"'),
+    ...usageOf(event),
   };
 }
 
 /** Reads the parsed body of a chat-completion answer. */
 export function readChatCompletionReply(body: unknown): ChatCompletionReply {
-  if (!isMap(body)) throw new ChatCompletionFormatError('The answer is not a JSON object.');
-  const choice = firstChoice(body);
-  const message = choice === undefined ? undefined : member(choice, 'message', 'an object', isMap);
+  const answer = asMap(body, 'The answer');
+  const choice = firstChoice(answer);
+  const message = optionalMap(choice?.message, '"message"');
   return {
-    text: message === undefined ? undefined : member(message, 'content', 'text', isText)?.trim(),
-    ...usageOf(body),
+    text: optionalText(message?.content, '"content"')?.trim(),
+    ...usageOf(answer),
   };
 }
