@@ -4,6 +4,8 @@ import { AppProviderObserver } from '@/core/di/app-provider-observer';
 import { Container, bind } from '@/core/di/container';
 import { SystemClock } from '@/core/time/clock';
 import { clockProvider } from '@/core/time/clock-provider';
+import { appVersionSourceProvider } from '@/services/app-update/app-update-controller';
+import { offlineWorker } from '@/services/app-update/offline-worker';
 import { backupFilesProvider } from '@/services/backup/backup-files';
 import { platformBackupFiles } from '@/services/backup/platform-backup-files';
 import { conversationServiceProvider } from '@/services/chat/conversation-service';
@@ -135,11 +137,12 @@ export async function startUp({
       bind(dailyMessageStoreProvider, new DailyMessageStore(profileBox)),
       ...(relayIsSetUp() ? [bind(dailyMessageClientProvider, new RelayDailyMessageClient(relay))] : []),
       bind(clockProvider, clock),
-      // The device's own ways: its voices, its microphone, its files and its notifications.
+      // The device's own ways: its voices, its microphone, its files, its notifications and where its code comes from.
       bind(speechSynthesizerProvider, createDeviceSpeechSynthesizer()),
       bind(voiceRecorderFactoryProvider, createDeviceVoiceRecorder),
       bind(backupFilesProvider, platformBackupFiles),
       bind(dailyHelloSchedulerProvider, deviceDailyHello),
+      bind(appVersionSourceProvider, offlineWorker),
     ],
     observers: [new AppProviderObserver()],
   });

@@ -15,6 +15,7 @@ import { LocalUserProfileRepository } from '@/services/profile/local-user-profil
 import { onboardingRepositoryProvider } from '@/services/profile/onboarding-repository';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
+import { deviceBindings } from '@/test-support/device-bindings';
 
 import { FennickApp } from './fennick-app';
 
@@ -24,6 +25,7 @@ async function testContainer({ completed = false, languageCode }: { completed?: 
   if (languageCode) await createAsyncStorage('user_profile').setItem('languageCode', JSON.stringify(languageCode));
   return new Container({
     bindings: [
+      ...deviceBindings(),
       bind(onboardingRepositoryProvider, new LocalOnboardingRepository(await openKeyValueBox('onboarding'))),
       bind(userProfileRepositoryProvider, new LocalUserProfileRepository(await openKeyValueBox('user_profile'))),
     ],

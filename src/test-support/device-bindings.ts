@@ -1,4 +1,6 @@
 import { bind, type Binding } from '@/core/di/container';
+import { appVersionSourceProvider } from '@/services/app-update/app-update-controller';
+import { offlineWorker } from '@/services/app-update/offline-worker';
 import { backupFilesProvider } from '@/services/backup/backup-files';
 import { platformBackupFiles } from '@/services/backup/platform-backup-files';
 import { dailyHelloSchedulerProvider } from '@/services/daily/daily-hello-scheduler';
@@ -18,5 +20,6 @@ export function deviceBindings(): Binding[] {
     bind(voiceRecorderFactoryProvider, createDeviceVoiceRecorder),
     bind(backupFilesProvider, platformBackupFiles),
     bind(dailyHelloSchedulerProvider, deviceDailyHello),
+    bind(appVersionSourceProvider, offlineWorker),
   ];
 }

@@ -1,7 +1,5 @@
-import { controllerEntry } from '@/core/di/entries';
+import { controllerEntry, serviceEntry } from '@/core/di/entries';
 import { StateController } from '@/core/di/state-controller';
-
-import { offlineWorker } from './offline-worker';
 
 /** Where the app's code comes from: on the web its offline worker, on phones the installed app. */
 export interface AppVersionSource {
@@ -10,6 +8,9 @@ export interface AppVersionSource {
   /** Lets the waiting version take over now; the app starts again in it. */
   takeOver(): void;
 }
+
+/** This platform's source, bound at start-up; tests bind their own. */
+export const appVersionSourceProvider = serviceEntry<AppVersionSource>('appVersionSourceProvider', 'for the device');
 
 /**
  * `current` until a new version is ready; `ready` offers to start it now; `later` leaves it to the
@@ -39,5 +40,5 @@ export class AppUpdateController extends StateController<AppUpdateState> {
 
 export const appUpdateControllerProvider = controllerEntry<AppUpdateState, AppUpdateController>(
   'appUpdateController',
-  () => new AppUpdateController(offlineWorker),
+  (reader) => new AppUpdateController(reader.read(appVersionSourceProvider)),
 );

@@ -8,6 +8,7 @@ import { conversationRepositoryProvider } from '@/services/conversations/convers
 import { notesRepositoryProvider } from '@/services/notes/notes-repository';
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import { conversationMap, messageMap, openTestBed, type TestBed } from '@/test-support/conversation-test-bed';
+import { deviceBindings } from '@/test-support/device-bindings';
 import { renderWithApp } from '@/test-support/render-with-app';
 
 import { BackupSettings } from './backup-settings';
@@ -35,6 +36,7 @@ async function renderRows(pick: () => Promise<string | undefined>, language: 'en
   };
   const container = new Container({
     bindings: [
+      ...deviceBindings(),
       bind(conversationRepositoryProvider, bed.repository),
       bind(userProfileRepositoryProvider, bed.container.read(userProfileRepositoryProvider)),
       bind(clockProvider, bed.clock),
