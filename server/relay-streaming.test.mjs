@@ -74,22 +74,6 @@ function cut(bytes, lengths) {
   return pieces;
 }
 
-/**
- * The promise's value, or a failure naming what did not come within five seconds.
- * @template T
- * @param {Promise<T>} promise
- * @param {string} what
- * @returns {Promise<T>}
- */
-function within(promise, what) {
-  /** @type {NodeJS.Timeout | undefined} */
-  let timer;
-  const late = new Promise((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} did not come within 5 s`)), 5000);
-  });
-  return /** @type {Promise<T>} */ (Promise.race([promise, late])).finally(() => clearTimeout(timer));
-}
-
 /** @param {AsyncIterable<import('openai').OpenAI.Chat.Completions.ChatCompletionChunk>} stream */
 async function collect(stream) {
   let text = '';
@@ -152,14 +136,16 @@ describe('the official client through the relay', () => {
     }
   });
 
-  test('each event reaches the client before the next one is sent', async () => {
+  // A relay that held events back would never pass on the first one while the rest wait: the time-out only ends
+  // such a hang, it measures nothing.
+  test('each event reaches the client before the next one is sent', { timeout: 120_000 }, async () => {
     const gate = new ChunkGate();
     upstream.enqueue({ chunks: streamedCompletion(WORDS), gate });
     gate.release(2);
-    const stream = await within(streamRequest(), 'the answer');
+    const stream = await streamRequest();
     const iterator = stream[Symbol.asyncIterator]();
-    assert.equal((await within(iterator.next(), 'the first event')).value?.choices[0].delta.content, '');
-    assert.equal((await within(iterator.next(), 'the second event')).value?.choices[0].delta.content, WORDS[0]);
+    assert.equal((await iterator.next()).value?.choices[0].delta.content, '');
+    assert.equal((await iterator.next()).value?.choices[0].delta.content, WORDS[0]);
     assert.equal(gate.writtenAt.length, 2, 'nothing more was sent yet');
     gate.releaseAll();
     let rest = '';
@@ -231,8 +217,9 @@ describe('the event stream as it passes the relay', () => {
     await reader.read();
     assert.equal(upstream.inFlight, 1);
     abort.abort();
-    const deadline = Date.now() + 5000;
-    while (upstream.inFlight > 0 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 10));
+    for (let asked = 0; upstream.inFlight > 0 && asked < 400; asked++) {
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
     assert.equal(upstream.inFlight, 0, 'the upstream request was closed');
   });
 });

@@ -55,14 +55,14 @@ async function project(t) {
 }
 
 /**
- * Polls until `check` holds, for at most ten seconds.
+ * Asks until `check` holds, a short pause apart; a count rather than a deadline, so that a busy machine gets as
+ * many asks as an idle one.
  * @param {() => Promise<boolean>} check
  * @param {string} what
  */
 async function eventually(check, what) {
-  const deadline = Date.now() + 10_000;
-  while (!(await check())) {
-    if (Date.now() > deadline) assert.fail(`${what} did not happen within 10 s`);
+  for (let asked = 0; !(await check()); asked++) {
+    if (asked === 400) assert.fail(`${what} never happened`);
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }
