@@ -15,6 +15,7 @@ import { measureChatRows } from './chat.mjs';
 import { measureColdStarts } from './cold-start.mjs';
 import { dailyRequestRow } from './daily-request.mjs';
 import { memorySearchRow } from './memory-search.mjs';
+import { photoRows } from './photo.mjs';
 import { relayAbuseRows } from './relay-abuse.mjs';
 import { measureRelayOverhead } from './relay-load.mjs';
 import { relayStreamRow } from './relay-stream.mjs';
@@ -275,6 +276,7 @@ await add('Streamed reply', () => streamedReplyRow({ runs: 21, progress }));
 await add('Backup and restore', () => backupRows(fennickDist));
 await add('Search over memories', memorySearchRow);
 await add("The day's message request", dailyRequestRow);
+await add('A photo shown to Tolvo', photoRows);
 await fs.rm(workDir, { recursive: true, force: true });
 
 const cpu = os.cpus()[0]?.model.trim() ?? 'unknown CPU';

@@ -3,10 +3,12 @@
 // without its metadata, kept with the talk over a reload, and said as "[a photo]" afterwards.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
+import fs from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { chatCompletion, withApp } from './harness.mjs';
+import { chatCompletion, eventually, withApp } from './harness.mjs';
 import { finishedOnboarding, readStoredTexts, seedBoxes } from '../bench/chat-seed.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
 
@@ -18,6 +20,16 @@ async function choosePhoto(page) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Show Tolvo a photo' }).click();
   await (await chooser).setFiles(FIXTURE);
+}
+
+/** Shows the fixture to Tolvo with a few words, and waits for his answer. @param {import('playwright-core').Page} page */
+async function showPhoto(page) {
+  await page.goto('/chat');
+  await choosePhoto(page);
+  await page.getByLabel('Ask Tolvo anything...').fill('My garden in May');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByRole('button', { name: 'Photo you showed Tolvo' }).waitFor();
+  await page.getByText('What a lovely garden!', { exact: true }).waitFor();
 }
 
 /** @param {unknown} json */
@@ -71,4 +83,64 @@ test('a photo goes once, without its EXIF, shows in the bubble after a reload, a
     assert.ok(history.includes('My garden in May [a photo]'));
     assert.equal(lastUserContent(second.json), 'It took years');
     assert.ok(!JSON.stringify(second.json).includes('image_url'));
+  }));
+
+test('a backup carries the photo, and a restore onto a cleared browser brings back the same bytes', (t) =>
+  withApp(t, async ({ page, context, baseUrl, upstream }) => {
+    upstream.setDefault({ body: chatCompletion('What a lovely garden!') });
+    await seedBoxes(page, finishedOnboarding({ firstName: 'Ada' }));
+    await showPhoto(page);
+    const before = await readStoredTexts(page, 'photos');
+
+    await page.goto('/settings');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: /^Back up memories/ }).click(),
+    ]);
+    const file = path.join(await fs.mkdtemp(path.join(os.tmpdir(), 'fennick-photos-')), download.suggestedFilename());
+    await download.saveAs(file);
+    const backup = JSON.parse(await fs.readFile(file, 'utf8'));
+    assert.equal(backup.formatVersion, 2);
+    assert.deepEqual(backup.photos, before);
+
+    await page.goto('/_expo/seed-storage');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', { origin: baseUrl, storageTypes: 'all' });
+    await seedBoxes(page, finishedOnboarding({ firstName: 'Ada' }));
+    await page.goto('/settings');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: /^Restore memories/ }).click(),
+    ]);
+    await chooser.setFiles(file);
+    await page.getByRole('button', { name: 'Restore', exact: true }).click();
+    await page.getByText('Your memories have been restored.').waitFor();
+    assert.deepEqual(await readStoredTexts(page, 'photos'), before);
+  }));
+
+test('deleting the memory deletes its photo once Undo has passed', (t) =>
+  withApp(t, async ({ page, upstream }) => {
+    upstream.setDefault({ body: chatCompletion('What a lovely garden!') });
+    await seedBoxes(page, finishedOnboarding({ firstName: 'Ada' }));
+    await showPhoto(page);
+    assert.equal(Object.keys(await readStoredTexts(page, 'photos')).length, 1);
+
+    await page
+      .getByRole('tab', { name: 'Memories' })
+      .click()
+      .catch(() => page.goto('/memories'));
+    await page.getByRole('button', { name: 'More actions' }).first().click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText('Forget this memory?').waitFor();
+    await page.getByRole('button', { name: 'Export', exact: true }).waitFor({ state: 'detached' });
+    // From here the page's timers follow the test's clock, so that the ten seconds of Undo pass at once.
+    await page.clock.install();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByRole('button', { name: 'Undo' }).waitFor();
+    assert.equal(Object.keys(await readStoredTexts(page, 'photos')).length, 1);
+    await page.clock.fastForward(16_000);
+    await eventually(
+      async () => Object.keys(await readStoredTexts(page, 'photos')).length === 0,
+      'the deleted memory’s photo is gone',
+    );
   }));

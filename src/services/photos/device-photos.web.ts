@@ -7,7 +7,11 @@ const JPEG_QUALITY = 0.7;
 /** A picture file the person chooses, shrunk on a canvas to the longest side the app keeps. */
 export async function choosePhoto(_source: PhotoSource): Promise<PhotoChoice> {
   const file = await chooseFile();
-  if (file === undefined) return { kind: 'cancelled' };
+  return file === undefined ? { kind: 'cancelled' } : shrunkPicture(file);
+}
+
+/** The picture file shrunk to the longest side the app keeps, as a JPEG without metadata. */
+export async function shrunkPicture(file: Blob): Promise<PhotoChoice> {
   try {
     // The browser turns the picture upright by its orientation tag before anything is drawn.
     const bitmap = await createImageBitmap(file);

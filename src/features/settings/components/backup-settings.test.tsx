@@ -98,7 +98,7 @@ test.each([
   ['en', '{"not": "ours"}', "This file isn't a Fennick backup. Nothing has been changed."],
   [
     'de',
-    backupOf().replace('"formatVersion":1', '"formatVersion":2'),
+    backupOf().replace('"formatVersion":1', '"formatVersion":3'),
     /^Diese Sicherung stammt aus einer neueren Version/,
   ],
 ] as const)(
