@@ -4,7 +4,6 @@ import { errorStack } from '@/core/log/error-description';
 import { developerLog, LogLevel } from '@/core/log/logs';
 import type { Clock } from '@/core/time/clock';
 import { clockProvider } from '@/core/time/clock-provider';
-import type { DateTime } from '@/core/time/date-time';
 import { seasonForDate } from '@/core/time/season';
 import { estimatedCostUsd } from '@/services/chat/token-cost';
 import type { Note } from '@/services/notes/note';
@@ -21,6 +20,7 @@ import {
   type KeptDailyAnswer,
 } from './daily-message-store';
 import { dailyRequest, readDailyAnswer, sameSaying } from './daily-request';
+import type { DailyRequestRecord } from './daily-request-record';
 import { daysFrom, dueFollowUp } from './due-follow-up';
 import { keepDailyRequest, keptDailyRequest } from './kept-daily-request';
 
@@ -28,21 +28,6 @@ import { keepDailyRequest, keptDailyRequest } from './kept-daily-request';
 export const DAILY_ATTEMPTS_MAX = 3;
 /** A saying does not come again within this many days; the ones given in them are sent along. */
 export const SAYING_MEMORY_DAYS = 30;
-
-/** How the last daily request went, for the developer tools. */
-export interface DailyRequestRecord {
-  readonly at: DateTime;
-  /** The request exactly as it was sent. */
-  readonly body: string;
-  /** The model's answer text, when one came. */
-  readonly answer?: string;
-  /** kept: the answer read and is shown; unreadable: it did not read; failed: no answer came. */
-  readonly outcome: 'kept' | 'unreadable' | 'failed';
-  readonly failure?: string;
-  readonly promptTokens?: number;
-  readonly completionTokens?: number;
-  readonly costUsd?: number;
-}
 
 export interface DailyMessageState {
   /** Today's message and saying in the interface's language, once they came. */

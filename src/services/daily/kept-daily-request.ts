@@ -1,4 +1,4 @@
-import type { DailyRequestRecord } from './daily-message-controller';
+import type { DailyRequestRecord } from './daily-request-record';
 
 /** Phones keep the running app, and with it the last daily request: nothing to keep here. */
 export function keepDailyRequest(_record: DailyRequestRecord): void {}

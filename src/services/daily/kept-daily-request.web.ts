@@ -1,6 +1,6 @@
 import { DateTime } from '@/core/time/date-time';
 
-import type { DailyRequestRecord } from './daily-message-controller';
+import type { DailyRequestRecord } from './daily-request-record';
 import type * as Kept from './kept-daily-request';
 
 const KEY = 'fennick.lastDailyRequest';

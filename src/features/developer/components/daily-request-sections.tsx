@@ -1,5 +1,6 @@
 import { useEntry } from '@/core/di/use-entry';
-import { dailyMessageControllerProvider, type DailyRequestRecord } from '@/services/daily/daily-message-controller';
+import { dailyMessageControllerProvider } from '@/services/daily/daily-message-controller';
+import type { DailyRequestRecord } from '@/services/daily/daily-request-record';
 
 import { KeyValueRow } from './key-value-row';
 import { PlaygroundSection } from './playground-section';
