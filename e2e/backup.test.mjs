@@ -267,7 +267,7 @@ test('files that are no backup, cut short, newer, too large or against the rules
         ['cut.json', good.slice(0, good.length / 2), /^This backup file is incomplete\./],
         [
           'newer.json',
-          good.replace('"formatVersion": 1', '"formatVersion": 2'),
+          good.replace('"formatVersion": 1', '"formatVersion": 3'),
           /^This backup was made by a newer version of Fennick\./,
         ],
         ['typed.json', good.replace('"text": "Good evening, Ada!"', '"text": 42'), /^This backup file is damaged/],
