@@ -14,7 +14,7 @@ import { finishedOnboarding, seedBoxes } from './chat-seed.mjs';
 import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
 import { startServedStack } from '../e2e/served-stack.mjs';
 import { ms } from './support/rows.mjs';
-import { ChunkGate, deltaEvent, streamedCompletion } from '../src/test-support/fake-chat-service.mjs';
+import { ChunkGate, defaultReply, deltaEvent, streamedCompletion } from '../src/test-support/fake-chat-service.mjs';
 
 const LIMIT_MS = 50;
 const VIEWPORT = { width: 412, height: 915 };
@@ -61,13 +61,22 @@ export async function streamedReplyRow({ runs, progress = () => {} }) {
     const field = page.getByRole('textbox', { name: FIELD_LABEL });
     await field.waitFor();
 
+    // Only the chat turns are scripted: a title or notes request the app makes on its own meanwhile takes the
+    // default answer instead of a turn's reply.
+    /** @type {import('../src/test-support/fake-chat-service.mjs').Reply | undefined} */
+    let turn;
+    upstream.setDefault((request) => {
+      const reply = request.json?.stream === true ? turn : undefined;
+      turn = reply === undefined ? turn : undefined;
+      return reply ?? defaultReply(request);
+    });
     /** @type {number[]} */
     const delays = [];
     // The first run warms the page up and is not counted.
     for (let run = 0; run <= runs; run++) {
       const first = `Reply number ${run} begins`;
       const gate = new ChunkGate();
-      upstream.enqueue({ chunks: [deltaEvent(first), ...streamedCompletion([' and ends here.'])], gate });
+      turn = { chunks: [deltaEvent(first), ...streamedCompletion([' and ends here.'])], gate };
       await field.fill(`Message number ${run}`);
       await field.press('Enter');
       await upstream.waitForRequests(run + 1);
