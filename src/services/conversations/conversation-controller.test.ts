@@ -376,46 +376,49 @@ describe('a reply that arrives after the user moved on', () => {
     },
   );
 
-  test('after clearing its conversation, the reply is dropped', async () => {
+  test.each([
+    [
+      'after clearing its conversation, the reply is dropped',
+      { body: chatCompletion('Late, but here.') },
+      (c: ConversationController) => c.clearConversation(),
+      (c: ConversationController) => {
+        expect(c.state.messages).toEqual([]);
+        expect(c.state.lastTurnMetadata).toBeUndefined();
+        expect(storedTexts('a')).toEqual([]);
+        expect(storedTexts('b')).toHaveLength(2);
+      },
+    ],
+    [
+      'coming back to its conversation before the reply arrives shows the reply there',
+      { body: chatCompletion('Late, but here.') },
+      async (c: ConversationController) => {
+        await c.openConversation('b');
+        await c.openConversation('a');
+      },
+      (c: ConversationController) => {
+        expect(senderTexts(c.state.messages).slice(-2)).toEqual(['user: Still there?', 'tolvo: Late, but here.']);
+        expect(senderTexts(c.state.messages)).toEqual(storedTexts('a'));
+      },
+    ],
+    [
+      'a late failure does not show in the conversation the user moved to',
+      { status: 500, body: 'oops' },
+      (c: ConversationController) => c.openConversation('b'),
+      (c: ConversationController) => {
+        expect(c.state.lastError).toBeUndefined();
+        expect(c.state.lastTurnMetadata).toBeUndefined();
+      },
+    ],
+  ])('%s', async (_case, reply, moveOn, check) => {
     const controller = await open(TWO);
     const held = gate();
-    bed.server.enqueue({ until: held.promise, body: chatCompletion('Late, but here.') });
+    bed.server.enqueue({ until: held.promise, ...reply });
     const turn = controller.sendMessage('Still there?');
     await bed.server.waitForRequests(1);
-    await controller.clearConversation();
+    await moveOn(controller);
     held.open();
     await turn;
-    expect(controller.state.messages).toEqual([]);
-    expect(controller.state.lastTurnMetadata).toBeUndefined();
-    expect(storedTexts('a')).toEqual([]);
-    expect(storedTexts('b')).toHaveLength(2);
-  });
-
-  test('coming back to its conversation before the reply arrives shows the reply there', async () => {
-    const controller = await open(TWO);
-    const held = gate();
-    bed.server.enqueue({ until: held.promise, body: chatCompletion('Late, but here.') });
-    const turn = controller.sendMessage('Still there?');
-    await bed.server.waitForRequests(1);
-    await controller.openConversation('b');
-    await controller.openConversation('a');
-    held.open();
-    await turn;
-    expect(senderTexts(controller.state.messages).slice(-2)).toEqual(['user: Still there?', 'tolvo: Late, but here.']);
-    expect(senderTexts(controller.state.messages)).toEqual(storedTexts('a'));
-  });
-
-  test('a late failure does not show in the conversation the user moved to', async () => {
-    const controller = await open(TWO);
-    const held = gate();
-    bed.server.enqueue({ until: held.promise, status: 500, body: 'oops' });
-    const turn = controller.sendMessage('Still there?');
-    await bed.server.waitForRequests(1);
-    await controller.openConversation('b');
-    held.open();
-    await turn;
-    expect(controller.state.lastError).toBeUndefined();
-    expect(controller.state.lastTurnMetadata).toBeUndefined();
+    check(controller);
   });
 
   test('a new turn in the other conversation runs beside the pending one, each reply in its own place', async () => {
