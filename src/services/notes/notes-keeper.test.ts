@@ -6,6 +6,7 @@ import { chatCompletion, type ReceivedRequest } from '@/test-support/fake-chat-s
 import { entriesOf, notesDocument, openNotesTestBed, type NotesTestBed } from '@/test-support/notes-test-bed';
 
 import { NOTES_MAX_COUNT } from './note';
+import type { NotesController } from './notes-controller';
 
 type WireBody = { messages: { role: string; content: string }[]; response_format?: unknown; model: string };
 
@@ -282,36 +283,36 @@ describe('making notes when the person leaves a conversation', () => {
     expect(bed.requestsOf('notes').map((request) => askedOf(request).newMessages)).toEqual([['I planted tulips.']]);
   });
 
-  test('pausing while the request is out drops its answer', async () => {
-    const { chat, keeper, notes } = await open();
+  test.each([
+    [
+      'pausing while the request is out drops its answer',
+      undefined,
+      (notes: NotesController) => notes.setPaused(true),
+      async () => expect(entriesOf(bed).keeper.state.lastNotesRequest).toMatchObject({ outcome: 'paused' }),
+    ],
+    [
+      '"Forget everything" while the request is out keeps its answer from bringing notes back',
+      notesDocument(['I live in Porto.']),
+      (notes: NotesController) => notes.forgetAll(),
+      async () => {
+        entriesOf(bed).chat.personLeft();
+        await entriesOf(bed).keeper.whenIdle();
+        expect(bed.requestsOf('notes')).toHaveLength(1);
+      },
+    ],
+  ])('%s', async (_case, storedNotes, interrupt, thenCheck) => {
+    const { chat, keeper, notes } = await open({ storedNotes });
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     bed.answer('notes', () => ({ body: chatCompletion(JSON.stringify({ add: ['I like tea.'] })), until: held }));
     await chat.sendMessage('I like tea.');
     chat.personLeft();
     await bed.server.waitForRequests(2);
-    await notes.setPaused(true);
-    release();
-    await keeper.whenIdle();
-    expect(keeper.state.lastNotesRequest).toMatchObject({ outcome: 'paused' });
-    expect(noteTexts()).toEqual([]);
-  });
-
-  test('"Forget everything" while the request is out keeps its answer from bringing notes back', async () => {
-    const { chat, keeper, notes } = await open({ storedNotes: notesDocument(['I live in Porto.']) });
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    bed.answer('notes', () => ({ body: chatCompletion(JSON.stringify({ add: ['I like tea.'] })), until: held }));
-    await chat.sendMessage('I like tea.');
-    chat.personLeft();
-    await bed.server.waitForRequests(2);
-    await notes.forgetAll();
+    await interrupt(notes);
     release();
     await keeper.whenIdle();
     expect(noteTexts()).toEqual([]);
-    chat.personLeft();
-    await keeper.whenIdle();
-    expect(bed.requestsOf('notes')).toHaveLength(1);
+    await thenCheck();
   });
 
   test('unreadable stored notes: no request, and the stored text stays as it was', async () => {
@@ -425,33 +426,39 @@ describe('the summary of a long conversation', () => {
     expect(text).toHaveLength(2000);
   });
 
-  test('the next summary builds on the last one and covers up to the next step', async () => {
-    const stored = { ...longConversation(39), summary: { text: 'Earlier: the garden.', messageCount: 20 } };
+  test.each([
+    [
+      'the next summary builds on the last one and covers up to the next step',
+      { ...longConversation(39), summary: { text: 'Earlier: the garden.', messageCount: 20 } },
+      40,
+      (transcript: string) => {
+        expect(
+          transcript.startsWith(
+            'The conversation so far, in short:\nEarlier: the garden.\n\nWhat was said after that:\nTolvo: Message 21\n',
+          ),
+        ).toBe(true);
+        expect(transcript.endsWith('Person: Message 40')).toBe(true);
+      },
+    ],
+    [
+      'a long talk stored before summaries is summarised from its latest hundred messages before the step',
+      longConversation(399),
+      400,
+      (transcript: string) => {
+        const lines = transcript.split('\n');
+        expect(lines).toHaveLength(101);
+        expect(lines.slice(0, 2)).toEqual([
+          'The conversation began earlier; these are its latest messages:',
+          'Tolvo: Message 301',
+        ]);
+      },
+    ],
+  ])('%s', async (_case, stored, last, checkTranscript) => {
     const { chat, keeper } = await open({ conversations: [stored], activeConversationId: 'long' });
-    await chat.sendMessage('Message 40');
+    await chat.sendMessage(`Message ${last}`);
     await keeper.whenIdle();
-    const [request] = bed.requestsOf('summary');
-    const transcript = body(request).messages[1].content;
-    expect(
-      transcript.startsWith(
-        'The conversation so far, in short:\nEarlier: the garden.\n\nWhat was said after that:\nTolvo: Message 21\n',
-      ),
-    ).toBe(true);
-    expect(transcript.endsWith('Person: Message 40')).toBe(true);
-    expect(bed.repository.listConversations()[0].summary?.messageCount).toBe(40);
-  });
-
-  test('a long talk stored before summaries is summarised from its latest hundred messages before the step', async () => {
-    const { chat, keeper } = await open({ conversations: [longConversation(399)], activeConversationId: 'long' });
-    await chat.sendMessage('Message 400');
-    await keeper.whenIdle();
-    const lines = body(bed.requestsOf('summary')[0]).messages[1].content.split('\n');
-    expect(lines).toHaveLength(101);
-    expect(lines.slice(0, 2)).toEqual([
-      'The conversation began earlier; these are its latest messages:',
-      'Tolvo: Message 301',
-    ]);
-    expect(bed.repository.listConversations()[0].summary?.messageCount).toBe(400);
+    checkTranscript(body(bed.requestsOf('summary')[0]).messages[1].content);
+    expect(bed.repository.listConversations()[0].summary?.messageCount).toBe(last);
   });
 
   test('a summary made after remembering is on again leaves out what was said while paused', async () => {
