@@ -34,6 +34,12 @@ export class FakePhone {
   /** Files handed to the share sheet. */
   readonly shared: string[] = [];
   nextSheet: SheetAnswer = { kind: 'cancel' };
+  /** Whether the app may use the camera; asked once, then the person's answer stands. */
+  camera: 'undetermined' | 'granted' | 'denied' = 'undetermined';
+  /** How the person answers the camera's permission prompt. */
+  cameraAnswer: 'granted' | 'denied' = 'granted';
+  /** Pictures by URI: the encoded file, as base64, and its size in pixels. */
+  readonly pictures = new Map<string, { base64: string; width: number; height: number }>();
   /** Native calls the fakes refused, with the native side's message. */
   readonly refusals: string[] = [];
 
