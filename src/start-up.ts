@@ -15,6 +15,7 @@ import { PromptBuilder } from '@/services/chat/prompt-builder';
 import { promptNotesSourceProvider } from '@/services/chat/prompt-notes';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
+import { MessageDrafts, messageDraftsProvider } from '@/services/conversations/message-drafts';
 import { dailyHelloSchedulerProvider } from '@/services/daily/daily-hello-scheduler';
 import { dailyMessageClientProvider, RelayDailyMessageClient } from '@/services/daily/daily-message-client';
 import { DailyMessageStore, dailyMessageStoreProvider } from '@/services/daily/daily-message-store';
@@ -135,6 +136,7 @@ export async function startUp({
       bind(notesCompletionClientProvider, relay),
       bind(followUpSourceProvider, followUps),
       bind(dailyMessageStoreProvider, new DailyMessageStore(profileBox)),
+      bind(messageDraftsProvider, new MessageDrafts(profileBox)),
       ...(relayIsSetUp() ? [bind(dailyMessageClientProvider, new RelayDailyMessageClient(relay))] : []),
       bind(clockProvider, clock),
       // The device's own ways: its voices, its microphone, its files, its notifications and where its code comes from.

@@ -50,6 +50,8 @@ interface ChatInputCardProps {
   initialText?: string;
   /** Takes the focus when it first shows, such as in the chat a message from home opened. */
   autoFocus?: boolean;
+  /** Hears every change of the field's text, such as to keep it as a draft. */
+  onTextChange?: (text: string) => void;
 }
 
 /** The rounded field with its send button, on the home screen and in the chat. */
@@ -60,6 +62,7 @@ export function ChatInputCard({
   initialText = '',
   autoFocus = false,
   onPhotoChosen,
+  onTextChange,
 }: ChatInputCardProps) {
   const texts = useTexts();
   const { direction } = useActiveLanguage();
@@ -78,6 +81,7 @@ export function ChatInputCard({
     if (kept !== value) notice(texts.chatInputCutNotice(MESSAGE_MAX_LENGTH));
     latest.current = kept;
     setText(kept);
+    onTextChange?.(kept);
   };
 
   // Spoken words join what is typed, for the person to read and send; they are never sent alone.

@@ -12,6 +12,7 @@ import { PromptBuilder } from '@/services/chat/prompt-builder';
 import { promptNotesSourceProvider } from '@/services/chat/prompt-notes';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
+import { MessageDrafts, messageDraftsProvider } from '@/services/conversations/message-drafts';
 import { dailyMessageClientProvider, RelayDailyMessageClient } from '@/services/daily/daily-message-client';
 import { DailyMessageStore, dailyMessageStoreProvider } from '@/services/daily/daily-message-store';
 import { NotesFollowUps } from '@/services/daily/notes-follow-ups';
@@ -160,6 +161,7 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
         ),
       ),
       bind(dailyMessageStoreProvider, new DailyMessageStore(profileBox)),
+      bind(messageDraftsProvider, new MessageDrafts(profileBox)),
       bind(dailyMessageClientProvider, new RelayDailyMessageClient(relay)),
       ...(options.bindings ?? []),
     ],

@@ -22,6 +22,7 @@ import { conversationControllerProvider } from '@/services/conversations/convers
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { keepTurnFigures } from '@/services/conversations/kept-turn-figures';
 import { languageOffersProvider } from '@/services/conversations/language-offers';
+import { messageDraftsProvider } from '@/services/conversations/message-drafts';
 import { messageToShowProvider } from '@/services/conversations/message-to-show';
 import { openingMessageProvider } from '@/services/conversations/opening-message';
 import { supportedLanguageForCode } from '@/services/languages/supported-languages';
@@ -171,6 +172,7 @@ export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) 
   // After the person changed the interface language, the talk under way is asked about once.
   const { code } = useActiveLanguage();
   const offers = container.read(languageOffersProvider);
+  const drafts = container.read(messageDraftsProvider);
   const [, setAnswered] = useState(0);
   const repository = container.read(conversationRepositoryProvider);
   const conversationId = repository.getActiveConversationId();
@@ -229,11 +231,14 @@ export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) 
               />
             ) : null}
             <ChatInputCard
+              // Each conversation has its own draft: another conversation gets a field of its own.
+              key={conversationId}
               onSend={send}
               onPhotoChosen={photoChosen}
               replying={state.isWaitingForReply}
               onStop={() => controller.stopReply()}
-              initialText={leftover}
+              initialText={leftover ?? drafts.draftFor({ conversationId })}
+              onTextChange={(text) => drafts.keep({ conversationId }, text)}
               autoFocus={initialMessage !== undefined}
             />
           </View>

@@ -13,6 +13,7 @@ import { clockProvider } from '@/core/time/clock-provider';
 import { greetingPeriodFor } from '@/core/time/greeting-period';
 import { greetingText } from '@/l10n/greeting-text';
 import { useTexts } from '@/l10n/texts-context';
+import { messageDraftsProvider } from '@/services/conversations/message-drafts';
 import { openingMessageProvider } from '@/services/conversations/opening-message';
 import { userDisplayNameProvider } from '@/services/profile/user-display-name-provider';
 
@@ -25,6 +26,7 @@ const PORTRAIT_SIZE = 160;
 /** The first tab: Tolvo greets the user by name and time of day and offers to talk. */
 export default function HomeScreen() {
   const container = useContainer();
+  const drafts = container.read(messageDraftsProvider);
   const texts = useTexts();
   const { colors } = useAppTheme();
   const router = useRouter();
@@ -54,7 +56,11 @@ export default function HomeScreen() {
               {texts.homeSubtitle}
             </Text>
             <View style={styles.input}>
-              <ChatInputCard onSend={openChat} />
+              <ChatInputCard
+                onSend={openChat}
+                initialText={drafts.draftFor('home')}
+                onTextChange={(text) => drafts.keep('home', text)}
+              />
             </View>
             <ContinueTalkButton />
             <TodaysMessageCard />
