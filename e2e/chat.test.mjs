@@ -195,7 +195,8 @@ test('a long conversation opens at its beginning; a message sent there shows at 
   withApp(
     t,
     async ({ page }) => {
-      await seedBoxes(page, { ...finishedOnboarding({ firstName: 'Ada' }), conversation: conversationBox(400) });
+      // The last message is Tolvo's: one waiting for his answer would open at the end instead.
+      await seedBoxes(page, { ...finishedOnboarding({ firstName: 'Ada' }), conversation: conversationBox(401) });
       await page.goto('/chat');
       await bubble(page, 'Tolvo', 'Message number 1').waitFor();
       assert.ok(await bubble(page, 'Tolvo', 'Message number 1').isVisible());

@@ -54,7 +54,8 @@ test('a 2,000-message conversation opens at its beginning; a sent message comes 
       t.after(() => answer());
       await seedBoxes(page, {
         ...finishedOnboarding({ firstName: 'Ada' }),
-        conversation: conversationBox(2000, { text: mixedLengthText }),
+        // The last message is Tolvo's: one waiting for his answer would open at the end instead.
+        conversation: conversationBox(2001, { text: mixedLengthText }),
       });
       await page.goto('/chat');
       const first = `Tolvo: ${mixedLengthText(0)}`;
