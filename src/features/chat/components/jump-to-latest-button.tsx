@@ -17,7 +17,7 @@ export function JumpToLatestButton({ unseen, onPress }: JumpToLatestButtonProps)
   return (
     <View style={styles.place} pointerEvents="box-none">
       <Button
-        mode="contained-tonal"
+        mode="contained"
         icon="arrow-down"
         onPress={onPress}
         accessibilityLabel={label}
