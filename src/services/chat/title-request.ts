@@ -3,6 +3,8 @@ import { MessageSender } from '@/services/records/message-sender';
 import { titleRule } from '@/services/records/value-rules';
 import type { RelayClient } from '@/services/relay/relay-client';
 
+import { historyText } from './prompt-builder';
+
 const TITLE_MAX_TOKENS = 20;
 
 const TITLE_INSTRUCTION =
@@ -22,7 +24,7 @@ export async function requestTitle(
 ): Promise<string | undefined> {
   if (!messages.some((message) => message.sender === MessageSender.user)) return undefined;
   const transcript = messages
-    .map((message) => `${message.sender === MessageSender.user ? 'User' : 'Tolvo'}: ${message.text}`)
+    .map((message) => `${message.sender === MessageSender.user ? 'User' : 'Tolvo'}: ${historyText(message)}`)
     .join('\n');
   // A missing title is shown as a fallback title and asked for again at the next start.
   const outcome = await relay.complete({

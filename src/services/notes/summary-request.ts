@@ -1,3 +1,4 @@
+import { historyText } from '@/services/chat/prompt-builder';
 import type { ConversationMessage } from '@/services/records/conversation-message';
 import { MessageSender } from '@/services/records/message-sender';
 
@@ -16,7 +17,7 @@ function instruction(language: string): string {
 
 function transcript(messages: readonly ConversationMessage[]): string {
   return messages
-    .map((message) => `${message.sender === MessageSender.user ? 'Person' : 'Tolvo'}: ${message.text}`)
+    .map((message) => `${message.sender === MessageSender.user ? 'Person' : 'Tolvo'}: ${historyText(message)}`)
     .join('\n');
 }
 
