@@ -8,10 +8,15 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { finishedOnboarding, readStoredConversations, readStoredText, seedBoxes } from './chat-seed.mjs';
 import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
 import { startServerProcess } from '../server/support/server-process.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
+import {
+  finishedOnboarding,
+  readStoredConversations,
+  readStoredText,
+  seedBoxes,
+} from '../src/test-support/chat-seed.mjs';
 
 const CONVERSATIONS = 100;
 const MESSAGES_EACH = 200;

@@ -12,6 +12,9 @@ import { parseArgs } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
+import { startServedStack } from '../e2e/served-stack.mjs';
+import { median, ms, ratioRow } from './support/rows.mjs';
 import {
   conversationBox,
   finishedOnboarding,
@@ -21,10 +24,7 @@ import {
   memoriesBoxNewestTitle,
   mixedLengthText,
   seedBoxes,
-} from './chat-seed.mjs';
-import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
-import { startServedStack } from '../e2e/served-stack.mjs';
-import { median, ms, ratioRow } from './support/rows.mjs';
+} from '../src/test-support/chat-seed.mjs';
 
 const VIEWPORT = { width: 412, height: 915 };
 const LONG_TALK_TITLE = 'A long talk';

@@ -10,7 +10,6 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { backupRows } from './backup.mjs';
-import { finishedOnboarding, seedBoxes } from './chat-seed.mjs';
 import { measureChatRows } from './chat.mjs';
 import { measureColdStarts } from './cold-start.mjs';
 import { dailyRequestRow } from './daily-request.mjs';
@@ -27,6 +26,7 @@ import { finishWebBuild } from '../server/finish-web-build.mjs';
 import { startServerProcess } from '../server/support/server-process.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
 import { kB, ms, ratioRow } from './support/rows.mjs';
+import { finishedOnboarding, seedBoxes } from '../src/test-support/chat-seed.mjs';
 
 const BASELINE_DIR = path.join(PROJECT_ROOT, 'bench', 'baseline');
 const COLD_START_RUNS = 15;

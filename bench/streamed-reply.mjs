@@ -10,10 +10,10 @@ import { parseArgs } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
-import { finishedOnboarding, seedBoxes } from './chat-seed.mjs';
 import { chromiumLaunchOptions } from '../e2e/chromium.mjs';
 import { startServedStack } from '../e2e/served-stack.mjs';
 import { ms } from './support/rows.mjs';
+import { finishedOnboarding, seedBoxes } from '../src/test-support/chat-seed.mjs';
 import { ChunkGate, defaultReply, deltaEvent, streamedCompletion } from '../src/test-support/fake-chat-service.mjs';
 
 const LIMIT_MS = 50;

@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import { after, test } from 'node:test';
 
 import { DEFAULT_CHAT_REPLY, settled, withApp } from './harness.mjs';
-import { conversationBox, seedBoxes } from '../bench/chat-seed.mjs';
+import { conversationBox, seedBoxes } from '../src/test-support/chat-seed.mjs';
 
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const PHONE = { width: 400, height: 800 };

@@ -15,7 +15,7 @@ import {
   readStoredText,
   readStoredTexts,
   seedBoxes,
-} from '../bench/chat-seed.mjs';
+} from '../src/test-support/chat-seed.mjs';
 
 const PHONE = { width: 400, height: 800 };
 

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { settled, withApp } from './harness.mjs';
-import { conversationBox, finishedOnboarding, seedBoxes } from '../bench/chat-seed.mjs';
+import { conversationBox, finishedOnboarding, seedBoxes } from '../src/test-support/chat-seed.mjs';
 
 const PHONE = { width: 400, height: 800 };
 

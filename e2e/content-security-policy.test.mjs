@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEFAULT_CHAT_REPLY, withApp } from './harness.mjs';
-import { conversationBox, seedBoxes } from '../bench/chat-seed.mjs';
+import { conversationBox, seedBoxes } from '../src/test-support/chat-seed.mjs';
 
 /** Records every violation the page reports, across navigations, in `violations`. */
 const REPORT_VIOLATIONS = `document.addEventListener('securitypolicyviolation', (event) =>

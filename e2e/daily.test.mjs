@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEFAULT_DAILY_MESSAGE, DEFAULT_DAILY_SAYING, withApp } from './harness.mjs';
-import { finishedOnboarding, readStoredText, seedBoxes } from '../bench/chat-seed.mjs';
+import { finishedOnboarding, readStoredText, seedBoxes } from '../src/test-support/chat-seed.mjs';
 import { dailyReply } from '../src/test-support/fake-chat-service.mjs';
 
 const KNEE = "Doctor's appointment about my knee";

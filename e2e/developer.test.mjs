@@ -5,8 +5,8 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { DEFAULT_CHAT_REPLY, withApp } from './harness.mjs';
-import { finishedOnboarding, seedBoxes } from '../bench/chat-seed.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
+import { finishedOnboarding, seedBoxes } from '../src/test-support/chat-seed.mjs';
 
 const PHONE = { width: 400, height: 800 };
 

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEFAULT_CHAT_REPLY, withApp } from './harness.mjs';
-import { conversationBox, finishedOnboarding, readStoredText, seedBoxes } from '../bench/chat-seed.mjs';
+import { conversationBox, finishedOnboarding, readStoredText, seedBoxes } from '../src/test-support/chat-seed.mjs';
 
 const FIELD = 'Ask Tolvo anything...';
 

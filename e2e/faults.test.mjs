@@ -7,7 +7,12 @@ import { Buffer } from 'node:buffer';
 import { after, test } from 'node:test';
 
 import { chatCompletion, DEFAULT_CHAT_REPLY, deltaEvent, eventually, settled, withApp } from './harness.mjs';
-import { finishedOnboarding, readStoredConversations, readStoredText, seedBoxes } from '../bench/chat-seed.mjs';
+import {
+  finishedOnboarding,
+  readStoredConversations,
+  readStoredText,
+  seedBoxes,
+} from '../src/test-support/chat-seed.mjs';
 
 const ERROR_LINE = 'Hmm, Tolvo got a little distracted just now. Would you mind asking him again?';
 const BUSY_LINE = 'Tolvo is a little busy right now. Please wait a moment and try again.';

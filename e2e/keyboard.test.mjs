@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEFAULT_CHAT_REPLY, withApp } from './harness.mjs';
-import { conversationBox, finishedOnboarding, seedBoxes } from '../bench/chat-seed.mjs';
+import { conversationBox, finishedOnboarding, seedBoxes } from '../src/test-support/chat-seed.mjs';
 
 const PHONE = { width: 390, height: 800 };
 

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { withApp } from './harness.mjs';
-import { conversationBox, finishedOnboarding, mixedLengthText, seedBoxes } from '../bench/chat-seed.mjs';
+import { conversationBox, finishedOnboarding, mixedLengthText, seedBoxes } from '../src/test-support/chat-seed.mjs';
 
 const SENT = 'Back to the present.';
 

@@ -6,8 +6,13 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { chatCompletion, DEFAULT_CHAT_REPLY, settled, withApp } from './harness.mjs';
-import { finishedOnboarding, readStoredConversations, readStoredText, seedBoxes } from '../bench/chat-seed.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
+import {
+  finishedOnboarding,
+  readStoredConversations,
+  readStoredText,
+  seedBoxes,
+} from '../src/test-support/chat-seed.mjs';
 
 const PHONE = { width: 400, height: 800 };
 const TULIPS = 'I planted tulips by the fence today.';

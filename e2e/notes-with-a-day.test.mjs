@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEFAULT_CHAT_REPLY, chatCompletion, eventually, withApp } from './harness.mjs';
-import { finishedOnboarding, readStoredText, seedBoxes } from '../bench/chat-seed.mjs';
+import { finishedOnboarding, readStoredText, seedBoxes } from '../src/test-support/chat-seed.mjs';
 import { defaultReply } from '../src/test-support/fake-chat-service.mjs';
 
 const KNEE = 'Doctor’s appointment about my knee on Monday 21 December 2020.';

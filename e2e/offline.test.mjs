@@ -13,10 +13,10 @@ import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from './chromium.mjs';
 import { DEFAULT_CHAT_REPLY, ChunkGate, streamedCompletion } from './harness.mjs';
-import { conversationBox, finishedOnboarding, memoriesBox, seedBoxes } from '../bench/chat-seed.mjs';
 import { writeOfflineWorker } from '../server/finish-web-build.mjs';
 import { startServerProcess } from '../server/support/server-process.mjs';
 import { PROJECT_ROOT, ensureWebBuild } from '../server/web-build.mjs';
+import { conversationBox, finishedOnboarding, memoriesBox, seedBoxes } from '../src/test-support/chat-seed.mjs';
 import { FakeChatService, defaultReply } from '../src/test-support/fake-chat-service.mjs';
 
 const PHONE = { width: 400, height: 800 };

@@ -9,8 +9,8 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { chatCompletion, eventually, withApp } from './harness.mjs';
-import { finishedOnboarding, readStoredTexts, seedBoxes } from '../bench/chat-seed.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
+import { finishedOnboarding, readStoredTexts, seedBoxes } from '../src/test-support/chat-seed.mjs';
 
 /** A real JPEG whose EXIF holds a camera make and a GPS position. */
 const FIXTURE = path.join(PROJECT_ROOT, 'src/services/photos/fixtures/gps-photo.jpg');

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { withApp } from './harness.mjs';
-import { conversationBox, seedBoxes } from '../bench/chat-seed.mjs';
+import { conversationBox, seedBoxes } from '../src/test-support/chat-seed.mjs';
 
 const WIDTHS = [320, 360, 390];
 const HEIGHT = 740;

@@ -9,8 +9,8 @@ import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from './chromium.mjs';
 import { settled } from './eventually.mjs';
 import { startServedStack } from './served-stack.mjs';
-import { finishedOnboarding, seedBoxes } from '../bench/chat-seed.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
+import { finishedOnboarding, seedBoxes } from '../src/test-support/chat-seed.mjs';
 
 const OUTPUT_DIR = path.join(PROJECT_ROOT, 'docs', 'screenshots');
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 };

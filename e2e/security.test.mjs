@@ -10,8 +10,8 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { DEFAULT_CHAT_REPLY, withApp } from './harness.mjs';
-import { finishedOnboarding, seedBoxes } from '../bench/chat-seed.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
+import { finishedOnboarding, seedBoxes } from '../src/test-support/chat-seed.mjs';
 
 /**
  * Every file under `dir` that holds `text`, as paths relative to `dir`.

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { ChunkGate, eventually, streamedCompletion, withApp } from './harness.mjs';
-import { finishedOnboarding, readStoredConversations, seedBoxes } from '../bench/chat-seed.mjs';
+import { finishedOnboarding, readStoredConversations, seedBoxes } from '../src/test-support/chat-seed.mjs';
 
 const THINKING = 'Tolvo is thinking...';
 const PHONE = { width: 400, height: 800 };

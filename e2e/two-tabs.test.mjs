@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEFAULT_TITLE, withApp } from './harness.mjs';
-import { finishedOnboarding, readStoredConversations, seedBoxes } from '../bench/chat-seed.mjs';
+import { finishedOnboarding, readStoredConversations, seedBoxes } from '../src/test-support/chat-seed.mjs';
 import { chatCompletion, streamedCompletion, wordsOf } from '../src/test-support/fake-chat-service.mjs';
 
 const PHONE = { width: 400, height: 800 };

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { withApp } from './harness.mjs';
-import { readStoredText, seedBoxes } from '../bench/chat-seed.mjs';
+import { readStoredText, seedBoxes } from '../src/test-support/chat-seed.mjs';
 
 /** @type {[string, string, string, unknown][]} */
 const DAMAGED = [

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEFAULT_CHAT_REPLY, withApp, withChromiumSwitches } from './harness.mjs';
-import { conversationBox, finishedOnboarding, seedBoxes } from '../bench/chat-seed.mjs';
+import { conversationBox, finishedOnboarding, seedBoxes } from '../src/test-support/chat-seed.mjs';
 import { DEFAULT_TRANSCRIPTION, TRANSCRIPTIONS_PATH } from '../src/test-support/fake-chat-service.mjs';
 
 // A fake microphone that plays a tone. Without the switch that accepts every prompt, the browser

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { withApp } from './harness.mjs';
-import { finishedOnboarding, seedBoxes } from '../bench/chat-seed.mjs';
+import { finishedOnboarding, seedBoxes } from '../src/test-support/chat-seed.mjs';
 
 test('the served page links a manifest whose icons, colours and start page are served', (t) =>
   withApp(t, async ({ page, baseUrl }) => {

@@ -1,7 +1,7 @@
 // @ts-check
 // Puts stored data into a fresh browser context the way the app keeps it on the web: one IndexedDB
 // database per box, named after the box, version 1, with an "entries" store that maps each key to
-// its value as JSON text. Used by the benchmarks and the browser tests.
+// its value as JSON text. Shared by the benchmarks and the browser tests, as plain ES modules.
 
 /** A path on the app's origin that the server answers without loading the app. */
 const BLANK_PAGE_PATH = '/_expo/seed-storage';
