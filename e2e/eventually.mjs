@@ -18,9 +18,11 @@ export async function eventually(check, what, tries = 400) {
  * @param {import('playwright-core').Page} page
  */
 export async function settled(page) {
-  let before = await page.screenshot();
+  // A spinner turns for as long as it is shown: it is left out of the comparison, not waited for.
+  const picture = () => page.screenshot({ mask: [page.locator('[role="progressbar"]')] });
+  let before = await picture();
   await eventually(async () => {
-    const now = await page.screenshot();
+    const now = await picture();
     const same = now.equals(before);
     before = now;
     return same;
