@@ -3,6 +3,8 @@ import { Button, Card, Text } from 'react-native-paper';
 
 import { radii, spacing, touchTarget } from '@/core/theme/tokens';
 
+import { useOwnDirectionStyle } from './own-direction';
+
 export interface HomeInfoCardProps {
   title: string;
   body: string;
@@ -12,10 +14,14 @@ export interface HomeInfoCardProps {
 
 /** A card with a title, a short text and, when given, what to do about it. */
 export function HomeInfoCard({ title, body, action }: HomeInfoCardProps) {
+  // The body may be Tolvo's own words, which read in their own direction, as in a bubble.
+  const bodyDirection = useOwnDirectionStyle(body);
   const content = (
     <Card.Content style={styles.content}>
       <Text variant="titleMedium">{title}</Text>
-      <Text variant="bodyMedium">{body}</Text>
+      <Text variant="bodyMedium" style={bodyDirection}>
+        {body}
+      </Text>
     </Card.Content>
   );
   return (
