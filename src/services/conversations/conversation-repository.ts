@@ -1,4 +1,5 @@
 import { serviceEntry } from '@/core/di/entries';
+import type { DateTime } from '@/core/time/date-time';
 import type { Conversation } from '@/services/records/conversation';
 import type { ConversationMessage } from '@/services/records/conversation-message';
 import type { ConversationSummary } from '@/services/records/conversation-summary';
@@ -25,17 +26,27 @@ export interface ConversationRepository {
   clearHistory(): Promise<void>;
   /** Starts a new, empty conversation and makes it active. */
   startNewConversation(): Promise<Conversation>;
-  /** All conversations, latest `updatedAt` first. */
+  /** All conversations but those in "Recently deleted", latest `updatedAt` first. */
   listConversations(): Conversation[];
   setActiveConversation(conversationId: string): Promise<void>;
-  /** Removes the conversation; resolves what was removed, or undefined when no conversation had that id. */
+  /**
+   * Moves the conversation to "Recently deleted": it keeps all it holds but leaves every list.
+   * Resolves it as it was, or undefined when no shown conversation had that id.
+   */
   deleteConversation(conversationId: string): Promise<DeletedConversation | undefined>;
+  /** The conversations in "Recently deleted", latest deleted first. */
+  listRecentlyDeleted(): RecentlyDeleted[];
+  /** Brings a conversation back from "Recently deleted" exactly as it was; any other id changes nothing. */
+  restoreConversation(conversationId: string): Promise<void>;
+  /** Removes for good those of the ids that are in "Recently deleted"; resolves what was removed. */
+  removeDeleted(conversationIds: ReadonlySet<string>): Promise<Conversation[]>;
   saveTitle(conversationId: string, title: string): Promise<void>;
   /** Keeps the summary with the conversation; an id that no longer exists changes nothing. */
   saveSummary(conversationId: string, summary: ConversationSummary): Promise<void>;
   /**
    * Replaces the whole list with what `change` makes of the stored one (in stored order), in one
-   * write. `change` must be pure: it may be given a fresher list and run again.
+   * write. `change` must be pure: it may be given a fresher list and run again. Conversations in
+   * "Recently deleted" are not given to it and stay as they are, even when it returns their ids.
    */
   updateConversations(change: (stored: readonly Conversation[]) => readonly Conversation[]): Promise<void>;
   /**
@@ -48,10 +59,14 @@ export interface ConversationRepository {
 /** A conversation as it was just before it was deleted, so that it can be put back exactly. */
 export interface DeletedConversation {
   readonly conversation: Conversation;
-  /** Its place in the stored order. */
-  readonly index: number;
   /** Whether it was the active conversation. */
   readonly wasActive: boolean;
+}
+
+/** A conversation in "Recently deleted". */
+export interface RecentlyDeleted {
+  readonly conversation: Conversation;
+  readonly deletedAt: DateTime;
 }
 
 export const conversationRepositoryProvider = serviceEntry<ConversationRepository>('conversationRepositoryProvider');

@@ -4,6 +4,7 @@ import { captureLogs } from '@/core/log/logs';
 import { ManualClock } from '@/core/time/clock';
 import { DateTime } from '@/core/time/date-time';
 import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
+import { Conversation } from '@/services/records/conversation';
 import { ConversationMessage } from '@/services/records/conversation-message';
 import { MessageSender } from '@/services/records/message-sender';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
@@ -206,6 +207,73 @@ describe('the active conversation', () => {
     await deleting;
     expect(store.getActiveConversationId()).toBe('100');
     expect(await persisted('activeConversationId')).toBe('100');
+  });
+});
+
+describe('recently deleted', () => {
+  /** Forty conversations over two list pages, each with a message; one has a summary and an unknown member. */
+  const FORTY = {
+    conversations: Array.from({ length: 40 }, (_, index) =>
+      conversationMap(`c${index}`, `2024-04-${String(1 + (index % 28)).padStart(2, '0')}T10:00:00.000`, {
+        messages: [messageMap(`m${index}`, `talk ${index}`, '2024-04-01T10:00:00.000')],
+        ...(index === 35 ? { summary: { text: 'The sea.', messageCount: 1 }, keptByLaterVersion: 7 } : {}),
+      }),
+    ),
+    activeConversationId: 'c0',
+  };
+
+  test('marked, then back exactly as stored; in another tab and after a restore it stays deleted', async () => {
+    const { store, box } = await openStore(FORTY);
+    await store.deleteConversation('c35');
+    await store.deleteConversation('c2');
+    expect(store.listConversations().map((c) => c.id)).not.toEqual(expect.arrayContaining(['c35']));
+    expect(store.listConversations()).toHaveLength(38);
+    expect(store.listRecentlyDeleted().map((deleted) => deleted.conversation.id)).toEqual(
+      expect.arrayContaining(['c35', 'c2']),
+    );
+    expect((await persisted('list.1')) as { deletedAt?: string }[]).toContainEqual(
+      expect.objectContaining({ id: 'c35', deletedAt: START.toIsoString() }),
+    );
+    expect(await persisted('page.c35.0')).toBeDefined();
+
+    // A restore merge that gives the id again leaves it in "Recently deleted", untouched.
+    await store.updateConversations((stored) => [
+      ...stored,
+      new Conversation({ id: 'c35', messages: [message('x', 'from a file')], updatedAt: START, language: 'en' }),
+    ]);
+    expect(store.listConversations()).toHaveLength(38);
+    expect(store.listRecentlyDeleted().find((d) => d.conversation.id === 'c35')?.conversation.messages).toHaveLength(1);
+
+    await store.restoreConversation('c35');
+    const reopened = new LocalConversationRepository(box, store.profileRepository);
+    expect(reopened.listConversations()).toHaveLength(39);
+    const back = (await persistedConversations()).find((map) => map.id === 'c35');
+    expect(back).toEqual({ ...FORTY.conversations[35] });
+  });
+
+  test('removed for good: its pages and summary go, the list pages close up, the others stay', async () => {
+    const { store } = await openStore(FORTY);
+    await store.deleteConversation('c35');
+    await store.deleteConversation('c2');
+    await store.deleteConversation('c7');
+    const removed = await store.removeDeleted(new Set(['c35', 'c2', 'c9']));
+    expect(removed.map((c) => c.id).sort()).toEqual(['c2', 'c35']);
+    expect(await persisted('page.c35.0')).toBeUndefined();
+    expect(await persisted('summary.c35')).toBeUndefined();
+    expect(((await persisted('list.0')) as unknown[]).length).toBe(32);
+    expect(((await persisted('list.1')) as unknown[]).length).toBe(6);
+    expect(store.listRecentlyDeleted().map((deleted) => deleted.conversation.id)).toEqual(['c7']);
+    expect(store.listConversations()).toHaveLength(37);
+  });
+
+  test('deleting every shown one leaves a fresh, empty, active conversation beside the deleted ones', async () => {
+    const { store } = await openStore({ conversations: [conversationMap('100', '2024-04-03T10:00:00.000')] });
+    await store.deleteConversation('100');
+    const [fresh, ...others] = store.listConversations();
+    expect(others).toEqual([]);
+    expect(store.getActiveConversationId()).toBe(fresh.id);
+    expect(store.listRecentlyDeleted().map((deleted) => deleted.conversation.id)).toEqual(['100']);
+    expect(await store.deleteConversation('100')).toBeUndefined();
   });
 });
 
@@ -556,11 +624,15 @@ describe('two tabs', () => {
     const stored = (await persistedConversations()) as {
       id: string;
       title: string | null;
+      deletedAt?: string;
       messages: { id: string }[];
     }[];
-    expect(ids(stored)).toEqual(['200', '300']);
-    expect(stored[1].title).toBe('🌊 By the sea');
-    expect(stored[1].messages.map((m) => m.id)).toEqual(['301', 'a0', 'b0', 'a1', 'b1', 'a2', 'b2']);
+    expect(ids(stored)).toEqual(['100', '200', '300']);
+    expect(stored[0].deletedAt).toBeDefined();
+    expect(stored[0].messages.map((m) => m.id)).toEqual(['101']);
+    expect(ids(second.listConversations()).sort()).toEqual(['200', '300']);
+    expect(stored[2].title).toBe('🌊 By the sea');
+    expect(stored[2].messages.map((m) => m.id)).toEqual(['301', 'a0', 'b0', 'a1', 'b1', 'a2', 'b2']);
   });
 
   test('with the clock pinned in both tabs, every message is stored under an id of its own, in order', async () => {

@@ -39,8 +39,9 @@ import {
   summaryKey,
   type StoredMap,
 } from './conversation-layout';
-import type { ConversationRepository, DeletedConversation } from './conversation-repository';
+import type { ConversationRepository, DeletedConversation, RecentlyDeleted } from './conversation-repository';
 import { highestId, idAbove } from './message-id';
+import { isShown } from './recently-deleted-rules';
 import { StoredConversationsUnreadableError } from './stored-conversations-unreadable-error';
 
 /** A conversation's head as read from its list page: everything but its messages and summary. */
@@ -51,6 +52,8 @@ interface Head {
   readonly title: string | undefined;
   readonly messageCount: number;
   readonly pageCount: number;
+  /** When the person deleted it, while it waits in "Recently deleted"; absent for every other. */
+  readonly deletedAt: DateTime | undefined;
   /** The stored map, whose members the store does not know are kept as they are. */
   readonly map: StoredMap;
 }
@@ -144,7 +147,8 @@ export class LocalConversationRepository implements ConversationRepository {
     await this._change((read) => {
       stored = undefined;
       const located = this._locate(read, conversationId);
-      if (located === undefined) return undefined;
+      // A late reply to a deleted talk does not change what "Recently deleted" brings back.
+      if (located === undefined || !isShown(located.head)) return undefined;
       const { head } = located;
       const lastIndex = head.pageCount - 1;
       const lastPage = lastIndex < 0 ? [] : this._pageMaps(read(pageKey(conversationId, lastIndex)));
@@ -227,6 +231,15 @@ export class LocalConversationRepository implements ConversationRepository {
     return latestFirst(this._all((key) => this.box.get(key)));
   }
 
+  listRecentlyDeleted(): RecentlyDeleted[] {
+    this._ensureInitialized();
+    const read: BoxRead = (key) => this.box.get(key);
+    return this._heads(read)
+      .filter((head) => !isShown(head))
+      .map((head) => ({ conversation: this._assemble(read, head), deletedAt: head.deletedAt as DateTime }))
+      .sort((a, b) => b.deletedAt.microsecondsSinceEpoch - a.deletedAt.microsecondsSinceEpoch);
+  }
+
   async setActiveConversation(conversationId: string): Promise<void> {
     this._ensureInitialized();
     // Not looked up: an id that names no conversation is replaced by the next operation.
@@ -236,36 +249,69 @@ export class LocalConversationRepository implements ConversationRepository {
 
   async deleteConversation(conversationId: string): Promise<DeletedConversation | undefined> {
     const activeId = this._activeConversation().id;
+    const deletedAt = this.clock.now().toIsoString();
     let deleted: DeletedConversation | undefined;
     let fresh: Conversation | undefined;
     await this._change((read) => {
       deleted = undefined;
-      const heads = this._heads(read);
-      const index = heads.findIndex((head) => head.id === conversationId);
-      if (index === -1) return undefined;
-      const conversation = this._assemble(read, heads[index]);
-      deleted = { conversation, index, wasActive: conversationId === activeId };
-      const edit: Edit = new Map();
-      this._removeMessages(edit, heads[index]);
-      edit.set(summaryKey(conversationId), undefined);
-      const located = this._locate(read, conversationId) as Located;
-      edit.set(
-        listKey(located.listIndex),
-        located.page.filter((_, at) => at !== located.slot),
-      );
-      if (heads.length === 1) {
+      const located = this._locate(read, conversationId);
+      if (located === undefined || !isShown(located.head)) return undefined;
+      deleted = { conversation: this._assemble(read, located.head), wasActive: conversationId === activeId };
+      // Its pages stay, so that it can come back whole; only its head says it was deleted.
+      const marked = { ...located.head.map, deletedAt };
+      const edit: Edit = new Map([
+        [listKey(located.listIndex), located.page.map((item, at) => (at === located.slot ? marked : item))],
+      ]);
+      if (this._heads(read).filter(isShown).length === 1) {
         fresh ??= this._newConversation();
-        edit.set(listKey(0), [this._newHeadMap(fresh)]);
+        this._added(read, fresh, edit.get(listKey(located.listIndex)) as StoredMap[], located.listIndex).forEach(
+          (value, key) => edit.set(key, value),
+        );
       }
       return edit;
     });
-    if (conversationId !== activeId) return deleted;
+    if (deleted === undefined || conversationId !== activeId) return deleted;
     const remaining = this._all((key) => this.box.get(key));
     const nextActiveId = (remaining.find((conversation) => conversation.id === fresh?.id) ?? latestFirst(remaining)[0])
       .id;
     this.activeId = nextActiveId;
     await this.box.put(ACTIVE_CONVERSATION_ID, nextActiveId);
     return deleted;
+  }
+
+  async restoreConversation(conversationId: string): Promise<void> {
+    this._ensureInitialized();
+    await this._change((read) => {
+      const located = this._locate(read, conversationId);
+      if (located === undefined || isShown(located.head)) return undefined;
+      const { deletedAt: _deletedAt, ...restored } = located.head.map;
+      return new Map([
+        [listKey(located.listIndex), located.page.map((item, at) => (at === located.slot ? restored : item))],
+      ]);
+    });
+  }
+
+  async removeDeleted(conversationIds: ReadonlySet<string>): Promise<Conversation[]> {
+    this._ensureInitialized();
+    let removed: Conversation[] = [];
+    await this._change((read) => {
+      const heads = this._heads(read);
+      const gone = heads.filter((head) => !isShown(head) && conversationIds.has(head.id));
+      removed = gone.map((head) => this._assemble(read, head));
+      if (gone.length === 0) return undefined;
+      const edit: Edit = new Map();
+      for (const head of gone) {
+        this._removeMessages(edit, head);
+        edit.set(summaryKey(head.id), undefined);
+      }
+      this._setHeads(
+        read,
+        edit,
+        heads.filter((head) => !gone.includes(head)).map((head) => head.map),
+      );
+      return edit;
+    });
+    return removed;
   }
 
   async saveTitle(conversationId: string, title: string): Promise<void> {
@@ -290,7 +336,10 @@ export class LocalConversationRepository implements ConversationRepository {
   async updateConversations(change: (stored: readonly Conversation[]) => readonly Conversation[]): Promise<void> {
     this._ensureInitialized();
     await this._change((read) => {
-      const heads = this._heads(read);
+      const allHeads = this._heads(read);
+      const heads = allHeads.filter(isShown);
+      const deletedHeads = allHeads.filter((head) => !isShown(head));
+      const deletedIds = new Set(deletedHeads.map((head) => head.id));
       const stored = heads.map((head) => this._assemble(read, head));
       const storedById = new Map(
         stored.map((conversation, index) => [conversation.id, { conversation, head: heads[index] }]),
@@ -298,38 +347,37 @@ export class LocalConversationRepository implements ConversationRepository {
       const result = change(stored);
       const edit: Edit = new Map();
       const kept = new Set<string>();
-      const newHeads = result.map((conversation) => {
-        kept.add(conversation.id);
-        const before = storedById.get(conversation.id);
-        if (before?.conversation === conversation) return before.head.map;
-        const messages = conversation.messages.map((message) => this.storedMaps.get(message) ?? message.toJson());
-        const { pages, parts } = splitIntoPages(conversation.id, messages);
-        pages.forEach((page, index) => edit.set(pageKey(conversation.id, index), page));
-        parts.forEach((text, key) => edit.set(key, text));
-        for (let index = pages.length; index < (before?.head.pageCount ?? 0); index++) {
-          edit.set(pageKey(conversation.id, index), undefined);
-        }
-        edit.set(
-          summaryKey(conversation.id),
-          conversation.summary === undefined ? undefined : summaryToJson(conversation.summary),
-        );
-        const previous = before?.head.map ?? this.storedMaps.get(conversation);
-        return headMap(
-          withUnknownMembers(conversationJsonWith(conversation, []) as StoredMap, previous),
-          messages.length,
-          pages.length,
-        );
-      });
+      // One in "Recently deleted" stays there as it is, whatever the change gave under its id.
+      const newHeads = result
+        .filter((conversation) => !deletedIds.has(conversation.id))
+        .map((conversation) => {
+          kept.add(conversation.id);
+          const before = storedById.get(conversation.id);
+          if (before?.conversation === conversation) return before.head.map;
+          const messages = conversation.messages.map((message) => this.storedMaps.get(message) ?? message.toJson());
+          const { pages, parts } = splitIntoPages(conversation.id, messages);
+          pages.forEach((page, index) => edit.set(pageKey(conversation.id, index), page));
+          parts.forEach((text, key) => edit.set(key, text));
+          for (let index = pages.length; index < (before?.head.pageCount ?? 0); index++) {
+            edit.set(pageKey(conversation.id, index), undefined);
+          }
+          edit.set(
+            summaryKey(conversation.id),
+            conversation.summary === undefined ? undefined : summaryToJson(conversation.summary),
+          );
+          const previous = before?.head.map ?? this.storedMaps.get(conversation);
+          return headMap(
+            withUnknownMembers(conversationJsonWith(conversation, []) as StoredMap, previous),
+            messages.length,
+            pages.length,
+          );
+        });
       for (const { conversation, head } of storedById.values()) {
         if (kept.has(conversation.id)) continue;
         this._removeMessages(edit, head);
         edit.set(summaryKey(conversation.id), undefined);
       }
-      const listPages = splitIntoListPages(newHeads);
-      listPages.forEach((page, index) => edit.set(listKey(index), page));
-      for (let index = listPages.length; read(listKey(index)) !== undefined; index++) {
-        edit.set(listKey(index), index === 0 ? [] : undefined);
-      }
+      this._setHeads(read, edit, [...newHeads, ...deletedHeads.map((head) => head.map)]);
       return edit;
     });
   }
@@ -422,8 +470,9 @@ export class LocalConversationRepository implements ConversationRepository {
     }
     const heads = this._heads(read);
     this.activeId ??= storedActiveId;
-    if (!heads.some((head) => head.id === this.activeId)) {
-      this.activeId = heads[heads.length - 1].id;
+    if (!heads.some((head) => head.id === this.activeId && isShown(head))) {
+      // Deleting the last shown conversation starts a new one in the same write: one is always shown.
+      this.activeId = (heads.filter(isShown).at(-1) ?? heads[heads.length - 1]).id;
       this._unawaited(this.box.put(ACTIVE_CONVERSATION_ID, this.activeId));
     }
     return heads;
@@ -502,6 +551,10 @@ export class LocalConversationRepository implements ConversationRepository {
           title: optionalTitle(map.title, 'cut', `The "title" of ${what}`),
           messageCount: requiredCount(map.messageCount, `The "messageCount" of ${what}`),
           pageCount: requiredCount(map.pageCount, `The "pageCount" of ${what}`),
+          deletedAt:
+            map.deletedAt === undefined
+              ? undefined
+              : DateTime.parse(requiredText(map.deletedAt, `The "deletedAt" of ${what}`)),
           map,
         };
       }),
@@ -548,6 +601,15 @@ export class LocalConversationRepository implements ConversationRepository {
     for (const key of this.box.keys()) if (key.startsWith(prefix)) edit.set(key, undefined);
   }
 
+  /** Adds to the edit the list pages holding just these heads, in this order. */
+  private _setHeads(read: BoxRead, edit: Edit, heads: readonly StoredMap[]): void {
+    const listPages = splitIntoListPages(heads);
+    listPages.forEach((page, index) => edit.set(listKey(index), page));
+    for (let index = listPages.length; read(listKey(index)) !== undefined; index++) {
+      edit.set(listKey(index), index === 0 ? [] : undefined);
+    }
+  }
+
   /** The head's list page with the head changed; known as records at once, so it is not read again. */
   private _listWith(located: Located, head: Head): StoredMap[] {
     const page = located.page.map((item, at) => (at === located.slot ? head.map : item));
@@ -560,10 +622,10 @@ export class LocalConversationRepository implements ConversationRepository {
   }
 
   /** The entries that add a conversation at the end of the stored order. */
-  private _added(read: BoxRead, conversation: Conversation): Edit {
+  private _added(read: BoxRead, conversation: Conversation, changedPage?: StoredMap[], changedIndex?: number): Edit {
     let last = 0;
     while (read(listKey(last + 1)) !== undefined) last++;
-    const page = this._listPage(read, last);
+    const page = last === changedIndex ? (changedPage as StoredMap[]) : this._listPage(read, last);
     const head = this._newHeadMap(conversation);
     return page.length < LIST_PAGE_SIZE
       ? new Map([[listKey(last), [...page, head]]])
@@ -574,8 +636,11 @@ export class LocalConversationRepository implements ConversationRepository {
     return headMap(conversationJsonWith(conversation, []) as StoredMap, 0, 0);
   }
 
+  /** The conversations shown, in stored order: those in "Recently deleted" are left out. */
   private _all(read: BoxRead): Conversation[] {
-    return this._heads(read).map((head) => this._assemble(read, head));
+    return this._heads(read)
+      .filter(isShown)
+      .map((head) => this._assemble(read, head));
   }
 
   /** The whole conversation, assembled again only when its head, a page or its summary changed. */

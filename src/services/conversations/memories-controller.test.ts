@@ -15,6 +15,9 @@ import { waitUntil } from '@/test-support/wait-until';
 
 import { conversationControllerProvider } from './conversation-controller';
 import { MemoriesController, memoriesControllerProvider } from './memories-controller';
+import { RecentlyDeletedController } from './recently-deleted-controller';
+
+const DAY = 86_400_000_000;
 
 const testBeds = conversationTestBeds();
 let bed: TestBed;
@@ -221,31 +224,60 @@ describe('deleteMemory', () => {
   });
 });
 
-test('a deleted conversation’s photos go once Undo has passed, and stay for one put back', async () => {
+test('recently deleted: a memory comes back whole, one kept past 30 days goes for good with its photos, emptying takes the rest', async () => {
   const photoMessage = (id: string, photo: string) => ({ ...messageMap(id, 'user', 'Look'), photo });
   bed = await testBeds.open({
     conversations: [
-      conversationMap('a', '2025-01-08T10:00:00.000', { messages: [photoMessage('1', 'photo.a')] }),
-      conversationMap('b', '2025-01-09T10:00:00.000', { messages: [photoMessage('2', 'photo.b')] }),
+      conversationMap('a', '2025-01-08T10:00:00.000', { messages: [photoMessage('1', 'photo.a')], title: 'A' }),
+      conversationMap('b', '2025-01-09T10:00:00.000', { messages: [photoMessage('2', 'photo.b')], title: 'B' }),
+      conversationMap('c', '2025-01-10T10:00:00.000', { messages: chat('c', 'Latest'), title: 'C' }),
     ],
-    activeConversationId: 'b',
+    activeConversationId: 'c',
   });
   const photos = new LocalPhotoStore(createAsyncStorage('photos'));
   await photos.restore('photo.a', '/9j/');
   await photos.restore('photo.b', '/9j/');
-  const memories = new MemoriesController({
-    repository: bed.repository,
-    service: bed.container.read(conversationServiceProvider),
-    conversationController: () => bed.container.read(conversationControllerProvider),
-    photos,
-    photoPurgeDelayMs: 20,
-  });
-
-  const deleted = await memories.deleteMemory('a');
-  expect(await photos.read('photo.a')).toBe('/9j/');
-  if (deleted !== undefined) await memories.undoDelete(deleted);
-  // The second purge is timed after the first would have been: once it is done, the first had its turn.
+  const memories = bed.container.read(memoriesControllerProvider);
+  const bin = new RecentlyDeletedController({ repository: bed.repository, photos, clock: bed.clock });
+  await memories.deleteMemory('a');
+  bed.clock.advance(DAY * 20);
   await memories.deleteMemory('b');
-  await waitUntil(async () => (await photos.read('photo.b')) === undefined);
-  expect(await photos.read('photo.a')).toBe('/9j/');
+  bin.refresh();
+  expect(titles(memories.state)).toEqual(['c: C']);
+  expect(bin.state.map((deleted) => deleted.conversation.id)).toEqual(['b', 'a']);
+
+  // Eleven days on, "a" has waited 31 days and "b" 11.
+  bed.clock.advance(DAY * 11);
+  await bin.removeExpired();
+  expect(bin.state.map((deleted) => deleted.conversation.id)).toEqual(['b']);
+  expect(await photos.read('photo.a')).toBeUndefined();
+  expect(await photos.read('photo.b')).toBe('/9j/');
+
+  await bin.restore('b');
+  expect(bin.state).toEqual([]);
+  memories.refresh();
+  expect(titles(memories.state)).toEqual(['c: C', 'b: B']);
+
+  await memories.deleteMemory('c');
+  await bin.emptyAll();
+  expect(bin.state).toEqual([]);
+  expect(titles(memories.state)).toEqual(['b: B']);
+});
+
+test('Undo brings the deleted active memory back as the active one, exactly as it was', async () => {
+  const memories = await open({
+    conversations: [
+      conversationMap('a', '2025-01-08T10:00:00.000', { messages: chat('a', 'Older'), title: 'A' }),
+      conversationMap('b', '2025-01-09T10:00:00.000', { messages: chat('b', 'Latest'), title: 'B' }),
+    ],
+    activeConversationId: 'b',
+  });
+  const before = memories.state.find((conversation) => conversation.id === 'b');
+  const deleted = await memories.deleteMemory('b');
+  expect(bed.repository.getActiveConversationId()).toBe('a');
+  if (deleted !== undefined) await memories.undoDelete(deleted);
+  const after = memories.state.find((conversation) => conversation.id === 'b');
+  expect({ ...after, messages: after?.messages }).toEqual({ ...before, messages: before?.messages });
+  expect(bed.repository.getActiveConversationId()).toBe('b');
+  expect(bed.container.read(conversationControllerProvider).state.messages.at(-1)?.text).toBe('Latest');
 });

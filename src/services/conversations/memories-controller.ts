@@ -3,8 +3,6 @@ import { StateController } from '@/core/di/state-controller';
 import { errorStack } from '@/core/log/error-description';
 import { developerLog, LogLevel } from '@/core/log/logs';
 import { conversationServiceProvider, type ConversationService } from '@/services/chat/conversation-service';
-import { LocalPhotoStore } from '@/services/photos/local-photo-store';
-import { photoStoreProvider, type PhotoStore } from '@/services/photos/photo-store';
 import type { Conversation } from '@/services/records/conversation';
 import { MessageSender } from '@/services/records/message-sender';
 
@@ -20,14 +18,7 @@ export interface MemoriesControllerDependencies {
   readonly service: ConversationService;
   /** Read when needed, so that the chat's controller is made only once a deletion needs it. */
   readonly conversationController: () => ConversationController;
-  /** By default the device's own. */
-  readonly photos?: PhotoStore;
-  /** How long a deleted conversation's photos outlive it, so that Undo still finds them. */
-  readonly photoPurgeDelayMs?: number;
 }
-
-/** Longer than the ten seconds the Undo stays offered. */
-const PHOTO_PURGE_DELAY_MS = 15_000;
 
 /**
  * Every stored conversation, newest first, for the memories screens. Untitled ones get a title
@@ -41,10 +32,6 @@ export class MemoriesController extends StateController<readonly Conversation[]>
   private readonly askedForTitle = new Set<string>();
   /** The title pass under way; a later pass waits for it, so one request at a time. */
   private titlePass: Promise<void> = Promise.resolve();
-  private readonly photos: PhotoStore;
-  private readonly photoPurgeDelayMs: number;
-  /** The photos of deleted conversations, waiting out the Undo. */
-  private readonly photoPurges = new Map<string, ReturnType<typeof setTimeout>>();
 
   constructor(dependencies: MemoriesControllerDependencies) {
     const conversations = dependencies.repository.listConversations();
@@ -52,8 +39,6 @@ export class MemoriesController extends StateController<readonly Conversation[]>
     this.repository = dependencies.repository;
     this.service = dependencies.service;
     this.conversationController = dependencies.conversationController;
-    this.photos = dependencies.photos ?? new LocalPhotoStore();
-    this.photoPurgeDelayMs = dependencies.photoPurgeDelayMs ?? PHOTO_PURGE_DELAY_MS;
     this._queueTitlePass(conversations);
     // Changes made in another tab show at once; titles there are that tab's to ask for.
     this.repository.subscribe(() => this.setState(this.repository.listConversations()));
@@ -70,50 +55,22 @@ export class MemoriesController extends StateController<readonly Conversation[]>
   }
 
   /**
-   * Deletes the conversation, then refreshes the list and has the chat show whichever is active
-   * now. Resolves what `undoDelete` needs to put it back. Its photos go once Undo is no longer
-   * offered.
+   * Moves the conversation to "Recently deleted", then refreshes the list and has the chat show
+   * whichever is active now. Resolves what `undoDelete` needs to put it back.
    */
   async deleteMemory(conversationId: string): Promise<DeletedConversation | undefined> {
     const deleted = await this.repository.deleteConversation(conversationId);
-    if (deleted !== undefined) this._purgePhotosLater(deleted.conversation);
     this.setState(this.repository.listConversations());
     await this.conversationController().reloadFromRepository();
     return deleted;
   }
 
-  /**
-   * Puts a deleted conversation back as it was: same id, messages, title and times, in its old
-   * place, and active again if it was. A conversation with that id already there is left alone.
-   */
-  async undoDelete({ conversation, index, wasActive }: DeletedConversation): Promise<void> {
-    clearTimeout(this.photoPurges.get(conversation.id));
-    this.photoPurges.delete(conversation.id);
-    await this.repository.updateConversations((stored) =>
-      stored.some((other) => other.id === conversation.id)
-        ? stored
-        : [...stored.slice(0, index), conversation, ...stored.slice(index)],
-    );
+  /** Brings a deleted conversation back as it was, and active again if it was. */
+  async undoDelete({ conversation, wasActive }: DeletedConversation): Promise<void> {
+    await this.repository.restoreConversation(conversation.id);
     if (wasActive) await this.repository.setActiveConversation(conversation.id);
     this.setState(this.repository.listConversations());
     if (wasActive) await this.conversationController().reloadFromRepository();
-  }
-
-  private _purgePhotosLater(conversation: Conversation): void {
-    const keys = conversation.messages.flatMap((message) => (message.photo === undefined ? [] : [message.photo]));
-    if (keys.length === 0) return;
-    const purge = () => {
-      this.photoPurges.delete(conversation.id);
-      this.photos.remove(keys).catch((error: unknown) =>
-        developerLog({
-          message: 'Removing the photos of a deleted conversation failed',
-          name: 'MemoriesController',
-          level: LogLevel.warning,
-          error,
-        }),
-      );
-    };
-    this.photoPurges.set(conversation.id, setTimeout(purge, this.photoPurgeDelayMs));
   }
 
   private _queueTitlePass(conversations: readonly Conversation[]): void {
@@ -155,6 +112,5 @@ export const memoriesControllerProvider = controllerEntry<readonly Conversation[
       repository: reader.read(conversationRepositoryProvider),
       service: reader.read(conversationServiceProvider),
       conversationController: () => reader.read(conversationControllerProvider),
-      photos: reader.read(photoStoreProvider),
     }),
 );
