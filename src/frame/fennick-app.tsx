@@ -100,6 +100,7 @@ function RootStack() {
       <Stack.Screen name="(tabs)" />
       <Stack.Screen name="chat" options={{ ...pushed, title: texts.chatScreenTitle }} />
       <Stack.Screen name="about" options={{ ...pushed, title: texts.aboutScreenTitle }} />
+      <Stack.Screen name="recently-deleted" options={{ ...pushed, title: texts.memoriesRecentlyDeletedTitle }} />
       <Stack.Screen name="settings/language" options={{ ...pushed, title: texts.chooseLanguageHeadline }} />
       <Stack.Screen name="settings/notes" options={{ ...pushed, title: texts.notesScreenTitle }} />
       <Stack.Screen name="settings/privacy" options={{ ...pushed, title: texts.settingsPrivacyTitle }} />

@@ -111,10 +111,18 @@ export const AppLocalizationsDe: AppLocalizations = {
   memoriesDeleteAction: 'Löschen',
   memoriesDeleteConfirmAction: 'Löschen',
   memoriesDeleteConfirmBody:
-    'Diese Unterhaltung mit Tolvo wird von diesem Gerät gelöscht. Gleich danach kannst du sie zehn Sekunden lang mit „Rückgängig“ zurückholen.',
+    'Diese Unterhaltung mit Tolvo kommt in „Zuletzt gelöscht“. Dort kannst du sie 30 Tage lang zurückholen, danach ist sie endgültig weg.',
   memoriesDeleteConfirmCancel: 'Abbrechen',
   memoriesDeleteConfirmTitle: 'Diese Erinnerung vergessen?',
   memoriesDeletedSnackbar: 'Erinnerung gelöscht.',
+  memoriesRecentlyDeletedEmptyAction: '„Zuletzt gelöscht“ leeren',
+  memoriesRecentlyDeletedEmptyBody:
+    'Alle Erinnerungen in „Zuletzt gelöscht“ werden von diesem Gerät gelöscht. Das lässt sich nicht rückgängig machen.',
+  memoriesRecentlyDeletedEmptyConfirm: 'Endgültig löschen',
+  memoriesRecentlyDeletedEmptyTitle: 'Diese Erinnerungen endgültig löschen?',
+  memoriesRecentlyDeletedHint: 'Gelöschte Erinnerungen bleiben hier 30 Tage lang, danach sind sie endgültig weg.',
+  memoriesRecentlyDeletedRestore: 'Zurückholen',
+  memoriesRecentlyDeletedTitle: 'Zuletzt gelöscht',
   memoriesEmptyMessage:
     'Sobald du und Tolvo miteinander gesprochen habt, finden eure gemeinsamen Erinnerungen hier ihren Platz.',
   memoriesEmptyTalkButton: 'Mit Tolvo sprechen',

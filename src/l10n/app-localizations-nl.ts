@@ -109,10 +109,18 @@ export const AppLocalizationsNl: AppLocalizations = {
   memoriesDeleteAction: 'Verwijderen',
   memoriesDeleteConfirmAction: 'Verwijderen',
   memoriesDeleteConfirmBody:
-    'Dit gesprek met Tolvo wordt van dit apparaat verwijderd. Direct daarna kun je het nog tien seconden terughalen met ‘Ongedaan maken’.',
+    'Dit gesprek met Tolvo gaat naar ‘Onlangs verwijderd’. Daar kun je het 30 dagen lang terughalen; daarna is het voorgoed weg.',
   memoriesDeleteConfirmCancel: 'Annuleren',
   memoriesDeleteConfirmTitle: 'Deze herinnering vergeten?',
   memoriesDeletedSnackbar: 'Herinnering verwijderd.',
+  memoriesRecentlyDeletedEmptyAction: '‘Onlangs verwijderd’ leegmaken',
+  memoriesRecentlyDeletedEmptyBody:
+    'Alle herinneringen in ‘Onlangs verwijderd’ worden van dit apparaat gewist. Dit kan niet ongedaan worden gemaakt.',
+  memoriesRecentlyDeletedEmptyConfirm: 'Voorgoed verwijderen',
+  memoriesRecentlyDeletedEmptyTitle: 'Deze herinneringen voorgoed verwijderen?',
+  memoriesRecentlyDeletedHint: 'Verwijderde herinneringen blijven hier 30 dagen, daarna zijn ze voorgoed weg.',
+  memoriesRecentlyDeletedRestore: 'Terughalen',
+  memoriesRecentlyDeletedTitle: 'Onlangs verwijderd',
   memoriesEmptyMessage:
     'Zodra jij en Tolvo met elkaar hebben gepraat, krijgen jullie gedeelde herinneringen hier een plekje.',
   memoriesEmptyTalkButton: 'Praten met Tolvo',

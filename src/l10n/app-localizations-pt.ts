@@ -110,10 +110,18 @@ export const AppLocalizationsPt: AppLocalizations = {
   memoriesDeleteAction: 'Apagar',
   memoriesDeleteConfirmAction: 'Apagar',
   memoriesDeleteConfirmBody:
-    'Esta conversa com o Tolvo vai ser apagada deste dispositivo. Logo a seguir, ainda a podes recuperar com «Anular» durante dez segundos.',
+    'Esta conversa com o Tolvo vai para «Apagadas recentemente». Podes recuperá-la daí durante 30 dias; depois disso, desaparece de vez.',
   memoriesDeleteConfirmCancel: 'Cancelar',
   memoriesDeleteConfirmTitle: 'Esquecer esta recordação?',
   memoriesDeletedSnackbar: 'Recordação apagada.',
+  memoriesRecentlyDeletedEmptyAction: 'Esvaziar «Apagadas recentemente»',
+  memoriesRecentlyDeletedEmptyBody:
+    'Todas as recordações em «Apagadas recentemente» vão ser apagadas deste dispositivo. Não é possível anular.',
+  memoriesRecentlyDeletedEmptyConfirm: 'Apagar de vez',
+  memoriesRecentlyDeletedEmptyTitle: 'Apagar estas recordações de vez?',
+  memoriesRecentlyDeletedHint: 'As recordações apagadas ficam aqui 30 dias; depois, desaparecem de vez.',
+  memoriesRecentlyDeletedRestore: 'Recuperar',
+  memoriesRecentlyDeletedTitle: 'Apagadas recentemente',
   memoriesEmptyMessage:
     'Quando tu e o Tolvo tiverem conversado, as vossas recordações em conjunto vão ficar guardadas aqui.',
   memoriesEmptyTalkButton: 'Falar com o Tolvo',

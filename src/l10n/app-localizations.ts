@@ -143,6 +143,17 @@ export interface AppLocalizations {
   readonly memoriesDeleteConfirmCancel: string;
   readonly memoriesDeleteConfirmTitle: string;
   readonly memoriesDeletedSnackbar: string;
+  /** "Recently deleted": where deleted memories wait before they go for good; the row in the memories tab and its screen's title. */
+  readonly memoriesRecentlyDeletedTitle: string;
+  /** Under its title: how long they wait. */
+  readonly memoriesRecentlyDeletedHint: string;
+  /** Brings one memory back from "Recently deleted". */
+  readonly memoriesRecentlyDeletedRestore: string;
+  /** Removes every memory in "Recently deleted" for good, after a question. */
+  readonly memoriesRecentlyDeletedEmptyAction: string;
+  readonly memoriesRecentlyDeletedEmptyTitle: string;
+  readonly memoriesRecentlyDeletedEmptyBody: string;
+  readonly memoriesRecentlyDeletedEmptyConfirm: string;
   readonly memoriesEmptyMessage: string;
   /** Under the empty list: opens a talk with Tolvo. */
   readonly memoriesEmptyTalkButton: string;

@@ -127,7 +127,7 @@ describe('MemoriesScreen', () => {
       await screen.findByText('Forget this memory?');
       expect(
         screen.getByText(
-          'This conversation with Tolvo will be deleted from this device. Right after, you can still bring it back with Undo for ten seconds.',
+          'This conversation with Tolvo goes to Recently deleted. You can bring it back from there for 30 days; after that, it is gone for good.',
         ),
       ).toBeOnTheScreen();
     }
@@ -172,10 +172,13 @@ describe('MemoriesScreen', () => {
       await user.press(within(dialog()).getByRole('button', { name: 'Delete' }));
       await screen.findByText('Memory deleted.');
       expect(bed.repository.getActiveConversationId()).toBe('c2');
+      expect(screen.getByRole('button', { name: 'Recently deleted' })).toBeOnTheScreen();
 
       await user.press(screen.getByRole('button', { name: 'Undo' }));
       expect(await screen.findByText('🌊 By the lake')).toBeOnTheScreen();
       expect(await stored()).toEqual(before);
+      // Empty again, the row leaves the tab.
+      expect(screen.queryByRole('button', { name: 'Recently deleted' })).toBeNull();
       expect(bed.repository.getActiveConversationId()).toBe('c1');
       expect(bed.container.read(conversationControllerProvider).state.messages.map((m) => m.text)).toEqual([
         greeting.text,

@@ -14,6 +14,7 @@ import { useTexts } from '@/l10n/texts-context';
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
 import { memoriesControllerProvider } from '@/services/conversations/memories-controller';
 import { messageToShowProvider } from '@/services/conversations/message-to-show';
+import { recentlyDeletedControllerProvider } from '@/services/conversations/recently-deleted-controller';
 import type { Conversation } from '@/services/records/conversation';
 import { MemorySearchIndex, queryWords } from '@/services/search/memory-search';
 
@@ -32,7 +33,13 @@ export default function MemoriesScreen() {
   const mountedRef = useMountedRef();
   const conversations = useEntry(memoriesControllerProvider);
   // The list changes in the chat too: read it again whenever the tab comes into view.
-  useFocusEffect(useCallback(() => container.read(memoriesControllerProvider).refresh(), [container]));
+  useFocusEffect(
+    useCallback(() => {
+      container.read(memoriesControllerProvider).refresh();
+      container.read(recentlyDeletedControllerProvider).refresh();
+    }, [container]),
+  );
+  const recentlyDeleted = useEntry(recentlyDeletedControllerProvider);
   // A conversation that was started but never written in is no memory yet.
   const memories = useMemo(
     () => conversations.filter((conversation) => conversation.messageCount > 0),
@@ -75,14 +82,35 @@ export default function MemoriesScreen() {
   const deleteMemory = useCallback(
     async (conversationId: string) => {
       const memories = container.read(memoriesControllerProvider);
+      const bin = container.read(recentlyDeletedControllerProvider);
       const deleted = await memories.deleteMemory(conversationId);
-      return deleted && (() => memories.undoDelete(deleted));
+      bin.refresh();
+      return (
+        deleted &&
+        (async () => {
+          await memories.undoDelete(deleted);
+          bin.refresh();
+        })
+      );
     },
     [container],
   );
 
   const renderItem: ListRenderItem<Conversation> = ({ item }) => (
     <MemoryListItem conversation={item} onOpenMemory={_openMemory} onDeleteMemory={deleteMemory} />
+  );
+
+  // Shown only while it holds something.
+  const recentlyDeletedRow = recentlyDeleted.length > 0 && (
+    <Button
+      mode="outlined"
+      icon="delete-outline"
+      onPress={() => router.push('/recently-deleted')}
+      style={styles.recentlyDeleted}
+      contentStyle={styles.talkContent}
+    >
+      {texts.memoriesRecentlyDeletedTitle}
+    </Button>
   );
 
   return (
@@ -100,6 +128,7 @@ export default function MemoriesScreen() {
             >
               {texts.memoriesEmptyTalkButton}
             </Button>
+            {recentlyDeletedRow}
           </MaxContentWidth>
         </View>
       ) : (
@@ -110,6 +139,7 @@ export default function MemoriesScreen() {
                 {texts.memoriesScreenTitle}
               </Text>
               <MemorySearchField value={query} onChangeText={setQuery} />
+              {recentlyDeletedRow}
             </MaxContentWidth>
           </View>
           {words.length > 0 ? (
@@ -160,6 +190,7 @@ const styles = StyleSheet.create({
   emptyColumn: { paddingHorizontal: spacing.lg, gap: spacing.xl },
   talk: { alignSelf: 'center', borderRadius: radii.filledButton },
   talkContent: { minHeight: touchTarget },
+  recentlyDeleted: { alignSelf: 'center' },
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
   top: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.md },
   topColumn: { gap: spacing.md },

@@ -1,7 +1,11 @@
 import { Tabs } from 'expo-router/tabs';
+import { useEffect } from 'react';
 
 import { StoredDataUnreadableBoundary } from '@/components/stored-data-unreadable-boundary';
+import { useContainer } from '@/core/di/use-entry';
+import { debugLog } from '@/core/log/logs';
 import { useTexts } from '@/l10n/texts-context';
+import { recentlyDeletedControllerProvider } from '@/services/conversations/recently-deleted-controller';
 
 import { AppTabBar, type TabDestination } from './app-tab-bar';
 
@@ -15,6 +19,12 @@ const destinations: readonly TabDestination[] = [
 /** The tab shell: home, memories and settings, each kept alive while another is shown. */
 export function AppShell() {
   const texts = useTexts();
+  const container = useContainer();
+  // Once a start has reached the tabs: memories deleted longer ago than they are kept go for good.
+  useEffect(() => {
+    const removing = async () => container.read(recentlyDeletedControllerProvider).removeExpired();
+    removing().catch((error: unknown) => debugLog(`recently deleted: removing the expired failed: ${String(error)}`));
+  }, [container]);
   return (
     <Tabs
       screenOptions={{ headerShown: false }}

@@ -160,7 +160,8 @@ export class BackupController extends StateController<BackupState> {
 
   /** What the restore would add to the device as it is now; the restore itself merges again. */
   private _preview(conversations: readonly Conversation[], notes: readonly Note[]): RestoreAdds {
-    const { added } = mergeConversations(this.dependencies.repository().listConversations(), conversations);
+    const repository = this.dependencies.repository();
+    const { added } = mergeConversations(repository.listConversations(), notDeletedHere(repository, conversations));
     const device = this.dependencies.notes().state;
     return { ...added, notes: device.unreadable === undefined ? mergeNotes(device.notes, notes).added : 0 };
   }
@@ -190,7 +191,7 @@ export class BackupController extends StateController<BackupState> {
       const repository = this.dependencies.repository();
       const activeId = repository.getActiveConversationId();
       await repository.updateConversations((stored) => {
-        merge = mergeConversations(stored, incoming);
+        merge = mergeConversations(stored, notDeletedHere(repository, incoming));
         activeChanged = merge.conversations.some((c) => c.id === activeId && !stored.includes(c));
         const storedIds = new Set(stored.map((conversation) => conversation.id));
         addedConversations = merge.conversations.filter((conversation) => !storedIds.has(conversation.id));
@@ -278,3 +279,12 @@ export const backupControllerProvider = controllerEntry<BackupState, BackupContr
       photos: reader.read(photoStoreProvider),
     }),
 );
+
+/**
+ * The file's conversations without those the person deleted on this device: a copy of one in
+ * "Recently deleted" stays deleted, and the restore does not count it.
+ */
+function notDeletedHere(repository: ConversationRepository, conversations: readonly Conversation[]): Conversation[] {
+  const deleted = new Set(repository.listRecentlyDeleted().map((entry) => entry.conversation.id));
+  return conversations.filter((conversation) => !deleted.has(conversation.id));
+}

@@ -1,6 +1,5 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
 
-import { conversationServiceProvider } from '@/services/chat/conversation-service';
 import { LocalPhotoStore } from '@/services/photos/local-photo-store';
 import type { Conversation } from '@/services/records/conversation';
 import {

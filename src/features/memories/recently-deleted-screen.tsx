@@ -1,0 +1,107 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { MaxContentWidth } from '@/components/max-content-width';
+import { useContainer, useEntry } from '@/core/di/use-entry';
+import { debugLog } from '@/core/log/logs';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { spacing, touchTarget } from '@/core/theme/tokens';
+import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
+import { recentlyDeletedControllerProvider } from '@/services/conversations/recently-deleted-controller';
+
+import { DeleteMemoryDialog } from './components/delete-memory-dialog';
+import { memoryTitle } from './memory-export-text';
+
+/** The memories deleted in the last days: each can come back as it was, or all go for good. */
+export default function RecentlyDeletedScreen() {
+  const container = useContainer();
+  const texts = useTexts();
+  const language = useActiveLanguage();
+  const { colors } = useAppTheme();
+  const deleted = useEntry(recentlyDeletedControllerProvider);
+  const [asking, setAsking] = useState(false);
+  useFocusEffect(useCallback(() => container.read(recentlyDeletedControllerProvider).refresh(), [container]));
+
+  const restore = (conversationId: string) =>
+    void container
+      .read(recentlyDeletedControllerProvider)
+      .restore(conversationId)
+      .catch((error: unknown) =>
+        debugLog(`recently deleted: bringing back ${conversationId} failed: ${String(error)}`),
+      );
+  const answer = (sure: boolean | undefined) => {
+    setAsking(false);
+    if (sure !== true) return;
+    container
+      .read(recentlyDeletedControllerProvider)
+      .emptyAll()
+      .catch((error: unknown) => debugLog(`recently deleted: emptying failed: ${String(error)}`));
+  };
+
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.fill, { backgroundColor: colors.background }]}>
+      <ScrollView focusable contentContainerStyle={styles.scroll}>
+        <MaxContentWidth style={styles.column}>
+          <Text variant="bodyLarge" style={{ color: colors.onSurfaceVariant }}>
+            {texts.memoriesRecentlyDeletedHint}
+          </Text>
+          {deleted.map(({ conversation }) => {
+            const title = memoryTitle(conversation, texts);
+            return (
+              <Card key={conversation.id} mode="outlined" testID="recently-deleted-memory">
+                <View style={styles.row}>
+                  <Text variant="titleMedium" style={[styles.title, { color: colors.onSurface }]}>
+                    {title}
+                  </Text>
+                  <Button
+                    mode="outlined"
+                    icon="restore"
+                    onPress={() => restore(conversation.id)}
+                    accessibilityLabel={`${texts.memoriesRecentlyDeletedRestore}: ${title}`}
+                    contentStyle={styles.buttonContent}
+                  >
+                    {texts.memoriesRecentlyDeletedRestore}
+                  </Button>
+                </View>
+              </Card>
+            );
+          })}
+          {deleted.length > 0 && (
+            <Button
+              mode="text"
+              icon="delete-outline"
+              textColor={colors.error}
+              onPress={() => setAsking(true)}
+              style={styles.empty}
+              contentStyle={styles.buttonContent}
+            >
+              {texts.memoriesRecentlyDeletedEmptyAction}
+            </Button>
+          )}
+        </MaxContentWidth>
+      </ScrollView>
+      <DeleteMemoryDialog
+        visible={asking}
+        title={texts.memoriesRecentlyDeletedEmptyTitle}
+        body={texts.memoriesRecentlyDeletedEmptyBody}
+        cancelLabel={texts.memoriesDeleteConfirmCancel}
+        confirmLabel={texts.memoriesRecentlyDeletedEmptyConfirm}
+        direction={language.direction}
+        onAnswer={answer}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { padding: spacing.lg },
+  column: { gap: spacing.md },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm, padding: spacing.md },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
+  buttonContent: { minHeight: touchTarget },
+  empty: { alignSelf: 'flex-start' },
+});
