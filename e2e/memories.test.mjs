@@ -156,8 +156,29 @@ test('two talks come back titled; one is exported word for word, the other delet
       await card(page, TULIP_TITLE).waitFor();
       const left = /** @type {any[]} */ (await readStoredConversations(page));
       assert.deepEqual(
-        left.filter((conversation) => conversation.messages.length > 0).map((conversation) => conversation.title),
+        left
+          .filter((conversation) => conversation.messages.length > 0 && conversation.deletedAt === undefined)
+          .map((conversation) => conversation.title),
         [TULIP_TITLE],
+      );
+      const lakeBefore = stored.find((conversation) => conversation.title === LAKE_TITLE);
+
+      // Not gone: it waits in Recently deleted, out of search, and comes back whole from there.
+      await page.getByLabel('Search memories').fill('frozen');
+      await page.getByText(/in your memories yet/).waitFor();
+      await page.getByRole('button', { name: 'Clear search' }).click();
+      await page.getByRole('button', { name: 'Recently deleted' }).click();
+      await page.getByText('Deleted memories wait here for 30 days, then they are gone for good.').waitFor();
+      await screenshot(page, 'recently-deleted');
+      await page.getByRole('button', { name: `Bring back: ${LAKE_TITLE}` }).click();
+      await page.getByRole('button', { name: `Bring back: ${LAKE_TITLE}` }).waitFor({ state: 'detached' });
+      await page.goBack();
+      await card(page, LAKE_TITLE).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Recently deleted' }).count(), 0);
+      const back = /** @type {any[]} */ (await readStoredConversations(page));
+      assert.deepEqual(
+        back.find((conversation) => conversation.id === lakeBefore.id),
+        lakeBefore,
       );
     },
     { viewport: PHONE },

@@ -192,6 +192,24 @@ describe('a backup and its restore', () => {
     }
   });
 
+  test('a memory in Recently deleted stays out of the file, and a copy of it in a file stays deleted', async () => {
+    const source = await open({ conversations: [TEA, GARDEN], activeConversationId: '200' });
+    await source.backUp();
+    await bed.repository.deleteConversation('100');
+    await source.backUp();
+    expect(
+      (JSON.parse(files.saved[1].text) as { conversations: { id: string }[] }).conversations.map((c) => c.id),
+    ).toEqual(['200']);
+
+    // The older file still holds the tea: restoring it neither counts it nor brings it back.
+    const adds = { memories: 0, messages: 0, grownMemories: 0, notes: 0 };
+    expect(await restoreFrom(source, files.saved[0].text)).toEqual<BackupState>({ phase: 'confirming', adds });
+    await source.confirmRestore();
+    expect(source.state).toEqual<BackupState>({ phase: 'restored', adds });
+    expect(bed.repository.listConversations().map((conversation) => conversation.id)).toEqual(['200']);
+    expect(bed.repository.listRecentlyDeleted().map((deleted) => deleted.conversation.id)).toEqual(['100']);
+  });
+
   test('closing the place picker without a choice is no backup and no failure', async () => {
     const backup = await open({ conversations: [TEA], activeConversationId: '100' });
     files.placeChosen = false;
