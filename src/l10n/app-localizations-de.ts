@@ -181,7 +181,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   notesSaveFailedNotice: 'Das ließ sich nicht speichern. Bitte versuch es gleich noch einmal.',
   notesScreenTitle: 'Was Tolvo sich merkt',
   privacyDeleteBody:
-    'Unter „Erinnerungen“ löschst du ein Gespräch über „Weitere Aktionen“. In den Einstellungen kannst du unter „Was Tolvo sich merkt“ jede Notiz löschen oder ihn alles vergessen lassen. Wenn du die App entfernst, ist alles von diesem Gerät gelöscht.',
+    'Unter „Erinnerungen“ löschst du ein Gespräch über „Weitere Aktionen“. Es bleibt 30 Tage unter „Zuletzt gelöscht“, wo du es zurückholen oder sofort endgültig löschen kannst. In den Einstellungen kannst du unter „Was Tolvo sich merkt“ jede Notiz löschen oder ihn alles vergessen lassen. Wenn du die App entfernst, ist alles von diesem Gerät gelöscht.',
   privacyDeleteHeading: 'Wie du es löschst',
   privacySentBody:
     'Für jede Antwort sendet Fennick dem Onlinedienst deine neue Nachricht, die letzten Nachrichten des Gesprächs, Tolvos Notizen und die Zusammenfassung des Gesprächs. Wenn du sprichst, statt zu tippen, wird die Aufnahme gesendet, damit sie als Text aufgeschrieben wird; keine Aufnahme wird aufbewahrt.',

@@ -174,7 +174,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   notesSaveFailedNotice: "That couldn't be saved. Please try again in a moment.",
   notesScreenTitle: 'What Tolvo remembers',
   privacyDeleteBody:
-    'In Memories, "More actions" on a conversation deletes it. In Settings, "What Tolvo remembers" lets you delete any note, or have him forget everything. Removing the app deletes all of it from this device.',
+    'In Memories, "More actions" on a conversation deletes it; it waits 30 days in "Recently deleted", where you can bring it back or empty it at once. In Settings, "What Tolvo remembers" lets you delete any note, or have him forget everything. Removing the app deletes all of it from this device.',
   privacyDeleteHeading: 'How to delete it',
   privacySentBody:
     "For each reply, Fennick sends the online service your new message, the last messages of the conversation, Tolvo's notes and the summary of the talk. When you speak instead of typing, the recording is sent to be written out as text; no recording is kept.",

@@ -179,7 +179,7 @@ export const AppLocalizationsEs: AppLocalizations = {
   notesSaveFailedNotice: 'No se ha podido guardar. Vuelve a intentarlo dentro de un momento.',
   notesScreenTitle: 'Lo que Tolvo recuerda',
   privacyDeleteBody:
-    'En Recuerdos, «Más acciones» en una conversación la borra. En Ajustes, «Lo que Tolvo recuerda» te deja borrar cualquier nota o hacer que lo olvide todo. Al quitar la app se borra todo de este dispositivo.',
+    'En Recuerdos, «Más acciones» en una conversación la borra. Queda 30 días en «Eliminados recientemente», donde puedes recuperarla o vaciarlo al instante. En Ajustes, «Lo que Tolvo recuerda» te deja borrar cualquier nota o hacer que lo olvide todo. Al quitar la app se borra todo de este dispositivo.',
   privacyDeleteHeading: 'Cómo borrarlo',
   privacySentBody:
     'Para cada respuesta, Fennick envía al servicio en línea tu mensaje nuevo, los últimos mensajes de la conversación, las notas de Tolvo y el resumen de la charla. Cuando hablas en lugar de escribir, se envía la grabación para pasarla a texto; no se guarda ninguna grabación.',

@@ -180,7 +180,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   notesSaveFailedNotice: "Ça n'a pas pu être enregistré. Réessaie dans un petit moment.",
   notesScreenTitle: 'Ce dont Tolvo se souvient',
   privacyDeleteBody:
-    'Dans Souvenirs, « Plus d’actions » sur une conversation la supprime. Dans Paramètres, « Ce dont Tolvo se souvient » te permet de supprimer n’importe quelle note, ou de lui faire tout oublier. Supprimer l’application efface tout de cet appareil.',
+    'Dans Souvenirs, « Plus d’actions » sur une conversation la supprime. Elle reste 30 jours dans « Supprimés récemment », d’où tu peux la récupérer ou tout vider aussitôt. Dans Paramètres, « Ce dont Tolvo se souvient » te permet de supprimer n’importe quelle note, ou de lui faire tout oublier. Supprimer l’application efface tout de cet appareil.',
   privacyDeleteHeading: 'Comment l’effacer',
   privacySentBody:
     'Pour chaque réponse, Fennick envoie au service en ligne ton nouveau message, les derniers messages de la conversation, les notes de Tolvo et le résumé de la conversation. Quand tu parles au lieu d’écrire, l’enregistrement est envoyé pour être transcrit en texte ; aucun enregistrement n’est gardé.',

@@ -176,7 +176,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   notesSaveFailedNotice: 'Non è stato possibile salvare. Riprova tra un momento.',
   notesScreenTitle: 'Quello che Tolvo ricorda',
   privacyDeleteBody:
-    'In Ricordi, «Altre azioni» su una conversazione la elimina. In Impostazioni, «Quello che Tolvo ricorda» ti permette di eliminare qualsiasi nota o di fargli dimenticare tutto. Disinstallando l’app si cancella tutto da questo dispositivo.',
+    'In Ricordi, «Altre azioni» su una conversazione la elimina. Resta 30 giorni in «Eliminati di recente», da dove puoi recuperarla o svuotare subito tutto. In Impostazioni, «Quello che Tolvo ricorda» ti permette di eliminare qualsiasi nota o di fargli dimenticare tutto. Disinstallando l’app si cancella tutto da questo dispositivo.',
   privacyDeleteHeading: 'Come eliminarlo',
   privacySentBody:
     'Per ogni risposta Fennick invia al servizio online il tuo nuovo messaggio, gli ultimi messaggi della conversazione, le note di Tolvo e il riassunto della conversazione. Quando parli invece di scrivere, la registrazione viene inviata per essere trascritta; nessuna registrazione viene conservata.',

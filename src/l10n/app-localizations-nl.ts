@@ -177,7 +177,7 @@ export const AppLocalizationsNl: AppLocalizations = {
   notesSaveFailedNotice: 'Dat kon niet worden opgeslagen. Probeer het over een ogenblik opnieuw.',
   notesScreenTitle: 'Wat Tolvo onthoudt',
   privacyDeleteBody:
-    'In Herinneringen verwijder je een gesprek met ‘Meer acties’. In Instellingen kun je bij ‘Wat Tolvo onthoudt’ elke notitie verwijderen of hem alles laten vergeten. Als je de app verwijdert, is alles van dit apparaat weg.',
+    'In Herinneringen verwijder je een gesprek met ‘Meer acties’. Het blijft 30 dagen in ‘Onlangs verwijderd’, waar je het terug kunt halen of meteen alles kunt weggooien. In Instellingen kun je bij ‘Wat Tolvo onthoudt’ elke notitie verwijderen of hem alles laten vergeten. Als je de app verwijdert, is alles van dit apparaat weg.',
   privacyDeleteHeading: 'Hoe je het verwijdert',
   privacySentBody:
     'Voor elk antwoord stuurt Fennick de onlinedienst je nieuwe bericht, de laatste berichten van het gesprek, Tolvo’s notities en de samenvatting van het gesprek. Als je praat in plaats van typt, wordt de opname verstuurd om als tekst uitgeschreven te worden; er wordt geen opname bewaard.',

@@ -179,7 +179,7 @@ export const AppLocalizationsPt: AppLocalizations = {
   notesSaveFailedNotice: 'Não foi possível guardar. Tenta outra vez daqui a um momento.',
   notesScreenTitle: 'O que o Tolvo recorda',
   privacyDeleteBody:
-    'Em Recordações, «Mais ações» numa conversa apaga-a. Em Definições, «O que o Tolvo recorda» deixa-te apagar qualquer nota ou fazer com que ele esqueça tudo. Remover a app apaga tudo deste dispositivo.',
+    'Em Recordações, «Mais ações» numa conversa apaga-a. Fica 30 dias em «Apagadas recentemente», de onde a podes recuperar ou esvaziar tudo de imediato. Em Definições, «O que o Tolvo recorda» deixa-te apagar qualquer nota ou fazer com que ele esqueça tudo. Remover a app apaga tudo deste dispositivo.',
   privacyDeleteHeading: 'Como apagar',
   privacySentBody:
     'Para cada resposta, o Fennick envia ao serviço online a tua mensagem nova, as últimas mensagens da conversa, as notas do Tolvo e o resumo da conversa. Quando falas em vez de escrever, a gravação é enviada para ser passada a texto; nenhuma gravação é guardada.',
