@@ -327,7 +327,7 @@ test('a late reply after another memory is opened is saved into its own conversa
     { viewport: PHONE },
   ));
 
-test('a late reply to a conversation deleted meanwhile goes with it; chatting goes on', (t) =>
+test('a late reply to a conversation deleted meanwhile is dropped, the talk waits in Recently deleted as it was; chatting goes on', (t) =>
   withApp(
     t,
     async ({ page, upstream }) => {
@@ -357,14 +357,18 @@ test('a late reply to a conversation deleted meanwhile goes with it; chatting go
       await page.waitForURL('**/chat');
       await chatTurn(page, 'Tell me about the lake again.');
       const shown = [...labelsOf(LAKE), 'You: Tell me about the lake again.', `Tolvo: ${DEFAULT_CHAT_REPLY}`];
+      // The deleted talk waits in Recently deleted exactly as it was when deleted: the late reply is not added to it.
+      const deleted = [...labelsOf(GARDEN), 'You: Let us forget this one.'];
       await reloadAndCount(page, 'late reply after deleting its conversation', {
-        kept: shown,
-        gone: ['Tolvo: A reply to a forgotten talk.', 'You: Let us forget this one.'],
+        kept: [...shown, ...deleted],
+        gone: ['Tolvo: A reply to a forgotten talk.'],
         shownAfter: shown,
       });
+      const stored = await readStoredConversations(page);
       assert.deepEqual(
-        (await storedConversations(page)).map((conversation) => conversation.id),
-        [LAKE.id],
+        Object.fromEntries(stored.map((/** @type {any} */ c) => [c.id, c.deletedAt !== undefined])),
+        { [GARDEN.id]: true, [LAKE.id]: false },
+        'the deleted talk is marked, the other not',
       );
     },
     { viewport: PHONE },
