@@ -118,7 +118,7 @@ test('a backup carries the photo, and a restore onto a cleared browser brings ba
     assert.deepEqual(await readStoredTexts(page, 'photos'), before);
   }));
 
-test('deleting the memory deletes its photo once Undo has passed', (t) =>
+test('a deleted memory keeps its photo while it waits in Recently deleted, and emptying it deletes the photo', (t) =>
   withApp(t, async ({ page, upstream }) => {
     upstream.setDefault({ body: chatCompletion('What a lovely garden!') });
     await seedBoxes(page, finishedOnboarding({ firstName: 'Ada' }));
@@ -133,14 +133,14 @@ test('deleting the memory deletes its photo once Undo has passed', (t) =>
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText('Forget this memory?').waitFor();
     await page.getByRole('button', { name: 'Export', exact: true }).waitFor({ state: 'detached' });
-    // From here the page's timers follow the test's clock, so that the ten seconds of Undo pass at once.
-    await page.clock.install();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
-    await page.getByRole('button', { name: 'Undo' }).waitFor();
-    assert.equal(Object.keys(await readStoredTexts(page, 'photos')).length, 1);
-    await page.clock.fastForward(16_000);
+    await page.getByRole('button', { name: 'Recently deleted' }).click();
+    assert.equal(Object.keys(await readStoredTexts(page, 'photos')).length, 1, 'the photo waits with its memory');
+
+    await page.getByRole('button', { name: 'Empty Recently deleted' }).click();
+    await page.getByRole('button', { name: 'Delete for good' }).click();
     await eventually(
       async () => Object.keys(await readStoredTexts(page, 'photos')).length === 0,
-      'the deleted memory’s photo is gone',
+      'the photo of the memory deleted for good is gone',
     );
   }));
