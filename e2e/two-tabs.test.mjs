@@ -121,10 +121,16 @@ test('two tabs: sends in turn, a deletion in one, a title arriving; after reload
 
       await Promise.all([first.reload(), second.reload()]);
       await card(first, DEFAULT_TITLE).waitFor();
-      const stored =
-        /** @type {{ id: string, title: string | null, messages: { sender: string, text: string }[] }[]} */ (
+      const all =
+        /** @type {{ id: string, title: string | null, deletedAt?: string, messages: { sender: string, text: string }[] }[]} */ (
           await readStoredConversations(first)
         );
+      // The deleted talk waits in Recently deleted, stored once and marked.
+      assert.deepEqual(
+        all.filter((conversation) => conversation.deletedAt !== undefined).map((conversation) => conversation.id),
+        [LAKE.id],
+      );
+      const stored = all.filter((conversation) => conversation.deletedAt === undefined);
       assert.deepEqual(
         stored.map((conversation) => [conversation.id, conversation.title]),
         [
