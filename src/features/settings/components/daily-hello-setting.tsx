@@ -1,10 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useContainer, useEntry } from '@/core/di/use-entry';
 import { useAppTheme } from '@/core/theme/app-theme';
-import { spacing } from '@/core/theme/tokens';
 import type { AppLanguageCode } from '@/l10n/app-language-code';
 import { intlLocaleFor } from '@/l10n/intl-locale';
 import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
@@ -12,9 +9,8 @@ import { dailyHelloControllerProvider } from '@/services/daily/daily-hello-contr
 import { parseHelloTime } from '@/services/profile/hello-time';
 
 import { ChoiceSetting } from './choice-setting';
-import { SwitchPicture } from './switch-picture';
+import { SwitchSettingRow } from './switch-setting-row';
 
-const ICON_SIZE = 24;
 /** The times offered: each full hour from early morning to evening. */
 const HELLO_TIMES = Array.from({ length: 16 }, (_, index) => `${String(index + 6).padStart(2, '0')}:00`);
 
@@ -42,31 +38,16 @@ export function DailyHelloSetting() {
   const times = HELLO_TIMES.includes(state.time) ? HELLO_TIMES : [...HELLO_TIMES, state.time];
   return (
     <>
-      <TouchableRipple
-        onPress={toggle}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: state.on }}
-        aria-checked={state.on}
-        style={styles.touchTarget}
-      >
-        <View style={styles.row}>
-          <MaterialCommunityIcons name="bell-outline" size={ICON_SIZE} color={colors.onSurfaceVariant} aria-hidden />
-          <View style={styles.texts}>
-            <Text variant="bodyLarge" style={{ color: colors.onSurface }}>
-              {texts.settingsDailyHelloLabel}
-            </Text>
-            <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
-              {texts.settingsDailyHelloDescription}
-            </Text>
-            {state.on ? null : (
-              <Text variant="bodyMedium" style={{ color: state.refused ? colors.error : colors.onSurfaceVariant }}>
-                {state.refused ? texts.settingsDailyHelloPermissionDenied : texts.settingsDailyHelloPermissionReason}
-              </Text>
-            )}
-          </View>
-          <SwitchPicture on={state.on} />
-        </View>
-      </TouchableRipple>
+      <SwitchSettingRow icon="bell-outline" label={texts.settingsDailyHelloLabel} on={state.on} onToggle={toggle}>
+        <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+          {texts.settingsDailyHelloDescription}
+        </Text>
+        {state.on ? null : (
+          <Text variant="bodyMedium" style={{ color: state.refused ? colors.error : colors.onSurfaceVariant }}>
+            {state.refused ? texts.settingsDailyHelloPermissionDenied : texts.settingsDailyHelloPermissionReason}
+          </Text>
+        )}
+      </SwitchSettingRow>
       {state.on ? (
         <ChoiceSetting
           icon="update"
@@ -79,15 +60,3 @@ export function DailyHelloSetting() {
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  touchTarget: { minHeight: 56, justifyContent: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.lg,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-  },
-  texts: { flex: 1, gap: spacing.xs },
-});
