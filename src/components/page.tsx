@@ -14,18 +14,23 @@ export interface PageProps {
   gap: number;
   /** What stays outside the scrolled column: screen options, dialogs. */
   outside?: ReactNode;
+  /** The scroller itself takes the focus, so keyboard users scroll it with the arrows. */
+  focusableScroller?: boolean;
   children: ReactNode;
 }
 
 /** A scrolled page of the theme's background, inside the safe area, with content at most the reading width. */
-export function Page({ bar, gap, outside, children }: PageProps) {
+export function Page({ bar, gap, outside, focusableScroller = false, children }: PageProps) {
   const { colors } = useAppTheme();
   return (
     <SafeAreaView
       edges={bar === 'tabBarBelow' ? ['top', 'left', 'right'] : ['bottom', 'left', 'right']}
       style={[styles.screen, { backgroundColor: colors.background }]}
     >
-      <ScrollView contentContainerStyle={bar === 'tabBarBelow' ? styles.underTabs : styles.underTitle}>
+      <ScrollView
+        focusable={focusableScroller}
+        contentContainerStyle={bar === 'tabBarBelow' ? styles.underTabs : styles.underTitle}
+      >
         <MaxContentWidth style={{ gap }}>{children}</MaxContentWidth>
       </ScrollView>
       {outside}

@@ -1,10 +1,9 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaxContentWidth } from '@/components/max-content-width';
+import { Page } from '@/components/page';
 import { useContainer, useEntry } from '@/core/di/use-entry';
 import { debugLog } from '@/core/log/logs';
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -42,64 +41,63 @@ export default function RecentlyDeletedScreen() {
   };
 
   return (
-    <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.fill, { backgroundColor: colors.background }]}>
-      <ScrollView focusable contentContainerStyle={styles.scroll}>
-        <MaxContentWidth style={styles.column}>
-          <Text variant="bodyLarge" style={{ color: colors.onSurfaceVariant }}>
-            {texts.memoriesRecentlyDeletedHint}
-          </Text>
-          {deleted.map(({ conversation }) => {
-            const title = memoryTitle(conversation, texts);
-            return (
-              <Card key={conversation.id} mode="outlined" testID="recently-deleted-memory">
-                <View style={styles.row}>
-                  <Text variant="titleMedium" style={[styles.title, { color: colors.onSurface }]}>
-                    {title}
-                  </Text>
-                  <Button
-                    mode="outlined"
-                    icon="restore"
-                    onPress={() => restore(conversation.id)}
-                    accessibilityLabel={`${texts.memoriesRecentlyDeletedRestore}: ${title}`}
-                    contentStyle={styles.buttonContent}
-                  >
-                    {texts.memoriesRecentlyDeletedRestore}
-                  </Button>
-                </View>
-              </Card>
-            );
-          })}
-          {deleted.length > 0 && (
-            <Button
-              mode="text"
-              icon="delete-outline"
-              textColor={colors.error}
-              onPress={() => setAsking(true)}
-              style={styles.empty}
-              contentStyle={styles.buttonContent}
-            >
-              {texts.memoriesRecentlyDeletedEmptyAction}
-            </Button>
-          )}
-        </MaxContentWidth>
-      </ScrollView>
-      <DeleteMemoryDialog
-        visible={asking}
-        title={texts.memoriesRecentlyDeletedEmptyTitle}
-        body={texts.memoriesRecentlyDeletedEmptyBody}
-        cancelLabel={texts.memoriesDeleteConfirmCancel}
-        confirmLabel={texts.memoriesRecentlyDeletedEmptyConfirm}
-        direction={language.direction}
-        onAnswer={answer}
-      />
-    </SafeAreaView>
+    <Page
+      bar="titleBarAbove"
+      gap={spacing.md}
+      focusableScroller
+      outside={
+        <DeleteMemoryDialog
+          visible={asking}
+          title={texts.memoriesRecentlyDeletedEmptyTitle}
+          body={texts.memoriesRecentlyDeletedEmptyBody}
+          cancelLabel={texts.memoriesDeleteConfirmCancel}
+          confirmLabel={texts.memoriesRecentlyDeletedEmptyConfirm}
+          direction={language.direction}
+          onAnswer={answer}
+        />
+      }
+    >
+      <Text variant="bodyLarge" style={{ color: colors.onSurfaceVariant }}>
+        {texts.memoriesRecentlyDeletedHint}
+      </Text>
+      {deleted.map(({ conversation }) => {
+        const title = memoryTitle(conversation, texts);
+        return (
+          <Card key={conversation.id} mode="outlined" testID="recently-deleted-memory">
+            <View style={styles.row}>
+              <Text variant="titleMedium" style={[styles.title, { color: colors.onSurface }]}>
+                {title}
+              </Text>
+              <Button
+                mode="outlined"
+                icon="restore"
+                onPress={() => restore(conversation.id)}
+                accessibilityLabel={`${texts.memoriesRecentlyDeletedRestore}: ${title}`}
+                contentStyle={styles.buttonContent}
+              >
+                {texts.memoriesRecentlyDeletedRestore}
+              </Button>
+            </View>
+          </Card>
+        );
+      })}
+      {deleted.length > 0 && (
+        <Button
+          mode="text"
+          icon="delete-outline"
+          textColor={colors.error}
+          onPress={() => setAsking(true)}
+          style={styles.empty}
+          contentStyle={styles.buttonContent}
+        >
+          {texts.memoriesRecentlyDeletedEmptyAction}
+        </Button>
+      )}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  scroll: { padding: spacing.lg },
-  column: { gap: spacing.md },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm, padding: spacing.md },
   title: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   buttonContent: { minHeight: touchTarget },
