@@ -199,8 +199,13 @@ export class ConversationController extends StateController<ConversationState> {
     });
     this.generation++;
     this._cancelDrawing();
+    // The photos go with their messages: nothing would ever name them again.
+    const photos = this.repository
+      .getHistory()
+      .flatMap((message) => (message.photo === undefined ? [] : [message.photo]));
     await this.repository.clearHistory();
     this.setState(new ConversationState({ messages: [], isWaitingForReply: false }));
+    if (photos.length > 0) await this.photos.remove(photos).catch(() => undefined);
   }
 
   /** Shows the active conversation as stored, with no turn pending and no error or diagnostics. */

@@ -91,6 +91,17 @@ describe('a photo shown to Tolvo', () => {
     expect((retried.messages.at(-1)?.content as Part[]).map((part) => part.type)).toEqual(['text', 'image_url']);
   });
 
+  test('clearing the conversation removes its photos with it', async () => {
+    const bed = await testBeds.open();
+    const controller = bed.container.read(conversationControllerProvider);
+    await controller.sendMessage('Look', chosen());
+    const key = controller.state.messages.find((message) => message.photo !== undefined)?.photo ?? '';
+    expect(await createAsyncStorage('photos').getItem(key)).not.toBeNull();
+
+    await controller.clearConversation();
+    expect(await createAsyncStorage('photos').getItem(key)).toBeNull();
+  });
+
   test.each([
     ['not a JPEG', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0])],
     ['a header cut short', FIXTURE.subarray(0, 40)],
