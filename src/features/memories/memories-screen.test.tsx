@@ -186,6 +186,26 @@ describe('MemoriesScreen', () => {
       ]);
     });
 
+    test('the notice keeps Undo for ten seconds, so that a slow hand still reaches it, then leaves', async () => {
+      const { bed } = await renderScreen({ conversations });
+      await askToDelete('By the lake');
+      await user.press(within(dialog()).getByRole('button', { name: 'Delete' }));
+      await screen.findByText('Memory deleted.');
+      act(() => jest.advanceTimersByTime(9_900));
+      await user.press(screen.getByRole('button', { name: 'Undo' }));
+      expect(await screen.findByText('🌊 By the lake')).toBeOnTheScreen();
+      expect(bed.repository.listConversations().map((c) => c.id)).toEqual(['c2', 'c1']);
+
+      // A second deletion's notice, left alone, goes once its ten seconds are over.
+      await askToDelete('By the lake');
+      await user.press(within(dialog()).getByRole('button', { name: 'Delete' }));
+      await screen.findByText('Memory deleted.');
+      act(() => jest.advanceTimersByTime(9_900));
+      expect(screen.getByRole('button', { name: 'Undo' })).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(1_000));
+      await waitFor(() => expect(screen.queryByText('Memory deleted.')).toBeNull());
+    });
+
     test('a deletion that cannot be saved shows no notice', async () => {
       const { bed } = await renderScreen({ conversations });
       const logs = captureLogs();
