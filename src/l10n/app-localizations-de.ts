@@ -115,12 +115,15 @@ export const AppLocalizationsDe: AppLocalizations = {
   memoriesDeleteConfirmCancel: 'Abbrechen',
   memoriesDeleteConfirmTitle: 'Diese Erinnerung vergessen?',
   memoriesDeletedSnackbar: 'Erinnerung gelöscht.',
+  memoriesRecentlyDeletedDaysLeft: (days) =>
+    days === 0 ? 'letzter Tag' : days === 1 ? 'noch 1 Tag' : 'noch ' + days + ' Tage',
   memoriesRecentlyDeletedEmptyAction: '„Zuletzt gelöscht“ leeren',
   memoriesRecentlyDeletedEmptyBody:
     'Alle Erinnerungen in „Zuletzt gelöscht“ werden von diesem Gerät gelöscht. Das lässt sich nicht rückgängig machen.',
   memoriesRecentlyDeletedEmptyConfirm: 'Endgültig löschen',
   memoriesRecentlyDeletedEmptyTitle: 'Diese Erinnerungen endgültig löschen?',
   memoriesRecentlyDeletedHint: 'Gelöschte Erinnerungen bleiben hier 30 Tage lang, danach sind sie endgültig weg.',
+  memoriesRecentlyDeletedOn: (date) => 'Gelöscht am ' + date,
   memoriesRecentlyDeletedRestore: 'Zurückholen',
   memoriesRecentlyDeletedTitle: 'Zuletzt gelöscht',
   memoriesEmptyMessage:

@@ -112,12 +112,15 @@ export const AppLocalizationsEn: AppLocalizations = {
   memoriesDeleteConfirmCancel: 'Cancel',
   memoriesDeleteConfirmTitle: 'Forget this memory?',
   memoriesDeletedSnackbar: 'Memory deleted.',
+  memoriesRecentlyDeletedDaysLeft: (days) =>
+    days === 0 ? 'last day' : days === 1 ? '1 day left' : days + ' days left',
   memoriesRecentlyDeletedEmptyAction: 'Empty Recently deleted',
   memoriesRecentlyDeletedEmptyBody:
     "Every memory in Recently deleted will be gone from this device. This can't be undone.",
   memoriesRecentlyDeletedEmptyConfirm: 'Delete for good',
   memoriesRecentlyDeletedEmptyTitle: 'Delete these memories for good?',
   memoriesRecentlyDeletedHint: 'Deleted memories wait here for 30 days, then they are gone for good.',
+  memoriesRecentlyDeletedOn: (date) => 'Deleted on ' + date,
   memoriesRecentlyDeletedRestore: 'Bring back',
   memoriesRecentlyDeletedTitle: 'Recently deleted',
   memoriesEmptyMessage: 'Once you and Tolvo have talked, your memories together will live here.',

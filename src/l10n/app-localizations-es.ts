@@ -115,12 +115,15 @@ export const AppLocalizationsEs: AppLocalizations = {
   memoriesDeleteConfirmCancel: 'Cancelar',
   memoriesDeleteConfirmTitle: '¿Olvidar este recuerdo?',
   memoriesDeletedSnackbar: 'Recuerdo eliminado.',
+  memoriesRecentlyDeletedDaysLeft: (days) =>
+    days === 0 ? 'último día' : days === 1 ? 'queda 1 día' : 'quedan ' + days + ' días',
   memoriesRecentlyDeletedEmptyAction: 'Vaciar «Eliminados recientemente»',
   memoriesRecentlyDeletedEmptyBody:
     'Todos los recuerdos de «Eliminados recientemente» se borrarán de este dispositivo. No se puede deshacer.',
   memoriesRecentlyDeletedEmptyConfirm: 'Borrar para siempre',
   memoriesRecentlyDeletedEmptyTitle: '¿Borrar estos recuerdos para siempre?',
   memoriesRecentlyDeletedHint: 'Los recuerdos eliminados se quedan aquí 30 días; después, se borran para siempre.',
+  memoriesRecentlyDeletedOn: (date) => 'Eliminado el ' + date,
   memoriesRecentlyDeletedRestore: 'Recuperar',
   memoriesRecentlyDeletedTitle: 'Eliminados recientemente',
   memoriesEmptyMessage: 'Cuando Tolvo y tú hayáis charlado, aquí vivirán los recuerdos que compartáis.',

@@ -115,12 +115,16 @@ export const AppLocalizationsFr: AppLocalizations = {
   memoriesDeleteConfirmCancel: 'Annuler',
   memoriesDeleteConfirmTitle: 'Oublier ce souvenir ?',
   memoriesDeletedSnackbar: 'Souvenir supprimé.',
+  memoriesRecentlyDeletedDaysLeft: (days) =>
+    days === 0 ? 'dernier jour' : days === 1 ? 'encore 1 jour' : 'encore ' + days + ' jours',
   memoriesRecentlyDeletedEmptyAction: 'Vider « Supprimés récemment »',
   memoriesRecentlyDeletedEmptyBody:
     'Tous les souvenirs de « Supprimés récemment » seront effacés de cet appareil. C’est irréversible.',
   memoriesRecentlyDeletedEmptyConfirm: 'Supprimer pour de bon',
   memoriesRecentlyDeletedEmptyTitle: 'Supprimer ces souvenirs pour de bon ?',
   memoriesRecentlyDeletedHint: 'Les souvenirs supprimés restent ici 30 jours, puis ils disparaissent pour de bon.',
+  memoriesRecentlyDeletedOn: (date, dayOfMonth) =>
+    'Supprimé le ' + (dayOfMonth === 1 ? date.replace(/^1(?=\s)/, '1er') : date),
   memoriesRecentlyDeletedRestore: 'Récupérer',
   memoriesRecentlyDeletedTitle: 'Supprimés récemment',
   memoriesEmptyMessage: 'Dès que Tolvo et toi aurez discuté, vos souvenirs communs trouveront leur place ici.',

@@ -114,12 +114,18 @@ export const AppLocalizationsIt: AppLocalizations = {
   memoriesDeleteConfirmCancel: 'Annulla',
   memoriesDeleteConfirmTitle: 'Dimenticare questo ricordo?',
   memoriesDeletedSnackbar: 'Ricordo eliminato.',
+  memoriesRecentlyDeletedDaysLeft: (days) =>
+    days === 0 ? 'ultimo giorno' : days === 1 ? 'ancora 1 giorno' : 'ancora ' + days + ' giorni',
   memoriesRecentlyDeletedEmptyAction: 'Svuota «Eliminati di recente»',
   memoriesRecentlyDeletedEmptyBody:
     'Tutti i ricordi in «Eliminati di recente» verranno cancellati da questo dispositivo. Non si potrà tornare indietro.',
   memoriesRecentlyDeletedEmptyConfirm: 'Elimina per sempre',
   memoriesRecentlyDeletedEmptyTitle: 'Eliminare per sempre questi ricordi?',
   memoriesRecentlyDeletedHint: 'I ricordi eliminati restano qui per 30 giorni, poi spariscono per sempre.',
+  memoriesRecentlyDeletedOn: (date, dayOfMonth) =>
+    dayOfMonth === 1
+      ? 'Eliminato il ' + date.replace(/^1(?=\s)/, '1º')
+      : (dayOfMonth === 8 || dayOfMonth === 11 ? "Eliminato l'" : 'Eliminato il ') + date,
   memoriesRecentlyDeletedRestore: 'Recupera',
   memoriesRecentlyDeletedTitle: 'Eliminati di recente',
   memoriesEmptyMessage: 'Quando tu e Tolvo avrete fatto due chiacchiere, i vostri ricordi insieme vivranno qui.',

@@ -113,12 +113,15 @@ export const AppLocalizationsNl: AppLocalizations = {
   memoriesDeleteConfirmCancel: 'Annuleren',
   memoriesDeleteConfirmTitle: 'Deze herinnering vergeten?',
   memoriesDeletedSnackbar: 'Herinnering verwijderd.',
+  memoriesRecentlyDeletedDaysLeft: (days) =>
+    days === 0 ? 'laatste dag' : days === 1 ? 'nog 1 dag' : 'nog ' + days + ' dagen',
   memoriesRecentlyDeletedEmptyAction: '‘Onlangs verwijderd’ leegmaken',
   memoriesRecentlyDeletedEmptyBody:
     'Alle herinneringen in ‘Onlangs verwijderd’ worden van dit apparaat gewist. Dit kan niet ongedaan worden gemaakt.',
   memoriesRecentlyDeletedEmptyConfirm: 'Voorgoed verwijderen',
   memoriesRecentlyDeletedEmptyTitle: 'Deze herinneringen voorgoed verwijderen?',
   memoriesRecentlyDeletedHint: 'Verwijderde herinneringen blijven hier 30 dagen, daarna zijn ze voorgoed weg.',
+  memoriesRecentlyDeletedOn: (date) => 'Verwijderd op ' + date,
   memoriesRecentlyDeletedRestore: 'Terughalen',
   memoriesRecentlyDeletedTitle: 'Onlangs verwijderd',
   memoriesEmptyMessage:

@@ -114,12 +114,15 @@ export const AppLocalizationsPt: AppLocalizations = {
   memoriesDeleteConfirmCancel: 'Cancelar',
   memoriesDeleteConfirmTitle: 'Esquecer esta recordação?',
   memoriesDeletedSnackbar: 'Recordação apagada.',
+  memoriesRecentlyDeletedDaysLeft: (days) =>
+    days === 0 ? 'último dia' : days === 1 ? 'falta 1 dia' : 'faltam ' + days + ' dias',
   memoriesRecentlyDeletedEmptyAction: 'Esvaziar «Apagadas recentemente»',
   memoriesRecentlyDeletedEmptyBody:
     'Todas as recordações em «Apagadas recentemente» vão ser apagadas deste dispositivo. Não é possível anular.',
   memoriesRecentlyDeletedEmptyConfirm: 'Apagar de vez',
   memoriesRecentlyDeletedEmptyTitle: 'Apagar estas recordações de vez?',
   memoriesRecentlyDeletedHint: 'As recordações apagadas ficam aqui 30 dias; depois, desaparecem de vez.',
+  memoriesRecentlyDeletedOn: (date) => 'Apagada a ' + date,
   memoriesRecentlyDeletedRestore: 'Recuperar',
   memoriesRecentlyDeletedTitle: 'Apagadas recentemente',
   memoriesEmptyMessage:

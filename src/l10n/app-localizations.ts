@@ -147,6 +147,10 @@ export interface AppLocalizations {
   readonly memoriesRecentlyDeletedTitle: string;
   /** Under its title: how long they wait. */
   readonly memoriesRecentlyDeletedHint: string;
+  /** When a memory in "Recently deleted" was deleted: the date as `Intl` writes it ("December 18"), and its day of the month. */
+  readonly memoriesRecentlyDeletedOn: (date: string, dayOfMonth: number) => string;
+  /** After it, how many calendar days the memory still waits; 0 on its last day. */
+  readonly memoriesRecentlyDeletedDaysLeft: (days: number) => string;
   /** Brings one memory back from "Recently deleted". */
   readonly memoriesRecentlyDeletedRestore: string;
   /** Removes every memory in "Recently deleted" for good, after a question. */

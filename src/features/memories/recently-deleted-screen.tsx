@@ -8,11 +8,14 @@ import { useContainer, useEntry } from '@/core/di/use-entry';
 import { debugLog } from '@/core/log/logs';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing, touchTarget } from '@/core/theme/tokens';
+import { clockProvider } from '@/core/time/clock-provider';
+import { intlLocaleFor } from '@/l10n/intl-locale';
 import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
 import { recentlyDeletedControllerProvider } from '@/services/conversations/recently-deleted-controller';
 
 import { DeleteMemoryDialog } from './components/delete-memory-dialog';
 import { memoryTitle } from './memory-export-text';
+import { recentlyDeletedLabel } from './recently-deleted-label';
 
 /** The memories deleted in the last days: each can come back as it was, or all go for good. */
 export default function RecentlyDeletedScreen() {
@@ -21,6 +24,8 @@ export default function RecentlyDeletedScreen() {
   const language = useActiveLanguage();
   const { colors } = useAppTheme();
   const deleted = useEntry(recentlyDeletedControllerProvider);
+  const clock = useEntry(clockProvider);
+  const locale = intlLocaleFor(language.code);
   const [asking, setAsking] = useState(false);
   useFocusEffect(useCallback(() => container.read(recentlyDeletedControllerProvider).refresh(), [container]));
 
@@ -60,14 +65,19 @@ export default function RecentlyDeletedScreen() {
       <Text variant="bodyLarge" style={{ color: colors.onSurfaceVariant }}>
         {texts.memoriesRecentlyDeletedHint}
       </Text>
-      {deleted.map(({ conversation }) => {
+      {deleted.map(({ conversation, deletedAt }) => {
         const title = memoryTitle(conversation, texts);
         return (
           <Card key={conversation.id} mode="outlined" testID="recently-deleted-memory">
             <View style={styles.row}>
-              <Text variant="titleMedium" style={[styles.title, { color: colors.onSurface }]}>
-                {title}
-              </Text>
+              <View style={styles.title}>
+                <Text variant="titleMedium" style={{ color: colors.onSurface }}>
+                  {title}
+                </Text>
+                <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+                  {recentlyDeletedLabel(deletedAt, clock.now(), texts, locale)}
+                </Text>
+              </View>
               <Button
                 mode="outlined"
                 icon="restore"
@@ -99,7 +109,7 @@ export default function RecentlyDeletedScreen() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm, padding: spacing.md },
-  title: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: spacing.xs },
   buttonContent: { minHeight: touchTarget },
   empty: { alignSelf: 'flex-start' },
 });

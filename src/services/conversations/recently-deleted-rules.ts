@@ -1,4 +1,5 @@
 import type { DateTime } from '@/core/time/date-time';
+import { calendarDaysBetween } from '@/core/time/relative-date-bucket';
 
 /** How long a deleted memory waits in "Recently deleted" before it is removed for good. */
 export const KEPT_DELETED_DAYS = 30;
@@ -21,4 +22,14 @@ export function isExpired(entry: DeletedMark, now: DateTime): boolean {
     entry.deletedAt !== undefined &&
     now.microsecondsSinceEpoch - entry.deletedAt.microsecondsSinceEpoch > KEPT_DELETED_DAYS * MICROS_PER_DAY
   );
+}
+
+/**
+ * Calendar days a deleted memory still waits, as the person counts them: 28 two days after it was
+ * deleted, 1 on the day before it goes, and 0 on its last day (and after, until the next start).
+ */
+export function daysLeft(deletedAt: DateTime, now: DateTime): number {
+  const days = KEPT_DELETED_DAYS - calendarDaysBetween(deletedAt, now);
+  // A clock set back makes no deletion wait longer than its days.
+  return Math.min(KEPT_DELETED_DAYS, Math.max(0, days));
 }
