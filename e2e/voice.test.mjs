@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEFAULT_CHAT_REPLY, withApp, withChromiumSwitches } from './harness.mjs';
+import { DEFAULT_CHAT_REPLY, eventually, withApp, withChromiumSwitches } from './harness.mjs';
 import { conversationBox, finishedOnboarding, seedBoxes } from '../src/test-support/chat-seed.mjs';
 import { DEFAULT_TRANSCRIPTION, TRANSCRIPTIONS_PATH } from '../src/test-support/fake-chat-service.mjs';
 
@@ -158,9 +158,22 @@ test('with "Read replies aloud" switched on in Settings, a new reply is read as 
     );
   }));
 
-test('words spoken into the microphone land in the field after what is typed, and are not sent', (t) =>
+test('while the microphone records a level moves with the sound; the words land in the field after what is typed, and are not sent', (t) =>
   withApp(t, async ({ page, context, baseUrl, upstream }) => {
     await context.grantPermissions(['microphone'], { origin: baseUrl });
+    // Every audio context the page opens, to see that the level's is closed with the recording.
+    await context.addInitScript(() => {
+      /** @type {AudioContext[]} */
+      const opened = [];
+      Object.defineProperty(window, 'audioContexts', { value: opened });
+      window.AudioContext = class extends AudioContext {
+        /** @param {AudioContextOptions} [options] */
+        constructor(options) {
+          super(options);
+          opened.push(this);
+        }
+      };
+    });
     await seedBoxes(page, chatIn('en'));
     await page.goto('/chat');
     await page.getByLabel('You: Hi Tolvo.').waitFor();
@@ -168,6 +181,19 @@ test('words spoken into the microphone land in the field after what is typed, an
     await field.fill('Dear Tolvo,');
 
     await page.getByRole('button', { name: 'Speak to Tolvo' }).click();
+    // Beside "Listening...", bars rise with the fake microphone's beeps and fall between them;
+    // screen readers skip them.
+    const level = page.getByTestId('listening-level');
+    assert.equal(await level.getAttribute('aria-hidden'), 'true');
+    const tallestBar = () =>
+      level.evaluate((bars) => Math.max(...[...bars.children].map((bar) => bar.getBoundingClientRect().height)));
+    const resting = await tallestBar();
+    let rose = false;
+    await eventually(async () => {
+      const height = await tallestBar();
+      if (height > resting) rose = true;
+      return rose && height < resting + 1;
+    }, 'the level rises with the sound and falls again');
     await page.getByRole('button', { name: 'Stop recording' }).click();
     await page.waitForFunction(
       (expected) =>
@@ -175,6 +201,15 @@ test('words spoken into the microphone land in the field after what is typed, an
           ?.value === expected,
       `Dear Tolvo, ${DEFAULT_TRANSCRIPTION}`,
     );
+    const contexts = () =>
+      page.evaluate(() =>
+        /** @type {AudioContext[]} */ (/** @type {any} */ (window).audioContexts).map((opened) => opened.state),
+      );
+    await eventually(
+      async () => (await contexts()).every((state) => state === 'closed'),
+      'the level lets the audio go',
+    );
+    assert.equal((await contexts()).length, 1);
 
     const requests = upstream.requests.filter((request) => request.path === TRANSCRIPTIONS_PATH);
     assert.equal(requests.length, 1);

@@ -1,4 +1,5 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { act, isHiddenFromAccessibility, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { bind } from '@/core/di/container';
 import { voiceRecorderFactoryProvider } from '@/services/speech/voice-recorder';
@@ -32,11 +33,21 @@ async function pressMicrophone(name: string) {
 }
 
 test('the words spoken join what is typed, in the conversation language, and are not sent', async () => {
-  const { onSend, field } = await renderCard();
+  const { recorder, onSend, field } = await renderCard();
   await user.type(field, 'Dear Tolvo,');
   await pressMicrophone('Speak to Tolvo');
   // While it records, the card says that it listens, and for how long so far.
   expect(await screen.findByText('Listening... 0:00')).toBeOnTheScreen();
+  // Beside it, bars that rise with the voice; screen readers skip them and read the line.
+  const level = screen.getByTestId('listening-level', { includeHiddenElements: true });
+  expect(isHiddenFromAccessibility(level)).toBe(true);
+  const tallest = () =>
+    Math.max(
+      ...level.children.map((bar) => (typeof bar === 'string' ? 0 : StyleSheet.flatten(bar.props.style).height)),
+    );
+  const quiet = tallest();
+  act(() => recorder.hear(1));
+  expect(tallest()).toBeGreaterThan(quiet);
   await pressMicrophone('Stop recording');
   await screen.findByDisplayValue(`Dear Tolvo, ${DEFAULT_TRANSCRIPTION}`);
   expect(screen.queryByText(/^Listening/)).toBeNull();

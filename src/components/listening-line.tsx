@@ -8,6 +8,7 @@ import { withLocalDigits } from '@/l10n/local-digits';
 import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
 import type { VoiceInputController } from '@/services/speech/voice-input-controller';
 
+import { ListeningLevel } from './listening-level';
 import { useVoiceInputState } from './speak-button';
 
 const SECOND_MS = 1000;
@@ -19,8 +20,8 @@ export function elapsedText(ms: number): string {
 }
 
 /**
- * While the microphone records: that it listens, with the time so far, above the field whose
- * microphone button has become "Stop recording".
+ * While the microphone records: that it listens, with the time so far and a level that moves with
+ * the voice, above the field whose microphone button has become "Stop recording".
  */
 export function ListeningLine({ controller }: { controller: VoiceInputController }) {
   const { phase } = useVoiceInputState(controller);
@@ -40,7 +41,8 @@ function Listening({ controller }: { controller: VoiceInputController }) {
   }, []);
   return (
     <View style={styles.line}>
-      <Text variant="bodyLarge" style={{ color: colors.onSurface }}>
+      <ListeningLevel controller={controller} />
+      <Text variant="bodyLarge" style={[styles.text, { color: colors.onSurface }]}>
         {texts.chatListeningLine(withLocalDigits(elapsedText(now - startedAt), code))}
       </Text>
     </View>
@@ -48,5 +50,13 @@ function Listening({ controller }: { controller: VoiceInputController }) {
 }
 
 const styles = StyleSheet.create({
-  line: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
+  },
+  text: { flexShrink: 1 },
 });

@@ -1,3 +1,4 @@
+import { LevelListeners } from '@/services/speech/sound-level';
 import {
   RecordingFailure,
   type Recording,
@@ -13,6 +14,7 @@ export class ScriptedVoiceRecorder implements VoiceRecorder {
   cancels = 0;
   discarded = 0;
   private held: Promise<void> | undefined;
+  private readonly levels = new LevelListeners();
 
   /** Holds the next start back until the returned function is called, like a permission prompt. */
   holdNextStart(): () => void {
@@ -44,5 +46,14 @@ export class ScriptedVoiceRecorder implements VoiceRecorder {
   cancel(): void {
     this.cancels++;
     this.recording = false;
+  }
+
+  onLevel(listener: (level: number) => void): () => void {
+    return this.levels.add(listener);
+  }
+
+  /** The microphone hears a sound of this level, 0 to 1. */
+  hear(level: number): void {
+    this.levels.tell(level);
   }
 }

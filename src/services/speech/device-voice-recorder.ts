@@ -6,6 +6,7 @@ import { developerLog } from '@/core/log/logs';
 
 import { setAudioSession } from './device-audio-session';
 import { recordingOptionsFor } from './recording-options';
+import { LEVEL_INTERVAL_MS, LevelListeners, levelOfDecibels } from './sound-level';
 import { RecordingFailure, type Recording, type VoiceRecorder } from './voice-recorder';
 
 // Loaded on first use: the audio module reaches for its native side as soon as it is evaluated,
@@ -27,6 +28,9 @@ function discardFile(file: File): void {
 /** The phone's microphone through expo-audio, recorded to an M4A file. */
 class PhoneVoiceRecorder implements VoiceRecorder {
   private recorder: AudioRecorder | undefined;
+  private readonly levels = new LevelListeners();
+  /** Reads the recorder's meter while it records; stopped before the recorder is let go. */
+  private meter: ReturnType<typeof setInterval> | undefined;
   /** Counts starts and cancels, so that a recorder prepared after a cancel is let go at once. */
   private attempt = 0;
 
@@ -50,11 +54,17 @@ class PhoneVoiceRecorder implements VoiceRecorder {
       throw new RecordingFailure('no-microphone', String(error));
     }
     this.recorder = recorder;
+    this.meter = setInterval(() => {
+      // Present only while metering is enabled (and, on Android, while recording).
+      const { metering } = recorder.getStatus();
+      if (metering !== undefined) this.levels.tell(levelOfDecibels(metering));
+    }, LEVEL_INTERVAL_MS);
   }
 
   async stop(): Promise<Recording> {
     const recorder = this.recorder;
     this.recorder = undefined;
+    this.stopMetering();
     if (recorder === undefined) throw new RecordingFailure('failed', 'Nothing is being recorded.');
     try {
       await recorder.stop();
@@ -80,6 +90,7 @@ class PhoneVoiceRecorder implements VoiceRecorder {
     this.attempt++;
     const recorder = this.recorder;
     this.recorder = undefined;
+    this.stopMetering();
     if (recorder === undefined) return;
     void recorder
       .stop()
@@ -90,6 +101,15 @@ class PhoneVoiceRecorder implements VoiceRecorder {
         void endRecording();
         if (uri !== null) void fileSystem().then(({ File }) => discardFile(new File(uri)));
       });
+  }
+
+  onLevel(listener: (level: number) => void): () => void {
+    return this.levels.add(listener);
+  }
+
+  private stopMetering(): void {
+    clearInterval(this.meter);
+    this.meter = undefined;
   }
 }
 

@@ -1,3 +1,5 @@
+import { meterStream } from './browser-level-meter';
+import { LevelListeners } from './sound-level';
 import { RecordingFailure, type Recording, type VoiceRecorder } from './voice-recorder';
 
 /** The formats asked for, best first: Chromium and Firefox record WebM with Opus, Safari MP4. */
@@ -21,6 +23,8 @@ class BrowserVoiceRecorder implements VoiceRecorder {
   private stream: MediaStream | undefined;
   private recorder: MediaRecorder | undefined;
   private chunks: Blob[] = [];
+  private readonly levels = new LevelListeners();
+  private stopMeter: (() => void) | undefined;
   /** Counts starts and cancels, so that a microphone granted after a cancel is let go at once. */
   private attempt = 0;
 
@@ -51,6 +55,7 @@ class BrowserVoiceRecorder implements VoiceRecorder {
       recorder.start();
       this.stream = stream;
       this.recorder = recorder;
+      this.stopMeter = meterStream(stream, (level) => this.levels.tell(level));
     } catch (error) {
       stream.getTracks().forEach((track) => track.stop());
       throw failureOf(error);
@@ -92,7 +97,13 @@ class BrowserVoiceRecorder implements VoiceRecorder {
     this.release();
   }
 
+  onLevel(listener: (level: number) => void): () => void {
+    return this.levels.add(listener);
+  }
+
   private release(): void {
+    this.stopMeter?.();
+    this.stopMeter = undefined;
     this.stream?.getTracks().forEach((track) => track.stop());
     this.stream = undefined;
     this.recorder = undefined;

@@ -10,5 +10,6 @@ const MONO = { numberOfChannels: 1, bitRate: 64_000 } as const;
  */
 export function recordingOptionsFor(platform: 'ios' | 'android', preset: RecordingOptions) {
   const { ios, android, web: _web, ...common } = { ...preset, ...MONO };
-  return { ...common, isMeteringEnabled: common.isMeteringEnabled ?? false, ...(platform === 'ios' ? ios : android) };
+  // The meter gives the level that shows the person they are heard.
+  return { ...common, isMeteringEnabled: true, ...(platform === 'ios' ? ios : android) };
 }

@@ -56,6 +56,11 @@ export class VoiceInputController extends StateController<VoiceInputState> {
     return () => this.textListeners.delete(listener);
   }
 
+  /** `listener` hears how loud the microphone is, 0 to 1, a few times a second while it records. */
+  onLevel(listener: (level: number) => void): () => void {
+    return this.dependencies.recorder.onLevel(listener);
+  }
+
   /** Starts a recording, or ends the one running and writes it out; a press while starting cancels. */
   async toggle(): Promise<void> {
     switch (this.state.phase) {

@@ -32,6 +32,8 @@ export interface VoiceRecorder {
   stop(): Promise<Recording>;
   /** Ends a recording and throws it away, also one still starting; never fails. */
   cancel(): void;
+  /** `listener` hears how loud the microphone is, 0 (silence) to 1, a few times a second while it records. */
+  onLevel(listener: (level: number) => void): () => void;
 }
 
 /** Makes a recorder over the device's microphone, one for each place that records; bound at start-up, tests bind their own. */

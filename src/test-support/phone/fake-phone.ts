@@ -19,6 +19,8 @@ export class FakePhone {
   allowsRecording = false;
   silentSwitchOn = true;
   microphone: 'granted' | 'denied' = 'granted';
+  /** How loud the sound at the microphone is, in dBFS as the native meters report it; -160 is silence. */
+  microphoneDecibels = -160;
   /** A native failure the next recorder meets: building it (a full disk) or preparing it (the session taken by a call). */
   recorderFault: 'create' | 'prepare' | undefined;
   /** The phone's installed voices, as expo-speech lists them. */

@@ -1,4 +1,4 @@
-import type { AudioMode } from 'expo-audio';
+import type { AudioMode, RecorderState } from 'expo-audio';
 import type { NativeAudioModule } from 'expo-audio/build/AudioModule.types';
 import { PermissionStatus } from 'expo-modules-core';
 
@@ -77,6 +77,27 @@ class AudioRecorder {
   async stop(): Promise<void> {
     if (this.isRecording && this.uri !== null) phone.files.set(this.uri, 'recorded sound');
     this.isRecording = false;
+  }
+
+  /** AudioRecorder.swift getRecordingStatus / AudioRecorder.kt getAudioRecorderStatus. */
+  getStatus(): RecorderState {
+    // A released shared object has no native side left to answer.
+    if (this.released) phone.refuse('NativeSharedObjectNotFoundException: the recorder was released');
+    const android = phone.os === 'android';
+    if (android && phone.microphone !== 'granted') {
+      return { canRecord: false, isRecording: false, durationMillis: 0, mediaServicesDidReset: false, url: null };
+    }
+    // The meter is read only when it was enabled as the recorder was built; Android reads it only
+    // while recording, iOS's AVAudioRecorder reports its floor when it is not.
+    const metered = this.options.isMeteringEnabled === true && (this.isRecording || !android);
+    return {
+      canRecord: this.prepared,
+      isRecording: this.isRecording,
+      durationMillis: 0,
+      mediaServicesDidReset: false,
+      url: this.uri,
+      ...(metered ? { metering: this.isRecording ? phone.microphoneDecibels : -160 } : {}),
+    };
   }
 
   release(): void {
