@@ -19,6 +19,8 @@ export function meterStream(stream: MediaStream, onLevel: (level: number) => voi
     const analyser = context.createAnalyser();
     analyser.fftSize = WINDOW;
     source.connect(analyser);
+    // Safari starts a context made outside a tap suspended; it may run while the page records.
+    context.resume().catch(() => undefined);
     const samples = new Float32Array(analyser.fftSize);
     const timer = setInterval(() => {
       analyser.getFloatTimeDomainData(samples);
