@@ -130,7 +130,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/frame/fennick-root.tsx'],
+    // The app's root: the entry, the module that runs start-up once, and the root layout.
+    files: ['src/entry.ts', 'src/frame/start-up/start-once.ts', 'src/frame/fennick-root.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
