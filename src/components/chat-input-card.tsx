@@ -107,7 +107,7 @@ export function ChatInputCard({
   const lineHeight = fonts.bodyLarge.lineHeight;
   const fieldDirection = useFieldDirectionStyle(text);
   const maxHeight = MAX_LINES * lineHeight + 2 * FIELD_PADDING;
-  useGrowWithText(field, text, maxHeight);
+  useGrowWithText(field, text, lineHeight + 2 * FIELD_PADDING, maxHeight);
 
   // On the web Enter sends and Shift+Enter starts a new line; a phone's return key always starts one.
   const sendOnEnter = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {

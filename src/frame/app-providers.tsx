@@ -28,8 +28,10 @@ export function AppProviders({
 }) {
   const direction = textDirectionFor(code);
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
-  // `dir` and `lang` exist only on the web, where they set the direction for everything below.
-  const webAttributes = Platform.OS === 'web' ? { dir: direction, lang: code } : {};
+  // `dir` exists only on the web, where it sets the direction for everything below. The language is
+  // the document's (see useDocumentLanguage): on a view, react-native-web works out the direction
+  // of a `lang` again at every render of it.
+  const webAttributes = Platform.OS === 'web' ? { dir: direction } : {};
   return (
     <TextsProvider code={code}>
       <PaperProvider theme={theme} settings={paperSettings}>
