@@ -1,11 +1,11 @@
 // @ts-check
 // The web app as a browser keeps it: a manifest that makes it installable to a home screen, a
-// request at the end of the first run that its data be kept under storage pressure, and what a
-// start says when a file of the app itself cannot be loaded or a screen cannot be drawn.
+// request at the end of the first run that its data be kept under storage pressure, what a chat
+// turn says when a file of the app itself cannot be loaded, and what a screen that cannot be drawn shows.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { withApp } from './harness.mjs';
+import { DEFAULT_CHAT_REPLY, withApp } from './harness.mjs';
 import { finishedOnboarding, seedBoxes } from '../src/test-support/chat-seed.mjs';
 
 test('the served page links a manifest whose icons, colours and start page are served', (t) =>
@@ -57,18 +57,28 @@ test('the first run asks for persistent storage once, when the person becomes fr
     assert.equal(await requests(), 1);
   }));
 
-test('a prompt document the server cannot deliver says the app needs reinstalling, not that the data is damaged', (t) =>
-  withApp(t, async ({ page }) => {
-    await page.route(/conversation_prompt.*\.md$/, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
-    await page.goto('/');
-    await page.getByRole('heading', { name: 'Fennick needs to be reinstalled' }).waitFor();
-    await page.getByText(/Your saved conversations are fine/).waitFor();
-    assert.equal(await page.getByText('Fennick could not start').count(), 0);
+test('a prompt document the server cannot deliver: the home opens, the turn says a part of Fennick is missing; once it is back, Try again answers', (t) =>
+  withApp(
+    t,
+    async ({ page, upstream }) => {
+      await seedBoxes(page, finishedOnboarding({ firstName: 'Ada' }));
+      await page.route(/conversation_prompt.*\.md$/, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+      await page.goto('/home');
+      await page.getByText(/^Good (morning|afternoon|evening), Ada!$/).waitFor();
+      const field = page.getByLabel('Ask Tolvo anything...');
+      await field.fill('Are you there, Tolvo?');
+      await field.press('Enter');
+      await page.getByText(/A part of Fennick itself is missing or damaged, so Tolvo can't answer/).waitFor();
+      await page.getByText(/Your saved conversations are fine/).waitFor();
+      assert.equal(upstream.requests.length, 0, 'nothing goes to the chat service without a prompt');
 
-    await page.unroute(/conversation_prompt.*\.md$/);
-    await page.getByRole('button', { name: 'Reload' }).click();
-    await page.getByRole('button', { name: "Let's begin" }).waitFor();
-  }));
+      await page.unroute(/conversation_prompt.*\.md$/);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await page.locator(`[aria-label="Tolvo: ${DEFAULT_CHAT_REPLY}"]`).waitFor();
+    },
+    // The offline worker would answer from its own copy of the document: this is a page without one.
+    { serviceWorkers: 'block' },
+  ));
 
 test('a screen that fails while drawing gives a page that copies the details and reloads, not a blank page', (t) =>
   withApp(t, async ({ page, context, consoleErrors }) => {

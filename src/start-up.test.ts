@@ -1,6 +1,8 @@
 import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
 
+import { PackagedFileNotReachedError } from '@/core/assets/packaged-file-not-reached-error';
 import { PackagedFileUnavailableError } from '@/core/assets/packaged-file-unavailable-error';
+import type { Container } from '@/core/di/container';
 import { conversationServiceProvider } from '@/services/chat/conversation-service';
 import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
 import type { PromptBuilder } from '@/services/chat/prompt-builder';
@@ -45,9 +47,16 @@ function recorder() {
 
 beforeEach(() => clearAllMockStorages());
 
-test('opens the boxes and loads the documents all at once, and binds the services', async () => {
+/** The prompt builder that the container's chat service asks at each turn. */
+function promptBuilderOf(container: Container): () => Promise<PromptBuilder> {
+  const service = container.read(conversationServiceProvider);
+  expect(service).toBeInstanceOf(OpenAIConversationService);
+  return (service as unknown as { turn: { promptBuilder: () => Promise<PromptBuilder> } }).turn.promptBuilder;
+}
+
+test('opens the boxes all at once, loads no document, and binds the services', async () => {
   const { steps, openBox, loadDocument } = recorder();
-  // Every step begins before any of them finishes.
+  // Every box begins to open before any of them is open.
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
   const started = startUp({
@@ -56,21 +65,13 @@ test('opens the boxes and loads the documents all at once, and binds the service
       await released;
       return box;
     },
-    loadDocument: async (document) => {
-      const text = loadDocument(document);
-      await released;
-      return text;
-    },
+    loadDocument,
   });
-  expect(steps).toHaveLength(BOXES.length + 2);
+  expect(steps).toHaveLength(BOXES.length);
   release();
   const container = await started;
 
-  expect(steps).toEqual([
-    ...BOXES.map((name) => `open ${name}`),
-    `load ${CHARACTER_DOCUMENT}`,
-    `load ${CONVERSATION_PROMPT}`,
-  ]);
+  expect(steps).toEqual(BOXES.map((name) => `open ${name}`));
   expect(container.read(onboardingRepositoryProvider)).toBeInstanceOf(LocalOnboardingRepository);
   const profile = container.read(userProfileRepositoryProvider);
   expect(profile).toBeInstanceOf(LocalUserProfileRepository);
@@ -78,10 +79,13 @@ test('opens the boxes and loads the documents all at once, and binds the service
   expect(conversations).toBeInstanceOf(LocalConversationRepository);
   expect(conversations.profileRepository).toBe(profile);
 
-  const service = container.read(conversationServiceProvider);
-  expect(service).toBeInstanceOf(OpenAIConversationService);
-  const builder = (service as unknown as { turn: { promptBuilder: PromptBuilder } }).turn.promptBuilder;
-  expect([builder.characterDocument, builder.conversationPrompt]).toEqual([
+  // The first turn loads both documents at once; later turns use them as they are.
+  const promptBuilder = promptBuilderOf(container);
+  const [first, second] = await Promise.all([promptBuilder(), promptBuilder()]);
+  expect(await promptBuilder()).toBe(first);
+  expect(second).toBe(first);
+  expect(steps.slice(BOXES.length)).toEqual([`load ${CHARACTER_DOCUMENT}`, `load ${CONVERSATION_PROMPT}`]);
+  expect([first.characterDocument, first.conversationPrompt]).toEqual([
     documents[CHARACTER_DOCUMENT],
     documents[CONVERSATION_PROMPT],
   ]);
@@ -97,31 +101,47 @@ test('writes nothing into the boxes on a fresh device', async () => {
   for (const name of BOXES) expect(await createAsyncStorage(name).getAllKeys()).toEqual([]);
 });
 
-test('a document that cannot be loaded fails start-up', async () => {
-  const { steps, openBox } = recorder();
+test('a document that cannot be loaded fails the turn that needs it, not start-up, and is tried again at the next', async () => {
+  const { openBox } = recorder();
+  let missing: PromptDocument | undefined = CONVERSATION_PROMPT;
   const loadDocument = async (document: PromptDocument) => {
-    steps.push(`load ${document}`);
-    throw new Error('asset not found');
+    if (document === missing) throw new Error('HTTP 404');
+    return documents[document];
   };
-  const started = startUp({ openBox, loadDocument });
-  await expect(started).rejects.toThrow(`The packaged file "${CHARACTER_DOCUMENT}" could not be loaded.`);
-  await expect(started).rejects.toBeInstanceOf(PackagedFileUnavailableError);
-  await expect(started).rejects.toMatchObject({ cause: new Error('asset not found') });
+  const promptBuilder = promptBuilderOf(await startUp({ openBox, loadDocument }));
+
+  const failed = promptBuilder();
+  await expect(failed).rejects.toThrow(`The packaged file "${CONVERSATION_PROMPT}" could not be loaded.`);
+  await expect(failed).rejects.toBeInstanceOf(PackagedFileUnavailableError);
+  await expect(failed).rejects.toMatchObject({ cause: new Error('HTTP 404') });
+
+  missing = undefined;
+  expect((await promptBuilder()).conversationPrompt).toBe(documents[CONVERSATION_PROMPT]);
 });
 
-test('a box that cannot be opened is the failure reported, also when a document failed sooner', async () => {
-  let documentFailed = () => {};
-  const failed = new Promise<void>((resolve) => (documentFailed = resolve));
+test('a document that could not be fetched at all stays a failure of the connection', async () => {
+  const { openBox } = recorder();
+  const notReached = new PackagedFileNotReachedError('/assets/docs/prompts/conversation_prompt.md', new TypeError());
+  const loadDocument = async () => {
+    throw notReached;
+  };
+  const promptBuilder = promptBuilderOf(await startUp({ openBox, loadDocument }));
+  await expect(promptBuilder()).rejects.toBe(notReached);
+});
+
+test('a box that cannot be opened is the failure reported, also when a later box failed sooner', async () => {
+  let notesFailed = () => {};
+  const failed = new Promise<void>((resolve) => (notesFailed = resolve));
   const openBox = async (name: string) => {
+    if (name === 'notes') {
+      notesFailed();
+      throw new Error('The box "notes" could not be opened.');
+    }
     await failed;
     if (name === 'user_profile') throw new Error('The box "user_profile" could not be opened.');
     return openKeyValueBox(name);
   };
-  const loadDocument = async () => {
-    documentFailed();
-    throw new Error('asset not found');
-  };
-  await expect(startUp({ openBox, loadDocument })).rejects.toThrow('The box "user_profile" could not be opened.');
+  await expect(startUp({ openBox })).rejects.toThrow('The box "user_profile" could not be opened.');
 });
 
 test.each([

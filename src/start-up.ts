@@ -1,3 +1,4 @@
+import { PackagedFileNotReachedError } from '@/core/assets/packaged-file-not-reached-error';
 import { PackagedFileUnavailableError } from '@/core/assets/packaged-file-unavailable-error';
 import { loadTextAsset } from '@/core/assets/text-asset';
 import { AppProviderObserver } from '@/core/di/app-provider-observer';
@@ -11,7 +12,7 @@ import { platformBackupFiles } from '@/services/backup/platform-backup-files';
 import { conversationServiceProvider } from '@/services/chat/conversation-service';
 import { followUpSourceProvider } from '@/services/chat/follow-up';
 import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
-import { PromptBuilder } from '@/services/chat/prompt-builder';
+import { promptBuilderOnFirstUse } from '@/services/chat/prompt-builder-on-first-use';
 import { promptNotesSourceProvider } from '@/services/chat/prompt-notes';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
@@ -65,10 +66,12 @@ export interface StartUpOptions {
   readonly loadDocument?: (document: PromptDocument) => Promise<string>;
 }
 
+/** A document that did not come names its file; one that could not be fetched at all stays a connection's failure. */
 async function loadPromptDocument(document: PromptDocument, load: (document: PromptDocument) => Promise<string>) {
   try {
     return await load(document);
   } catch (cause) {
+    if (cause instanceof PackagedFileNotReachedError) throw cause;
     throw new PackagedFileUnavailableError(document, cause);
   }
 }
@@ -85,28 +88,27 @@ async function allInOrder<T extends readonly unknown[]>(steps: { [K in keyof T]:
 }
 
 /**
- * Everything the app needs before its first screen: the four boxes and the two prompt documents,
- * opened and loaded at once, then the stores and the chat client bound into the container. Writes
- * nothing into the boxes. Any failing step rejects, reported as if the steps had run one after
- * another: a box before a document, each in the order below.
+ * Everything the app needs before its first screen: the four boxes, opened at once, then the stores
+ * and the chat client bound into the container. Writes nothing into the boxes. Any box that fails
+ * rejects, reported as if they had been opened one after another, in the order below. The prompt
+ * documents wait for the first chat turn, both loaded at once; the worker keeps them for offline.
  */
 export async function startUp({
   openBox = openKeyValueBox,
   loadDocument = (document) => loadTextAsset(packagedDocument(document)),
 }: StartUpOptions = {}): Promise<Container> {
-  const [onboardingBox, profileBox, conversationBox, notesBox, characterDocument, conversationPrompt] =
-    await allInOrder<[KeyValueBox, KeyValueBox, KeyValueBox, KeyValueBox, string, string]>([
-      openBox('onboarding'),
-      openBox('user_profile'),
-      openBox('conversation'),
-      openBox('notes'),
-      loadPromptDocument(CHARACTER_DOCUMENT, loadDocument),
-      loadPromptDocument(CONVERSATION_PROMPT, loadDocument),
-    ]);
+  const [onboardingBox, profileBox, conversationBox, notesBox] = await allInOrder<
+    [KeyValueBox, KeyValueBox, KeyValueBox, KeyValueBox]
+  >([openBox('onboarding'), openBox('user_profile'), openBox('conversation'), openBox('notes')]);
 
   // One clock for every id maker: ids are strictly increasing only within one clock.
   const clock = new SystemClock();
-  const promptBuilder = new PromptBuilder(characterDocument, conversationPrompt);
+  const promptBuilder = promptBuilderOnFirstUse(() =>
+    allInOrder<[string, string]>([
+      loadPromptDocument(CHARACTER_DOCUMENT, loadDocument),
+      loadPromptDocument(CONVERSATION_PROMPT, loadDocument),
+    ]),
+  );
   const profileRepository = new LocalUserProfileRepository(profileBox);
   const onboardingRepository = new LocalOnboardingRepository(onboardingBox);
   // A damaged name, language or flag stops start-up here, with its stored text, before any screen

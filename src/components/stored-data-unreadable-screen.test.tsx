@@ -58,7 +58,7 @@ async function appWithStoredConversations(conversations: string, languageCode = 
         conversationServiceProvider,
         new OpenAIConversationService({
           relay: testRelay(server),
-          promptBuilder: new PromptBuilder('Tolvo is a warm grandfather.', 'Reply in {{language}}.'),
+          promptBuilder: async () => new PromptBuilder('Tolvo is a warm grandfather.', 'Reply in {{language}}.'),
         }),
       ),
     ],

@@ -20,9 +20,6 @@ export const AppLocalizationsDe: AppLocalizations = {
   aboutSpecialThanksHeading: 'Besonderer Dank',
   aboutSpecialThanksReason: 'Für die ursprüngliche Inspiration, mit der alles begann.',
   aboutVersionLabel: 'Version',
-  appDamagedBody:
-    'Ein Teil von Fennick selbst fehlt oder ist beschädigt, deshalb kann die App nicht starten. Mit deinen gespeicherten Gesprächen ist alles in Ordnung: Sie bleiben unberührt. Bitte installiere Fennick neu oder bitte die Person, die es für dich eingerichtet hat, darum.',
-  appDamagedTitle: 'Fennick muss neu installiert werden',
   appFailureBody:
     'Fennick konnte diesen Bildschirm nicht anzeigen. Deine gespeicherten Erinnerungen sind weiterhin auf diesem Gerät. Neu laden hilft meistens.',
   appFailureCopyDetailsButton: 'Details kopieren',
@@ -39,6 +36,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   chatBubbleSenderLabel: (sender, message) => sender + ': ' + message,
   chatBubbleYouLabel: 'Du',
   chatCopyMessageAction: 'Nachricht kopieren',
+  chatErrorAppDamaged:
+    'Ein Teil von Fennick selbst fehlt oder ist beschädigt, deshalb kann Tolvo nicht antworten. Mit deinen gespeicherten Gesprächen ist alles in Ordnung. Versuch es bitte noch einmal; wenn es so bleibt, installiere Fennick neu oder bitte die Person, die es für dich eingerichtet hat, darum.',
   chatErrorBusy: 'Tolvo hat gerade ziemlich viel zu tun. Warte bitte einen Moment und versuch es dann noch einmal.',
   chatErrorNotSetUp:
     'Tolvo ist noch nicht eingerichtet und kann deshalb nicht antworten. Bitte die Person, die Fennick für dich installiert hat, die Einrichtung abzuschließen.',

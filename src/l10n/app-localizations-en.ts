@@ -20,9 +20,6 @@ export const AppLocalizationsEn: AppLocalizations = {
   aboutSpecialThanksHeading: 'Special Thanks',
   aboutSpecialThanksReason: 'For the original inspiration that started everything.',
   aboutVersionLabel: 'Version',
-  appDamagedBody:
-    "A part of Fennick itself is missing or damaged, so the app can't start. Your saved conversations are fine: they haven't been touched. Please reinstall Fennick, or ask whoever set it up for you to do so.",
-  appDamagedTitle: 'Fennick needs to be reinstalled',
   appFailureBody:
     "Fennick couldn't show this screen. Your saved memories are still on this device. Reloading usually helps.",
   appFailureCopyDetailsButton: 'Copy details',
@@ -39,6 +36,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   chatBubbleSenderLabel: (sender, message) => sender + ': ' + message,
   chatBubbleYouLabel: 'You',
   chatCopyMessageAction: 'Copy message',
+  chatErrorAppDamaged:
+    "A part of Fennick itself is missing or damaged, so Tolvo can't answer. Your saved conversations are fine. Please try again; if it keeps happening, reinstall Fennick, or ask whoever set it up for you to do so.",
   chatErrorBusy: 'Tolvo is a little busy right now. Please wait a moment and try again.',
   chatErrorNotSetUp:
     "Tolvo isn't set up yet, so he can't answer. Please ask whoever installed Fennick for you to finish setting it up.",

@@ -20,9 +20,6 @@ export const AppLocalizationsEs: AppLocalizations = {
   aboutSpecialThanksHeading: 'Agradecimientos especiales',
   aboutSpecialThanksReason: 'Por la inspiración original con la que empezó todo.',
   aboutVersionLabel: 'Versión',
-  appDamagedBody:
-    'Falta una parte del propio Fennick o está dañada, así que la app no puede arrancar. Tus conversaciones guardadas están bien: no se han tocado. Reinstala Fennick o pídeselo a quien te lo haya configurado.',
-  appDamagedTitle: 'Hay que reinstalar Fennick',
   appFailureBody:
     'Fennick no ha podido mostrar esta pantalla. Tus recuerdos guardados siguen en este dispositivo. Normalmente ayuda volver a cargar.',
   appFailureCopyDetailsButton: 'Copiar detalles',
@@ -39,6 +36,8 @@ export const AppLocalizationsEs: AppLocalizations = {
   chatBubbleSenderLabel: (sender, message) => sender + ': ' + message,
   chatBubbleYouLabel: 'Tú',
   chatCopyMessageAction: 'Copiar mensaje',
+  chatErrorAppDamaged:
+    'Falta una parte del propio Fennick o está dañada, así que Tolvo no puede responder. Tus conversaciones guardadas están bien. Vuelve a intentarlo; si sigue pasando, reinstala Fennick o pídeselo a quien te lo haya configurado.',
   chatErrorBusy: 'Tolvo está un poco ocupado ahora mismo. Espera un momento y vuelve a intentarlo.',
   chatErrorNotSetUp:
     'Tolvo todavía no está configurado, así que no puede responder. Pídele a quien te instaló Fennick que termine de configurarlo.',

@@ -25,9 +25,6 @@ export const AppLocalizationsFa: AppLocalizations = {
   aboutSpecialThanksHeading: 'سپاس ویژه',
   aboutSpecialThanksReason: 'برای الهامی که همه‌چیز از آن آغاز شد.',
   aboutVersionLabel: 'نسخه',
-  appDamagedBody:
-    'بخشی از خود Fennick گم شده یا آسیب دیده است، برای همین برنامه باز نمی‌شود. گفت‌وگوهای ذخیره‌شده‌ات سالم‌اند و دست نخورده‌اند. لطفاً Fennick را دوباره نصب کن، یا از کسی که آن را برایت راه انداخته بخواه این کار را بکند.',
-  appDamagedTitle: 'باید Fennick را دوباره نصب کنی',
   appFailureBody:
     'برنامهٔ Fennick نتوانست این صفحه را نشان دهد. خاطره‌های ذخیره‌شده‌ات هنوز روی این دستگاه هستند. معمولاً بارگذاری دوباره کمک می‌کند.',
   appFailureCopyDetailsButton: 'کپی جزئیات',
@@ -44,6 +41,8 @@ export const AppLocalizationsFa: AppLocalizations = {
   chatBubbleSenderLabel: (sender, message) => sender + ': ' + message,
   chatBubbleYouLabel: 'تو',
   chatCopyMessageAction: 'کپی پیام',
+  chatErrorAppDamaged:
+    'بخشی از خود Fennick گم شده یا آسیب دیده است، برای همین تولوو نمی‌تواند جواب بدهد. گفت‌وگوهای ذخیره‌شده‌ات سالم‌اند. لطفاً دوباره امتحان کن؛ اگر باز هم پیش آمد، Fennick را دوباره نصب کن، یا از کسی که آن را برایت راه انداخته بخواه این کار را بکند.',
   chatErrorBusy: 'تولوو الان کمی سرش شلوغ است. لطفاً کمی صبر کن و دوباره امتحان کن.',
   chatErrorNotSetUp:
     'تولوو هنوز راه‌اندازی نشده و برای همین نمی‌تواند جواب بدهد. لطفاً از کسی که Fennick را برایت نصب کرده بخواه راه‌اندازی‌اش را تمام کند.',

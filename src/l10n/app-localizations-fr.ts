@@ -21,9 +21,6 @@ export const AppLocalizationsFr: AppLocalizations = {
   aboutSpecialThanksHeading: 'Remerciements particuliers',
   aboutSpecialThanksReason: "Pour l'inspiration de départ, à l'origine de tout.",
   aboutVersionLabel: 'Version',
-  appDamagedBody:
-    "Une partie de Fennick lui-même est manquante ou endommagée, l'application ne peut donc pas démarrer. Tes conversations enregistrées vont bien : on n'y a pas touché. Réinstalle Fennick, ou demande à la personne qui l'a installé pour toi de le faire.",
-  appDamagedTitle: 'Fennick doit être réinstallé',
   appFailureBody:
     "Fennick n'a pas pu afficher cet écran. Tes souvenirs enregistrés sont toujours sur cet appareil. Recharger aide généralement.",
   appFailureCopyDetailsButton: 'Copier les détails',
@@ -40,6 +37,8 @@ export const AppLocalizationsFr: AppLocalizations = {
   chatBubbleSenderLabel: (sender, message) => sender + ' : ' + message,
   chatBubbleYouLabel: 'Toi',
   chatCopyMessageAction: 'Copier le message',
+  chatErrorAppDamaged:
+    "Une partie de Fennick lui-même est manquante ou endommagée, Tolvo ne peut donc pas répondre. Tes conversations enregistrées vont bien. Réessaie ; si cela continue, réinstalle Fennick, ou demande à la personne qui l'a installé pour toi de le faire.",
   chatErrorBusy: 'Tolvo est un peu occupé en ce moment. Attends un instant, puis réessaie.',
   chatErrorNotSetUp:
     "Tolvo n'est pas encore configuré, il ne peut donc pas répondre. Demande à la personne qui a installé Fennick pour toi de terminer la configuration.",

@@ -20,9 +20,6 @@ export const AppLocalizationsIt: AppLocalizations = {
   aboutSpecialThanksHeading: 'Un grazie speciale',
   aboutSpecialThanksReason: "Per l'ispirazione iniziale da cui è nato tutto.",
   aboutVersionLabel: 'Versione',
-  appDamagedBody:
-    "Una parte di Fennick stesso manca o è danneggiata, quindi l'app non può avviarsi. Le tue conversazioni salvate sono a posto: non sono state toccate. Reinstalla Fennick, oppure chiedi a chi l'ha configurato per te di farlo.",
-  appDamagedTitle: 'Fennick va reinstallato',
   appFailureBody:
     'Fennick non è riuscito a mostrare questa schermata. I tuoi ricordi salvati sono ancora su questo dispositivo. Di solito ricaricare aiuta.',
   appFailureCopyDetailsButton: 'Copia i dettagli',
@@ -39,6 +36,8 @@ export const AppLocalizationsIt: AppLocalizations = {
   chatBubbleSenderLabel: (sender, message) => sender + ': ' + message,
   chatBubbleYouLabel: 'Tu',
   chatCopyMessageAction: 'Copia messaggio',
+  chatErrorAppDamaged:
+    "Una parte di Fennick stesso manca o è danneggiata, quindi Tolvo non può rispondere. Le tue conversazioni salvate sono a posto. Riprova; se succede ancora, reinstalla Fennick, oppure chiedi a chi l'ha configurato per te di farlo.",
   chatErrorBusy: "Tolvo è un po' impegnato in questo momento. Aspetta un attimo e riprova.",
   chatErrorNotSetUp:
     'Tolvo non è ancora configurato, quindi non può rispondere. Chiedi a chi ti ha installato Fennick di completare la configurazione.',

@@ -20,9 +20,6 @@ export const AppLocalizationsNl: AppLocalizations = {
   aboutSpecialThanksHeading: 'Speciale dank',
   aboutSpecialThanksReason: 'Voor de oorspronkelijke inspiratie waarmee alles begon.',
   aboutVersionLabel: 'Versie',
-  appDamagedBody:
-    'Een deel van Fennick zelf ontbreekt of is beschadigd, daarom kan de app niet starten. Met je bewaarde gesprekken is niets aan de hand: ze zijn niet aangeraakt. Installeer Fennick opnieuw, of vraag degene die het voor je heeft ingesteld om dat te doen.',
-  appDamagedTitle: 'Fennick moet opnieuw worden geïnstalleerd',
   appFailureBody:
     'Fennick kon dit scherm niet tonen. Je bewaarde herinneringen staan nog steeds op dit apparaat. Opnieuw laden helpt meestal.',
   appFailureCopyDetailsButton: 'Details kopiëren',
@@ -39,6 +36,8 @@ export const AppLocalizationsNl: AppLocalizations = {
   chatBubbleSenderLabel: (sender, message) => sender + ': ' + message,
   chatBubbleYouLabel: 'Jij',
   chatCopyMessageAction: 'Bericht kopiëren',
+  chatErrorAppDamaged:
+    'Een deel van Fennick zelf ontbreekt of is beschadigd, daarom kan Tolvo niet antwoorden. Met je bewaarde gesprekken is niets aan de hand. Probeer het opnieuw; blijft het gebeuren, installeer Fennick dan opnieuw, of vraag degene die het voor je heeft ingesteld om dat te doen.',
   chatErrorBusy: 'Tolvo heeft het nu even druk. Wacht een momentje en probeer het dan opnieuw.',
   chatErrorNotSetUp:
     'Tolvo is nog niet ingesteld, dus hij kan niet antwoorden. Vraag degene die Fennick voor je heeft geïnstalleerd om het instellen af te maken.',

@@ -21,9 +21,6 @@ export const AppLocalizationsPt: AppLocalizations = {
   aboutSpecialThanksHeading: 'Agradecimentos especiais',
   aboutSpecialThanksReason: 'Pela inspiração original que deu início a tudo.',
   aboutVersionLabel: 'Versão',
-  appDamagedBody:
-    'Falta uma parte do próprio Fennick ou está danificada, por isso a app não consegue arrancar. As tuas conversas guardadas estão bem: não foram tocadas. Reinstala o Fennick ou pede a quem to configurou que o faça.',
-  appDamagedTitle: 'É preciso reinstalar o Fennick',
   appFailureBody:
     'O Fennick não conseguiu mostrar este ecrã. As tuas recordações guardadas continuam neste dispositivo. Normalmente, recarregar ajuda.',
   appFailureCopyDetailsButton: 'Copiar detalhes',
@@ -40,6 +37,8 @@ export const AppLocalizationsPt: AppLocalizations = {
   chatBubbleSenderLabel: (sender, message) => sender + ': ' + message,
   chatBubbleYouLabel: 'Tu',
   chatCopyMessageAction: 'Copiar mensagem',
+  chatErrorAppDamaged:
+    'Falta uma parte do próprio Fennick ou está danificada, por isso o Tolvo não consegue responder. As tuas conversas guardadas estão bem. Tenta outra vez; se continuar a acontecer, reinstala o Fennick ou pede a quem to configurou que o faça.',
   chatErrorBusy: 'O Tolvo está um bocadinho ocupado neste momento. Espera um pouco e tenta outra vez.',
   chatErrorNotSetUp:
     'O Tolvo ainda não está configurado, por isso não consegue responder. Pede a quem te instalou o Fennick que termine a configuração.',

@@ -25,9 +25,6 @@ export interface AppLocalizations {
   readonly aboutSpecialThanksHeading: string;
   readonly aboutSpecialThanksReason: string;
   readonly aboutVersionLabel: string;
-  readonly appDamagedBody: string;
-  /** Shown when a file packaged with the app cannot be loaded: the app is damaged, not the person's data. */
-  readonly appDamagedTitle: string;
   readonly appFailureBody: string;
   readonly appFailureCopyDetailsButton: string;
   readonly appFailureDetailsCopied: string;
@@ -48,6 +45,8 @@ export interface AppLocalizations {
   readonly chatBubbleSenderLabel: (sender: string, message: string) => string;
   readonly chatBubbleYouLabel: string;
   readonly chatCopyMessageAction: string;
+  /** The error line of a turn without Tolvo's documents: a file packaged with the app is missing, not the person's data. */
+  readonly chatErrorAppDamaged: string;
   /** The error line of a turn the service refused as too many (429). */
   readonly chatErrorBusy: string;
   /** The error line when the relay has no key (503) or the service refuses it (401, 403). */

@@ -138,7 +138,7 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
   });
   const service = new OpenAIConversationService({
     relay,
-    promptBuilder: new PromptBuilder('Tolvo is a warm grandfather.', 'Reply in {{language}}.'),
+    promptBuilder: async () => new PromptBuilder('Tolvo is a warm grandfather.', 'Reply in {{language}}.'),
     clock,
   });
   const notesRepository = new LocalNotesRepository(await openKeyValueBox('notes'));

@@ -62,6 +62,8 @@ function failureText(texts: AppLocalizations, failure: ConversationFailure): str
       return texts.chatErrorBusy;
     case 'notSaved':
       return texts.chatSaveFailedMessage;
+    case 'appDamaged':
+      return texts.chatErrorAppDamaged;
     case 'unknown':
       return texts.conversationErrorMessage;
   }

@@ -3,7 +3,6 @@ import * as Clipboard from 'expo-clipboard';
 import * as NativeSplash from 'expo-splash-screen';
 import { Text } from 'react-native';
 
-import { PackagedFileUnavailableError } from '@/core/assets/packaged-file-unavailable-error';
 import { Container } from '@/core/di/container';
 import { plainEntry } from '@/core/di/entries';
 import { useEntry } from '@/core/di/use-entry';
@@ -78,12 +77,6 @@ describe('a failed start-up', () => {
       /could not be opened/,
     ],
     [
-      'of a packaged file says the app is damaged, not the saved data',
-      new PackagedFileUnavailableError('docs/prompts/conversation_prompt.md', new Error('404')),
-      'Fennick needs to be reinstalled',
-      /Fennick could not start/,
-    ],
-    [
       'of a stored value says the saved details cannot be read',
       new StoredProfileUnreadableError('user_profile', 'firstName', '42', new TypeError('a number')),
       "Your saved details can't be read",
@@ -105,12 +98,6 @@ describe('a failed start-up', () => {
         error: expect.any(Error),
       }),
     ]);
-  });
-
-  test('of a packaged file offers a reload and says the conversations are fine', async () => {
-    await failStartUp(new PackagedFileUnavailableError('docs/prompts/conversation_prompt.md', new Error('404')));
-    expect(screen.getByText(/Your saved conversations are fine/)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
   });
 
   test('of a stored value offers its text for copying', async () => {

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
-import { PackagedFileUnavailableError } from '@/core/assets/packaged-file-unavailable-error';
 import type { Container } from '@/core/di/container';
 import { ContainerProvider } from '@/core/di/use-entry';
 import { developerLog, LogLevel } from '@/core/log/logs';
@@ -11,7 +10,6 @@ import { StoredProfileUnreadableError } from '@/services/profile/stored-profile-
 import { hideNativeSplash } from './native-splash';
 import { StartUpErrorScreen } from './start-up-error-screen';
 import { StoredProfileUnreadableScreen } from './stored-profile-unreadable-screen';
-import { AppDamagedScreen } from '../failure/app-damaged-screen';
 import { handOverPageSplash } from '../splash/page-splash';
 
 type StartUpState =
@@ -77,9 +75,8 @@ export function StartUpGate({ start, children }: StartUpGateProps) {
   return <ContainerProvider container={state.container}>{children}</ContainerProvider>;
 }
 
-/** A packaged file that did not load says the app is damaged, not the data; stored values that do not read offer their text. */
+/** Stored values that do not read offer their text; any other failure gives one plain message. */
 function StartUpFailure({ error }: { error: unknown }) {
-  if (error instanceof PackagedFileUnavailableError) return <AppDamagedScreen />;
   if (error instanceof StoredProfileUnreadableError) return <StoredProfileUnreadableScreen rawText={error.rawText} />;
   return <StartUpErrorScreen />;
 }

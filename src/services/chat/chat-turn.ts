@@ -1,3 +1,4 @@
+import { PackagedFileNotReachedError } from '@/core/assets/packaged-file-not-reached-error';
 import { errorStack, errorText, errorTypeName } from '@/core/log/error-description';
 import { debugLog, developerLog } from '@/core/log/logs';
 import type { Clock } from '@/core/time/clock';
@@ -68,7 +69,7 @@ interface Reply {
 
 export interface ChatTurnContext {
   readonly relay: RelayClient;
-  readonly promptBuilder: PromptBuilder;
+  readonly promptBuilder: () => Promise<PromptBuilder>;
   readonly clock: Clock;
 }
 
@@ -81,7 +82,13 @@ export async function runChatTurn(
   const { clock, relay } = context;
   const startedAt = clock.monotonicMicros();
   const elapsed = () => Duration.ofMicroseconds(clock.monotonicMicros() - startedAt);
-  const prompt = context.promptBuilder.build(
+  let promptBuilder: PromptBuilder;
+  try {
+    promptBuilder = await context.promptBuilder();
+  } catch (error) {
+    return documentsFailed(error, elapsed());
+  }
+  const prompt = promptBuilder.build(
     request.history,
     request.language,
     request.season,
@@ -166,6 +173,24 @@ export async function runChatTurn(
     sentAt: clock.now(),
   });
   return new ConversationSuccess(message, metadata());
+}
+
+/**
+ * Tolvo's documents did not load, so there is no prompt to send: a document that could not be
+ * fetched at all is a missing connection, like a relay that does not answer; one that is not there
+ * is a damaged app.
+ */
+function documentsFailed(error: unknown, duration: Duration): ConversationFailureResult {
+  const reason =
+    error instanceof PackagedFileNotReachedError
+      ? ConversationFailureReason.offline
+      : ConversationFailureReason.appDamaged;
+  const debugMessage = `Tolvo's documents did not load: ${errorText(error)}`;
+  developerLog({ message: debugMessage, name: LOGGER_NAME, error });
+  return new ConversationFailureResult(
+    new ConversationFailure(reason, debugMessage),
+    new ConversationTurnMetadata({ assembledPrompt: '', duration }),
+  );
 }
 
 /** Reads the events into the reply until `[DONE]` or the end of the body. */

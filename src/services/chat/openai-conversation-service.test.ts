@@ -1,3 +1,5 @@
+import { PackagedFileNotReachedError } from '@/core/assets/packaged-file-not-reached-error';
+import { PackagedFileUnavailableError } from '@/core/assets/packaged-file-unavailable-error';
 import { captureLogs } from '@/core/log/logs';
 import { ManualClock } from '@/core/time/clock';
 import { DateTime } from '@/core/time/date-time';
@@ -45,7 +47,7 @@ afterEach(async () => {
 function service(options: { relayToken?: string; timeoutMs?: number; clock?: ManualClock } = {}) {
   return new OpenAIConversationService({
     relay: testRelay(server, { relayToken: options.relayToken, timeoutMs: options.timeoutMs }),
-    promptBuilder: builder,
+    promptBuilder: async () => builder,
     clock: options.clock ?? new ManualClock(DateTime.local(2025, 1, 10, 9, 0)),
   });
 }
@@ -437,7 +439,7 @@ describe('time-out and lost connections', () => {
     await server.close();
     const offline = new OpenAIConversationService({
       relay: testRelay({ endpoint, transcriptionEndpoint: endpoint }),
-      promptBuilder: builder,
+      promptBuilder: async () => builder,
     });
     const result = asFailure(await offline.sendMessage(request()));
     expect(result.failure.reason).toBe(ConversationFailureReason.offline);
@@ -449,6 +451,32 @@ describe('time-out and lost connections', () => {
     );
     expect((entry?.error as Error).message).toBe('fetch failed');
     server = await FakeChatService.start();
+  });
+});
+
+describe("Tolvo's documents", () => {
+  test.each([
+    [
+      'not fetched at all: the connection',
+      new PackagedFileNotReachedError('/assets/docs/prompts/conversation_prompt.md', new TypeError('Failed to fetch')),
+      ConversationFailureReason.offline,
+    ],
+    [
+      'not there: a damaged app',
+      new PackagedFileUnavailableError('docs/prompts/conversation_prompt.md', new Error('HTTP 404')),
+      ConversationFailureReason.appDamaged,
+    ],
+  ])('that do not load fail the turn before anything is sent, %s', async (_case, error, reason) => {
+    const missing = new OpenAIConversationService({
+      relay: testRelay(server),
+      promptBuilder: () => Promise.reject(error),
+    });
+    const result = asFailure(await missing.sendMessage(request()));
+    expect(result.failure.reason).toBe(reason);
+    expect(result.failure.debugMessage).toBe(`Tolvo's documents did not load: ${error.message}`);
+    expect(result.metadata.assembledPrompt).toBe('');
+    expect(server.requests).toHaveLength(0);
+    expect(logs.developer).toEqual([expect.objectContaining({ name: 'OpenAIConversationService', error })]);
   });
 });
 

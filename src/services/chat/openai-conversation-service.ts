@@ -10,7 +10,8 @@ import { requestTitle } from './title-request';
 
 export interface OpenAIConversationServiceOptions {
   readonly relay: RelayClient;
-  readonly promptBuilder: PromptBuilder;
+  /** The prompt builder, once Tolvo's documents are at hand; asked at every turn. */
+  readonly promptBuilder: () => Promise<PromptBuilder>;
   /** Makes reply ids and times, and measures the turn. */
   readonly clock?: Clock;
 }

@@ -177,11 +177,12 @@ describe('a chat turn', () => {
     bed = await testBeds.open(TWO);
     const broken = new OpenAIConversationService({
       relay: testRelay(bed.server),
-      promptBuilder: {
-        build: () => {
-          throw new Error('prompt documents missing');
-        },
-      } as unknown as PromptBuilder,
+      promptBuilder: async () =>
+        ({
+          build: () => {
+            throw new Error('prompt documents missing');
+          },
+        }) as unknown as PromptBuilder,
     });
     const controller = new ConversationController({
       repository: bed.repository,

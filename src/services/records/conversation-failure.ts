@@ -1,6 +1,6 @@
 /** Why a chat turn failed; the value is what the developer tools show. */
 export type ConversationFailureReason =
-  'notSetUp' | 'offline' | 'unreachable' | 'tooSlow' | 'busy' | 'notSaved' | 'unknown';
+  'notSetUp' | 'offline' | 'unreachable' | 'tooSlow' | 'busy' | 'notSaved' | 'appDamaged' | 'unknown';
 
 export const ConversationFailureReason = {
   /** The relay has no key, or the chat service refuses the one it has. */
@@ -15,6 +15,8 @@ export const ConversationFailureReason = {
   busy: 'busy',
   /** The device refused to store a message. */
   notSaved: 'notSaved',
+  /** A file that ships with the app, one of Tolvo's documents, is not there: reinstalling mends it. */
+  appDamaged: 'appDamaged',
   unknown: 'unknown',
 } as const satisfies Record<ConversationFailureReason, ConversationFailureReason>;
 
