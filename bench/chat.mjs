@@ -1,8 +1,8 @@
 // @ts-check
 // What a person waits for in a long conversation, measured in Chromium against the real web build:
 // sending (from the send key to the frame in which the sent bubble lies inside the list's visible
-// box) in a long conversation against a short one, opened from the memories or continued from the
-// home tab, at normal speed and on a CPU slowed four times; scrolling a long conversation with the
+// box) in a long conversation against a short one, opened from the memories (at its beginning, so
+// that the way to the end passes the whole talk) or continued from the home tab, at normal speed and on a CPU slowed four times; scrolling a long conversation with the
 // mouse wheel; and opening the memories tab with many memories against few. Sizes take turns, so
 // a slow moment of the machine hits both sides alike.
 //
@@ -149,6 +149,13 @@ const longTalk = (size) => ({
 });
 
 /**
+ * A conversation of `size` messages and Tolvo's answer to the last: with nothing waiting for an
+ * answer, it opens from its memory card at its beginning.
+ * @param {number} size
+ */
+const answeredTalk = (size) => longTalk(size + 1);
+
+/**
  * Opens the conversation from the memories tab, waits for its beginning, and sends.
  * @param {import('playwright-core').Page} page
  */
@@ -220,6 +227,14 @@ async function inTurns(bench, sizes, once, cpuSlowdown, runs = bench.runs, boxes
  */
 async function openAndSend(page) {
   const open = await openFromMemories(page);
+  // Sent from the beginning the way to the end is longest; a list that had moved there would time less.
+  const atBeginning = await page.evaluate(() => {
+    const first = document.querySelector('[role="article"]');
+    let list = first?.parentElement ?? null;
+    while (list !== null && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+    return list !== null && list.scrollTop === 0;
+  });
+  if (!atBeginning) throw new Error('The chat opened from its memory card did not stay at its beginning.');
   return { open, send: await sendAndWait(page) };
 }
 
@@ -228,21 +243,21 @@ async function openAndSend(page) {
  * @param {number} cpuSlowdown
  */
 async function sendFromMemoriesRows(bench, cpuSlowdown) {
-  const times = await inTurns(bench, [20, 2000], openAndSend, cpuSlowdown);
+  const times = await inTurns(bench, [20, 2000], openAndSend, cpuSlowdown, bench.runs, answeredTalk);
   const [short, long] = [times.get(20), times.get(2000)];
   const slower = cpuSlowdown > 1 ? `, CPU ${cpuSlowdown}× slower` : '';
   return [
     ratioRow({
       measure: `Opening a chat from its memory card, tap to its first bubble on screen${slower}, median of ${bench.runs}`,
-      fennick: `${ms(long?.open ?? NaN)} (2,000 messages)`,
-      against: `${ms(short?.open ?? NaN)} (20 messages)`,
+      fennick: `${ms(long?.open ?? NaN)} (2,001 messages)`,
+      against: `${ms(short?.open ?? NaN)} (21 messages)`,
       ratio: (long?.open ?? NaN) / (short?.open ?? NaN),
       limit: OPEN_LIMIT,
     }),
     ratioRow({
-      measure: `Sending in that chat, key to bubble in the list's view, mixed lengths${slower}, median of ${bench.runs}`,
-      fennick: `${ms(long?.send ?? NaN)} (2,000 messages)`,
-      against: `${ms(short?.send ?? NaN)} (20 messages)`,
+      measure: `Sending in that chat from its beginning, key to bubble in the list's view, mixed lengths${slower}, median of ${bench.runs}`,
+      fennick: `${ms(long?.send ?? NaN)} (2,001 messages)`,
+      against: `${ms(short?.send ?? NaN)} (21 messages)`,
       ratio: (long?.send ?? NaN) / (short?.send ?? NaN),
       limit: cpuSlowdown > 1 ? SLOW_SEND_LIMIT : SEND_LIMIT,
     }),
@@ -330,11 +345,11 @@ async function startUpRow(bench) {
 /** @param {Bench} bench */
 async function sendInHugeRow(bench) {
   const runs = 3;
-  const times = await inTurns(bench, [6000], openAndSend, 1, runs);
+  const times = await inTurns(bench, [6000], openAndSend, 1, runs, answeredTalk);
   const time = times.get(6000)?.send ?? Infinity;
   const seen = Number.isFinite(time);
   return {
-    measure: `Sending in a 6,000-message chat opened from the memories, median of ${runs}`,
+    measure: `Sending in a 6,001-message chat opened from the memories, from its beginning, median of ${runs}`,
     fennick: seen ? `${ms(time)} (bubble in view)` : 'never in view',
     against: `${SEND_DEADLINE_MS / 1000} s (given up after)`,
     ratio: '—',

@@ -167,3 +167,13 @@ test('the person scrolling up while it keeps to an end not yet drawn lets the en
   expect(offsets).toHaveLength(scrolls);
   expect(frames.pending).toBe(0);
 });
+
+test.each([
+  { name: 'at the beginning of a long list', offset: 0, content: 5000, far: true, nearStart: true },
+  { name: 'two screens above the end', offset: 2600, content: 5000, far: false, nearStart: false },
+  { name: 'just over two screens above the end', offset: 2599, content: 5000, far: true, nearStart: false },
+  { name: 'a screen down a short list', offset: 800, content: 2000, far: false, nearStart: false },
+])('says how far it is from either end: $name', ({ offset, content, far, nearStart }) => {
+  const { scroller } = setUp({ offset, content });
+  expect({ far: scroller.farFromEnd, nearStart: scroller.nearStart }).toEqual({ far, nearStart });
+});

@@ -75,6 +75,16 @@ export class EndScroller {
     return this.end - this.offset;
   }
 
+  /** More than two screens above the end: the way there passes over entries never drawn. */
+  get farFromEnd(): boolean {
+    return this.distanceFromEnd > 2 * this.viewportLength;
+  }
+
+  /** Within a screen of the list's beginning. */
+  get nearStart(): boolean {
+    return this.offset < this.viewportLength;
+  }
+
   /** The offset the list reports after it scrolled, by the user or by this scroller. */
   setOffset(offset: number): void {
     // Far above where this scroller put it: the person scrolled up to read, and the end lets go.
