@@ -99,6 +99,7 @@ export default function RecentlyDeletedScreen() {
           onPress={() => setAsking(true)}
           style={styles.empty}
           contentStyle={styles.buttonContent}
+          labelStyle={styles.label}
         >
           {texts.memoriesRecentlyDeletedEmptyAction}
         </Button>
@@ -111,5 +112,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm, padding: spacing.md },
   title: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: spacing.xs },
   buttonContent: { minHeight: touchTarget },
-  empty: { alignSelf: 'flex-start' },
+  empty: { alignSelf: 'flex-start', maxWidth: '100%' },
+  // A long label wraps rather than running out of the window.
+  label: { flexShrink: 1 },
 });

@@ -22,19 +22,25 @@ export function LanguageOffer({ languageName, onYes, onNo }: LanguageOfferProps)
         {texts.chatLanguageOfferQuestion(languageName)}
       </Text>
       <View style={styles.answers}>
-        <Button mode="text" onPress={onNo} accessibilityLabel={texts.chatLanguageOfferNo} contentStyle={styles.answer}>
-          {texts.chatLanguageOfferNo}
-        </Button>
-        <Button
-          mode="contained"
-          onPress={onYes}
-          accessibilityLabel={texts.chatLanguageOfferYes}
-          contentStyle={styles.answer}
-        >
-          {texts.chatLanguageOfferYes}
-        </Button>
+        <Answer mode="text" label={texts.chatLanguageOfferNo} onPress={onNo} />
+        <Answer mode="contained" label={texts.chatLanguageOfferYes} onPress={onYes} />
       </View>
     </Surface>
+  );
+}
+
+function Answer({ mode, label, onPress }: { mode: 'text' | 'contained'; label: string; onPress: () => void }) {
+  return (
+    <Button
+      mode={mode}
+      onPress={onPress}
+      accessibilityLabel={label}
+      contentStyle={styles.answer}
+      style={styles.answerButton}
+      labelStyle={styles.label}
+    >
+      {label}
+    </Button>
   );
 }
 
@@ -42,4 +48,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: radii.card, padding: spacing.lg, gap: spacing.sm, marginBottom: spacing.sm },
   answers: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: spacing.sm },
   answer: { minHeight: touchTarget },
+  // A long answer wraps rather than running out of the window at the largest text.
+  answerButton: { maxWidth: '100%' },
+  label: { flexShrink: 1 },
 });

@@ -44,5 +44,6 @@ export function DeleteMemoryDialog(props: DeleteMemoryDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  actions: { gap: spacing.sm },
+  // Two long answers at the largest text take a line each rather than running off the dialog.
+  actions: { gap: spacing.sm, flexWrap: 'wrap' },
 });
