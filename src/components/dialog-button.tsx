@@ -9,14 +9,16 @@ export interface DialogButtonProps {
   onPress: () => void;
   /** `destructive` shows the label in the error colour, for an answer that cannot be undone. */
   tone?: 'destructive';
+  disabled?: boolean;
 }
 
 /** A text button of a dialog's actions, at least 48 by 48 so that an unsteady finger finds it. */
-export function DialogButton({ label, onPress, tone }: DialogButtonProps) {
+export function DialogButton({ label, onPress, tone, disabled }: DialogButtonProps) {
   const { colors } = useAppTheme();
   return (
     <Button
       onPress={onPress}
+      disabled={disabled}
       accessibilityLabel={label}
       textColor={tone === 'destructive' ? colors.error : undefined}
       contentStyle={styles.content}

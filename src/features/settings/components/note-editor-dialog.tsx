@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
+import { DialogButton } from '@/components/dialog-button';
 import { FocusScope } from '@/components/focus-scope';
 import { fieldDirectionStyle } from '@/components/own-direction';
 import { useKeyboardHeight } from '@/components/use-keyboard-height';
@@ -121,12 +122,8 @@ export function NoteEditorDialog(props: NoteEditorDialogProps) {
             )}
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={props.onCancel} accessibilityLabel={props.cancelLabel}>
-              {props.cancelLabel}
-            </Button>
-            <Button onPress={() => props.onSave(text, day)} disabled={!canSave} accessibilityLabel={props.saveLabel}>
-              {props.saveLabel}
-            </Button>
+            <DialogButton label={props.cancelLabel} onPress={props.onCancel} />
+            <DialogButton label={props.saveLabel} onPress={() => props.onSave(text, day)} disabled={!canSave} />
           </Dialog.Actions>
         </FocusScope>
       </Dialog>
