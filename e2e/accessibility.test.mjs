@@ -7,7 +7,8 @@ import { createRequire } from 'node:module';
 import { after, test } from 'node:test';
 
 import { DEFAULT_CHAT_REPLY, settled, withApp } from './harness.mjs';
-import { conversationBox, seedBoxes } from '../src/test-support/chat-seed.mjs';
+import { walkBoxes, walkScreens } from './screen-walk.mjs';
+import { seedBoxes } from '../src/test-support/chat-seed.mjs';
 
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const PHONE = { width: 400, height: 800 };
@@ -134,51 +135,38 @@ const HOLD_SPLASH = `(() => {
   window.setTimeout = (callback, delay, ...rest) => setTimeoutOriginal(callback, delay === 700 ? 600000 : delay, ...rest);
 })();`;
 
-/** @type {Record<string, RegExp>} */
-const TEXT_SIZE = {
-  'English light': /^Text size/,
-  'English dark': /^Text size/,
-  'Persian light': /^اندازهٔ متن/,
-  'Persian dark': /^اندازهٔ متن/,
-};
-/** @type {Record<string, string>} */
-const MORE_ACTIONS = {
-  'English light': 'More actions',
-  'English dark': 'More actions',
-  'Persian light': 'گزینه‌های بیشتر',
-  'Persian dark': 'گزینه‌های بیشتر',
-};
-/** @type {Record<string, string>} */
-const DELETE = { 'English light': 'Delete', 'English dark': 'Delete', 'Persian light': 'حذف', 'Persian dark': 'حذف' };
-
 const LOOKS = [
   {
     look: 'English light',
     options: { colorScheme: /** @type {const} */ ('light'), locale: 'en-US' },
     language: 'English',
+    languageCode: /** @type {const} */ ('en'),
     name: 'Ada',
   },
   {
     look: 'English dark',
     options: { colorScheme: /** @type {const} */ ('dark'), locale: 'en-US' },
     language: 'English',
+    languageCode: /** @type {const} */ ('en'),
     name: 'Ada',
   },
   {
     look: 'Persian light',
     options: { colorScheme: /** @type {const} */ ('light'), locale: 'fa-IR' },
     language: 'فارسی',
+    languageCode: /** @type {const} */ ('fa'),
     name: 'آدا',
   },
   {
     look: 'Persian dark',
     options: { colorScheme: /** @type {const} */ ('dark'), locale: 'fa-IR' },
     language: 'فارسی',
+    languageCode: /** @type {const} */ ('fa'),
     name: 'آدا',
   },
 ];
 
-for (const { look, options, language, name } of LOOKS) {
+for (const { look, options, language, languageCode, name } of LOOKS) {
   test(`every screen passes axe with no serious or critical finding (${look})`, (t) =>
     withApp(
       t,
@@ -217,57 +205,25 @@ for (const { look, options, language, name } of LOOKS) {
         await page.waitForURL('**/memories');
         await checkScreen(page, look, 'memories, empty');
 
-        // Past talks to show, and a note Tolvo keeps.
-        const at = '2025-01-09T08:00:00.000';
-        await seedBoxes(page, {
-          conversation: conversationBox(6),
-          notes: {
-            notes: { version: 1, notes: [{ id: '1', text: 'Lina', createdAt: at, updatedAt: at }], notedThrough: {} },
-          },
-        });
-        await page.goto('/chat');
-        await page.locator('[aria-label$="Message number 6"]').waitFor();
-        await checkScreen(page, look, 'chat with messages');
-        await page.goto('/memories');
-        await page.getByRole('heading').first().waitFor();
-        await page.getByRole('button', { name: /^\S/ }).first().waitFor();
-        await checkScreen(page, look, 'memories with cards');
-        await page.getByRole('button', { name: MORE_ACTIONS[look] }).first().click();
-        await page.getByRole('button', { name: DELETE[look], exact: true }).waitFor();
-        await checkScreen(page, look, 'memory actions sheet');
-        await page.getByRole('button', { name: DELETE[look], exact: true }).click();
-        const dialog = page.getByTestId('delete-memory-dialog');
-        await dialog.waitFor();
-        await checkScreen(page, look, 'delete dialog');
-        const colours = await dialog.getByRole('button').evaluateAll((buttons) =>
-          buttons.map((button) => {
-            const leaves = [...button.querySelectorAll('*')].filter(
-              (element) => element.children.length === 0 && element.textContent,
-            );
-            return getComputedStyle(leaves[0] ?? button).color;
-          }),
-        );
-        assert.notEqual(colours[0], colours[1], 'Delete stands out from Cancel in the error colour');
-        await page.keyboard.press('Escape');
-
-        await page.goto('/settings');
-        await page.getByRole('button', { name: TEXT_SIZE[look] }).click();
-        await page.getByRole('radio').first().waitFor();
-        await checkScreen(page, look, 'text size dialog');
-
-        for (const [path, screen] of [
-          ['/settings', 'settings'],
-          ['/settings/language', 'language'],
-          ['/settings/notes', 'notes'],
-          ['/settings/privacy', 'privacy'],
-          ['/about', 'about'],
-          ['/developer', 'developer'],
-          ['/developer/tolvo-playground', 'playground'],
-        ]) {
-          await page.goto(path);
-          await page.getByRole('heading').or(page.getByRole('button')).first().waitFor();
+        // Past talks to show, one in Recently deleted, and a note Tolvo keeps.
+        await seedBoxes(page, walkBoxes());
+        await walkScreens(page, languageCode, async (screen) => {
           await checkScreen(page, look, screen);
-        }
+          if (screen === 'delete dialog') {
+            const colours = await page
+              .getByTestId('delete-memory-dialog')
+              .getByRole('button')
+              .evaluateAll((buttons) =>
+                buttons.map((button) => {
+                  const leaves = [...button.querySelectorAll('*')].filter(
+                    (element) => element.children.length === 0 && element.textContent,
+                  );
+                  return getComputedStyle(leaves[0] ?? button).color;
+                }),
+              );
+            assert.notEqual(colours[0], colours[1], 'Delete stands out from Cancel in the error colour');
+          }
+        });
         assertNoBlockingFindings(look);
       },
       { viewport: PHONE, ...options },

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { settled, withApp } from './harness.mjs';
+import { defineBehindOverlay, walkBoxes, walkScreens } from './screen-walk.mjs';
 import { conversationBox, finishedOnboarding, seedBoxes } from '../src/test-support/chat-seed.mjs';
 
 const PHONE = { width: 400, height: 800 };
@@ -194,12 +195,20 @@ test('in the Persian interface an English message reads left to right, a Persian
   ));
 
 /**
- * Texts that stick out of the window, are cut by their box, or lie over another text.
+ * Texts that stick out of the window, are cut by their box, or lie over another text; with a dialog
+ * or sheet open, those of the screen behind it are left out.
  * @param {import('playwright-core').Page} page
  */
-function textFaults(page) {
+async function textFaults(page) {
+  await defineBehindOverlay(page);
   return page.evaluate(() => {
     const width = window.innerWidth;
+    /** @type {(element: Element, x: number, y: number) => boolean} */
+    const behindOverlay = /** @type {any} */ (window).behindOverlay;
+    const behindBackdrop = (/** @type {Element} */ element) => {
+      const box = element.getBoundingClientRect();
+      return behindOverlay(element, box.left + box.width / 2, box.top + box.height / 2);
+    };
     const leaves = [...document.querySelectorAll('body *')].filter((element) => {
       if (element.children.length > 0 || !element.textContent?.trim() || element.closest('[aria-hidden="true"]'))
         return false;
@@ -208,7 +217,8 @@ function textFaults(page) {
         style.visibility !== 'hidden' &&
         style.display !== 'none' &&
         Number(style.opacity) > 0 &&
-        element.getClientRects().length > 0
+        element.getClientRects().length > 0 &&
+        !behindBackdrop(element)
       );
     });
     const faults = [];
@@ -238,8 +248,9 @@ function textFaults(page) {
       if (box.left < -1 || box.right > width + 1)
         faults.push(`${label}: outside the window (${Math.round(box.left)}..${Math.round(box.right)})`);
       const style = getComputedStyle(element);
-      // Two-line previews are cut on purpose, with an ellipsis.
-      const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+      // Two-line previews and the chat bar's one-line title are cut on purpose, with an ellipsis.
+      const clamped =
+        (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') || style.textOverflow === 'ellipsis';
       if (
         !clamped &&
         (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 2) &&
@@ -273,37 +284,23 @@ for (const languageCode of /** @type {const} */ (['en', 'de', 'fa'])) {
         const boxes = finishedOnboarding({ firstName: 'Marie-Christine', languageCode });
         await seedBoxes(page, {
           ...boxes,
+          ...walkBoxes(),
           user_profile: { ...boxes.user_profile, textSize: 'largest' },
-          conversation: conversationBox(6, {
-            text: (index) => `Message number ${index + 1}: a cup of tea and a long talk about the garden.`,
-          }),
         });
         /** @type {Record<string, string[]>} */
         const found = {};
-        for (const path of [
-          '/home',
-          '/chat',
-          '/memories',
-          '/settings',
-          '/settings/language',
-          '/settings/notes',
-          '/settings/privacy',
-          '/about',
-          '/developer',
-        ]) {
-          await page.goto(path);
-          await page.getByRole('heading').or(page.getByRole('article')).first().waitFor();
+        await walkScreens(page, languageCode, async (screen) => {
           await settled(page);
           const faults = await textFaults(page);
-          if (faults.length > 0) found[path] = faults;
-          if (path === '/chat') {
+          if (faults.length > 0) found[screen] = faults;
+          if (screen === 'chat') {
             const size = await page
               .getByRole('article')
               .first()
               .evaluate((bubble) => parseFloat(getComputedStyle(bubble.querySelector('div') ?? bubble).fontSize));
             assert.ok(size >= 24, `message text at the largest size is ${size} px`);
           }
-        }
+        });
         assert.deepEqual(found, {});
       },
       { viewport: { width: 360, height: 740 } },

@@ -1,41 +1,22 @@
 // @ts-check
 // Every control in reach: on narrow phones, in English and Persian, at the standard and the largest
-// text size, each control of each screen, dialog and sheet lies wholly inside the window's width,
-// and no page scrolls sideways.
+// text size, each control of each screen, dialog and sheet lies wholly inside the window once it is
+// scrolled into view, with nothing over it, and no page scrolls sideways.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { withApp } from './harness.mjs';
-import { conversationBox, seedBoxes } from '../src/test-support/chat-seed.mjs';
+import { defineBehindOverlay, walkBoxes, walkScreens } from './screen-walk.mjs';
+import { seedBoxes } from '../src/test-support/chat-seed.mjs';
 
 const WIDTHS = [320, 360, 390];
 const HEIGHT = 740;
 
-/** The few words the walk presses, per language. */
-const WORDS = {
-  en: {
-    readAloud: 'Read aloud',
-    moreActions: 'More actions',
-    delete: 'Delete',
-    textSize: /^Text size/,
-    name: /^Your name/,
-    addNote: 'Add something',
-    noteTitle: 'Something Tolvo should remember',
-  },
-  fa: {
-    readAloud: 'خواندن با صدای بلند',
-    moreActions: 'گزینه‌های بیشتر',
-    delete: 'حذف',
-    textSize: /^اندازهٔ متن/,
-    name: /^اسم تو/,
-    addNote: 'افزودن چیزی',
-    noteTitle: 'چیزی که تولوو باید به خاطر بسپارد',
-  },
-};
+const READ_ALOUD = { en: 'Read aloud', fa: 'خواندن با صدای بلند' };
 
-/** A device with voices for English and Persian, so that the read-aloud controls show. */
+/** A device with voices for English, Persian and Italian (the walk's talk), so that the read-aloud controls show. */
 const VOICES = `(() => {
-    const voices = ['en-GB', 'fa-IR'].map((lang) => ({ voiceURI: lang, name: lang, lang, default: false, localService: true }));
+    const voices = ['en-GB', 'fa-IR', 'it-IT'].map((lang) => ({ voiceURI: lang, name: lang, lang, default: false, localService: true }));
     const synthesis = Object.assign(new EventTarget(), {
       speaking: false, pending: false, paused: false,
       getVoices: () => voices, speak() {}, cancel() {}, pause() {}, resume() {},
@@ -46,12 +27,15 @@ const VOICES = `(() => {
   })();`;
 
 /**
- * The controls shown that reach past either side of the window, and how far the page scrolls sideways.
+ * The controls that cannot be reached whole, each scrolled into view first where it scrolls: reaching
+ * past the window, cut by a box around it, or under something else (a tab bar, a card); and how far
+ * the page scrolls sideways. Controls of the screen behind an open dialog or sheet are left alone.
  * @param {import('playwright-core').Page} page
  */
-function outsideTheWindow(page) {
-  return page.evaluate(() => {
-    const width = window.innerWidth;
+async function outOfReach(page) {
+  await defineBehindOverlay(page);
+  return page.evaluate(async () => {
+    const [width, height] = [window.innerWidth, window.innerHeight];
     const selector = [
       'button',
       'a[href]',
@@ -67,16 +51,61 @@ function outsideTheWindow(page) {
       '[role="searchbox"]',
       '[role="menuitem"]',
     ].join(',');
-    const outside = [...document.querySelectorAll(selector)]
-      .filter((element) => element.closest('[aria-hidden="true"]') === null)
-      .map((element) => ({ element, box: element.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && box.height > 0 && (box.left < -0.5 || box.right > width + 0.5))
-      .map(
-        ({ element, box }) =>
-          `${(element.getAttribute('aria-label') ?? element.textContent ?? '').slice(0, 40)}: ${Math.round(box.left)}..${Math.round(box.right)}`,
-      );
+    const name = (/** @type {Element} */ element) =>
+      (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40);
+    /** @type {(element: Element, x: number, y: number) => boolean} */
+    const behindOverlay = /** @type {any} */ (window).behindOverlay;
+
+    /** What keeps the control from being reached, once it is scrolled into view; undefined if nothing. @param {Element} control */
+    const fault = (control) => {
+      control.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+      const box = control.getBoundingClientRect();
+      if (!control.isConnected || box.width === 0 || box.height === 0) return undefined;
+      const where = `${Math.round(box.left)},${Math.round(box.top)}..${Math.round(box.right)},${Math.round(box.bottom)}`;
+      if (box.left < -0.5 || box.top < -0.5 || box.right > width + 0.5 || box.bottom > height + 0.5)
+        return `${name(control)}: outside the window (${where})`;
+      for (let parent = control.parentElement; parent !== null; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        const clip = parent.getBoundingClientRect();
+        const cutAcross = style.overflowX !== 'visible' && (box.left < clip.left - 1 || box.right > clip.right + 1);
+        const cutDown = style.overflowY !== 'visible' && (box.top < clip.top - 1 || box.bottom > clip.bottom + 1);
+        if (cutAcross || cutDown) return `${name(control)}: cut by its container (${where})`;
+      }
+      // The middle and the middle of each edge, a little inside, as a finger would find them.
+      const [middleX, middleY] = [(box.left + box.right) / 2, (box.top + box.bottom) / 2];
+      for (const [x, y] of [
+        [middleX, middleY],
+        [middleX, box.top + 3],
+        [middleX, box.bottom - 3],
+        [box.left + 3, middleY],
+        [box.right - 3, middleY],
+      ]) {
+        const hit = document.elementFromPoint(x, y);
+        if (hit === null || control.contains(hit) || hit.contains(control)) continue;
+        if (behindOverlay(control, x, y)) return undefined;
+        const over = hit.closest(selector) ?? hit;
+        return `${name(control)}: under ${name(over) || over.tagName} at ${Math.round(x)},${Math.round(y)}`;
+      }
+      return undefined;
+    };
+
+    const controls = [...document.querySelectorAll(selector)].filter(
+      (element) =>
+        element.closest('[aria-hidden="true"]') === null &&
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+    const suspects = controls.filter((control) => fault(control) !== undefined);
+    // Scrolling may bring up or take away what floats over a list (Jump to the latest): a suspect is
+    // looked at again once the screen has answered its own scroll.
+    const faults = [];
+    for (const control of suspects) {
+      fault(control);
+      for (let frame = 0; frame < 4; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+      const still = fault(control);
+      if (still !== undefined) faults.push(still);
+    }
     const sideways = document.scrollingElement ? document.scrollingElement.scrollWidth - width : 0;
-    return sideways > 0 ? [...outside, `the page scrolls sideways by ${sideways} px`] : outside;
+    return sideways > 0 ? [...faults, `the page scrolls sideways by ${sideways} px`] : faults;
   });
 }
 
@@ -87,10 +116,10 @@ function outsideTheWindow(page) {
 async function checkAtEveryWidth(page, screen, found) {
   for (const width of WIDTHS) {
     await page.setViewportSize({ width, height: HEIGHT });
-    let faults = await outsideTheWindow(page);
+    let faults = await outOfReach(page);
     for (let again = 0; again < 20; again++) {
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-      const next = await outsideTheWindow(page);
+      const next = await outOfReach(page);
       if (JSON.stringify(next) === JSON.stringify(faults)) break;
       faults = next;
     }
@@ -107,7 +136,6 @@ for (const languageCode of /** @type {const} */ (['en', 'fa'])) {
       withApp(
         t,
         async ({ page, context }) => {
-          const words = WORDS[languageCode];
           await context.addInitScript(VOICES);
           /** @type {Record<string, string[]>} */
           const found = {};
@@ -121,63 +149,12 @@ for (const languageCode of /** @type {const} */ (['en', 'fa'])) {
             await checkAtEveryWidth(page, `onboarding ${step}`, found);
           }
 
-          const at = '2025-01-09T08:00:00.000';
-          await seedBoxes(page, {
-            onboarding: { completed: true },
-            user_profile: profile,
-            conversation: conversationBox(6, {
-              text: (index) => `Message number ${index + 1}: a cup of tea and a long talk about the garden.`,
-            }),
-            notes: {
-              notes: { version: 1, notes: [{ id: '1', text: 'Lina', createdAt: at, updatedAt: at }], notedThrough: {} },
-            },
+          await seedBoxes(page, { ...walkBoxes(), onboarding: { completed: true }, user_profile: profile });
+          await walkScreens(page, languageCode, async (screen) => {
+            // Tolvo's bubbles show Read aloud once the voices are known.
+            if (screen === 'chat') await page.getByRole('button', { name: READ_ALOUD[languageCode] }).first().waitFor();
+            await checkAtEveryWidth(page, screen, found);
           });
-          await page.goto('/home');
-          await page.getByRole('textbox').waitFor();
-          await checkAtEveryWidth(page, 'home', found);
-
-          await page.goto('/chat');
-          await page.getByRole('button', { name: words.readAloud }).first().waitFor();
-          await checkAtEveryWidth(page, 'chat', found);
-
-          await page.goto('/memories');
-          await page.getByRole('button', { name: words.moreActions }).first().waitFor();
-          await checkAtEveryWidth(page, 'memories', found);
-          await page.getByRole('button', { name: words.moreActions }).first().click();
-          await page.getByRole('button', { name: words.delete, exact: true }).waitFor();
-          await checkAtEveryWidth(page, 'memory sheet', found);
-          await page.getByRole('button', { name: words.delete, exact: true }).click();
-          await page.getByTestId('delete-memory-dialog').waitFor();
-          await checkAtEveryWidth(page, 'delete dialog', found);
-
-          for (const [row, screen] of /** @type {const} */ ([
-            [words.name, 'name dialog'],
-            [words.textSize, 'text size dialog'],
-          ])) {
-            await page.goto('/settings');
-            await page.getByRole('button', { name: row }).click();
-            await page.getByRole('heading', { name: row }).waitFor();
-            await checkAtEveryWidth(page, screen, found);
-          }
-
-          for (const [path, screen] of [
-            ['/settings', 'settings'],
-            ['/settings/language', 'language'],
-            ['/settings/notes', 'notes'],
-            ['/settings/privacy', 'privacy'],
-            ['/about', 'about'],
-            ['/developer', 'developer'],
-            ['/developer/tolvo-playground', 'playground'],
-          ]) {
-            await page.goto(path);
-            await firstHeadingOrButton(page);
-            await checkAtEveryWidth(page, screen, found);
-          }
-
-          await page.goto('/settings/notes');
-          await page.getByRole('button', { name: words.addNote }).click();
-          await page.getByRole('heading', { name: words.noteTitle }).waitFor();
-          await checkAtEveryWidth(page, 'note editor', found);
 
           assert.deepEqual(found, {});
         },

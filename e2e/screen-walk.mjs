@@ -1,0 +1,178 @@
+// @ts-check
+// One walk over every screen, dialog and sheet of the app once the first run is done, for the
+// tests that look at each in turn (names and axe, controls in reach, the largest text): the walk
+// brings each into view and waits for it; the test says what it checks there.
+import { conversationBox } from '../src/test-support/chat-seed.mjs';
+
+/** The few words the walk presses or waits for, per interface language. */
+const WORDS = {
+  en: {
+    language: 'English',
+    moreActions: 'More actions',
+    delete: 'Delete',
+    bringBack: /^Bring back: /,
+    emptyRecentlyDeleted: 'Empty Recently deleted',
+    name: /^Your name/,
+    textSize: /^Text size/,
+    addNote: 'Add something',
+    noteTitle: 'Something Tolvo should remember',
+    keepThisTalk: 'No, keep this one',
+  },
+  de: {
+    language: 'Deutsch',
+    moreActions: 'Weitere Aktionen',
+    delete: 'Löschen',
+    bringBack: /^Zurückholen: /,
+    emptyRecentlyDeleted: '„Zuletzt gelöscht“ leeren',
+    name: /^Dein Name/,
+    textSize: /^Schriftgröße/,
+    addNote: 'Etwas hinzufügen',
+    noteTitle: 'Etwas, das Tolvo sich merken soll',
+    keepThisTalk: 'Nein, dieses behalten',
+  },
+  fa: {
+    language: 'فارسی',
+    moreActions: 'گزینه‌های بیشتر',
+    delete: 'حذف',
+    bringBack: /^برگرداندن: /,
+    emptyRecentlyDeleted: 'خالی کردن «اخیراً حذف‌شده»',
+    name: /^اسم تو/,
+    textSize: /^اندازهٔ متن/,
+    addNote: 'افزودن چیزی',
+    noteTitle: 'چیزی که تولوو باید به خاطر بسپارد',
+    keepThisTalk: 'نه، همین را نگه دار',
+  },
+};
+
+/** The languages the walk knows its way in. @typedef {keyof typeof WORDS} WalkLanguage */
+
+/**
+ * What the walk finds stored: a talk of six messages under way (in Italian, so that switching the
+ * interface to the walk's language asks about it), a memory in Recently deleted, and a note.
+ * Seed them with the profile and the finished first run.
+ */
+export function walkBoxes() {
+  const talk = conversationBox(6, {
+    text: (index) => `Message number ${index + 1}: a cup of tea and a long talk about the garden.`,
+  });
+  const deleted = conversationBox(4, { title: '❄️ A frozen lake' }).conversations[0];
+  const at = '2025-01-09T08:00:00.000';
+  return {
+    conversation: {
+      conversations: [
+        { ...talk.conversations[0], language: 'it' },
+        { ...deleted, id: `${deleted.id}1`, deletedAt: new Date(Date.now() - 2 * 86_400_000).toISOString() },
+      ],
+      activeConversationId: talk.activeConversationId,
+    },
+    notes: {
+      notes: { version: 1, notes: [{ id: '1', text: 'Lina', createdAt: at, updatedAt: at }], notedThrough: {} },
+    },
+  };
+}
+
+/**
+ * Visits every screen in turn, each dialog and sheet opened from its screen, and calls `look` with
+ * the name of what shows; the language change offer comes last, as it changes the language.
+ * @param {import('playwright-core').Page} page  with `walkBoxes()` and a finished first run stored
+ * @param {WalkLanguage} languageCode  the interface language stored in the profile
+ * @param {(screen: string) => Promise<void>} look
+ */
+export async function walkScreens(page, languageCode, look) {
+  const words = WORDS[languageCode];
+  const button = (/** @type {string | RegExp} */ name) => page.getByRole('button', { name, exact: true });
+  /** @param {string} path @param {import('playwright-core').Locator} shown @param {string} screen */
+  const visit = async (path, shown, screen) => {
+    await page.goto(path);
+    await shown.first().waitFor();
+    await look(screen);
+  };
+  /** @param {import('playwright-core').Locator} opener @param {import('playwright-core').Locator} shown @param {string} screen */
+  const open = async (opener, shown, screen) => {
+    await opener.first().click();
+    await shown.first().waitFor();
+    await look(screen);
+  };
+
+  await visit('/home', page.getByRole('textbox'), 'home');
+  await visit(
+    '/chat',
+    page.locator('[aria-label$="Message number 6: a cup of tea and a long talk about the garden."]'),
+    'chat',
+  );
+
+  await visit('/memories', button(words.moreActions), 'memories');
+  await open(button(words.moreActions), button(words.delete), 'memory sheet');
+  await open(button(words.delete), page.getByTestId('delete-memory-dialog'), 'delete dialog');
+  await page.keyboard.press('Escape');
+
+  await visit('/recently-deleted', page.getByRole('button', { name: words.bringBack }), 'recently deleted');
+  await open(
+    button(words.emptyRecentlyDeleted),
+    page.getByTestId('delete-memory-dialog'),
+    'empty recently deleted dialog',
+  );
+  await page.keyboard.press('Escape');
+
+  await visit('/settings', page.getByRole('button', { name: words.name }), 'settings');
+  await open(
+    page.getByRole('button', { name: words.name }),
+    page.getByRole('heading', { name: words.name }),
+    'name dialog',
+  );
+  await page.keyboard.press('Escape');
+  await page.getByRole('heading', { name: words.name }).waitFor({ state: 'detached' });
+  await open(page.getByRole('button', { name: words.textSize }), page.getByRole('radio'), 'text size dialog');
+  await page.keyboard.press('Escape');
+
+  for (const [path, screen] of [
+    ['/settings/language', 'language'],
+    ['/settings/privacy', 'privacy'],
+    ['/about', 'about'],
+    ['/developer', 'developer'],
+  ]) {
+    await visit(path, page.getByRole('heading').or(page.getByRole('button')), screen);
+  }
+  await visit('/developer/tolvo-playground', button('Clear Conversation'), 'playground');
+  await open(button('Clear Conversation'), page.getByTestId('clear-conversation-dialog'), 'playground clear dialog');
+
+  await visit('/settings/notes', button(words.addNote), 'notes');
+  await open(button(words.addNote), page.getByRole('heading', { name: words.noteTitle }), 'note editor');
+
+  // A language chosen in this run: away and back again, then to the talk under way without a reload.
+  await page.goto('/settings/language');
+  await button('Italiano').click();
+  await page.getByRole('button', { name: 'Italiano', pressed: true }).waitFor();
+  await button(words.language).click();
+  await page.getByRole('button', { name: words.language, pressed: true }).waitFor();
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/chat');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  await button(words.keepThisTalk).waitFor();
+  await look('language offer');
+}
+
+/**
+ * Gives the page `behindOverlay(element, x, y)`: whether what shows at that point over the element is a
+ * dialog, a sheet or another layer over the whole window, so that the element belongs to the screen
+ * behind it rather than lying under something by mistake. A page load forgets it: call it before each look.
+ * @param {import('playwright-core').Page} page
+ */
+export function defineBehindOverlay(page) {
+  return page.evaluate(() => {
+    /** @param {Element} element @param {number} x @param {number} y */
+    const behindOverlay = (element, x, y) => {
+      const hit = document.elementFromPoint(x, y);
+      if (hit === null || element.contains(hit) || hit.contains(element)) return false;
+      for (let layer = hit; layer !== null && !layer.contains(element); layer = layer.parentElement) {
+        const box = layer.getBoundingClientRect();
+        const whole =
+          box.left <= 0 && box.top <= 0 && box.right >= window.innerWidth && box.bottom >= window.innerHeight;
+        if (whole && getComputedStyle(layer).position !== 'static') return true;
+      }
+      return false;
+    };
+    Object.assign(window, { behindOverlay });
+  });
+}
