@@ -165,7 +165,11 @@ export function defineBehindOverlay(page) {
     const behindOverlay = (element, x, y) => {
       const hit = document.elementFromPoint(x, y);
       if (hit === null || element.contains(hit) || hit.contains(element)) return false;
-      for (let layer = hit; layer !== null && !layer.contains(element); layer = layer.parentElement) {
+      for (
+        let /** @type {Element | null} */ layer = hit;
+        layer !== null && !layer.contains(element);
+        layer = layer.parentElement
+      ) {
         const box = layer.getBoundingClientRect();
         const whole =
           box.left <= 0 && box.top <= 0 && box.right >= window.innerWidth && box.bottom >= window.innerHeight;
