@@ -3,6 +3,7 @@ const preset = require('jest-expo/jest-preset');
 /** What every project shares: the sources, the set-up, and the packages Babel must compile. */
 const shared = {
   roots: ['<rootDir>/src'],
+  testEnvironment: '<rootDir>/jest-environment.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // The fake chat service is plain ES modules, shared with the node tests: Babel it like the rest.
   transform: { '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
@@ -20,6 +21,10 @@ const PHONE_TESTS = ['**/*.phone.test.ts?(x)'];
 module.exports = {
   // Screen tests render the whole frame; on a loaded machine one can take several seconds.
   testTimeout: 30_000,
+  // Jest gives a worker 500 ms to end after its last file, and ending takes as long as giving its
+  // memory back: 150-600 ms for a worker that grew to 700 MB, on a busy machine or a first run. A
+  // worker that has grown past this after a file is replaced, so that every worker ends in time.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       ...shared,

@@ -28,14 +28,8 @@ export function SplashScreen() {
   const [opacity] = useState(() => new Animated.Value(fades ? 0 : 1));
 
   useEffect(() => {
-    let shown = true;
-    // The timer is left to run out; once the screen is gone its firing does nothing.
-    setTimeout(() => {
-      if (shown) router.replace(routes.meetTolvo);
-    }, handOverDelayMs);
-    return () => {
-      shown = false;
-    };
+    const handOver = setTimeout(() => router.replace(routes.meetTolvo), handOverDelayMs);
+    return () => clearTimeout(handOver);
   }, [router]);
 
   useEffect(() => {
