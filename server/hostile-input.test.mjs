@@ -3,47 +3,16 @@
 // connection, forwards nothing it should not, and goes on answering everyone else.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import fs from 'node:fs/promises';
 import http from 'node:http';
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startServerProcess } from './support/server-process.mjs';
-import { FakeChatService } from '../src/test-support/fake-chat-service.mjs';
+import { relayUnderTest } from './support/relay-under-test.mjs';
 
 const REQUEST_LINE = 'POST /v1/chat/completions HTTP/1.1\r\nHost: 127.0.0.1\r\n';
 const CHAT = `${REQUEST_LINE}Connection: close\r\n`;
 
-/** @type {string} */
-let distDir;
-/** @type {import('../src/test-support/fake-chat-service.mjs').FakeChatService} */
-let upstream;
-/** @type {import('./support/server-process.mjs').ServerProcess} */
-let server;
-/** @type {number} */
-let port;
-
-before(async () => {
-  distDir = await fs.mkdtemp(path.join(os.tmpdir(), 'fennick-hostile-'));
-  await fs.writeFile(path.join(distDir, 'index.html'), '<!DOCTYPE html><title>app</title>');
-  upstream = await FakeChatService.start();
-  server = await startServerProcess([path.join(import.meta.dirname, 'support', 'child-server.mjs'), distDir], {
-    PATH: process.env.PATH,
-    HOST: '127.0.0.1',
-    PORT: '0',
-    OPENAI_BASE_URL: upstream.url,
-    OPENAI_API_KEY: 'sk-test-hostile',
-  });
-  port = Number(new URL(server.url).port);
-});
-after(async () => {
-  await server.stop();
-  await upstream.close();
-  await fs.rm(distDir, { recursive: true, force: true });
-});
-beforeEach(() => upstream.reset());
+const relay = relayUnderTest({ key: 'sk-test-hostile', files: { 'index.html': '<!DOCTYPE html><title>app</title>' } });
 
 /**
  * Writes the parts to a fresh connection (a number pauses that long, `null` half-closes), then
@@ -54,7 +23,7 @@ beforeEach(() => upstream.reset());
  */
 function exchange(parts, waitMs = 1000) {
   return new Promise((resolve) => {
-    const socket = net.connect(port, '127.0.0.1');
+    const socket = net.connect(relay.port, '127.0.0.1');
     /** @type {Buffer[]} */
     const received = [];
     let closed = false;
@@ -92,7 +61,7 @@ function exchange(parts, waitMs = 1000) {
  * @returns {Promise<{ close: () => string }>}
  */
 async function dribble(text) {
-  const socket = net.connect(port, '127.0.0.1');
+  const socket = net.connect(relay.port, '127.0.0.1');
   /** @type {Buffer[]} */
   const received = [];
   socket.on('data', (chunk) => received.push(chunk));
@@ -110,7 +79,7 @@ const CHAT_BODY = '{"model":"gpt-4o-mini","messages":[{"role":"user","content":"
 
 /** A normal chat request, as the app sends it. */
 async function chatStatus() {
-  const response = await fetch(`${server.url}/v1/chat/completions`, {
+  const response = await fetch(`${relay.server.url}/v1/chat/completions`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: CHAT_BODY,
@@ -212,14 +181,14 @@ const HOSTILE = [
 test('hostile requests get an answer or a hang-up, and the server keeps answering', async (t) => {
   for (const { name, send, answer, forwarded } of HOSTILE) {
     await t.test(name, async () => {
-      upstream.reset();
+      relay.upstream.reset();
       const outcome = await exchange(send);
       assert.match(outcome.statuses[0] ?? (outcome.closed ? 'closed' : 'no answer'), answer);
-      assert.equal(upstream.requests.length, forwarded);
+      assert.equal(relay.upstream.requests.length, forwarded);
       assert.equal(await chatStatus(), 200);
     });
   }
-  assert.doesNotMatch(server.output(), /Error|at .*\.mjs:\d+/);
+  assert.doesNotMatch(relay.server.output(), /Error|at .*\.mjs:\d+/);
 });
 
 test('nothing of the filesystem comes back from a traversal path', async (t) => {
@@ -259,10 +228,10 @@ test('only POST to the relayed paths is forwarded', async (t) => {
   ];
   for (const { method, target } of cases) {
     await t.test(`${method} ${target}`, async () => {
-      upstream.reset();
+      relay.upstream.reset();
       const status = await new Promise((resolve, reject) => {
         const headers = { 'Content-Type': 'application/json', 'Content-Length': '2' };
-        const request = http.request({ host: '127.0.0.1', port, method, path: target, headers });
+        const request = http.request({ host: '127.0.0.1', port: relay.port, method, path: target, headers });
         request.on('response', (response) => {
           response.resume();
           resolve(response.statusCode);
@@ -271,13 +240,13 @@ test('only POST to the relayed paths is forwarded', async (t) => {
         request.end('{}');
       });
       assert.ok(status === 405 || status === 404, `status ${status}`);
-      assert.equal(upstream.requests.length, 0);
+      assert.equal(relay.upstream.requests.length, 0);
     });
   }
 });
 
 test('requests in one packet are answered in order', async () => {
-  upstream.enqueue(
+  relay.upstream.enqueue(
     { body: { choices: [{ message: { content: 'first' } }] } },
     { body: { choices: [{ message: { content: 'second' } }] } },
   );
@@ -302,9 +271,9 @@ test('connections that send their headers a byte at a time do not hold up others
 // A page on the attacker's own name that resolves to this machine (DNS rebinding) sends that name
 // as both Host and Origin, which the same-origin check accepts.
 test('a page served under a foreign name that resolves here cannot use the relay', async () => {
-  const name = `rebind.example:${port}`;
+  const name = `rebind.example:${relay.port}`;
   const request = `POST /v1/chat/completions HTTP/1.1\r\nHost: ${name}\r\nOrigin: http://${name}\r\n`;
   const { statuses } = await exchange([`${request}Connection: close\r\nContent-Length: 2\r\n\r\n{}`]);
   assert.match(statuses[0] ?? '', /^HTTP\/1\.1 403 /);
-  assert.equal(upstream.requests.length, 0);
+  assert.equal(relay.upstream.requests.length, 0);
 });

@@ -5,15 +5,11 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import OpenAI from 'openai';
 
-import { startServerProcess } from './support/server-process.mjs';
-import { FakeChatService } from '../src/test-support/fake-chat-service.mjs';
+import { relayUnderTest } from './support/relay-under-test.mjs';
 
 const MiB = 1024 * 1024;
 const SIGNATURES = {
@@ -22,33 +18,9 @@ const SIGNATURES = {
   webp: Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]),
 };
 
-/** @type {string} */
-let distDir;
-/** @type {FakeChatService} */
-let upstream;
-/** @type {import('./support/server-process.mjs').ServerProcess} */
-let server;
-/** @type {OpenAI} */
-let client;
-
-before(async () => {
-  distDir = await fs.mkdtemp(path.join(os.tmpdir(), 'fennick-images-'));
-  upstream = await FakeChatService.start();
-  server = await startServerProcess([path.join(import.meta.dirname, 'support', 'child-server.mjs'), distDir], {
-    PATH: process.env.PATH,
-    HOST: '127.0.0.1',
-    PORT: '0',
-    OPENAI_BASE_URL: upstream.url,
-    OPENAI_API_KEY: 'sk-test-images',
-  });
-  client = new OpenAI({ apiKey: 'sk-client-own', baseURL: `${server.url}/v1`, maxRetries: 0 });
-});
-after(async () => {
-  await server.stop();
-  await upstream.close();
-  await fs.rm(distDir, { recursive: true, force: true });
-});
-beforeEach(() => upstream.reset());
+const relay = relayUnderTest({ key: 'sk-test-images' });
+/** The official client, through the relay once it runs. */
+const client = () => new OpenAI({ apiKey: 'sk-client-own', baseURL: `${relay.server.url}/v1`, maxRetries: 0 });
 
 /**
  * A data: URL of `size` bytes that begin as a file of that kind begins.
@@ -68,7 +40,7 @@ function photo(kind, size, type = `image/${kind}`) {
 const imagePart = (url) => ({ type: 'image_url', image_url: { url, detail: 'low' } });
 
 /** @param {import('openai').OpenAI.Chat.ChatCompletionMessageParam[]} messages */
-const ask = (messages) => client.chat.completions.create({ model: 'gpt-4o-mini', messages });
+const ask = (messages) => client().chat.completions.create({ model: 'gpt-4o-mini', messages });
 
 test('a photo with its text, and four at the largest size, go upstream as they were sent', async (t) => {
   const cases = [
@@ -86,7 +58,7 @@ test('a photo with its text, and four at the largest size, go upstream as they w
   ];
   for (const { name, content } of cases) {
     await t.test(name, async () => {
-      upstream.reset();
+      relay.upstream.reset();
       /** @type {import('openai').OpenAI.Chat.ChatCompletionMessageParam[]} */
       const messages = [
         { role: 'system', content: 'You are Tolvo.' },
@@ -94,7 +66,7 @@ test('a photo with its text, and four at the largest size, go upstream as they w
       ];
       const reply = await ask(messages);
       assert.equal(typeof reply.choices[0].message.content, 'string');
-      assert.deepEqual(upstream.requests[0].json.messages, messages);
+      assert.deepEqual(relay.upstream.requests[0].json.messages, messages);
     });
   }
 });
@@ -124,17 +96,17 @@ test('any other image, part or size is refused with a 400 and nothing goes upstr
   ];
   for (const [name, content, role = 'user'] of cases) {
     await t.test(name, async () => {
-      upstream.reset();
+      relay.upstream.reset();
       await assert.rejects(
         ask(/** @type {any} */ ([{ role, content }])),
         (/** @type {any} */ error) => error instanceof OpenAI.BadRequestError && error.status === 400,
       );
-      assert.equal(upstream.requests.length, 0);
+      assert.equal(relay.upstream.requests.length, 0);
     });
   }
 
   await t.test('photos spread over two messages count together', async () => {
-    upstream.reset();
+    relay.upstream.reset();
     const three = Array.from({ length: 3 }, () => imagePart(small));
     await assert.rejects(
       ask([
@@ -143,6 +115,6 @@ test('any other image, part or size is refused with a 400 and nothing goes upstr
       ]),
       OpenAI.BadRequestError,
     );
-    assert.equal(upstream.requests.length, 0);
+    assert.equal(relay.upstream.requests.length, 0);
   });
 });

@@ -3,57 +3,28 @@
 // its events in small, irregular pieces.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import OpenAI, { toFile } from 'openai';
 
-import { startServerProcess } from './support/server-process.mjs';
+import { relayUnderTest } from './support/relay-under-test.mjs';
 import {
   ChunkGate,
   DEFAULT_USAGE,
-  FakeChatService,
   chatCompletion,
   streamedCompletion,
 } from '../src/test-support/fake-chat-service.mjs';
 
-const CHILD = path.join(import.meta.dirname, 'support', 'child-server.mjs');
 const KEY = 'sk-test-streaming';
 const TIMEOUT_MS = 400;
 const MESSAGES = /** @type {const} */ ([{ role: 'user', content: 'Erzähl mir von deinem Garten.' }]);
 const WORDS = ['Ach, ', 'mein ', 'Garten ', 'blüht ', '🌻 ', 'und ', 'die ', 'Bienen ', 'summen.'];
 const TEXT = WORDS.join('');
 
-/** @type {string} */
-let distDir;
-/** @type {FakeChatService} */
-let upstream;
-/** @type {import('./support/server-process.mjs').ServerProcess} */
-let server;
-/** @type {OpenAI} */
-let client;
-
-before(async () => {
-  distDir = await fs.mkdtemp(path.join(os.tmpdir(), 'fennick-streaming-'));
-  upstream = await FakeChatService.start();
-  server = await startServerProcess([CHILD, distDir, String(TIMEOUT_MS)], {
-    PATH: process.env.PATH,
-    HOST: '127.0.0.1',
-    PORT: '0',
-    OPENAI_BASE_URL: upstream.url,
-    OPENAI_API_KEY: KEY,
-  });
-  // The client's own key never leaves the relay; the server's goes upstream instead.
-  client = new OpenAI({ apiKey: 'sk-client-own', baseURL: `${server.url}/v1`, maxRetries: 0 });
-});
-after(async () => {
-  await server.stop();
-  await upstream.close();
-  await fs.rm(distDir, { recursive: true, force: true });
-});
-beforeEach(() => upstream.reset());
+const relay = relayUnderTest({ key: KEY, timeoutMs: TIMEOUT_MS });
+// The client's own key never leaves the relay; the server's goes upstream instead.
+/** The official client, through the relay once it runs. */
+const client = () => new OpenAI({ apiKey: 'sk-client-own', baseURL: `${relay.server.url}/v1`, maxRetries: 0 });
 
 /** The events of the whole reply as one run of bytes. */
 const streamBytes = () => Buffer.from(streamedCompletion(WORDS).join(''));
@@ -89,7 +60,7 @@ async function collect(stream) {
 }
 
 const streamRequest = () =>
-  client.chat.completions.create({
+  client().chat.completions.create({
     model: 'gpt-4o-mini',
     messages: [...MESSAGES],
     stream: true,
@@ -98,12 +69,12 @@ const streamRequest = () =>
 
 describe('the official client through the relay', () => {
   test('without stream: the reply, with the server key, model and cap upstream', async () => {
-    upstream.enqueue({ body: chatCompletion(TEXT) });
-    const completion = await client.chat.completions.create({ model: 'gpt-4o', messages: [...MESSAGES] });
+    relay.upstream.enqueue({ body: chatCompletion(TEXT) });
+    const completion = await client().chat.completions.create({ model: 'gpt-4o', messages: [...MESSAGES] });
 
     assert.equal(completion.choices[0].message.content, TEXT);
     assert.deepEqual(completion.usage, DEFAULT_USAGE);
-    const [received] = upstream.requests;
+    const [received] = relay.upstream.requests;
     assert.equal(received.headers.authorization, `Bearer ${KEY}`);
     assert.deepEqual(received.json, { model: 'gpt-4o-mini', messages: MESSAGES, max_tokens: 1024 });
   });
@@ -123,9 +94,9 @@ describe('the official client through the relay', () => {
     ];
     for (const { name, chunks } of cases) {
       await t.test(name, async () => {
-        upstream.enqueue({ chunks });
+        relay.upstream.enqueue({ chunks });
         assert.deepEqual(await collect(await streamRequest()), { text: TEXT, usage: DEFAULT_USAGE, finish: 'stop' });
-        assert.deepEqual(upstream.requests.at(-1)?.json, {
+        assert.deepEqual(relay.upstream.requests.at(-1)?.json, {
           model: 'gpt-4o-mini',
           messages: MESSAGES,
           stream: true,
@@ -140,7 +111,7 @@ describe('the official client through the relay', () => {
   // such a hang, it measures nothing.
   test('each event reaches the client before the next one is sent', { timeout: 120_000 }, async () => {
     const gate = new ChunkGate();
-    upstream.enqueue({ chunks: streamedCompletion(WORDS), gate });
+    relay.upstream.enqueue({ chunks: streamedCompletion(WORDS), gate });
     gate.release(2);
     const stream = await streamRequest();
     const iterator = stream[Symbol.asyncIterator]();
@@ -156,7 +127,7 @@ describe('the official client through the relay', () => {
   });
 
   test('a stream the upstream drops midway gives the words that came, then fails at the client', async () => {
-    upstream.enqueue({ chunks: streamedCompletion(WORDS).slice(0, 4), afterChunks: 'drop' });
+    relay.upstream.enqueue({ chunks: streamedCompletion(WORDS).slice(0, 4), afterChunks: 'drop' });
     let text = '';
     await assert.rejects(async () => {
       for await (const chunk of await streamRequest()) text += chunk.choices[0]?.delta.content ?? '';
@@ -165,18 +136,18 @@ describe('the official client through the relay', () => {
   });
 
   test('a recording to transcribe comes back as text', async () => {
-    upstream.route('/v1/audio/transcriptions', { body: { text: 'Guten Morgen, Tolvo.' } });
+    relay.upstream.route('/v1/audio/transcriptions', { body: { text: 'Guten Morgen, Tolvo.' } });
     const file = await toFile(Buffer.from('OggS fake recording'), 'recording.ogg', { type: 'audio/ogg' });
-    const transcription = await client.audio.transcriptions.create({ file, model: 'whisper-1', language: 'de' });
+    const transcription = await client().audio.transcriptions.create({ file, model: 'whisper-1', language: 'de' });
     assert.equal(transcription.text, 'Guten Morgen, Tolvo.');
-    assert.equal(upstream.requests[0].headers.authorization, `Bearer ${KEY}`);
+    assert.equal(relay.upstream.requests[0].headers.authorization, `Bearer ${KEY}`);
   });
 });
 
 describe('the event stream as it passes the relay', () => {
   /** @param {AbortSignal} [signal] */
   const post = (signal) =>
-    fetch(`${server.url}/v1/chat/completions`, {
+    fetch(`${relay.server.url}/v1/chat/completions`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'Accept-Encoding': 'gzip, br' },
       body: JSON.stringify({ messages: MESSAGES, stream: true }),
@@ -184,7 +155,7 @@ describe('the event stream as it passes the relay', () => {
     });
 
   test('goes out unbuffered and uncompressed, marked for proxies not to gather it', async () => {
-    upstream.enqueue({ chunks: streamedCompletion(WORDS) });
+    relay.upstream.enqueue({ chunks: streamedCompletion(WORDS) });
     const response = await post();
     assert.equal(response.headers.get('content-type'), 'text/event-stream');
     assert.equal(response.headers.get('content-encoding'), null);
@@ -195,13 +166,13 @@ describe('the event stream as it passes the relay', () => {
   test('a long stream that keeps coming outlives the silence time-out', async () => {
     // Each gap is short of the time-out, all of them together far beyond it.
     const chunks = streamedCompletion(WORDS);
-    upstream.enqueue({ chunks, chunkIntervalMs: TIMEOUT_MS / 4 });
+    relay.upstream.enqueue({ chunks, chunkIntervalMs: TIMEOUT_MS / 4 });
     const response = await post();
     assert.equal(await response.text(), chunks.join(''));
   });
 
   test('silence within a stream longer than the time-out cuts it', async () => {
-    upstream.enqueue({ chunks: streamedCompletion(WORDS).slice(0, 3), afterChunks: 'hang' });
+    relay.upstream.enqueue({ chunks: streamedCompletion(WORDS).slice(0, 3), afterChunks: 'hang' });
     const response = await post();
     assert.equal(response.status, 200);
     await assert.rejects(response.text());
@@ -209,17 +180,17 @@ describe('the event stream as it passes the relay', () => {
 
   test('a client that goes away ends the upstream request', async () => {
     const gate = new ChunkGate();
-    upstream.enqueue({ chunks: streamedCompletion(WORDS), gate, afterChunks: 'hang' });
+    relay.upstream.enqueue({ chunks: streamedCompletion(WORDS), gate, afterChunks: 'hang' });
     gate.release(1);
     const abort = new AbortController();
     const response = await post(abort.signal);
     const reader = /** @type {ReadableStream<Uint8Array>} */ (response.body).getReader();
     await reader.read();
-    assert.equal(upstream.inFlight, 1);
+    assert.equal(relay.upstream.inFlight, 1);
     abort.abort();
-    for (let asked = 0; upstream.inFlight > 0 && asked < 400; asked++) {
+    for (let asked = 0; relay.upstream.inFlight > 0 && asked < 400; asked++) {
       await new Promise((resolve) => setTimeout(resolve, 25));
     }
-    assert.equal(upstream.inFlight, 0, 'the upstream request was closed');
+    assert.equal(relay.upstream.inFlight, 0, 'the upstream request was closed');
   });
 });
