@@ -14,6 +14,7 @@ import { followUpSourceProvider } from '@/services/chat/follow-up';
 import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
 import { promptBuilderOnFirstUse } from '@/services/chat/prompt-builder-on-first-use';
 import { promptNotesSourceProvider } from '@/services/chat/prompt-notes';
+import { isReadAtOpen } from '@/services/conversations/conversation-layout';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
 import { MessageDrafts, messageDraftsProvider } from '@/services/conversations/message-drafts';
@@ -60,8 +61,11 @@ function packagedDocument(document: PromptDocument): number {
 }
 
 export interface StartUpOptions {
-  /** Opens a box by name; by default its AsyncStorage database. */
-  readonly openBox?: (name: string) => Promise<KeyValueBox>;
+  /**
+   * Opens a box by name; by default its AsyncStorage database, reading at once only the texts of
+   * the keys `readAtOpen` takes.
+   */
+  readonly openBox?: (name: string, readAtOpen?: (key: string) => boolean) => Promise<KeyValueBox>;
   /** Reads a prompt document as text; by default the packaged asset. */
   readonly loadDocument?: (document: PromptDocument) => Promise<string>;
 }
@@ -94,12 +98,18 @@ async function allInOrder<T extends readonly unknown[]>(steps: { [K in keyof T]:
  * documents wait for the first chat turn, both loaded at once; the worker keeps them for offline.
  */
 export async function startUp({
-  openBox = openKeyValueBox,
+  openBox = (name, readAtOpen) => openKeyValueBox(name, undefined, readAtOpen),
   loadDocument = (document) => loadTextAsset(packagedDocument(document)),
 }: StartUpOptions = {}): Promise<Container> {
   const [onboardingBox, profileBox, conversationBox, notesBox] = await allInOrder<
     [KeyValueBox, KeyValueBox, KeyValueBox, KeyValueBox]
-  >([openBox('onboarding'), openBox('user_profile'), openBox('conversation'), openBox('notes')]);
+  >([
+    openBox('onboarding'),
+    openBox('user_profile'),
+    // Its message pages are read when a conversation is opened, never at start-up.
+    openBox('conversation', isReadAtOpen),
+    openBox('notes'),
+  ]);
 
   // One clock for every id maker: ids are strictly increasing only within one clock.
   const clock = new SystemClock();
@@ -116,6 +126,8 @@ export async function startUp({
   onboardingRepository.checkReadable();
   profileRepository.checkReadable();
   const conversationRepository = new LocalConversationRepository(conversationBox, profileRepository, { clock });
+  // The conversation the chat continues, which home and the chat show first.
+  await conversationRepository.loadActiveConversation();
   const notesRepository = new LocalNotesRepository(notesBox);
   // Every request goes through the one relay client; the relay adds the API key, which the app never holds.
   const relay = new RelayClient({ chatEndpoint: chatEndpoint(), transcriptionEndpoint: transcriptionEndpoint() });

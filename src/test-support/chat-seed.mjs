@@ -102,7 +102,7 @@ export async function readStoredConversations(page) {
   const conversations = [];
   for (let index = 0; texts[`list.${index}`] !== undefined; index++) {
     for (const head of read(`list.${index}`)) {
-      const { id, messageCount: _count, pageCount, updatedAt, language, title, ...others } = head;
+      const { id, messageCount: _count, pageCount, preview: _preview, updatedAt, language, title, ...others } = head;
       const messages = [];
       for (let at = 0; at < pageCount; at++) {
         for (const { textParts = 0, ...message } of read(`page.${id}.${at}`)) {

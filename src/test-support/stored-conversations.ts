@@ -30,7 +30,15 @@ export async function storedConversationMaps(storage: Pick<AsyncStorage, 'getMan
         }
       }
       const summary = await read(summaryKey(id));
-      const { messageCount: _count, pageCount: _pages, updatedAt, language, title, ...others } = head;
+      const {
+        messageCount: _count,
+        pageCount: _pages,
+        preview: _preview,
+        updatedAt,
+        language,
+        title,
+        ...others
+      } = head;
       delete others.id;
       conversations.push({
         id,

@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,10 +8,12 @@ import { EmptyState } from '@/components/empty-state';
 import { MaxContentWidth } from '@/components/max-content-width';
 import { useMountedRef } from '@/components/use-mounted-ref';
 import { useContainer, useEntry } from '@/core/di/use-entry';
+import { developerLog, LogLevel } from '@/core/log/logs';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { radii, spacing, touchTarget } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
+import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { memoriesControllerProvider } from '@/services/conversations/memories-controller';
 import { messageToShowProvider } from '@/services/conversations/message-to-show';
 import { recentlyDeletedControllerProvider } from '@/services/conversations/recently-deleted-controller';
@@ -51,15 +53,37 @@ export default function MemoriesScreen() {
   const searched = useDeferredValue(query);
   const words = useMemo(() => queryWords(searched), [searched]);
   const searching = words.length > 0;
-  // Built once a search begins: until then the list reads no memory's messages, only its card.
+  // Read from the device once a search begins: until then the list reads no memory's messages, only its card.
+  const [read, setRead] = useState<ReadonlySet<string>>(new Set());
+  const messagesRead = searching && memories.every((memory) => read.has(memory.id));
+  useEffect(() => {
+    if (!searching || messagesRead) return;
+    let current = true;
+    container
+      .read(conversationRepositoryProvider)
+      .loadMessages(memories.map((memory) => memory.id))
+      .then(
+        () => current && setRead(new Set(memories.map((memory) => memory.id))),
+        (error: unknown) =>
+          developerLog({
+            message: 'Reading the memories for a search failed',
+            name: 'memories',
+            level: LogLevel.warning,
+            error,
+          }),
+      );
+    return () => {
+      current = false;
+    };
+  }, [container, memories, searching, messagesRead]);
   const index = useMemo(
     () =>
-      searching
+      messagesRead
         ? new MemorySearchIndex(
             memories.map((memory) => ({ id: memory.id, title: memoryTitle(memory, texts), messages: memory.messages })),
           )
         : undefined,
-    [memories, searching, texts],
+    [memories, messagesRead, texts],
   );
   const matches = useMemo(() => index?.search(searched) ?? [], [index, searched]);
   const byId = useMemo(() => new Map(memories.map((memory) => [memory.id, memory])), [memories]);
@@ -143,7 +167,9 @@ export default function MemoriesScreen() {
             </MaxContentWidth>
           </View>
           {words.length > 0 ? (
-            <SearchResults query={searched} words={words} matches={matches} conversations={byId} onOpen={openFound} />
+            messagesRead && (
+              <SearchResults query={searched} words={words} matches={matches} conversations={byId} onOpen={openFound} />
+            )
           ) : (
             <FlatList
               data={memories}

@@ -91,6 +91,8 @@ export class BackupController extends StateController<BackupState> {
       const repository = this.dependencies.repository();
       // Notes that do not read stay out of the file: it carries only what the app can vouch for.
       const notes = this.dependencies.notes().state;
+      // Every message goes into the file: read them all from the device first.
+      await repository.loadMessages(repository.listConversations().map((conversation) => conversation.id));
       const conversations = repository.listConversations();
       const photos = await this._photosOf(conversations);
       const text = writeBackup(
@@ -150,6 +152,9 @@ export class BackupController extends StateController<BackupState> {
     this.pendingPhotos = reading.backup.photos;
     let adds: RestoreAdds;
     try {
+      const repository = this.dependencies.repository();
+      // The preview compares with every message on the device.
+      await repository.loadMessages(repository.listConversations().map((conversation) => conversation.id));
       adds = this._preview(reading.backup.conversations, reading.backup.notes ?? []);
     } catch (error) {
       this._fail('restoreNotSaved', 'The device’s conversations did not read', error);

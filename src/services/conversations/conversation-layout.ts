@@ -1,3 +1,4 @@
+import { messagePreview, type MessagePreview } from '@/services/records/conversation';
 import type { BoxValue } from '@/services/storage/key-value-box';
 import { utf8Length } from '@/services/storage/utf8-length';
 
@@ -7,7 +8,8 @@ import { utf8Length } from '@/services/storage/utf8-length';
  *
  * - "list.0", "list.1", …: the conversations in stored order, `LIST_PAGE_SIZE` to a page; each
  *   conversation as its map without messages or summary ("id", "updatedAt", "language", "title",
- *   whatever else it held), plus "messageCount" and "pageCount".
+ *   whatever else it held), plus "messageCount", "pageCount" and, once it has messages, "preview"
+ *   (what its memory card shows of the last one: `{ text, photo? }`; entries written before it lack it).
  * - "page.<id>.0", "page.<id>.1", …: its messages, oldest first, in pages of about `PAGE_BYTES`.
  * - "part.<id>.<message id>.1", …: the rest of a message text too long for a page (a paste from
  *   before the chat field had a limit); its map in the page holds the first part and "textParts".
@@ -49,6 +51,14 @@ export function isLayoutKey(key: string): boolean {
 }
 
 export const isListKey = (key: string) => key.startsWith(LIST);
+
+/** Whether a box opened at start-up reads the key's text then: all but message pages and their parts. */
+export const isReadAtOpen = (key: string) => !key.startsWith(PAGE) && !key.startsWith(PART);
+
+/** A preview as a list entry stores it. */
+export function previewToJson(preview: MessagePreview): StoredMap {
+  return { text: preview.text, ...(preview.photo ? { photo: true } : {}) };
+}
 
 /**
  * The conversation whose page or summary the key holds; undefined for other keys (the parts of a
@@ -146,19 +156,33 @@ export function entriesOfConversationMaps(maps: readonly StoredMap[]): Map<strin
     pages.forEach((page, index) => entries.set(pageKey(id, index), page));
     parts.forEach((text, key) => entries.set(key, text));
     if (map.summary !== undefined && map.summary !== null) entries.set(summaryKey(id), map.summary);
-    return headMap(map, messages.length, pages.length);
+    const last = messages.at(-1) as StoredMap | undefined;
+    const shown =
+      last === undefined
+        ? undefined
+        : { text: String(last.text), photo: typeof last.photo === 'string' ? last.photo : undefined };
+    return headMap(map, messages.length, pages.length, shown);
   });
   splitIntoListPages(heads).forEach((page, index) => entries.set(listKey(index), page));
   return entries;
 }
 
-/** A conversation map's head: its members without messages and summary, with the counts of its pages. */
-export function headMap(map: StoredMap, messageCount: number, pageCount: number): StoredMap {
+/**
+ * A conversation map's head: its members without messages and summary, with the counts of its
+ * pages and the preview of its last message.
+ */
+export function headMap(
+  map: StoredMap,
+  messageCount: number,
+  pageCount: number,
+  last: { readonly text: string; readonly photo?: string } | undefined,
+): StoredMap {
   const head: Record<string, BoxValue> = {};
   for (const [key, value] of Object.entries(map)) {
-    if (key !== 'messages' && key !== 'summary') head[key] = value;
+    if (key !== 'messages' && key !== 'summary' && key !== 'preview') head[key] = value;
   }
   head.messageCount = messageCount;
   head.pageCount = pageCount;
+  if (last !== undefined) head.preview = previewToJson(messagePreview(last));
   return head;
 }

@@ -26,6 +26,12 @@ export interface ConversationRepository {
   clearHistory(): Promise<void>;
   /** Starts a new, empty conversation and makes it active. */
   startNewConversation(): Promise<Conversation>;
+  /**
+   * Reads the named conversations' messages from the device, so that their `messages` answer at
+   * once: until then only the active one's do (and those of any opened since), which keeps start-up
+   * and the list of memories from reading every message.
+   */
+  loadMessages(conversationIds: Iterable<string>): Promise<void>;
   /** All conversations but those in "Recently deleted", latest `updatedAt` first. */
   listConversations(): Conversation[];
   setActiveConversation(conversationId: string): Promise<void>;
@@ -50,8 +56,8 @@ export interface ConversationRepository {
    */
   updateConversations(change: (stored: readonly Conversation[]) => readonly Conversation[]): Promise<void>;
   /**
-   * Calls `listener` after the stored conversations were changed elsewhere (another tab), with the
-   * ids of those that changed; returns the function that stops it.
+   * Calls `listener` after the stored conversations were changed elsewhere (another tab), or what a
+   * list shows of them was read, with the ids of those concerned; returns the function that stops it.
    */
   subscribe(listener: (conversationIds: ReadonlySet<string>) => void): () => void;
 }

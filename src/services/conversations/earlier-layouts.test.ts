@@ -4,13 +4,14 @@ import { captureLogs } from '@/core/log/logs';
 import { ManualClock } from '@/core/time/clock';
 import { DateTime } from '@/core/time/date-time';
 import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
+import { ConversationMessage } from '@/services/records/conversation-message';
 import { cutMessageText } from '@/services/records/value-rules';
 import { MAX_VALUE_BYTES } from '@/services/storage/key-value-box';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
 import type { BoxStorage } from '@/services/storage/write-through-box';
 import { storedConversationMaps } from '@/test-support/stored-conversations';
 
-import { LIST_PAGE_SIZE } from './conversation-layout';
+import { isReadAtOpen, LIST_PAGE_SIZE } from './conversation-layout';
 import { LocalConversationRepository } from './local-conversation-repository';
 import { StoredConversationsUnreadableError } from './stored-conversations-unreadable-error';
 
@@ -64,11 +65,14 @@ async function seed(values: Record<string, unknown>) {
   return storage;
 }
 
+/** Opens the store as start-up does. */
 async function open(storage: BoxStorage = createAsyncStorage('conversation')) {
   const profile = new LocalUserProfileRepository(await openKeyValueBox('user_profile'));
-  return new LocalConversationRepository(await openKeyValueBox('conversation', storage), profile, {
+  const store = new LocalConversationRepository(await openKeyValueBox('conversation', storage, isReadAtOpen), profile, {
     clock: new ManualClock(DateTime.local(2025, 1, 12, 9)),
   });
+  await store.loadActiveConversation();
+  return store;
 }
 
 /** Starts the store and waits until what its first use wrote is stored. */
@@ -209,6 +213,47 @@ describe('the move from the single list of conversations', () => {
       }
     },
   );
+});
+
+describe('an older version of the app, open in another tab through the update', () => {
+  test('writing the old list after the move loses and doubles nothing the pages hold', async () => {
+    const storage = await seed({ conversations: TODAY, activeConversationId: ENGLISH.id });
+    const store = await start();
+    const inPages = message('1736676000000001', 'user', 'Written in pages after the move.', '2025-01-12T09:00:00.000');
+    await store.appendMessageTo(PERSIAN.id, ConversationMessage.fromJson(inPages));
+    // The older tab still holds the list as it read it before the move, and writes it back with its own additions.
+    const byOldTab = message('1736676000000002', 'user', 'Written by the older tab.', '2025-01-12T09:05:00.000');
+    const started = {
+      id: '1736676300000000',
+      messages: [byOldTab],
+      updatedAt: byOldTab.sentAt,
+      language: 'en',
+      title: null,
+    };
+    const oldList = [
+      ENGLISH,
+      { ...PERSIAN, messages: [...PERSIAN.messages, byOldTab], updatedAt: byOldTab.sentAt },
+      SUMMARISED,
+      started,
+    ];
+    await storage.setItem('conversations', JSON.stringify(oldList));
+
+    const next = await start();
+    expect(await storage.getItem('conversations')).toBeNull();
+    const maps = await storedConversationMaps(storage);
+    expect(maps.map((map) => map.id)).toEqual([ENGLISH.id, PERSIAN.id, SUMMARISED.id, started.id]);
+    const persian = maps[1] as { messages: { id: string }[]; updatedAt: string };
+    expect(persian.messages.map((item) => item.id)).toEqual([
+      ...PERSIAN.messages.map((item) => item.id),
+      inPages.id,
+      byOldTab.id,
+    ]);
+    expect(persian.updatedAt).toBe(byOldTab.sentAt);
+    expect(JSON.stringify([maps[0], maps[2]])).toBe(JSON.stringify([ENGLISH, SUMMARISED]));
+    expect(next.listConversations().find((conversation) => conversation.id === PERSIAN.id)?.preview?.text).toBe(
+      byOldTab.text,
+    );
+  });
 });
 
 describe('the paged layout', () => {

@@ -2,12 +2,25 @@ import { developerLog, LogLevel } from '@/core/log/logs';
 import { SystemClock, type Clock } from '@/core/time/clock';
 import { DateTime } from '@/core/time/date-time';
 import type { UserProfileRepository } from '@/services/profile/user-profile-repository';
-import { Conversation, type StoredMessages } from '@/services/records/conversation';
+import {
+  Conversation,
+  messagePreview,
+  type MessagePreview,
+  type StoredMessages,
+} from '@/services/records/conversation';
 import { ConversationMessage } from '@/services/records/conversation-message';
 import { ConversationSummary } from '@/services/records/conversation-summary';
 import { asList, asMap, optionalText, requiredCount, requiredText } from '@/services/records/json-readers';
 import { ruledLanguageCode } from '@/services/records/value-rules';
-import { MAX_VALUE_BYTES, type BoxRead, type BoxValue, type KeyValueBox } from '@/services/storage/key-value-box';
+import {
+  EncodedValue,
+  KeyNotLoadedError,
+  MAX_VALUE_BYTES,
+  type BoxRead,
+  type BoxValue,
+  type KeyValueBox,
+} from '@/services/storage/key-value-box';
+import { utf8Length } from '@/services/storage/utf8-length';
 
 import {
   conversationFromJson,
@@ -25,6 +38,7 @@ import {
   OLDER_MESSAGES,
   PAGE_BYTES,
   entriesOfConversationMaps,
+  previewToJson,
   headMap,
   isLayoutKey,
   isListKey,
@@ -41,6 +55,7 @@ import {
 } from './conversation-layout';
 import type { ConversationRepository, DeletedConversation, RecentlyDeleted } from './conversation-repository';
 import { highestId, idAbove } from './message-id';
+import { mergedWithOldList } from './old-list-merge';
 import { isShown } from './recently-deleted-rules';
 import { StoredConversationsUnreadableError } from './stored-conversations-unreadable-error';
 
@@ -54,6 +69,8 @@ interface Head {
   readonly pageCount: number;
   /** When the person deleted it, while it waits in "Recently deleted"; absent for every other. */
   readonly deletedAt: DateTime | undefined;
+  /** What its memory card shows of the last message; absent in entries from before it was kept. */
+  readonly preview: MessagePreview | undefined;
   /** The stored map, whose members the store does not know are kept as they are. */
   readonly map: StoredMap;
 }
@@ -62,19 +79,30 @@ interface Head {
 interface Located {
   readonly head: Head;
   readonly listIndex: number;
-  readonly page: readonly StoredMap[];
+  /** Every head of that list page. */
+  readonly heads: readonly Head[];
   readonly slot: number;
 }
 
-/** A conversation as last assembled, with the stored values it was assembled from. */
+/** Records read from a stored text, kept while the text is the stored one. */
+interface Decoded<T> {
+  readonly text: string;
+  readonly records: T;
+}
+
+/** A page whose text this copy has not read: its messages are read when first asked for. */
+const UNREAD_PAGE = Symbol('unread page');
+type PageText = string | undefined | typeof UNREAD_PAGE;
+
+/** A conversation as last assembled, with the stored texts it was assembled from. */
 interface Assembled {
   readonly head: Head;
-  readonly pages: readonly (BoxValue | undefined)[];
-  readonly summary: BoxValue | undefined;
+  readonly pages: readonly PageText[];
+  readonly summary: string | undefined;
   readonly conversation: Conversation;
 }
 
-type Edit = Map<string, BoxValue | undefined>;
+type Edit = Map<string, BoxValue | EncodedValue | undefined>;
 
 function latestFirst(conversations: readonly Conversation[]): Conversation[] {
   return [...conversations].sort((a, b) => b.updatedAt.microsecondsSinceEpoch - a.updatedAt.microsecondsSinceEpoch);
@@ -95,20 +123,28 @@ function latestFirst(conversations: readonly Conversation[]): Conversation[] {
  */
 export class LocalConversationRepository implements ConversationRepository {
   private readonly clock: Clock;
-  private readonly heads = new WeakMap<object, readonly Head[]>();
-  private readonly messages = new WeakMap<object, readonly ConversationMessage[]>();
-  private readonly summaries = new WeakMap<object, ConversationSummary | undefined>();
-  /** The stored map of each message and head read, so that a rewrite keeps what the store does not know. */
-  private readonly storedMaps = new WeakMap<object, StoredMap>();
+  /**
+   * The records of each stored text read, by key, with the text they were read from: the one
+   * decoded copy of what this copy has read. A list page as heads, a message page as messages.
+   */
+  private readonly lists = new Map<string, Decoded<readonly Head[]>>();
+  private readonly pages = new Map<string, Decoded<readonly ConversationMessage[]>>();
+  private readonly summaries = new Map<string, Decoded<ConversationSummary | undefined>>();
+  /** The stored head of each conversation record made, so that a rewrite keeps what the store does not know. */
+  private readonly storedHeads = new WeakMap<Conversation, StoredMap>();
   private readonly assembled = new Map<string, Assembled>();
   /** The highest id of each page read, so that a send does not look at every earlier message again. */
   private readonly highestIds = new WeakMap<readonly ConversationMessage[], string | undefined>();
-  /** The heads of each list page as this copy last read them, to tell which conversations another tab changed. */
-  private readonly seenLists = new Map<string, readonly Head[]>();
+  /** Listeners of this copy's own news: previews read in the background. */
+  private readonly listeners = new Set<(conversationIds: ReadonlySet<string>) => void>();
+  /** Last pages being read for the previews of conversations whose list entry has none. */
+  private readonly previewsRead = new Set<string>();
   private activeId: string | undefined;
   private first: Conversation | undefined;
   /** The last move worked out, kept while the old values it was made from are the stored ones. */
-  private move: { conversations: BoxValue | undefined; messages: BoxValue | undefined; edit: Edit } | undefined;
+  private move: { conversations: string | undefined; messages: string | undefined; edit: Edit } | undefined;
+  /** Reads what this copy holds of the box; a key it has not read yet throws `KeyNotLoadedError`. */
+  private readonly _shown: BoxRead = (key) => this.box.rawText(key);
 
   constructor(
     private readonly box: KeyValueBox,
@@ -117,6 +153,38 @@ export class LocalConversationRepository implements ConversationRepository {
     options: { clock?: Clock } = {},
   ) {
     this.clock = options.clock ?? new SystemClock();
+  }
+
+  /**
+   * Reads the active conversation's messages, as the next start continues it (the one the chat and
+   * home show first); everything else stays unread until asked for. Writes nothing.
+   */
+  async loadActiveConversation(): Promise<void> {
+    let heads: readonly Head[];
+    let activeId: string | undefined;
+    try {
+      heads = this._heads(this._shown);
+      activeId = optionalText(this.box.get(ACTIVE_CONVERSATION_ID), 'the active conversation id');
+    } catch {
+      // Data that does not read fails the first operation, with the screen that says so.
+      return;
+    }
+    const head =
+      heads.find((candidate) => candidate.id === activeId && isShown(candidate)) ?? heads.filter(isShown).at(-1);
+    if (head !== undefined) await this.loadMessages([head.id]);
+  }
+
+  async loadMessages(conversationIds: Iterable<string>): Promise<void> {
+    const ids = new Set(conversationIds);
+    if (ids.size === 0) return;
+    const heads = this._heads(this._shown).filter((head) => ids.has(head.id));
+    const keys: string[] = [];
+    for (const head of heads) {
+      for (let index = 0; index < head.pageCount; index++) keys.push(pageKey(head.id, index));
+    }
+    const prefixes = heads.map((head) => partsPrefix(head.id));
+    for (const key of this.box.keys()) if (prefixes.some((prefix) => key.startsWith(prefix))) keys.push(key);
+    await this.box.load(keys);
   }
 
   getHistory(): readonly ConversationMessage[] {
@@ -151,9 +219,11 @@ export class LocalConversationRepository implements ConversationRepository {
       if (located === undefined || !isShown(located.head)) return undefined;
       const { head } = located;
       const lastIndex = head.pageCount - 1;
-      const lastPage = lastIndex < 0 ? [] : this._pageMaps(read(pageKey(conversationId, lastIndex)));
+      const lastKey = pageKey(conversationId, lastIndex);
+      const lastText = lastIndex < 0 ? undefined : read(lastKey);
+      const lastPage = this._pageMaps(lastKey, lastText);
       // The earlier pages are read from this copy alone: only a restore rewrites them.
-      const earlier = this._highestIdBefore(conversationId, lastIndex);
+      const earlier = this._highestIdBefore(conversationId, lastIndex, read);
       const highest = highestId(
         lastPage.map((map) => (typeof map.id === 'string' ? map.id : '')),
         earlier,
@@ -161,29 +231,32 @@ export class LocalConversationRepository implements ConversationRepository {
       const id = idAbove(message.id, highest);
       stored = id === message.id ? message : new ConversationMessage({ ...message, id });
       const { map, parts } = storedMessage(conversationId, stored.toJson());
-      this.storedMaps.set(stored, map);
       const edit: Edit = new Map(parts);
       let pageCount = head.pageCount;
+      let key: string;
       let page: BoxValue[];
       let messages: readonly ConversationMessage[];
-      if (lastIndex >= 0 && storedBytes(lastPage as BoxValue) + storedBytes(map) + 1 <= PAGE_BYTES) {
-        const key = pageKey(conversationId, lastIndex);
+      if (lastIndex >= 0 && utf8Length(lastText ?? '[]') + storedBytes(map) + 1 <= PAGE_BYTES) {
+        key = lastKey;
         page = [...lastPage, map];
-        messages = [...this._decodePage(conversationId, key, read(key)), stored];
-        edit.set(key, page);
+        messages = [...this._decodePage(conversationId, key, lastText, read), stored];
       } else {
+        key = pageKey(conversationId, pageCount);
         page = [map];
         messages = [stored];
-        edit.set(pageKey(conversationId, pageCount), page);
         pageCount++;
       }
       // What this copy wrote, it knows already: the page is not read into records again.
-      this.messages.set(page, messages);
+      const text = JSON.stringify(page);
+      this.pages.set(key, { text, records: messages });
+      edit.set(key, new EncodedValue(text));
+      const preview = messagePreview(stored);
       const changed = {
         ...head.map,
         updatedAt: stored.sentAt.toIsoString(),
         messageCount: head.messageCount + 1,
         pageCount,
+        preview: previewToJson(preview),
       };
       edit.set(
         listKey(located.listIndex),
@@ -192,6 +265,7 @@ export class LocalConversationRepository implements ConversationRepository {
           updatedAt: stored.sentAt,
           messageCount: changed.messageCount,
           pageCount,
+          preview,
           map: changed,
         }),
       );
@@ -207,10 +281,11 @@ export class LocalConversationRepository implements ConversationRepository {
       if (located === undefined) return undefined;
       const edit: Edit = new Map();
       this._removeMessages(edit, located.head);
-      const cleared = { ...located.head.map, messageCount: 0, pageCount: 0 };
+      const { preview: _preview, ...kept } = located.head.map;
+      const cleared = { ...kept, messageCount: 0, pageCount: 0 };
       edit.set(
         listKey(located.listIndex),
-        this._listWith(located, { ...located.head, messageCount: 0, pageCount: 0, map: cleared }),
+        this._listWith(located, { ...located.head, messageCount: 0, pageCount: 0, preview: undefined, map: cleared }),
       );
       return edit;
     });
@@ -228,12 +303,12 @@ export class LocalConversationRepository implements ConversationRepository {
 
   listConversations(): Conversation[] {
     this._ensureInitialized();
-    return latestFirst(this._all((key) => this.box.get(key)));
+    return latestFirst(this._all(this._shown));
   }
 
   listRecentlyDeleted(): RecentlyDeleted[] {
     this._ensureInitialized();
-    const read: BoxRead = (key) => this.box.get(key);
+    const read = this._shown;
     return this._heads(read)
       .filter((head) => !isShown(head))
       .map((head) => ({ conversation: this._assemble(read, head), deletedAt: head.deletedAt as DateTime }))
@@ -242,6 +317,7 @@ export class LocalConversationRepository implements ConversationRepository {
 
   async setActiveConversation(conversationId: string): Promise<void> {
     this._ensureInitialized();
+    await this.loadMessages([conversationId]);
     // Not looked up: an id that names no conversation is replaced by the next operation.
     this.activeId = conversationId;
     await this.box.put(ACTIVE_CONVERSATION_ID, conversationId);
@@ -256,11 +332,12 @@ export class LocalConversationRepository implements ConversationRepository {
       deleted = undefined;
       const located = this._locate(read, conversationId);
       if (located === undefined || !isShown(located.head)) return undefined;
-      deleted = { conversation: this._assemble(read, located.head), wasActive: conversationId === activeId };
+      // Its messages are not read for this: it comes back by its id.
+      deleted = { conversation: this._assemble(this._shown, located.head), wasActive: conversationId === activeId };
       // Its pages stay, so that it can come back whole; only its head says it was deleted.
       const marked = { ...located.head.map, deletedAt };
       const edit: Edit = new Map([
-        [listKey(located.listIndex), located.page.map((item, at) => (at === located.slot ? marked : item))],
+        [listKey(located.listIndex), located.heads.map((item, at) => (at === located.slot ? marked : item.map))],
       ]);
       if (this._heads(read).filter(isShown).length === 1) {
         fresh ??= this._newConversation();
@@ -271,9 +348,10 @@ export class LocalConversationRepository implements ConversationRepository {
       return edit;
     });
     if (deleted === undefined || conversationId !== activeId) return deleted;
-    const remaining = this._all((key) => this.box.get(key));
+    const remaining = this._all(this._shown);
     const nextActiveId = (remaining.find((conversation) => conversation.id === fresh?.id) ?? latestFirst(remaining)[0])
       .id;
+    await this.loadMessages([nextActiveId]);
     this.activeId = nextActiveId;
     await this.box.put(ACTIVE_CONVERSATION_ID, nextActiveId);
     return deleted;
@@ -286,7 +364,7 @@ export class LocalConversationRepository implements ConversationRepository {
       if (located === undefined || isShown(located.head)) return undefined;
       const { deletedAt: _deletedAt, ...restored } = located.head.map;
       return new Map([
-        [listKey(located.listIndex), located.page.map((item, at) => (at === located.slot ? restored : item))],
+        [listKey(located.listIndex), located.heads.map((item, at) => (at === located.slot ? restored : item.map))],
       ]);
     });
   }
@@ -354,7 +432,8 @@ export class LocalConversationRepository implements ConversationRepository {
           kept.add(conversation.id);
           const before = storedById.get(conversation.id);
           if (before?.conversation === conversation) return before.head.map;
-          const messages = conversation.messages.map((message) => this.storedMaps.get(message) ?? message.toJson());
+          const storedMaps = before === undefined ? new Map() : this._storedMessageMaps(read, before.head);
+          const messages = conversation.messages.map((message) => storedMaps.get(message) ?? message.toJson());
           const { pages, parts } = splitIntoPages(conversation.id, messages);
           pages.forEach((page, index) => edit.set(pageKey(conversation.id, index), page));
           parts.forEach((text, key) => edit.set(key, text));
@@ -365,11 +444,12 @@ export class LocalConversationRepository implements ConversationRepository {
             summaryKey(conversation.id),
             conversation.summary === undefined ? undefined : summaryToJson(conversation.summary),
           );
-          const previous = before?.head.map ?? this.storedMaps.get(conversation);
+          const previous = before?.head.map ?? this.storedHeads.get(conversation);
           return headMap(
             withUnknownMembers(conversationJsonWith(conversation, []) as StoredMap, previous),
             messages.length,
             pages.length,
+            conversation.messages.at(-1),
           );
         });
       for (const { conversation, head } of storedById.values()) {
@@ -383,7 +463,8 @@ export class LocalConversationRepository implements ConversationRepository {
   }
 
   subscribe(listener: (conversationIds: ReadonlySet<string>) => void): () => void {
-    return this.box.subscribe((keys) => {
+    this.listeners.add(listener);
+    const stop = this.box.subscribe((keys) => {
       if (!keys.some(isLayoutKey)) return;
       const changed = new Set<string>();
       for (const key of keys) {
@@ -393,6 +474,15 @@ export class LocalConversationRepository implements ConversationRepository {
       }
       listener(changed);
     });
+    return () => {
+      this.listeners.delete(listener);
+      stop();
+    };
+  }
+
+  /** Tells the listeners of news this copy read itself. */
+  private _tell(conversationIds: ReadonlySet<string>): void {
+    this.listeners.forEach((listener) => listener(conversationIds));
   }
 
   /**
@@ -406,7 +496,7 @@ export class LocalConversationRepository implements ConversationRepository {
     return this.box.change((read) => {
       const base = this._base(read);
       if (base.size === 0) return edit(read);
-      const made = edit((key) => (base.has(key) ? base.get(key) : read(key)));
+      const made = edit((key) => (base.has(key) ? textOf(base.get(key)) : read(key)));
       // The move's entries keep their places: its removals of the old values stay last.
       made?.forEach((value, key) => base.set(key, value));
       return base;
@@ -417,11 +507,13 @@ export class LocalConversationRepository implements ConversationRepository {
   private _base(read: BoxRead): Edit {
     const conversations = read(OLD_CONVERSATIONS);
     const messages = read(OLDER_MESSAGES);
-    if (conversations !== undefined || messages !== undefined) return new Map(this._moved(conversations, messages));
+    if (conversations !== undefined || messages !== undefined) {
+      return new Map(this._moved(conversations, messages, this._heads(read).length > 0 ? read : undefined));
+    }
     if (this._heads(read).length > 0) return new Map();
     const first = this._firstConversation();
-    return new Map<string, BoxValue | undefined>([
-      [listKey(0), [this._newHeadMap(first)]],
+    return new Map<string, BoxValue | EncodedValue | undefined>([
+      [listKey(0), encoded([this._newHeadMap(first)])],
       [ACTIVE_CONVERSATION_ID, first.id],
     ]);
   }
@@ -430,27 +522,53 @@ export class LocalConversationRepository implements ConversationRepository {
    * The entries of an earlier layout in this one: the new entries, then the removal of what a move
    * begun before may have left, then of the older "messages", then of "conversations". Stored in
    * that order, whatever a crash leaves, the old value is still whole, and the next start moves
-   * again from it.
+   * again from it. Given `layout` (the entries are there already: an older version of the app wrote
+   * the old list after the move, or a move was cut short), what they hold is merged with the old
+   * list instead of replaced by it.
    */
-  private _moved(conversations: BoxValue | undefined, messages: BoxValue | undefined): Edit {
+  private _moved(conversations: string | undefined, messages: string | undefined, layout?: BoxRead): Edit {
     const known = this.move;
-    if (known !== undefined && known.conversations === conversations && known.messages === messages) return known.edit;
+    if (
+      layout === undefined &&
+      known !== undefined &&
+      known.conversations === conversations &&
+      known.messages === messages
+    ) {
+      return known.edit;
+    }
     const edit: Edit = new Map();
-    let maps = (conversations ?? []) as readonly StoredMap[];
+    const old = (conversations === undefined ? [] : JSON.parse(conversations)) as readonly StoredMap[];
+    let maps = layout === undefined ? old : mergedWithOldList(this._storedMaps(layout), old);
     if (maps.length === 0) {
       // An empty list never comes from the store itself: it is taken as a first use.
-      const older = (messages ?? []) as readonly StoredMap[];
+      const older = (messages === undefined ? [] : JSON.parse(messages)) as readonly StoredMap[];
       const last = older.at(-1);
       const first = this._firstConversation(last === undefined ? undefined : DateTime.parse(last.sentAt as string));
       maps = [conversationJsonWith(first, older) as StoredMap];
       edit.set(ACTIVE_CONVERSATION_ID, first.id);
     }
-    entriesOfConversationMaps(maps).forEach((value, key) => edit.set(key, value));
+    entriesOfConversationMaps(maps).forEach((value, key) => edit.set(key, encoded(value)));
     for (const key of this.box.keys()) if (isLayoutKey(key) && !edit.has(key)) edit.set(key, undefined);
     edit.set(OLDER_MESSAGES, undefined);
     edit.set(OLD_CONVERSATIONS, undefined);
-    this.move = { conversations, messages, edit };
+    if (layout === undefined) this.move = { conversations, messages, edit };
     return edit;
+  }
+
+  /** Every stored conversation as one map with its messages (texts whole again) and summary, read through `read`. */
+  private _storedMaps(read: BoxRead): StoredMap[] {
+    return this._heads(read).map((head) => {
+      const messages: BoxValue[] = [];
+      for (let index = 0; index < head.pageCount; index++) {
+        const key = pageKey(head.id, index);
+        for (const map of this._pageMaps(key, read(key))) {
+          messages.push(map.textParts === undefined ? map : this._joined(head.id, map, read));
+        }
+      }
+      const summary = read(summaryKey(head.id));
+      const { messageCount: _count, pageCount: _pages, preview: _preview, ...rest } = head.map;
+      return { ...rest, messages, ...(summary === undefined ? {} : { summary: JSON.parse(summary) as BoxValue }) };
+    });
   }
 
   /** The stored conversations in stored order; creates the first one, or moves an earlier layout. */
@@ -459,7 +577,7 @@ export class LocalConversationRepository implements ConversationRepository {
     const storedActiveId = this._guard(ACTIVE_CONVERSATION_ID, () =>
       optionalText(this.box.get(ACTIVE_CONVERSATION_ID), 'the active conversation id'),
     );
-    const read: BoxRead = (key) => this.box.get(key);
+    const read = this._shown;
     if (this.box.containsKey(OLD_CONVERSATIONS) || this.box.containsKey(OLDER_MESSAGES)) this._checkMovable();
     if (
       this.box.containsKey(OLD_CONVERSATIONS) ||
@@ -484,7 +602,7 @@ export class LocalConversationRepository implements ConversationRepository {
    */
   private _checkMovable(): void {
     const fallbackLanguage = this._currentLanguage();
-    const conversations = this._guard(OLD_CONVERSATIONS, () => {
+    this._guard(OLD_CONVERSATIONS, () => {
       const value = this.box.get(OLD_CONVERSATIONS);
       if (value !== undefined) {
         asList(value, 'the list of conversations').forEach((item, index) =>
@@ -493,16 +611,19 @@ export class LocalConversationRepository implements ConversationRepository {
       }
       return value;
     });
-    const messages = this._guard(OLDER_MESSAGES, () => {
+    this._guard(OLDER_MESSAGES, () => {
       const value = this.box.get(OLDER_MESSAGES);
       if (value !== undefined)
         asList(value, 'the list of messages').forEach((map) => ConversationMessage.fromJson(map));
       return value;
     });
-    const moved = this._moved(conversations, messages);
+    // Merged with entries already there, the old list only adds to pages of bounded size.
+    if (this.box.containsKey(listKey(0))) return;
+    const conversations = this.box.rawText(OLD_CONVERSATIONS);
+    const moved = this._moved(conversations, this.box.rawText(OLDER_MESSAGES));
     this._guard(conversations === undefined ? OLDER_MESSAGES : OLD_CONVERSATIONS, () =>
       moved.forEach((value, key) => {
-        const bytes = value === undefined ? 0 : storedBytes(value);
+        const bytes = textOf(value) === undefined ? 0 : utf8Length(textOf(value) as string);
         if (bytes > MAX_VALUE_BYTES)
           throw new RangeError(`Its part "${key}" would be ${bytes} bytes, too large to store.`);
       }),
@@ -514,17 +635,17 @@ export class LocalConversationRepository implements ConversationRepository {
     const heads: Head[] = [];
     for (let index = 0; ; index++) {
       const key = listKey(index);
-      const value = this._guard(key, () => read(key));
-      if (value === undefined) return heads;
-      heads.push(...this._decodeList(key, value));
+      const text = this._guard(key, () => read(key));
+      if (text === undefined) return heads;
+      heads.push(...this._decodeList(key, text));
     }
   }
 
-  /** The conversations whose heads in the list page differ from what this copy last read there. */
+  /** The conversations whose heads in the list page differ from those this copy read there before. */
   private _changedHeads(key: string): string[] {
-    const before = new Map((this.seenLists.get(key) ?? []).map((head) => [head.id, head]));
-    const value = this.box.get(key);
-    const after = value === undefined ? [] : this._decodeList(key, value);
+    const before = new Map((this.lists.get(key)?.records ?? []).map((head) => [head.id, head]));
+    const text = this.box.rawText(key);
+    const after = text === undefined ? [] : this._decodeList(key, text);
     const changed = after.filter((head) => {
       const previous = before.get(head.id);
       before.delete(head.id);
@@ -533,15 +654,12 @@ export class LocalConversationRepository implements ConversationRepository {
     return [...changed.map((head) => head.id), ...before.keys()];
   }
 
-  private _decodeList(key: string, value: BoxValue): readonly Head[] {
-    const known = this.heads.get(value as object);
-    if (known !== undefined) {
-      this.seenLists.set(key, known);
-      return known;
-    }
+  private _decodeList(key: string, text: string): readonly Head[] {
+    const known = this.lists.get(key);
+    if (known?.text === text) return known.records;
     const fallbackLanguage = this._currentLanguage();
     const heads = this._guard(key, () =>
-      asList(value, 'a list of conversations').map((item) => {
+      asList(JSON.parse(text) as BoxValue, 'a list of conversations').map((item) => {
         const map = asMap(item, 'a conversation') as StoredMap;
         const what = `conversation "${String(map.id)}"`;
         return {
@@ -555,17 +673,20 @@ export class LocalConversationRepository implements ConversationRepository {
             map.deletedAt === undefined
               ? undefined
               : DateTime.parse(requiredText(map.deletedAt, `The "deletedAt" of ${what}`)),
+          preview: storedPreview(map.preview, `The "preview" of ${what}`),
           map,
         };
       }),
     );
-    this.heads.set(value as object, heads);
-    this.seenLists.set(key, heads);
+    this.lists.set(key, { text, records: heads });
     return heads;
   }
 
+  /** The stored maps of a list page's heads; none for a page that is not stored. */
   private _listPage(read: BoxRead, index: number): readonly StoredMap[] {
-    return (read(listKey(index)) as readonly StoredMap[] | undefined) ?? [];
+    const key = listKey(index);
+    const text = read(key);
+    return text === undefined ? [] : this._decodeList(key, text).map((head) => head.map);
   }
 
   /**
@@ -573,15 +694,15 @@ export class LocalConversationRepository implements ConversationRepository {
    * when another tab has moved it, every list page.
    */
   private _locate(read: BoxRead, conversationId: string): Located | undefined {
-    const seen = this._heads((key) => this.box.get(key)).findIndex((head) => head.id === conversationId);
+    const seen = this._heads(this._shown).findIndex((head) => head.id === conversationId);
     const guesses = seen === -1 ? [] : [Math.floor(seen / LIST_PAGE_SIZE)];
     const tryPage = (listIndex: number): Located | undefined => {
       const key = listKey(listIndex);
-      const value = this._guard(key, () => read(key));
-      if (value === undefined) return undefined;
-      const heads = this._decodeList(key, value);
+      const text = this._guard(key, () => read(key));
+      if (text === undefined) return undefined;
+      const heads = this._decodeList(key, text);
       const slot = heads.findIndex((head) => head.id === conversationId);
-      return slot === -1 ? undefined : { head: heads[slot], listIndex, page: value as readonly StoredMap[], slot };
+      return slot === -1 ? undefined : { head: heads[slot], listIndex, heads, slot };
     };
     for (const listIndex of guesses) {
       const found = tryPage(listIndex);
@@ -611,14 +732,11 @@ export class LocalConversationRepository implements ConversationRepository {
   }
 
   /** The head's list page with the head changed; known as records at once, so it is not read again. */
-  private _listWith(located: Located, head: Head): StoredMap[] {
-    const page = located.page.map((item, at) => (at === located.slot ? head.map : item));
-    const heads = this._decodeList(listKey(located.listIndex), located.page as BoxValue);
-    this.heads.set(
-      page,
-      heads.map((item, at) => (at === located.slot ? head : item)),
-    );
-    return page;
+  private _listWith(located: Located, head: Head): EncodedValue {
+    const heads = located.heads.map((item, at) => (at === located.slot ? head : item));
+    const text = JSON.stringify(heads.map((item) => item.map));
+    this.lists.set(listKey(located.listIndex), { text, records: heads });
+    return new EncodedValue(text);
   }
 
   /** The entries that add a conversation at the end of the stored order. */
@@ -633,7 +751,7 @@ export class LocalConversationRepository implements ConversationRepository {
   }
 
   private _newHeadMap(conversation: Conversation): StoredMap {
-    return headMap(conversationJsonWith(conversation, []) as StoredMap, 0, 0);
+    return headMap(conversationJsonWith(conversation, []) as StoredMap, 0, 0, undefined);
   }
 
   /** The conversations shown, in stored order: those in "Recently deleted" are left out. */
@@ -643,30 +761,45 @@ export class LocalConversationRepository implements ConversationRepository {
       .map((head) => this._assemble(read, head));
   }
 
-  /** The whole conversation, assembled again only when its head, a page or its summary changed. */
+  /**
+   * The whole conversation, assembled again only when its head, a page or its summary changed.
+   * Read through this copy's own texts, a page not read yet is read when its messages are first
+   * asked for; read inside a change, every page is read now (the box reads those it lacks).
+   */
   private _assemble(read: BoxRead, head: Head): Conversation {
-    const pages: (BoxValue | undefined)[] = [];
+    const inChange = read !== this._shown;
+    const pages: PageText[] = [];
     for (let index = 0; index < head.pageCount; index++) {
       const key = pageKey(head.id, index);
-      pages.push(this._guard(key, () => read(key)));
+      pages.push(inChange || this.box.isLoaded(key) ? this._guard(key, () => read(key)) : UNREAD_PAGE);
     }
-    const summaryValue = this._guard(summaryKey(head.id), () => read(summaryKey(head.id)));
+    const summaryText = this._guard(summaryKey(head.id), () => read(summaryKey(head.id)));
     const known = this.assembled.get(head.id);
     if (
       known !== undefined &&
       known.head === head &&
-      known.summary === summaryValue &&
+      known.summary === summaryText &&
       known.pages.length === pages.length &&
       known.pages.every((page, index) => page === pages[index])
     ) {
       return known.conversation;
     }
-    const decode = (index: number) => this._decodePage(head.id, pageKey(head.id, index), pages[index]);
+    const decode = (index: number) => {
+      const key = pageKey(head.id, index);
+      const text = pages[index];
+      return this._decodePage(
+        head.id,
+        key,
+        text === UNREAD_PAGE ? this._shown(key) : text,
+        inChange ? read : this._shown,
+      );
+    };
     // Pages are read into records when the messages are first asked for: a list of memories reads none.
     const messages: StoredMessages = {
       count: head.messageCount,
       last: () => (pages.length === 0 ? undefined : decode(pages.length - 1).at(-1)),
       all: () => pages.flatMap((_, index) => decode(index)),
+      preview: () => head.preview ?? this._previewFromPage(head, pages.at(-1)),
     };
     const conversation = new Conversation({
       id: head.id,
@@ -674,66 +807,120 @@ export class LocalConversationRepository implements ConversationRepository {
       updatedAt: head.updatedAt,
       language: head.language,
       title: head.title,
-      summary: summaryValue === undefined ? undefined : this._decodeSummary(head.id, summaryValue),
+      summary: summaryText === undefined ? undefined : this._decodeSummary(head.id, summaryText),
     });
-    this.storedMaps.set(conversation, head.map);
-    this.assembled.set(head.id, { head, pages, summary: summaryValue, conversation });
+    this.storedHeads.set(conversation, head.map);
+    this.assembled.set(head.id, { head, pages, summary: summaryText, conversation });
     return conversation;
+  }
+
+  /**
+   * The preview of a conversation whose list entry has none (stored before entries kept it): from
+   * its last page, which is read in the background when this copy has not read it; the listeners
+   * hear of it then.
+   */
+  private _previewFromPage(head: Head, lastPage: PageText): MessagePreview | undefined {
+    if (lastPage === undefined) return undefined;
+    const key = pageKey(head.id, head.pageCount - 1);
+    if (lastPage !== UNREAD_PAGE || this.box.isLoaded(key)) {
+      const last = this._decodePage(head.id, key, this._shown(key), this._shown).at(-1);
+      return last === undefined ? undefined : messagePreview(last);
+    }
+    if (!this.previewsRead.has(key)) {
+      this.previewsRead.add(key);
+      const parts = this.box.keys().filter((candidate) => candidate.startsWith(partsPrefix(head.id)));
+      this.box.load([key, ...parts]).then(
+        () => this._tell(new Set([head.id])),
+        (error: unknown) =>
+          developerLog({
+            message: 'Reading a preview failed',
+            name: 'LocalConversationRepository',
+            level: LogLevel.warning,
+            error,
+          }),
+      );
+    }
+    return undefined;
   }
 
   private _decodePage(
     conversationId: string,
     key: string,
-    value: BoxValue | undefined,
+    text: string | undefined,
+    read: BoxRead,
   ): readonly ConversationMessage[] {
     // A page that is missing holds nothing: a conversation is never left without its head.
-    if (value === undefined) return [];
-    const known = this.messages.get(value as object);
-    if (known !== undefined) return known;
+    if (text === undefined) return [];
+    const known = this.pages.get(key);
+    if (known?.text === text) return known.records;
     const messages = this._guard(key, () =>
-      asList(value, 'a page of messages').map((item) => {
+      asList(JSON.parse(text) as BoxValue, 'a page of messages').map((item) => {
         const map = asMap(item, 'A message') as StoredMap;
-        const message = ConversationMessage.fromJson(
-          map.textParts === undefined ? map : this._joined(conversationId, map),
+        return ConversationMessage.fromJson(
+          map.textParts === undefined ? map : this._joined(conversationId, map, read),
         );
-        this.storedMaps.set(message, map);
-        return message;
       }),
     );
-    this.messages.set(value as object, messages);
+    this.pages.set(key, { text, records: messages });
     return messages;
   }
 
   /** A map whose text is stored in parts, with its text whole again. */
-  private _joined(conversationId: string, map: StoredMap): StoredMap {
+  private _joined(conversationId: string, map: StoredMap, read: BoxRead): StoredMap {
     const count = requiredCount(map.textParts, 'The "textParts" of a message');
     let text = requiredText(map.text, 'The "text" of a message');
     for (let index = 1; index < count; index++) {
       const key = partKey(conversationId, requiredText(map.id, 'The "id" of a message'), index);
-      text += this._guard(key, () => requiredText(this.box.get(key), 'A part of a message text'));
+      text += this._guard(key, () => {
+        const part = read(key);
+        return requiredText(part === undefined ? undefined : JSON.parse(part), 'A part of a message text');
+      });
     }
     const { textParts: _parts, ...whole } = map;
     return { ...whole, text };
   }
 
-  private _decodeSummary(conversationId: string, value: BoxValue): ConversationSummary | undefined {
-    if (this.summaries.has(value as object)) return this.summaries.get(value as object);
+  private _decodeSummary(conversationId: string, text: string): ConversationSummary | undefined {
     const key = summaryKey(conversationId);
-    const summary = this._guard(key, () => optionalSummary(value, 'cut', 'the summary'));
-    this.summaries.set(value as object, summary);
+    const known = this.summaries.get(key);
+    if (known?.text === text) return known.records;
+    const summary = this._guard(key, () => optionalSummary(JSON.parse(text) as BoxValue, 'cut', 'the summary'));
+    this.summaries.set(key, { text, records: summary });
     return summary;
   }
 
-  private _pageMaps(value: BoxValue | undefined): readonly StoredMap[] {
-    return (value as readonly StoredMap[] | undefined) ?? [];
+  /** The stored maps of a page, read from its text for a rewrite and not kept. */
+  private _pageMaps(key: string, text: string | undefined): readonly StoredMap[] {
+    return text === undefined
+      ? []
+      : this._guard(key, () => asList(JSON.parse(text) as BoxValue, 'a page of messages') as StoredMap[]);
   }
 
-  /** The highest id of the conversation's pages before `pageIndex`, as this copy holds them. */
-  private _highestIdBefore(conversationId: string, pageIndex: number): string | undefined {
+  /**
+   * The stored map of each message record of the conversation's pages, read again from their texts
+   * for a rewrite (and not kept), so that it keeps what the store does not know.
+   */
+  private _storedMessageMaps(read: BoxRead, head: Head): Map<ConversationMessage, StoredMap> {
+    const maps = new Map<ConversationMessage, StoredMap>();
+    for (let index = 0; index < head.pageCount; index++) {
+      const key = pageKey(head.id, index);
+      const text = read(key);
+      const records = this._decodePage(head.id, key, text, read);
+      this._pageMaps(key, text).forEach((map, at) => maps.set(records[at], map));
+    }
+    return maps;
+  }
+
+  /**
+   * The highest id of the conversation's pages before `pageIndex`, as this copy holds them; pages it
+   * has not read are read through the change.
+   */
+  private _highestIdBefore(conversationId: string, pageIndex: number, read: BoxRead): string | undefined {
     let highest: string | undefined;
     for (let index = 0; index < pageIndex; index++) {
       const key = pageKey(conversationId, index);
-      const messages = this._decodePage(conversationId, key, this.box.get(key));
+      const from = this.box.isLoaded(key) ? this._shown : read;
+      const messages = this._decodePage(conversationId, key, from(key), from);
       if (!this.highestIds.has(messages)) {
         this.highestIds.set(messages, highestId(messages.map((message) => message.id)));
       }
@@ -746,7 +933,7 @@ export class LocalConversationRepository implements ConversationRepository {
     const heads = this._ensureInitialized();
     // _ensureInitialized has just made sure that the active id names one of them.
     const head = heads.find((candidate) => candidate.id === this.activeId) as Head;
-    return this._assemble((key) => this.box.get(key), head);
+    return this._assemble(this._shown, head);
   }
 
   /** The first conversation, made once, so that a write made again stores the same one. */
@@ -769,7 +956,7 @@ export class LocalConversationRepository implements ConversationRepository {
     try {
       return read();
     } catch (cause) {
-      if (cause instanceof StoredConversationsUnreadableError) throw cause;
+      if (cause instanceof StoredConversationsUnreadableError || cause instanceof KeyNotLoadedError) throw cause;
       throw new StoredConversationsUnreadableError(key, this.box.rawText(key), cause);
     }
   }
@@ -792,7 +979,24 @@ function withUnknownMembers(map: StoredMap, previous: StoredMap | undefined): St
   if (previous === undefined) return map;
   const merged: Record<string, BoxValue> = { ...map };
   for (const [key, value] of Object.entries(previous)) {
-    if (!(key in merged) && key !== 'messageCount' && key !== 'pageCount') merged[key] = value;
+    if (!(key in merged) && key !== 'messageCount' && key !== 'pageCount' && key !== 'preview') merged[key] = value;
   }
   return merged;
+}
+
+function encoded(value: BoxValue): EncodedValue {
+  return new EncodedValue(JSON.stringify(value));
+}
+
+/** The stored text of a value an edit makes. */
+function textOf(value: BoxValue | EncodedValue | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  return value instanceof EncodedValue ? value.text : JSON.stringify(value);
+}
+
+/** A stored preview; absent in list entries written before entries kept one. */
+function storedPreview(value: BoxValue | undefined, what: string): MessagePreview | undefined {
+  if (value === undefined) return undefined;
+  const map = asMap(value, what);
+  return { text: requiredText(map.text, `The "text" of ${what}`), photo: map.photo === true };
 }

@@ -172,7 +172,7 @@ export class NotesKeeper extends StateController<NotesKeeperState> {
   private _queueSummaryIfDue(conversationId: string): void {
     const conversation = this._conversation(conversationId);
     if (conversation === undefined) return;
-    const target = summaryTarget(conversation.messages.length);
+    const target = summaryTarget(conversation.messageCount);
     if (target < SUMMARY_EVERY || (this.summaryAsked.get(conversationId) ?? 0) >= target) return;
     if (this.dependencies.notesRepository.isPaused()) return;
     this._enqueue({ kind: 'summary', conversationId });
@@ -226,6 +226,7 @@ export class NotesKeeper extends StateController<NotesKeeperState> {
     await notes.refresh();
     // Notes that do not read are never written over, so nothing is asked either.
     if (notes.state.unreadable !== undefined) return;
+    await conversations.loadMessages([conversationId]);
     const conversation = this._conversation(conversationId);
     if (conversation === undefined) return;
     const notedThrough = notes.notedThrough(conversationId);
@@ -281,6 +282,7 @@ export class NotesKeeper extends StateController<NotesKeeperState> {
   private async _summarise(conversationId: string): Promise<void> {
     const { conversations, notesRepository, client } = this.dependencies;
     await notesRepository.refresh();
+    await conversations.loadMessages([conversationId]);
     const conversation = this._conversation(conversationId);
     if (conversation === undefined || notesRepository.isPaused()) return;
     const target = summaryTarget(conversation.messages.length);

@@ -6,18 +6,24 @@ import type { PromptNotes, PromptNotesSource } from '@/services/chat/prompt-note
 import type { ConversationRepository } from '@/services/conversations/conversation-repository';
 import type { Conversation } from '@/services/records/conversation';
 import { MessageSender } from '@/services/records/message-sender';
+import { KeyNotLoadedError } from '@/services/storage/key-value-box';
 
 import type { NotesRepository } from './notes-repository';
 
 /**
  * The person's latest message sent before today, in any conversation: the last time the two
  * talked before the present visit. Conversations come latest first, so the walk stops once none
- * can hold a later one.
+ * can hold a later one. It yields each conversation before it reads its messages, so that they can
+ * be read from the device first.
  */
-function lastTalkBefore(today: DateTime, conversations: readonly Conversation[]): DateTime | undefined {
+function* lastTalkBefore(
+  today: DateTime,
+  conversations: readonly Conversation[],
+): Generator<Conversation, DateTime | undefined> {
   let latest: DateTime | undefined;
   for (const conversation of conversations) {
     if (latest !== undefined && conversation.updatedAt.isBefore(latest)) break;
+    yield conversation;
     for (let index = conversation.messages.length - 1; index >= 0; index--) {
       const message = conversation.messages[index];
       if (message.sender !== MessageSender.user || calendarDaysBetween(message.sentAt, today) < 1) continue;
@@ -40,8 +46,14 @@ export class NotesPromptSource implements PromptNotesSource {
     return this.notes.isPaused();
   }
 
-  refresh(): Promise<void> {
-    return this.notes.refresh();
+  /** Before a turn: the notes as stored now, and the messages `forTurn` looks through for the last talk. */
+  async refresh(): Promise<void> {
+    await this.notes.refresh();
+    if (this.notes.isPaused()) return;
+    const walk = lastTalkBefore(this.clock.now(), this.conversations.listConversations());
+    for (let step = walk.next(); !step.done; step = walk.next()) {
+      await this.conversations.loadMessages([step.value.id]);
+    }
   }
 
   forTurn(conversationId: string): PromptNotes | undefined {
@@ -62,11 +74,27 @@ export class NotesPromptSource implements PromptNotesSource {
     const summary = conversations.find((conversation) => conversation.id === conversationId)?.summary?.text;
     if (notes.length === 0 && summary === undefined) return undefined;
     const now = this.clock.now();
-    const lastTalk = notes.length === 0 ? undefined : lastTalkBefore(now, conversations);
+    const lastTalk = notes.length === 0 ? undefined : walked(lastTalkBefore(now, conversations));
     return {
       notes,
       summary,
       ...(lastTalk === undefined ? {} : { daysSinceLastTalk: calendarDaysBetween(lastTalk, now) }),
     };
+  }
+}
+
+/**
+ * The end of a walk over messages read already; undefined when it came to one `refresh` did not
+ * read (the day changed in between), as a walk that found nothing.
+ */
+function walked<T>(walk: Generator<unknown, T>): T | undefined {
+  try {
+    for (;;) {
+      const step = walk.next();
+      if (step.done) return step.value;
+    }
+  } catch (error) {
+    if (error instanceof KeyNotLoadedError) return undefined;
+    throw error;
   }
 }

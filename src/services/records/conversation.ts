@@ -12,6 +12,25 @@ export interface StoredMessages {
   readonly count: number;
   last(): ConversationMessage | undefined;
   all(): readonly ConversationMessage[];
+  /** What a card shows of the last message, when the store knows it without reading the messages. */
+  preview(): MessagePreview | undefined;
+}
+
+/** What a memory card shows of a conversation's last message: the start of its text, and whether it holds a photo. */
+export interface MessagePreview {
+  readonly text: string;
+  readonly photo: boolean;
+}
+
+/** A card shows two lines of the preview: this many characters always fill them. */
+const PREVIEW_CHARS = 160;
+
+export function messagePreview(message: Pick<ConversationMessage, 'text' | 'photo'>): MessagePreview {
+  let end = Math.min(PREVIEW_CHARS, message.text.length);
+  const last = message.text.charCodeAt(end - 1);
+  // Never half of a surrogate pair.
+  if (end < message.text.length && last >= 0xd800 && last <= 0xdbff) end--;
+  return { text: message.text.slice(0, end), photo: message.photo !== undefined };
 }
 
 interface ConversationFields {
@@ -60,6 +79,16 @@ export class Conversation {
   /** The newest message; for a conversation whose messages were not read yet, without reading the others. */
   get lastMessage(): ConversationMessage | undefined {
     return this.stored.messages?.at(-1) ?? this.stored.source?.last();
+  }
+
+  /**
+   * What a memory card shows of the newest message; undefined for none, or while the store is still
+   * reading it (its listeners hear when it has).
+   */
+  get preview(): MessagePreview | undefined {
+    const last = this.stored.messages?.at(-1);
+    if (last !== undefined) return messagePreview(last);
+    return this.stored.source?.preview();
   }
 
   /**

@@ -290,7 +290,7 @@ describe('two tabs of one box', () => {
     await first.put('other', 'untouched');
     const opened = reads.splice(0);
     for (const item of ['a', 'b']) await first.update('list', append(item));
-    await first.change((read) => new Map([['copy', read('list') ?? null]]));
+    await first.change((read) => new Map([['copy', JSON.parse(read('list') ?? 'null') as BoxValue]]));
     expect(opened).toEqual([['other']]);
     expect(reads).toEqual([['list'], ['list'], ['list', 'copy']]);
     expect(first.get('copy')).toEqual(['a', 'b']);
@@ -303,15 +303,15 @@ describe('two tabs of one box', () => {
     await second.change(
       (read) =>
         new Map<string, BoxValue>([
-          ['count', ((read('count') as number) ?? 0) + 1],
+          ['count', Number(read('count') ?? 0) + 1],
           ['seen', true],
         ]),
     );
     expect(second.get('count')).toBe(2);
-    const edit = (read: (key: string) => BoxValue | undefined) => {
-      const count = (read('count') as number) + 10;
+    const edit = (read: (key: string) => string | undefined) => {
+      const count = Number(read('count')) + 10;
       // A key found only once the other tab's value is in: it is read again too.
-      const noted = count > 11 ? read('note') : undefined;
+      const noted = count > 11 ? (JSON.parse(read('note') ?? '""') as string) : undefined;
       return new Map<string, BoxValue | undefined>([
         ['count', count],
         ['note', `${noted ?? ''}${count}`],

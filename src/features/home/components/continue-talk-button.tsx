@@ -21,7 +21,7 @@ import type { Conversation } from '@/services/records/conversation';
  */
 function latestTalk(repository: ConversationRepository): Conversation | undefined {
   try {
-    return repository.listConversations().find((conversation) => conversation.messages.length > 0);
+    return repository.listConversations().find((conversation) => conversation.messageCount > 0);
   } catch (error) {
     if (error instanceof StoredConversationsUnreadableError) return undefined;
     throw error;

@@ -8,6 +8,10 @@ import { clockProvider } from '@/core/time/clock-provider';
 import { DateTime } from '@/core/time/date-time';
 import type { AppLanguageCode } from '@/l10n/app-language-code';
 import { lookupAppLocalizations } from '@/l10n/lookup-app-localizations';
+import {
+  conversationRepositoryProvider,
+  type ConversationRepository,
+} from '@/services/conversations/conversation-repository';
 import { Conversation } from '@/services/records/conversation';
 import { ConversationMessage } from '@/services/records/conversation-message';
 import { MessageSender } from '@/services/records/message-sender';
@@ -57,7 +61,14 @@ function renderCard(
     onDelete?: () => Promise<(() => Promise<void>) | undefined>;
   } = {},
 ) {
-  const container = new Container({ bindings: [bind(clockProvider, new ManualClock(NOW))] });
+  // The card's conversation holds its messages already: reading them is done at once.
+  const repository = { loadMessages: () => Promise.resolve() } as Partial<ConversationRepository>;
+  const container = new Container({
+    bindings: [
+      bind(clockProvider, new ManualClock(NOW)),
+      bind(conversationRepositoryProvider, repository as ConversationRepository),
+    ],
+  });
   const view = renderWithApp(<MemoryCard conversation={memory} onOpen={onOpen} onDelete={onDelete} />, {
     container,
     language,

@@ -31,7 +31,7 @@ export interface MemoryCardProps {
   onDelete: () => Promise<(() => Promise<void>) | undefined>;
 }
 
-/** One memory: title, a preview of the last message, how long ago, and its language. */
+/** One memory: title, a preview of the last message (kept in its list entry), how long ago, and its language. */
 export function MemoryCard({ conversation, onOpen, onDelete }: MemoryCardProps) {
   const theme = useAppTheme();
   const texts = useTexts();
@@ -46,11 +46,11 @@ export function MemoryCard({ conversation, onOpen, onDelete }: MemoryCardProps) 
   } = useDeleteConfirmation(conversation.id, onDelete);
 
   const locale = intlLocaleFor(language.code);
-  const lastMessage = conversation.lastMessage;
+  const preview = conversation.preview;
   const muted = { color: theme.colors.onSurfaceVariant };
   const title = memoryTitle(conversation, texts);
   const titleDirection = useOwnDirectionStyle(title);
-  const previewDirection = useOwnDirectionStyle(lastMessage?.text ?? '');
+  const previewDirection = useOwnDirectionStyle(preview?.text ?? '');
 
   const runFromSheet = (action: () => Promise<void>) => () => {
     setSheetVisible(false);
@@ -87,16 +87,16 @@ export function MemoryCard({ conversation, onOpen, onDelete }: MemoryCardProps) 
             >
               {title}
             </Text>
-            {lastMessage && (
+            {preview && (
               <View style={styles.preview}>
-                {lastMessage.photo === undefined ? null : (
+                {preview.photo ? (
                   <View accessible accessibilityRole="image" accessibilityLabel={texts.memoriesPhotoMark}>
                     <Icon source="image" size={PHOTO_MARK_SIZE} color={theme.colors.onSurfaceVariant} />
                   </View>
-                )}
+                ) : null}
                 {/* In its own direction, the second line is cut at the end the text reads towards. */}
                 <Text variant="bodyMedium" numberOfLines={2} style={[muted, previewDirection, styles.previewText]}>
-                  {lastMessage.text}
+                  {preview.text}
                 </Text>
               </View>
             )}
