@@ -81,8 +81,18 @@ export class MemoriesController extends StateController<readonly Conversation[]>
   private async _ensureTitles(conversations: readonly Conversation[]): Promise<void> {
     for (const conversation of conversations) {
       if (conversation.title !== undefined || this.askedForTitle.has(conversation.id)) continue;
-      // The list reads no messages; a title is made from them.
-      await this.repository.loadMessages([conversation.id]);
+      try {
+        // The list reads no messages; a title is made from them.
+        await this.repository.loadMessages([conversation.id]);
+      } catch (error) {
+        developerLog({
+          message: 'Reading a conversation for its title failed',
+          name: 'MemoriesController',
+          level: LogLevel.warning,
+          error,
+        });
+        continue;
+      }
       // Without a message of the user's no request is made; the conversation may still earn one.
       if (conversation.messages.some((message) => message.sender === MessageSender.user)) {
         this.askedForTitle.add(conversation.id);

@@ -4,7 +4,7 @@ import { captureLogs } from '@/core/log/logs';
 import { BrowserTabs } from '@/test-support/browser-tabs';
 import { waitUntil } from '@/test-support/wait-until';
 
-import { MAX_VALUE_BYTES, type BoxValue } from './key-value-box';
+import { KeyNotLoadedError, MAX_VALUE_BYTES, type BoxValue } from './key-value-box';
 import { openKeyValueBox } from './open-key-value-box';
 import { UnreadableBoxValueError, ValueTooLargeError, loadKeyValueBox, type BoxStorage } from './write-through-box';
 
@@ -321,6 +321,26 @@ describe('two tabs of one box', () => {
     await first.change(edit);
     expect(first.get('count')).toBe(12);
     expect(first.get('note')).toBe('n12');
+  });
+});
+
+describe('a box opened with only some texts read', () => {
+  test('reads each other key once, when a load or a change asks for it, and never one it only replaces', async () => {
+    const base = createAsyncStorage('partly');
+    await base.setMany({ small: '"s"', big: '["b"]', other: '"o"', gone: '"g"' });
+    const asked: string[][] = [];
+    const storage: BoxStorage = { ...base, getMany: (keys) => (asked.push([...keys]), base.getMany(keys)) };
+    const box = await loadKeyValueBox('partly', storage, undefined, (key) => key === 'small');
+    expect([box.get('small'), box.containsKey('big'), box.isLoaded('big')]).toEqual(['s', true, false]);
+    expect(() => box.get('big')).toThrow(KeyNotLoadedError);
+
+    await Promise.all([box.load(['big']), box.load(['big', 'small'])]);
+    expect(box.get('big')).toEqual(['b']);
+    // A change that asks for a key not read yet runs again once the box has read it.
+    await box.change((read) => new Map([['copy', `${read('other') ?? 'nothing'}`]]));
+    await box.delete('gone');
+    expect([box.get('copy'), box.containsKey('gone')]).toEqual(['"o"', false]);
+    expect(asked).toEqual([['small'], ['big'], ['other']]);
   });
 });
 
