@@ -16,6 +16,7 @@ const WORDS = {
     textSize: /^Text size/,
     addNote: 'Add something',
     noteTitle: 'Something Tolvo should remember',
+    forgetEverything: 'Forget everything',
     keepThisTalk: 'No, keep this one',
   },
   de: {
@@ -28,6 +29,7 @@ const WORDS = {
     textSize: /^Schriftgröße/,
     addNote: 'Etwas hinzufügen',
     noteTitle: 'Etwas, das Tolvo sich merken soll',
+    forgetEverything: 'Alles vergessen',
     keepThisTalk: 'Nein, dieses behalten',
   },
   fa: {
@@ -40,6 +42,7 @@ const WORDS = {
     textSize: /^اندازهٔ متن/,
     addNote: 'افزودن چیزی',
     noteTitle: 'چیزی که تولوو باید به خاطر بسپارد',
+    forgetEverything: 'همه‌چیز را فراموش کن',
     keepThisTalk: 'نه، همین را نگه دار',
   },
 };
@@ -138,6 +141,9 @@ export async function walkScreens(page, languageCode, look) {
 
   await visit('/settings/notes', button(words.addNote), 'notes');
   await open(button(words.addNote), page.getByRole('heading', { name: words.noteTitle }), 'note editor');
+  await page.keyboard.press('Escape');
+  await page.getByRole('heading', { name: words.noteTitle }).waitFor({ state: 'detached' });
+  await open(button(words.forgetEverything), page.getByTestId('forget-everything-dialog'), 'forget everything dialog');
 
   // A language chosen in this run: away and back again, then to the talk under way without a reload.
   await page.goto('/settings/language');

@@ -1,5 +1,6 @@
 import { Dialog, Portal, Text } from 'react-native-paper';
 
+import { DialogActions } from '@/components/dialog-actions';
 import { DialogButton } from '@/components/dialog-button';
 import { FocusScope } from '@/components/focus-scope';
 
@@ -21,10 +22,10 @@ export function ClearConversationDialog({ visible, onAnswer }: ClearConversation
               Every message of the conversation under way is removed from this device. It does not come back.
             </Text>
           </Dialog.Content>
-          <Dialog.Actions>
+          <DialogActions>
             <DialogButton label="Cancel" onPress={() => onAnswer(false)} />
             <DialogButton label="Clear" tone="destructive" onPress={() => onAnswer(true)} />
-          </Dialog.Actions>
+          </DialogActions>
         </FocusScope>
       </Dialog>
     </Portal>

@@ -1,9 +1,8 @@
-import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
+import { DialogActions } from '@/components/dialog-actions';
 import { DialogButton } from '@/components/dialog-button';
 import { FocusScope } from '@/components/focus-scope';
-import { spacing } from '@/core/theme/tokens';
 
 export interface DeleteMemoryDialogProps {
   visible: boolean;
@@ -33,17 +32,12 @@ export function DeleteMemoryDialog(props: DeleteMemoryDialogProps) {
           <Dialog.Content>
             <Text variant="bodyMedium">{props.body}</Text>
           </Dialog.Content>
-          <Dialog.Actions style={styles.actions}>
+          <DialogActions>
             <DialogButton label={props.cancelLabel} onPress={() => onAnswer(false)} />
             <DialogButton label={props.confirmLabel} onPress={() => onAnswer(true)} tone="destructive" />
-          </Dialog.Actions>
+          </DialogActions>
         </FocusScope>
       </Dialog>
     </Portal>
   );
 }
-
-const styles = StyleSheet.create({
-  // Two long answers at the largest text take a line each rather than running off the dialog.
-  actions: { gap: spacing.sm, flexWrap: 'wrap' },
-});

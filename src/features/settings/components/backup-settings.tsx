@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+import { Dialog, Divider, Portal, Text } from 'react-native-paper';
 
+import { DialogActions } from '@/components/dialog-actions';
+import { DialogButton } from '@/components/dialog-button';
 import { FocusScope } from '@/components/focus-scope';
 import { useNotice } from '@/components/notice-host';
 import { useContainer, useEntry } from '@/core/di/use-entry';
@@ -114,17 +116,13 @@ export function BackupSettings() {
             <Dialog.Content>
               <Text variant="bodyMedium">{texts.settingsRestoreConfirmBody(shownAdds)}</Text>
             </Dialog.Content>
-            <Dialog.Actions>
-              <Button onPress={dismiss} accessibilityLabel={texts.settingsRestoreCancel}>
-                {texts.settingsRestoreCancel}
-              </Button>
-              <Button
+            <DialogActions>
+              <DialogButton label={texts.settingsRestoreCancel} onPress={dismiss} />
+              <DialogButton
+                label={texts.settingsRestoreConfirmAction}
                 onPress={() => void controller.confirmRestore()}
-                accessibilityLabel={texts.settingsRestoreConfirmAction}
-              >
-                {texts.settingsRestoreConfirmAction}
-              </Button>
-            </Dialog.Actions>
+              />
+            </DialogActions>
           </FocusScope>
         </Dialog>
         <Dialog
@@ -140,11 +138,9 @@ export function BackupSettings() {
                 {failure.message}
               </Text>
             </Dialog.Content>
-            <Dialog.Actions>
-              <Button onPress={dismiss} accessibilityLabel={texts.settingsBackupDismiss}>
-                {texts.settingsBackupDismiss}
-              </Button>
-            </Dialog.Actions>
+            <DialogActions>
+              <DialogButton label={texts.settingsBackupDismiss} onPress={dismiss} />
+            </DialogActions>
           </FocusScope>
         </Dialog>
       </Portal>

@@ -1,7 +1,8 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
+import { DialogActions } from '@/components/dialog-actions';
+import { DialogButton } from '@/components/dialog-button';
 import { FocusScope } from '@/components/focus-scope';
-import { useAppTheme } from '@/core/theme/app-theme';
 
 export interface ForgetEverythingDialogProps {
   /** The texts, passed in because a portal leaves the texts context behind. */
@@ -16,7 +17,6 @@ export interface ForgetEverythingDialogProps {
 
 /** Asks before every note is deleted for good; mounted only while it asks. */
 export function ForgetEverythingDialog(props: ForgetEverythingDialogProps) {
-  const { colors } = useAppTheme();
   const { onAnswer } = props;
   return (
     <Portal>
@@ -31,14 +31,10 @@ export function ForgetEverythingDialog(props: ForgetEverythingDialogProps) {
           <Dialog.Content>
             <Text variant="bodyMedium">{props.body}</Text>
           </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => onAnswer(false)} accessibilityLabel={props.cancelLabel}>
-              {props.cancelLabel}
-            </Button>
-            <Button onPress={() => onAnswer(true)} textColor={colors.error} accessibilityLabel={props.confirmLabel}>
-              {props.confirmLabel}
-            </Button>
-          </Dialog.Actions>
+          <DialogActions>
+            <DialogButton label={props.cancelLabel} onPress={() => onAnswer(false)} />
+            <DialogButton label={props.confirmLabel} onPress={() => onAnswer(true)} tone="destructive" />
+          </DialogActions>
         </FocusScope>
       </Dialog>
     </Portal>

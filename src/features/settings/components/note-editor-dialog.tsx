@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
+import { DialogActions } from '@/components/dialog-actions';
 import { DialogButton } from '@/components/dialog-button';
 import { FocusScope } from '@/components/focus-scope';
 import { fieldDirectionStyle } from '@/components/own-direction';
@@ -121,10 +122,10 @@ export function NoteEditorDialog(props: NoteEditorDialogProps) {
               </View>
             )}
           </Dialog.Content>
-          <Dialog.Actions>
+          <DialogActions>
             <DialogButton label={props.cancelLabel} onPress={props.onCancel} />
             <DialogButton label={props.saveLabel} onPress={() => props.onSave(text, day)} disabled={!canSave} />
-          </Dialog.Actions>
+          </DialogActions>
         </FocusScope>
       </Dialog>
     </Portal>

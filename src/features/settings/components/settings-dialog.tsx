@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { DialogActions } from '@/components/dialog-actions';
 import { FocusScope } from '@/components/focus-scope';
 import { useKeyboardHeight } from '@/components/use-keyboard-height';
-import { spacing } from '@/core/theme/tokens';
 import { useActiveLanguage } from '@/l10n/texts-context';
 
 export interface SettingsDialogProps {
@@ -29,7 +29,7 @@ export function SettingsDialog({ visible, title, onDismiss, children, actions, t
         <FocusScope onEscape={onDismiss}>
           <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
           <Dialog.Content style={styles.content}>{children}</Dialog.Content>
-          <Dialog.Actions style={styles.actions}>{actions}</Dialog.Actions>
+          <DialogActions>{actions}</DialogActions>
         </FocusScope>
       </Dialog>
     </Portal>
@@ -37,9 +37,6 @@ export function SettingsDialog({ visible, title, onDismiss, children, actions, t
 }
 
 const styles = StyleSheet.create({
-  actions: {
-    gap: spacing.sm,
-  },
   // The options' own rows carry the side padding, so that their tap targets reach the dialog's edges.
   content: {
     paddingHorizontal: 0,
