@@ -52,6 +52,12 @@ const TALKS = {
           'Did you see the herons? They come back every spring.',
         ],
       },
+      {
+        title: '☕ Coffee with Lina',
+        minutesAgo: 60 * 24 * 9,
+        deletedDaysAgo: 2,
+        texts: ['Good morning, Ada!', 'Lina came by for coffee.', 'How lovely! What did you two talk about?'],
+      },
     ],
   },
   fa: {
@@ -78,6 +84,12 @@ const TALKS = {
         minutesAgo: 60 * 24 * 5,
         texts: ['ظهر بخیر آدا!', 'امروز دور دریاچه قدم زدم.', 'حواصیل‌ها را دیدی؟ هر بهار برمی‌گردند.'],
       },
+      {
+        title: '☕ قهوه با لینا',
+        minutesAgo: 60 * 24 * 9,
+        deletedDaysAgo: 2,
+        texts: ['صبح بخیر آدا!', 'لینا برای قهوه آمد.', 'چه خوب! با هم از چه حرف زدید؟'],
+      },
     ],
   },
 };
@@ -94,9 +106,12 @@ const pad = (n) => String(n).padStart(2, '0');
 const iso = (d) =>
   `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}.000`;
 
-/** The conversation box with the talks, titled, the first one active. @param {typeof TALKS.en.talks} talks @param {string} language */
+/**
+ * The conversation box with the talks, titled, the first one active, and those with `deletedDaysAgo` in Recently deleted.
+ * @param {{ title: string, minutesAgo: number, texts: string[], deletedDaysAgo?: number }[]} talks @param {string} language
+ */
 function conversationBox(talks, language) {
-  const conversations = talks.map(({ title, minutesAgo, texts }, talk) => {
+  const conversations = talks.map(({ title, minutesAgo, texts, deletedDaysAgo }, talk) => {
     const end = Date.now() - minutesAgo * 60_000;
     const messages = texts.map((text, index) => {
       const at = new Date(end - (texts.length - 1 - index) * 60_000);
@@ -113,6 +128,7 @@ function conversationBox(talks, language) {
       updatedAt: messages[messages.length - 1].sentAt,
       language,
       title,
+      ...(deletedDaysAgo === undefined ? {} : { deletedAt: iso(new Date(Date.now() - deletedDaysAgo * 86_400_000)) }),
     };
   });
   return { conversations, activeConversationId: conversations[0].id };
@@ -158,6 +174,10 @@ try {
     await page.goto('/memories');
     await page.getByText(look.talks.talks[2].title).waitFor();
     await take(page, `${look.name}-memories`);
+
+    await page.goto('/recently-deleted');
+    await page.getByText(look.talks.talks[3].title).waitFor();
+    await take(page, `${look.name}-recently-deleted`);
 
     await page.goto('/settings');
     await page.getByRole('button').first().waitFor();
