@@ -29,6 +29,9 @@ import {
 const VIEWPORT = { width: 412, height: 915 };
 const LONG_TALK_TITLE = 'A long talk';
 const SENT_TEXT = 'One more thing, Tolvo.';
+const STOP_LABEL = "Stop Tolvo's reply";
+/** Sends timed in each fresh page, each after opening the talk again from its memory card. */
+const TURNS_PER_OPENING = 3;
 const FIELD_LABEL = 'Ask Tolvo anything...';
 const SEND_LIMIT = 1.5;
 /** On a slow phone's CPU a long conversation may cost little more than a short one. */
@@ -48,6 +51,7 @@ const SEND_DEADLINE_MS = 30_000;
  */
 function watchInView({ label, key }) {
   const win = /** @type {any} */ (window);
+  win[key] = undefined;
   const scrollerOf = (/** @type {Element} */ element) => {
     for (let node = element.parentElement; node !== null; node = node.parentElement) {
       const overflow = getComputedStyle(node).overflowY;
@@ -76,6 +80,7 @@ function watchInView({ label, key }) {
  */
 function noteSendKey(field) {
   return field.evaluate((node) => {
+    /** @type {any} */ (window).__sendKeyAt = undefined;
     node.addEventListener(
       'keydown',
       () => {
@@ -91,12 +96,13 @@ function noteSendKey(field) {
 
 /**
  * @param {import('playwright-core').Page} page
+ * @param {string} [text]  differs from every message already in the conversation
  * @returns {Promise<number>} from the send key to the sent bubble in view; Infinity when never seen
  */
-async function sendAndWait(page) {
+async function sendAndWait(page, text = SENT_TEXT) {
   const field = page.getByLabel(FIELD_LABEL);
-  await field.fill(SENT_TEXT);
-  await page.evaluate(watchInView, { label: `You: ${SENT_TEXT}`, key: '__sentInViewAt' });
+  await field.fill(text);
+  await page.evaluate(watchInView, { label: `You: ${text}`, key: '__sentInViewAt' });
   await noteSendKey(field);
   await field.press('Enter');
   const seen = await page
@@ -156,11 +162,12 @@ const longTalk = (size) => ({
 const answeredTalk = (size) => longTalk(size + 1);
 
 /**
- * Opens the conversation from the memories tab, waits for its beginning, and sends.
+ * Opens the conversation from the memories tab and waits for its beginning.
  * @param {import('playwright-core').Page} page
+ * @param {() => Promise<unknown>} [toMemories]  how the person comes to the memories tab
  */
-async function openFromMemories(page) {
-  await page.goto('/memories');
+async function openFromMemories(page, toMemories = () => page.goto('/memories')) {
+  await toMemories();
   const card = page.getByRole('button', { name: new RegExp(`^${LONG_TALK_TITLE}`) });
   await card.waitFor();
   await page.evaluate(watchTapToText, mixedLengthText(0));
@@ -222,20 +229,31 @@ async function inTurns(bench, sizes, once, cpuSlowdown, runs = bench.runs, boxes
 }
 
 /**
- * Opens the conversation from its memory card, then sends in it.
+ * Opens the conversation from its memory card, then sends in it from its beginning; and again,
+ * back in the memories tab, as a person who comes back to the talk would. Each time is the median
+ * of those turns: one send alone is at the mercy of a busy moment of the machine.
  * @param {import('playwright-core').Page} page
  */
 async function openAndSend(page) {
-  const open = await openFromMemories(page);
-  // Sent from the beginning the way to the end is longest; a list that had moved there would time less.
-  const atBeginning = await page.evaluate(() => {
-    const first = document.querySelector('[role="article"]');
-    let list = first?.parentElement ?? null;
-    while (list !== null && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
-    return list !== null && list.scrollTop === 0;
-  });
-  if (!atBeginning) throw new Error('The chat opened from its memory card did not stay at its beginning.');
-  return { open, send: await sendAndWait(page) };
+  /** @type {number[]} */
+  const opens = [];
+  /** @type {number[]} */
+  const sends = [];
+  for (let turn = 0; turn < TURNS_PER_OPENING; turn++) {
+    opens.push(await openFromMemories(page, turn === 0 ? undefined : () => page.goBack()));
+    // Sent from the beginning the way to the end is longest; a list that had moved there would time less.
+    const atBeginning = await page.evaluate(() => {
+      const first = document.querySelector('[role="article"]');
+      let list = first?.parentElement ?? null;
+      while (list !== null && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+      return list !== null && list.scrollTop === 0;
+    });
+    if (!atBeginning) throw new Error('The chat opened from its memory card did not stay at its beginning.');
+    sends.push(await sendAndWait(page, `${SENT_TEXT} (${turn + 1})`));
+    // Tolvo's answer ends the turn: nothing waits for one when the talk is opened again.
+    await page.getByRole('button', { name: STOP_LABEL }).waitFor({ state: 'detached' });
+  }
+  return { open: median(opens), send: median(sends) };
 }
 
 /**
@@ -248,14 +266,14 @@ async function sendFromMemoriesRows(bench, cpuSlowdown) {
   const slower = cpuSlowdown > 1 ? `, CPU ${cpuSlowdown}× slower` : '';
   return [
     ratioRow({
-      measure: `Opening a chat from its memory card, tap to its first bubble on screen${slower}, median of ${bench.runs}`,
+      measure: `Opening a chat from its memory card, tap to its first bubble on screen${slower}, median of ${bench.runs} pages of ${TURNS_PER_OPENING} openings`,
       fennick: `${ms(long?.open ?? NaN)} (2,001 messages)`,
       against: `${ms(short?.open ?? NaN)} (21 messages)`,
       ratio: (long?.open ?? NaN) / (short?.open ?? NaN),
       limit: OPEN_LIMIT,
     }),
     ratioRow({
-      measure: `Sending in that chat from its beginning, key to bubble in the list's view, mixed lengths${slower}, median of ${bench.runs}`,
+      measure: `Sending in that chat from its beginning, key to bubble in the list's view, mixed lengths${slower}, median of ${bench.runs} pages of ${TURNS_PER_OPENING} sends`,
       fennick: `${ms(long?.send ?? NaN)} (2,001 messages)`,
       against: `${ms(short?.send ?? NaN)} (21 messages)`,
       ratio: (long?.send ?? NaN) / (short?.send ?? NaN),
@@ -349,7 +367,7 @@ async function sendInHugeRow(bench) {
   const time = times.get(6000)?.send ?? Infinity;
   const seen = Number.isFinite(time);
   return {
-    measure: `Sending in a 6,001-message chat opened from the memories, from its beginning, median of ${runs}`,
+    measure: `Sending in a 6,001-message chat opened from the memories, from its beginning, median of ${runs} pages of ${TURNS_PER_OPENING} sends`,
     fennick: seen ? `${ms(time)} (bubble in view)` : 'never in view',
     against: `${SEND_DEADLINE_MS / 1000} s (given up after)`,
     ratio: '—',
@@ -420,6 +438,8 @@ async function wheelRow(bench) {
  */
 function watchTapToText(text) {
   const win = /** @type {any} */ (window);
+  win.__tappedAt = undefined;
+  win.__shownAt = undefined;
   document.addEventListener('pointerdown', () => (win.__tappedAt = performance.now()), { once: true, capture: true });
   const xpath = `//body//*[text() = ${JSON.stringify(text)}]`;
   const poll = () => {
