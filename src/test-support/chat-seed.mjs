@@ -3,6 +3,8 @@
 // database per box, named after the box, version 1, with an "entries" store that maps each key to
 // its value as JSON text. Shared by the benchmarks and the browser tests, as plain ES modules.
 
+import { storedConversationMaps } from './stored-conversation-maps.mjs';
+
 /** A path on the app's origin that the server answers without loading the app. */
 const BLANK_PAGE_PATH = '/_expo/seed-storage';
 
@@ -97,32 +99,9 @@ export function readStoredTexts(page, box) {
 export async function readStoredConversations(page) {
   const texts = await readStoredTexts(page, 'conversation');
   /** @param {string} key */
-  const read = (key) => (texts[key] === undefined ? undefined : JSON.parse(texts[key]));
+  const read = async (key) => (texts[key] === undefined ? undefined : JSON.parse(texts[key]));
   if (texts.conversations !== undefined) return read('conversations');
-  const conversations = [];
-  for (let index = 0; texts[`list.${index}`] !== undefined; index++) {
-    for (const head of read(`list.${index}`)) {
-      const { id, messageCount: _count, pageCount, preview: _preview, updatedAt, language, title, ...others } = head;
-      const messages = [];
-      for (let at = 0; at < pageCount; at++) {
-        for (const { textParts = 0, ...message } of read(`page.${id}.${at}`)) {
-          for (let part = 1; part < textParts; part++) message.text += read(`part.${id}.${message.id}.${part}`);
-          messages.push(message);
-        }
-      }
-      const summary = read(`summary.${id}`);
-      conversations.push({
-        id,
-        messages,
-        updatedAt,
-        language,
-        title,
-        ...(summary === undefined ? {} : { summary }),
-        ...others,
-      });
-    }
-  }
-  return conversations;
+  return storedConversationMaps(read);
 }
 
 /**
