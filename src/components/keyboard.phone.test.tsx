@@ -38,6 +38,10 @@ const styledWith = (member: 'paddingBottom' | 'marginBottom', value: number) =>
     (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.[member] === value,
   );
 
+// The keyboard's layout animation ends on a timer of React Native's own, which would outlive the file.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('with the keyboard up', () => {
   test('an onboarding step is laid out above it, on Android too (edge to edge, nothing resizes)', async () => {
     renderWithApp(
