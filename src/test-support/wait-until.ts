@@ -1,11 +1,14 @@
+/** How many times a condition is asked before the wait gives up: minutes on a loaded machine. */
+const ASKS = 6_000;
+
 /**
- * Polls until `condition` holds. The deadline is far beyond what any condition needs on an idle
- * machine, so that a loaded one still passes; it only turns a hang into a readable failure.
+ * Polls until `condition` holds. It counts asks rather than watching a clock, so that a loaded
+ * machine only makes it slower; the bound turns a hang into a readable failure, and the test's own
+ * time-out still applies.
  */
 export async function waitUntil(condition: () => boolean | Promise<boolean>, what = 'The condition'): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`${what} never came true.`);
+  for (let asked = 0; !(await condition()); asked++) {
+    if (asked === ASKS) throw new Error(`${what} never came true.`);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
