@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { settled, withApp } from './harness.mjs';
-import { defineBehindOverlay, walkBoxes, walkScreens } from './screen-walk.mjs';
+import { defineLayoutProbes, walkBoxes, walkScreens } from './screen-walk.mjs';
 import { conversationBox, finishedOnboarding, seedBoxes } from '../src/test-support/chat-seed.mjs';
 
 const PHONE = { width: 400, height: 800 };
@@ -195,16 +195,18 @@ test('in the Persian interface an English message reads left to right, a Persian
   ));
 
 /**
- * Texts that stick out of the window, are cut by their box, or lie over another text; with a dialog
- * or sheet open, those of the screen behind it are left out.
+ * Texts that stick out of the window (also once scrolled into view), are cut by their box, or lie
+ * over another text, and a page that scrolls sideways; with a dialog or sheet open, the texts of the
+ * screen behind it are left out.
  * @param {import('playwright-core').Page} page
  */
 async function textFaults(page) {
-  await defineBehindOverlay(page);
+  await defineLayoutProbes(page);
   return page.evaluate(() => {
-    const width = window.innerWidth;
-    /** @type {(element: Element, x: number, y: number) => boolean} */
-    const behindOverlay = /** @type {any} */ (window).behindOverlay;
+    const [width, height] = [window.innerWidth, window.innerHeight];
+    const { behindOverlay, scrollIntoReach } = /** @type {import('./screen-walk.mjs').LayoutProbes} */ (
+      /** @type {unknown} */ (window)
+    );
     const behindBackdrop = (/** @type {Element} */ element) => {
       const box = element.getBoundingClientRect();
       return behindOverlay(element, box.left + box.width / 2, box.top + box.height / 2);
@@ -272,6 +274,18 @@ async function textFaults(page) {
         if (overlap > 4) faults.push(`${boxes[i].label} overlaps ${boxes[j].label}`);
       }
     }
+    // Last, as it scrolls: each text, brought into view where it scrolls, shows within the window's
+    // height (a text taller than the window at least begins in it).
+    for (const { element, label } of boxes) {
+      scrollIntoReach(element, 'nearest');
+      const box = element.getBoundingClientRect();
+      if (box.height === 0) continue;
+      const inside =
+        box.height > height ? box.top >= -1 && box.top < height : box.top >= -1 && box.bottom <= height + 1;
+      if (!inside) faults.push(`${label}: off the window (${Math.round(box.top)}..${Math.round(box.bottom)})`);
+    }
+    const sideways = document.scrollingElement ? document.scrollingElement.scrollWidth - width : 0;
+    if (sideways > 0) faults.push(`the page scrolls sideways by ${sideways} px`);
     return faults;
   });
 }

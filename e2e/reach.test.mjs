@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { withApp } from './harness.mjs';
-import { defineBehindOverlay, walkBoxes, walkScreens } from './screen-walk.mjs';
+import { defineLayoutProbes, walkBoxes, walkScreens } from './screen-walk.mjs';
 import { seedBoxes } from '../src/test-support/chat-seed.mjs';
 
 const WIDTHS = [320, 360, 390];
@@ -33,7 +33,7 @@ const VOICES = `(() => {
  * @param {import('playwright-core').Page} page
  */
 async function outOfReach(page) {
-  await defineBehindOverlay(page);
+  await defineLayoutProbes(page);
   return page.evaluate(async () => {
     const [width, height] = [window.innerWidth, window.innerHeight];
     const selector = [
@@ -53,12 +53,13 @@ async function outOfReach(page) {
     ].join(',');
     const name = (/** @type {Element} */ element) =>
       (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40);
-    /** @type {(element: Element, x: number, y: number) => boolean} */
-    const behindOverlay = /** @type {any} */ (window).behindOverlay;
+    const { behindOverlay, scrollIntoReach } = /** @type {import('./screen-walk.mjs').LayoutProbes} */ (
+      /** @type {unknown} */ (window)
+    );
 
     /** What keeps the control from being reached, once it is scrolled into view; undefined if nothing. @param {Element} control */
     const fault = (control) => {
-      control.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+      scrollIntoReach(control, 'center');
       const box = control.getBoundingClientRect();
       if (!control.isConnected || box.width === 0 || box.height === 0) return undefined;
       const where = `${Math.round(box.left)},${Math.round(box.top)}..${Math.round(box.right)},${Math.round(box.bottom)}`;

@@ -160,12 +160,21 @@ export async function walkScreens(page, languageCode, look) {
 }
 
 /**
- * Gives the page `behindOverlay(element, x, y)`: whether what shows at that point over the element is a
- * dialog, a sheet or another layer over the whole window, so that the element belongs to the screen
- * behind it rather than lying under something by mistake. A page load forgets it: call it before each look.
+ * @typedef {object} LayoutProbes what `defineLayoutProbes` gives the page's window
+ * @property {(element: Element, x: number, y: number) => boolean} behindOverlay
+ * @property {(element: Element, block: ScrollLogicalPosition) => void} scrollIntoReach
+ */
+
+/**
+ * Gives the page two helpers for the looks, forgotten at each page load, so call it before each look:
+ * - `behindOverlay(element, x, y)`: whether what shows at that point over the element is a dialog, a
+ *   sheet or another layer over the whole window, so that the element belongs to the screen behind
+ *   it rather than lying under something by mistake;
+ * - `scrollIntoReach(element, block)`: scrolls it into view as a person could, through the scrollers
+ *   only; a box that clips (overflow hidden) is put back where it was, as no finger can scroll it.
  * @param {import('playwright-core').Page} page
  */
-export function defineBehindOverlay(page) {
+export function defineLayoutProbes(page) {
   return page.evaluate(() => {
     /** @param {Element} element @param {number} x @param {number} y */
     const behindOverlay = (element, x, y) => {
@@ -183,6 +192,21 @@ export function defineBehindOverlay(page) {
       }
       return false;
     };
-    Object.assign(window, { behindOverlay });
+    const clips = (/** @type {string} */ overflow) => overflow === 'hidden' || overflow === 'clip';
+    /** @param {Element} element @param {ScrollLogicalPosition} block */
+    const scrollIntoReach = (element, block) => {
+      const clipping = [];
+      for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        if (clips(style.overflowX) || clips(style.overflowY))
+          clipping.push({ parent, top: parent.scrollTop, left: parent.scrollLeft, style });
+      }
+      element.scrollIntoView({ block, inline: 'nearest', behavior: 'instant' });
+      for (const { parent, top, left, style } of clipping) {
+        if (clips(style.overflowY)) parent.scrollTop = top;
+        if (clips(style.overflowX)) parent.scrollLeft = left;
+      }
+    };
+    Object.assign(window, { behindOverlay, scrollIntoReach });
   });
 }
