@@ -1,1 +1,1 @@
-export { default } from '@/features/memories/recently-deleted-screen';
+export { RecentlyDeletedScreen as default } from '@/frame/on-demand-screens';

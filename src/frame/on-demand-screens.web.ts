@@ -6,11 +6,22 @@ import { onDemandScreen } from './on-demand-screen';
 export const AboutScreen = onDemandScreen(() => import('@/features/about/about-screen'));
 export const ChatScreen = onDemandScreen(() => import('@/features/chat/chat-screen'));
 export const DeveloperScreen = onDemandScreen(() => import('@/features/developer/developer-screen'));
+export const MemoriesScreen = onDemandScreen(() => import('@/features/memories/memories-screen'));
+export const RecentlyDeletedScreen = onDemandScreen(() => import('@/features/memories/recently-deleted-screen'));
 export const TolvoPlaygroundScreen = onDemandScreen(() => import('@/features/developer/tolvo-playground-screen'));
 export const NotesScreen = onDemandScreen(() => import('@/features/settings/notes-screen'));
 export const SettingsScreen = onDemandScreen(() => import('@/features/settings/settings-screen'));
 
-const screens = [AboutScreen, ChatScreen, DeveloperScreen, TolvoPlaygroundScreen, NotesScreen, SettingsScreen];
+const screens = [
+  AboutScreen,
+  ChatScreen,
+  DeveloperScreen,
+  MemoriesScreen,
+  RecentlyDeletedScreen,
+  TolvoPlaygroundScreen,
+  NotesScreen,
+  SettingsScreen,
+];
 
 /**
  * Once the offline worker answers this page, the screens' code comes from its cache at no cost to

@@ -1,1 +1,1 @@
-export { default } from '@/features/memories/memories-screen';
+export { MemoriesScreen as default } from '@/frame/on-demand-screens';

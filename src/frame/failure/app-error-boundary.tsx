@@ -1,4 +1,3 @@
-import { reloadAppAsync } from 'expo';
 import * as Clipboard from 'expo-clipboard';
 import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
 
@@ -6,10 +5,13 @@ import { developerLog, LogLevel } from '@/core/log/logs';
 
 import { deviceLanguageTexts } from './device-language-texts';
 import { PlainFailureScreen } from './plain-failure-screen';
+import { failedAddress, reloadFailedScreen } from './reload-failed-screen';
 
 interface Failure {
   readonly error: unknown;
   readonly componentStack?: string;
+  /** Where the page was when drawing failed (on the web). */
+  readonly address?: string;
 }
 
 /** What "Copy details" puts on the clipboard: what failed, and where. */
@@ -26,11 +28,11 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, { failu
   override state: { failure?: Failure } = {};
 
   static getDerivedStateFromError(error: unknown): { failure: Failure } {
-    return { failure: { error } };
+    return { failure: { error, address: failedAddress() } };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const failure = { error, componentStack: info.componentStack ?? undefined };
+    const failure = { error, componentStack: info.componentStack ?? undefined, address: this.state.failure?.address };
     this.setState({ failure });
     developerLog({
       message: 'Drawing failed',
@@ -69,7 +71,7 @@ function DrawingFailedScreen({ failure }: { failure: Failure }) {
       body={texts.appFailureBody}
       direction={direction}
       actions={[
-        { label: texts.appFailureReloadButton, icon: 'reload', onPress: () => void reloadAppAsync('Drawing failed') },
+        { label: texts.appFailureReloadButton, icon: 'reload', onPress: () => reloadFailedScreen(failure.address) },
         { label: texts.appFailureCopyDetailsButton, icon: 'content-copy', onPress: () => void copy() },
       ]}
       note={copied ? texts.appFailureDetailsCopied : undefined}
