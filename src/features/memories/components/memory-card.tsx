@@ -38,7 +38,11 @@ export function MemoryCard({ conversation, onOpen, onDelete }: MemoryCardProps) 
   const language = useActiveLanguage();
   const clock = useEntry(clockProvider);
   const [sheetVisible, setSheetVisible] = useState(false);
-  const _export = useMemoryExport(conversation);
+  const { exportMemory: _export, readAhead } = useMemoryExport(conversation);
+  const openSheet = () => {
+    readAhead();
+    setSheetVisible(true);
+  };
   const {
     confirmDelete: _confirmDelete,
     dialogVisible,
@@ -67,7 +71,7 @@ export function MemoryCard({ conversation, onOpen, onDelete }: MemoryCardProps) 
       <View style={styles.clip}>
         <TouchableRipple
           onPress={onOpen}
-          onLongPress={() => setSheetVisible(true)}
+          onLongPress={openSheet}
           accessibilityRole="button"
           accessibilityActions={[
             { name: 'export', label: texts.memoriesExportAction },
@@ -116,7 +120,7 @@ export function MemoryCard({ conversation, onOpen, onDelete }: MemoryCardProps) 
           size={20}
           iconColor={theme.colors.onSurfaceVariant}
           accessibilityLabel={texts.memoriesMoreActions}
-          onPress={() => setSheetVisible(true)}
+          onPress={openSheet}
           style={styles.menu}
         />
       )}

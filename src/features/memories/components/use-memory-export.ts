@@ -11,17 +11,27 @@ import type { Conversation } from '@/services/records/conversation';
 
 import { memoryExportText } from '../memory-export-text';
 
-/** Copies a memory's transcript to the clipboard and says so; a refused clipboard says nothing. */
-export function useMemoryExport(conversation: Conversation): () => Promise<void> {
+/**
+ * Copies a memory's transcript to the clipboard and says so; a refused clipboard says nothing.
+ * `readAhead` reads its messages from the device beforehand (when the menu opens), so that the copy
+ * follows the tap at once: a browser may refuse the clipboard to a page that waited first.
+ */
+export function useMemoryExport(conversation: Conversation): {
+  exportMemory: () => Promise<void>;
+  readAhead: () => void;
+} {
   const texts = useTexts();
   const { code } = useActiveLanguage();
   const showNotice = useNotice();
   const mounted = useMountedRef();
   const container = useContainer();
-  return async () => {
+  // The list of memories reads no messages; the export reads this one's.
+  const read = () => container.read(conversationRepositoryProvider).loadMessages([conversation.id]);
+  const readAhead = () =>
+    void read().catch((error: unknown) => debugLog(`memories: reading a memory to export failed: ${String(error)}`));
+  const exportMemory = async () => {
     try {
-      // The list of memories reads no messages; the export reads this one's.
-      await container.read(conversationRepositoryProvider).loadMessages([conversation.id]);
+      await read();
       await Clipboard.setStringAsync(memoryExportText(conversation, texts, intlLocaleFor(code)));
     } catch (error) {
       debugLog(`memories: the clipboard refused the export: ${String(error)}`);
@@ -29,4 +39,5 @@ export function useMemoryExport(conversation: Conversation): () => Promise<void>
     }
     if (mounted.current) showNotice(texts.memoriesExportedSnackbar);
   };
+  return { exportMemory, readAhead };
 }
