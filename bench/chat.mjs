@@ -29,9 +29,8 @@ import {
 const VIEWPORT = { width: 412, height: 915 };
 const LONG_TALK_TITLE = 'A long talk';
 const SENT_TEXT = 'One more thing, Tolvo.';
-const STOP_LABEL = "Stop Tolvo's reply";
-/** Sends timed in each fresh page, each after opening the talk again from its memory card. */
-const TURNS_PER_OPENING = 3;
+/** On a slowed CPU one send takes a fraction of a second: twice the pages, so that a busy moment weighs less. */
+const SLOW_RUNS_FACTOR = 2;
 const FIELD_LABEL = 'Ask Tolvo anything...';
 const SEND_LIMIT = 1.5;
 /** On a slow phone's CPU a long conversation may cost little more than a short one. */
@@ -51,7 +50,6 @@ const SEND_DEADLINE_MS = 30_000;
  */
 function watchInView({ label, key }) {
   const win = /** @type {any} */ (window);
-  win[key] = undefined;
   const scrollerOf = (/** @type {Element} */ element) => {
     for (let node = element.parentElement; node !== null; node = node.parentElement) {
       const overflow = getComputedStyle(node).overflowY;
@@ -80,7 +78,6 @@ function watchInView({ label, key }) {
  */
 function noteSendKey(field) {
   return field.evaluate((node) => {
-    /** @type {any} */ (window).__sendKeyAt = undefined;
     node.addEventListener(
       'keydown',
       () => {
@@ -96,13 +93,12 @@ function noteSendKey(field) {
 
 /**
  * @param {import('playwright-core').Page} page
- * @param {string} [text]  differs from every message already in the conversation
  * @returns {Promise<number>} from the send key to the sent bubble in view; Infinity when never seen
  */
-async function sendAndWait(page, text = SENT_TEXT) {
+async function sendAndWait(page) {
   const field = page.getByLabel(FIELD_LABEL);
-  await field.fill(text);
-  await page.evaluate(watchInView, { label: `You: ${text}`, key: '__sentInViewAt' });
+  await field.fill(SENT_TEXT);
+  await page.evaluate(watchInView, { label: `You: ${SENT_TEXT}`, key: '__sentInViewAt' });
   await noteSendKey(field);
   await field.press('Enter');
   const seen = await page
@@ -164,10 +160,9 @@ const answeredTalk = (size) => longTalk(size + 1);
 /**
  * Opens the conversation from the memories tab and waits for its beginning.
  * @param {import('playwright-core').Page} page
- * @param {() => Promise<unknown>} [toMemories]  how the person comes to the memories tab
  */
-async function openFromMemories(page, toMemories = () => page.goto('/memories')) {
-  await toMemories();
+async function openFromMemories(page) {
+  await page.goto('/memories');
   const card = page.getByRole('button', { name: new RegExp(`^${LONG_TALK_TITLE}`) });
   await card.waitFor();
   await page.evaluate(watchTapToText, mixedLengthText(0));
@@ -229,31 +224,22 @@ async function inTurns(bench, sizes, once, cpuSlowdown, runs = bench.runs, boxes
 }
 
 /**
- * Opens the conversation from its memory card, then sends in it from its beginning; and again,
- * back in the memories tab, as a person who comes back to the talk would. Each time is the median
- * of those turns: one send alone is at the mercy of a busy moment of the machine.
+ * Opens the conversation from its memory card, then sends in it from its beginning. Once per page:
+ * after a turn in a long talk the app writes its summary and notes in the background, which a
+ * second send in the same page would be timed beside.
  * @param {import('playwright-core').Page} page
  */
 async function openAndSend(page) {
-  /** @type {number[]} */
-  const opens = [];
-  /** @type {number[]} */
-  const sends = [];
-  for (let turn = 0; turn < TURNS_PER_OPENING; turn++) {
-    opens.push(await openFromMemories(page, turn === 0 ? undefined : () => page.goBack()));
-    // Sent from the beginning the way to the end is longest; a list that had moved there would time less.
-    const atBeginning = await page.evaluate(() => {
-      const first = document.querySelector('[role="article"]');
-      let list = first?.parentElement ?? null;
-      while (list !== null && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
-      return list !== null && list.scrollTop === 0;
-    });
-    if (!atBeginning) throw new Error('The chat opened from its memory card did not stay at its beginning.');
-    sends.push(await sendAndWait(page, `${SENT_TEXT} (${turn + 1})`));
-    // Tolvo's answer ends the turn: nothing waits for one when the talk is opened again.
-    await page.getByRole('button', { name: STOP_LABEL }).waitFor({ state: 'detached' });
-  }
-  return { open: median(opens), send: median(sends) };
+  const open = await openFromMemories(page);
+  // Sent from the beginning the way to the end is longest; a list that had moved there would time less.
+  const atBeginning = await page.evaluate(() => {
+    const first = document.querySelector('[role="article"]');
+    let list = first?.parentElement ?? null;
+    while (list !== null && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+    return list !== null && list.scrollTop === 0;
+  });
+  if (!atBeginning) throw new Error('The chat opened from its memory card did not stay at its beginning.');
+  return { open, send: await sendAndWait(page) };
 }
 
 /**
@@ -261,19 +247,20 @@ async function openAndSend(page) {
  * @param {number} cpuSlowdown
  */
 async function sendFromMemoriesRows(bench, cpuSlowdown) {
-  const times = await inTurns(bench, [20, 2000], openAndSend, cpuSlowdown, bench.runs, answeredTalk);
+  const runs = cpuSlowdown > 1 ? SLOW_RUNS_FACTOR * bench.runs : bench.runs;
+  const times = await inTurns(bench, [20, 2000], openAndSend, cpuSlowdown, runs, answeredTalk);
   const [short, long] = [times.get(20), times.get(2000)];
   const slower = cpuSlowdown > 1 ? `, CPU ${cpuSlowdown}× slower` : '';
   return [
     ratioRow({
-      measure: `Opening a chat from its memory card, tap to its first bubble on screen${slower}, median of ${bench.runs} pages of ${TURNS_PER_OPENING} openings`,
+      measure: `Opening a chat from its memory card, tap to its first bubble on screen${slower}, median of ${runs}`,
       fennick: `${ms(long?.open ?? NaN)} (2,001 messages)`,
       against: `${ms(short?.open ?? NaN)} (21 messages)`,
       ratio: (long?.open ?? NaN) / (short?.open ?? NaN),
       limit: OPEN_LIMIT,
     }),
     ratioRow({
-      measure: `Sending in that chat from its beginning, key to bubble in the list's view, mixed lengths${slower}, median of ${bench.runs} pages of ${TURNS_PER_OPENING} sends`,
+      measure: `Sending in that chat from its beginning, key to bubble in the list's view, mixed lengths${slower}, median of ${runs}`,
       fennick: `${ms(long?.send ?? NaN)} (2,001 messages)`,
       against: `${ms(short?.send ?? NaN)} (21 messages)`,
       ratio: (long?.send ?? NaN) / (short?.send ?? NaN),
@@ -367,7 +354,7 @@ async function sendInHugeRow(bench) {
   const time = times.get(6000)?.send ?? Infinity;
   const seen = Number.isFinite(time);
   return {
-    measure: `Sending in a 6,001-message chat opened from the memories, from its beginning, median of ${runs} pages of ${TURNS_PER_OPENING} sends`,
+    measure: `Sending in a 6,001-message chat opened from the memories, from its beginning, median of ${runs}`,
     fennick: seen ? `${ms(time)} (bubble in view)` : 'never in view',
     against: `${SEND_DEADLINE_MS / 1000} s (given up after)`,
     ratio: '—',
@@ -438,8 +425,6 @@ async function wheelRow(bench) {
  */
 function watchTapToText(text) {
   const win = /** @type {any} */ (window);
-  win.__tappedAt = undefined;
-  win.__shownAt = undefined;
   document.addEventListener('pointerdown', () => (win.__tappedAt = performance.now()), { once: true, capture: true });
   const xpath = `//body//*[text() = ${JSON.stringify(text)}]`;
   const poll = () => {

@@ -68,6 +68,14 @@ function kindOf(entry: ChatEntry): string {
   return `${entry.sender}-${Math.ceil(entry.text.length / CHARACTERS_PER_LINE)}`;
 }
 
+/** The latest messages, from `from` on, drawn alone; `drawnFor` names the messages that drew them so. */
+interface LatestMessages {
+  readonly from: number;
+  /** The id of the message at `from`: other messages than these draw whole again. */
+  readonly firstId: string;
+  readonly drawnFor?: readonly ConversationMessage[];
+}
+
 export interface MessageListProps {
   messages: readonly ConversationMessage[];
   /** Shows Tolvo thinking after the last message. */
@@ -123,8 +131,9 @@ export function MessageList({
   // put the end somewhere else after every jump, each time drawing a screenful there again; the
   // latest few lie a measured distance from the end. Scrolled back near their first, the list
   // draws as many again before them, keeping what it shows in place, until it draws them all.
-  const [latest, setLatest] = useState<{ from: number; firstId: string }>();
-  const leftLatestStart = useRef(false);
+  const [latest, setLatest] = useState<LatestMessages>();
+  // The latest messages drawn when the list was last scrolled away from their beginning.
+  const leftStartOf = useRef<LatestMessages>(undefined);
   const drawnFrom = latest !== undefined && messages[latest.from]?.id === latest.firstId ? latest.from : 0;
   const drawn = drawnFrom === 0 ? messages : messages.slice(drawnFrom);
   const entries: readonly ChatEntry[] = pending === undefined ? drawn : [...drawn, pending];
@@ -166,20 +175,32 @@ export function MessageList({
     return last === undefined ? undefined : keyOf(last);
   };
 
+  // A change that takes the list to its end from far off draws the latest messages at once, rather
+  // than all of them once more first.
+  const [drewFor, setDrewFor] = useState(messages);
+  if (drewFor !== messages) {
+    setDrewFor(messages);
+    const from = messages.length - LATEST_MESSAGES;
+    if (from > drawnFrom && scroller.farFromEnd && listUpdateFor(drewFor, messages, unseen, awayFromEnd).scroll) {
+      setLatest({ from, firstId: messages[from].id, drawnFor: messages });
+    }
+  }
+
   // Set while the list changes to its latest messages: the way to the end is measured on those.
   const endAfterResize = useRef<string>(undefined);
   const goToEnd = useCallback(
     (key: string) => {
-      if (drawnFrom === 0 && scroller.farFromEnd && messages.length > LATEST_MESSAGES) {
-        const from = messages.length - LATEST_MESSAGES;
-        leftLatestStart.current = false;
+      const from = messages.length - LATEST_MESSAGES;
+      if (latest?.drawnFor === messages) {
+        endAfterResize.current = key;
+      } else if (from > drawnFrom && scroller.farFromEnd) {
         endAfterResize.current = key;
         setLatest({ from, firstId: messages[from].id });
-        return;
+      } else {
+        scroller.scrollToEnd(key);
       }
-      scroller.scrollToEnd(key);
     },
-    [drawnFrom, messages, scroller],
+    [drawnFrom, latest, messages, scroller],
   );
 
   // The first drawing keeps the list at its beginning; later changes go to its end, or wait below.
@@ -264,8 +285,8 @@ export function MessageList({
           lookWhereTheListIs();
           if (drawnFrom === 0) return;
           if (!scroller.nearStart) {
-            leftLatestStart.current = true;
-          } else if (leftLatestStart.current) {
+            leftStartOf.current = latest;
+          } else if (leftStartOf.current === latest) {
             const from = Math.max(0, drawnFrom - LATEST_MESSAGES);
             setLatest(from === 0 ? undefined : { from, firstId: messages[from].id });
           }
