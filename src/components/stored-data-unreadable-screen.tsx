@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { IconBadge } from '@/components/icon-badge';
 import { MaxContentWidth } from '@/components/max-content-width';
 import { useNotice } from '@/components/notice-host';
 import { useMountedRef } from '@/components/use-mounted-ref';
+import { copyText } from '@/core/clipboard/copy-text';
 import { developerLog, LogLevel } from '@/core/log/logs';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing } from '@/core/theme/tokens';
@@ -32,7 +32,7 @@ export function StoredDataUnreadableScreen({ rawText, what = 'conversations' }: 
   const copy = useCallback(async () => {
     if (rawText === undefined) return;
     try {
-      await Clipboard.setStringAsync(rawText);
+      await copyText(rawText);
     } catch (error) {
       developerLog({
         message: 'Copying the stored data failed',

@@ -1,10 +1,10 @@
-import * as Clipboard from 'expo-clipboard';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useNotice } from '@/components/notice-host';
 import { useMountedRef } from '@/components/use-mounted-ref';
+import { copyText } from '@/core/clipboard/copy-text';
 import { useContainer, useEntry } from '@/core/di/use-entry';
 import { developerLog, LogLevel } from '@/core/log/logs';
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -74,7 +74,7 @@ export default function TolvoPlaygroundScreen() {
   };
   const exportConversation = async () => {
     try {
-      await Clipboard.setStringAsync(formatConversationTranscript(messages));
+      await copyText(formatConversationTranscript(messages));
     } catch (error) {
       developerLog({
         message: 'Exporting to the clipboard failed',

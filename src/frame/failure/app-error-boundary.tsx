@@ -1,6 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
 import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
 
+import { copyText } from '@/core/clipboard/copy-text';
 import { developerLog, LogLevel } from '@/core/log/logs';
 
 import { deviceLanguageTexts } from './device-language-texts';
@@ -54,7 +54,7 @@ function DrawingFailedScreen({ failure }: { failure: Failure }) {
   const [copied, setCopied] = useState(false);
   const copy = async () => {
     try {
-      await Clipboard.setStringAsync(failureDetails(failure));
+      await copyText(failureDetails(failure));
       setCopied(true);
     } catch (error) {
       developerLog({

@@ -1,6 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
 
+import { copyText } from '@/core/clipboard/copy-text';
 import { developerLog, LogLevel } from '@/core/log/logs';
 
 import { deviceLanguageTexts } from '../failure/device-language-texts';
@@ -20,7 +20,7 @@ export function StoredProfileUnreadableScreen({ rawText }: StoredProfileUnreadab
   const [copied, setCopied] = useState(false);
   const copy = async () => {
     try {
-      await Clipboard.setStringAsync(rawText ?? '');
+      await copyText(rawText ?? '');
       setCopied(true);
     } catch (error) {
       developerLog({

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useCallback } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions, type AccessibilityActionEvent } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { useNotice } from '@/components/notice-host';
 import { useOwnDirectionStyle } from '@/components/own-direction';
 import { useBriefly } from '@/components/use-briefly';
 import { useMountedRef } from '@/components/use-mounted-ref';
+import { copyText } from '@/core/clipboard/copy-text';
 import { developerLog } from '@/core/log/logs';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing, touchTarget } from '@/core/theme/tokens';
@@ -51,7 +51,7 @@ export function MessageBubble({ message, marked = false, startsRun = false }: Me
 
   const copyToClipboard = useCallback(async () => {
     try {
-      await Clipboard.setStringAsync(message.text);
+      await copyText(message.text);
     } catch (error) {
       developerLog({ message: 'Copying a message failed', name: 'chat', error });
       return;

@@ -1,10 +1,10 @@
-import * as Clipboard from 'expo-clipboard';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useNotice } from '@/components/notice-host';
 import { useMountedRef } from '@/components/use-mounted-ref';
+import { copyText } from '@/core/clipboard/copy-text';
 import { developerLog, LogLevel } from '@/core/log/logs';
 import { spacing, touchTarget } from '@/core/theme/tokens';
 
@@ -26,7 +26,7 @@ export function PlaygroundToolsRow({ prompt, lastReply, onClear, onReload, onExp
   const copy = useCallback(
     async (name: string, text: string) => {
       try {
-        await Clipboard.setStringAsync(text);
+        await copyText(text);
       } catch (error) {
         developerLog({
           message: 'Copying to the clipboard failed',

@@ -1,7 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { useNotice } from '@/components/notice-host';
 import { useMountedRef } from '@/components/use-mounted-ref';
+import { copyText } from '@/core/clipboard/copy-text';
 import { useContainer } from '@/core/di/use-entry';
 import { debugLog } from '@/core/log/logs';
 import { intlLocaleFor } from '@/l10n/intl-locale';
@@ -32,7 +31,7 @@ export function useMemoryExport(conversation: Conversation): {
   const exportMemory = async () => {
     try {
       await read();
-      await Clipboard.setStringAsync(memoryExportText(conversation, texts, intlLocaleFor(code)));
+      await copyText(memoryExportText(conversation, texts, intlLocaleFor(code)));
     } catch (error) {
       debugLog(`memories: the clipboard refused the export: ${String(error)}`);
       return;
