@@ -3,7 +3,7 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '../..');
 
-/** Jest's report of the two fixture files, run in workers under the project's test environment. */
+/** Jest's report of the two fixture files, run under the project's test environment. */
 function runFixtures(): Promise<string> {
   const config = {
     rootDir: ROOT,
@@ -12,15 +12,21 @@ function runFixtures(): Promise<string> {
     roots: ['<rootDir>/src/test-support/leak-fixtures'],
     testMatch: ['**/*.fixture.ts'],
   };
-  const jest = spawn(
-    process.execPath,
-    [require.resolve('jest/bin/jest'), '--config', JSON.stringify(config), '--maxWorkers=2', '--ci'],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+  const jest = spawn(process.execPath, [require.resolve('jest/bin/jest'), '--config', JSON.stringify(config), '--ci'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
-  jest.stdout.on('data', (chunk) => (output += chunk));
-  jest.stderr.on('data', (chunk) => (output += chunk));
-  return new Promise((resolve) => jest.on('close', () => resolve(output)));
+  return new Promise((resolve) => {
+    const heard = (chunk: Buffer) => {
+      output += chunk;
+      // The leaky fixture keeps the run alive (it may run in this one process): its report is all there is to wait for.
+      if (output.includes('Ran all test suites')) jest.kill();
+    };
+    jest.stdout.on('data', heard);
+    jest.stderr.on('data', heard);
+    jest.on('close', () => resolve(output));
+  });
 }
 
 test('a file that leaves a timer, an interval or a server running fails, naming each and where it began', async () => {
