@@ -65,6 +65,14 @@ async function outOfReach(page) {
       const where = `${Math.round(box.left)},${Math.round(box.top)}..${Math.round(box.right)},${Math.round(box.bottom)}`;
       if (box.left < -0.5 || box.top < -0.5 || box.right > width + 0.5 || box.bottom > height + 0.5)
         return `${name(control)}: outside the window (${where})`;
+      // An icon or a label reaching out of its control shows cut, or lies over what stands beside it.
+      // (Ripples spread past it on purpose, clipped: only what writes, labels and icon glyphs, counts.)
+      for (const part of control.querySelectorAll('*')) {
+        const at = part.getBoundingClientRect();
+        if (part.children.length > 0 || !part.textContent?.trim() || at.width === 0 || at.height === 0) continue;
+        if (at.left < box.left - 1 || at.right > box.right + 1 || at.top < box.top - 1 || at.bottom > box.bottom + 1)
+          return `${name(control)}: a part reaches out of it (${Math.round(at.left)}..${Math.round(at.right)} in ${where})`;
+      }
       for (let parent = control.parentElement; parent !== null; parent = parent.parentElement) {
         const style = getComputedStyle(parent);
         const clip = parent.getBoundingClientRect();

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { AppButton } from '@/components/app-button';
 import { IconBadge } from '@/components/icon-badge';
 import { MaxContentWidth } from '@/components/max-content-width';
 import { useNotice } from '@/components/notice-host';
@@ -60,7 +61,7 @@ export function StoredDataUnreadableScreen({ rawText, what = 'conversations' }: 
           {what === 'notes' ? texts.storedNotesUnreadableBody : texts.storedDataUnreadableBody}
         </Text>
         {rawText === undefined ? null : (
-          <Button
+          <AppButton
             mode="contained"
             icon="content-copy"
             accessibilityRole="button"
@@ -68,7 +69,7 @@ export function StoredDataUnreadableScreen({ rawText, what = 'conversations' }: 
             onPress={() => void copy()}
           >
             {texts.storedDataUnreadableCopyButton}
-          </Button>
+          </AppButton>
         )}
       </MaxContentWidth>
     </ScrollView>

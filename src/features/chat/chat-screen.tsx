@@ -2,9 +2,10 @@ import { Stack } from 'expo-router';
 import { HeaderHeightContext } from 'expo-router/react-navigation';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppButton } from '@/components/app-button';
 import { ChatInputCard } from '@/components/chat-input-card';
 import { MaxContentWidth } from '@/components/max-content-width';
 import { useNotice } from '@/components/notice-host';
@@ -143,9 +144,14 @@ export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) 
           {line}
         </Text>
         {state.lastMessageUnanswered ? (
-          <Button mode="outlined" icon="refresh" onPress={() => void controller.retry()} contentStyle={styles.tryAgain}>
+          <AppButton
+            mode="outlined"
+            icon="refresh"
+            onPress={() => void controller.retry()}
+            contentStyle={styles.tryAgain}
+          >
             {texts.chatTryAgainButton}
-          </Button>
+          </AppButton>
         ) : null}
       </View>
     );

@@ -1,9 +1,10 @@
 import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppButton } from '@/components/app-button';
 import { EmptyState } from '@/components/empty-state';
 import { MaxContentWidth } from '@/components/max-content-width';
 import { useMountedRef } from '@/components/use-mounted-ref';
@@ -126,7 +127,7 @@ export default function MemoriesScreen() {
 
   // Shown only while it holds something.
   const recentlyDeletedRow = recentlyDeleted.length > 0 && (
-    <Button
+    <AppButton
       mode="outlined"
       icon="delete-outline"
       onPress={() => router.push('/recently-deleted')}
@@ -134,7 +135,7 @@ export default function MemoriesScreen() {
       contentStyle={styles.talkContent}
     >
       {texts.memoriesRecentlyDeletedTitle}
-    </Button>
+    </AppButton>
   );
 
   return (
@@ -143,7 +144,7 @@ export default function MemoriesScreen() {
         <View style={styles.centred}>
           <MaxContentWidth style={styles.emptyColumn}>
             <EmptyState icon="book-open-variant" message={texts.memoriesEmptyMessage} />
-            <Button
+            <AppButton
               mode="contained"
               icon="chat-outline"
               onPress={() => router.push('/chat')}
@@ -151,7 +152,7 @@ export default function MemoriesScreen() {
               contentStyle={styles.talkContent}
             >
               {texts.memoriesEmptyTalkButton}
-            </Button>
+            </AppButton>
             {recentlyDeletedRow}
           </MaxContentWidth>
         </View>

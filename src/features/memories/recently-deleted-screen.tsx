@@ -1,8 +1,9 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
+import { AppButton } from '@/components/app-button';
 import { Page } from '@/components/page';
 import { useContainer, useEntry } from '@/core/di/use-entry';
 import { debugLog } from '@/core/log/logs';
@@ -78,7 +79,7 @@ export default function RecentlyDeletedScreen() {
                   {recentlyDeletedLabel(deletedAt, clock.now(), texts, locale)}
                 </Text>
               </View>
-              <Button
+              <AppButton
                 mode="outlined"
                 icon="restore"
                 onPress={() => restore(conversation.id)}
@@ -86,13 +87,13 @@ export default function RecentlyDeletedScreen() {
                 contentStyle={styles.buttonContent}
               >
                 {texts.memoriesRecentlyDeletedRestore}
-              </Button>
+              </AppButton>
             </View>
           </Card>
         );
       })}
       {deleted.length > 0 && (
-        <Button
+        <AppButton
           mode="text"
           icon="delete-outline"
           textColor={colors.error}
@@ -102,7 +103,7 @@ export default function RecentlyDeletedScreen() {
           labelStyle={styles.label}
         >
           {texts.memoriesRecentlyDeletedEmptyAction}
-        </Button>
+        </AppButton>
       )}
     </Page>
   );

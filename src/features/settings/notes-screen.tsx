@@ -1,8 +1,9 @@
 import { Stack } from 'expo-router';
 import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
+import { AppButton } from '@/components/app-button';
 import { useNotice } from '@/components/notice-host';
 import { Page } from '@/components/page';
 import { StoredDataUnreadableScreen } from '@/components/stored-data-unreadable-screen';
@@ -152,7 +153,7 @@ export default function NotesScreen() {
         onChange={(paused) => void change(() => controller().setPaused(paused))}
       />
       <View style={styles.add}>
-        <Button
+        <AppButton
           mode="contained-tonal"
           icon="plus"
           disabled={full}
@@ -161,7 +162,7 @@ export default function NotesScreen() {
           contentStyle={styles.buttonContent}
         >
           {texts.notesAddButton}
-        </Button>
+        </AppButton>
         {full && (
           <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
             {texts.notesFullMessage}
@@ -190,7 +191,7 @@ export default function NotesScreen() {
         </View>
       )}
       {state.notes.length > 0 && (
-        <Button
+        <AppButton
           mode="outlined"
           icon="delete-sweep-outline"
           textColor={colors.error}
@@ -200,7 +201,7 @@ export default function NotesScreen() {
           contentStyle={styles.buttonContent}
         >
           {texts.notesForgetAllButton}
-        </Button>
+        </AppButton>
       )}
     </Page>
   );

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { AppButton } from '@/components/app-button';
 import { radii, spacing, touchTarget } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
 
@@ -16,7 +16,7 @@ export function JumpToLatestButton({ unseen, onPress }: JumpToLatestButtonProps)
   const label = unseen > 0 ? texts.chatNewMessagesBelow(unseen) : texts.chatJumpToLatest;
   return (
     <View style={styles.place} pointerEvents="box-none">
-      <Button
+      <AppButton
         mode="contained"
         icon="arrow-down"
         onPress={onPress}
@@ -26,7 +26,7 @@ export function JumpToLatestButton({ unseen, onPress }: JumpToLatestButtonProps)
         testID="jump-to-latest"
       >
         {label}
-      </Button>
+      </AppButton>
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { AppButton } from '@/components/app-button';
 import { useMountedRef } from '@/components/use-mounted-ref';
 import { useContainer } from '@/core/di/use-entry';
 import { radii, touchTarget } from '@/core/theme/tokens';
@@ -50,7 +50,7 @@ export function ContinueTalkButton() {
     if (mounted.current) router.push('/chat');
   };
   return (
-    <Button
+    <AppButton
       mode="outlined"
       icon="chat-processing-outline"
       onPress={() => void open()}
@@ -60,7 +60,7 @@ export function ContinueTalkButton() {
       labelStyle={styles.label}
     >
       {label}
-    </Button>
+    </AppButton>
   );
 }
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
+import { AppButton } from '@/components/app-button';
 import { DialogActions } from '@/components/dialog-actions';
 import { DialogButton } from '@/components/dialog-button';
 import { FocusScope } from '@/components/focus-scope';
@@ -49,14 +50,14 @@ export function NoteEditorDialog(props: NoteEditorDialogProps) {
   const canSave = text.trim() !== '' && (text.trim() !== props.initialText || day !== props.initialDay);
   const dateTexts = props.dateTexts;
   const step = (label: string, days: number) => (
-    <Button
+    <AppButton
       compact
       onPress={() => setDay((shown) => shown && shiftNoteDay(shown, days))}
       accessibilityLabel={label}
       contentStyle={styles.control}
     >
       {label}
-    </Button>
+    </AppButton>
   );
   // Centred in what the keyboard leaves of the screen, so that the field stays in view.
   const marginBottom = useKeyboardHeight();
@@ -90,7 +91,7 @@ export function NoteEditorDialog(props: NoteEditorDialogProps) {
               {`${text.length} / ${NOTE_MAX_LENGTH}`}
             </HelperText>
             {day === undefined ? (
-              <Button
+              <AppButton
                 mode="outlined"
                 icon="calendar"
                 onPress={() => setDay(props.today)}
@@ -99,7 +100,7 @@ export function NoteEditorDialog(props: NoteEditorDialogProps) {
                 style={styles.addDate}
               >
                 {dateTexts.add}
-              </Button>
+              </AppButton>
             ) : (
               <View style={styles.date} accessibilityRole="summary">
                 <Text variant="titleSmall">
@@ -110,14 +111,14 @@ export function NoteEditorDialog(props: NoteEditorDialogProps) {
                   {step(dateTexts.dayLater, 1)}
                   {step(dateTexts.weekEarlier, -7)}
                   {step(dateTexts.weekLater, 7)}
-                  <Button
+                  <AppButton
                     compact
                     onPress={() => setDay(undefined)}
                     accessibilityLabel={dateTexts.remove}
                     contentStyle={styles.control}
                   >
                     {dateTexts.remove}
-                  </Button>
+                  </AppButton>
                 </View>
               </View>
             )}

@@ -1,0 +1,21 @@
+import { Platform, StyleSheet } from 'react-native';
+import { Button, type ButtonProps } from 'react-native-paper';
+
+import { useActiveLanguage } from '@/l10n/texts-context';
+
+/**
+ * Paper's button with its icon inside the start edge in both directions. Paper sets the icon's
+ * margins as left and right, which the web takes literally: under a right-to-left page the icon
+ * stood outside the button. There the content is laid out left to right and reversed, which puts
+ * the icon at the right with paper's margins for that side; the label keeps its own direction, which
+ * the theme's type styles carry.
+ */
+export function AppButton({ contentStyle, ...props }: ButtonProps) {
+  const { direction } = useActiveLanguage();
+  const mirrored = Platform.OS === 'web' && direction === 'rtl' && props.icon !== undefined;
+  return <Button {...props} contentStyle={[contentStyle, mirrored && styles.iconAtRight]} />;
+}
+
+const styles = StyleSheet.create({
+  iconAtRight: { flexDirection: 'row-reverse', direction: 'ltr' },
+});
