@@ -169,7 +169,7 @@ test('two talks come back titled; one is exported word for word, the other delet
       await page.getByRole('button', { name: 'Clear search' }).click();
       await page.getByRole('button', { name: 'Recently deleted' }).click();
       await page.getByText('Deleted memories wait here for 30 days, then they are gone for good.').waitFor();
-      await page.getByText(/^Deleted on [A-Z][a-z]+ \d{1,2}\u00a0· 30 days left$/).waitFor();
+      await page.getByText(/^Deleted on [A-Z][a-z]+\u00a0\d{1,2}\u00a0· 30 days left$/).waitFor();
       await screenshot(page, 'recently-deleted');
       await page.getByRole('button', { name: `Bring back: ${LAKE_TITLE}` }).click();
       await page.getByRole('button', { name: `Bring back: ${LAKE_TITLE}` }).waitFor({ state: 'detached' });

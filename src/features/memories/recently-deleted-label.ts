@@ -13,7 +13,8 @@ export function recentlyDeletedLabel(
 ): string {
   // The day as the person lived it, also for a time stored in UTC.
   const local = deletedAt.toLocal();
-  const date = formatDateTime(local, locale, { day: 'numeric', month: 'long' });
+  // A date is never split over two lines ("December / 18").
+  const date = formatDateTime(local, locale, { day: 'numeric', month: 'long' }).replace(/ /g, '\u00a0');
   // The dot stays with the date when the line breaks.
   return `${texts.memoriesRecentlyDeletedOn(date, local.day)}\u00a0· ${texts.memoriesRecentlyDeletedDaysLeft(daysLeft(deletedAt, now))}`;
 }
