@@ -68,6 +68,17 @@ test.each([
   expect(frames.pending).toBe(0);
 });
 
+test('started now, for a list just laid out at its new length, the first step comes at once', () => {
+  const { frames, offsets, scroller } = setUp({ offset: 0 });
+  scroller.scrollToEndNow('last');
+  expect(offsets).toEqual([400]);
+  frames.runFrame(100);
+  expect(offsets.at(-1)).toBeCloseTo(1200 - 800 * (1 - easeOut(100 / 200)), 6);
+  frames.runFrame(100);
+  expect(offsets.at(-1)).toBe(1200);
+  expect(frames.pending).toBe(0);
+});
+
 test('an end that moves under the animation carries the scroll with it, with the distance left on the curve', () => {
   const { frames, offsets, scroller } = setUp({ offset: 600 });
   scroller.scrollToEnd('last');

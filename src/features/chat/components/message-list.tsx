@@ -278,7 +278,7 @@ export function MessageList({
           lookWhereTheListIs();
           const key = endAfterResize.current;
           endAfterResize.current = undefined;
-          if (key !== undefined) scroller.scrollToEnd(key);
+          if (key !== undefined) scroller.scrollToEndNow(key);
         }}
         onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
           scroller.setOffset(event.nativeEvent.contentOffset.y);
