@@ -11,6 +11,7 @@ import { BrowserTabs } from '@/test-support/browser-tabs';
 import { conversationMap, messageMap } from '@/test-support/conversation-test-bed';
 
 import { ConversationController } from './conversation-controller';
+import { isReadAtOpen } from './conversation-layout';
 import { LocalConversationRepository } from './local-conversation-repository';
 import { MemoriesController } from './memories-controller';
 
@@ -39,8 +40,15 @@ async function openTab(tabs: BrowserTabs) {
   const profile = new LocalUserProfileRepository(
     await loadKeyValueBox('user_profile', createAsyncStorage('user_profile'), coordination('user_profile')),
   );
-  const box = await loadKeyValueBox('conversation', createAsyncStorage('conversation'), coordination('conversation'));
+  // Opened as start-up opens it: only the active conversation's messages are read.
+  const box = await loadKeyValueBox(
+    'conversation',
+    createAsyncStorage('conversation'),
+    coordination('conversation'),
+    isReadAtOpen,
+  );
   const repository = new LocalConversationRepository(box, profile, { clock: new ManualClock(START) });
+  await repository.loadActiveConversation();
   const chat = new ConversationController({ repository, profile, service, clock: new ManualClock(START) });
   const memories = new MemoriesController({ repository, service, conversationController: () => chat });
   return { repository, chat, memories };
@@ -61,6 +69,12 @@ beforeEach(async () => {
   clearAllMockStorages();
   const storage = createAsyncStorage('conversation');
   for (const [key, value] of Object.entries(STORED)) await storage.setItem(key, JSON.stringify(value));
+  // Moved into pages by an earlier start, so that each tab reads them as a later start does.
+  const profile = new LocalUserProfileRepository(
+    await loadKeyValueBox('user_profile', createAsyncStorage('user_profile')),
+  );
+  const earlier = new LocalConversationRepository(await loadKeyValueBox('conversation', storage), profile);
+  await earlier.setActiveConversation(earlier.getActiveConversationId());
 });
 
 test('what one tab stores shows in the chat and the memories of the other', async () => {

@@ -169,8 +169,7 @@ export class LocalConversationRepository implements ConversationRepository {
       // Data that does not read fails the first operation, with the screen that says so.
       return;
     }
-    const head =
-      heads.find((candidate) => candidate.id === activeId && isShown(candidate)) ?? heads.filter(isShown).at(-1);
+    const head = activeHead(heads, activeId);
     if (head !== undefined) await this.loadMessages([head.id]);
   }
 
@@ -472,12 +471,41 @@ export class LocalConversationRepository implements ConversationRepository {
         if (conversationId !== undefined) changed.add(conversationId);
         else if (isListKey(key)) this._changedHeads(key).forEach((id) => changed.add(id));
       }
-      listener(changed);
+      const next = this._nextActiveId();
+      if (next === undefined) {
+        listener(changed);
+        return;
+      }
+      // The one shown here left the list in the other tab: the one that takes its place is read first.
+      this.loadMessages([next]).then(
+        () => listener(changed),
+        (error: unknown) =>
+          developerLog({
+            message: 'Reading the conversation that is active now failed',
+            name: 'LocalConversationRepository',
+            level: LogLevel.warning,
+            error,
+          }),
+      );
     });
     return () => {
       this.listeners.delete(listener);
       stop();
     };
+  }
+
+  /** The conversation that becomes active when the active one is no longer shown; undefined while it is. */
+  private _nextActiveId(): string | undefined {
+    if (this.activeId === undefined) return undefined;
+    let heads: readonly Head[];
+    try {
+      heads = this._heads(this._shown);
+    } catch {
+      // Data that does not read: the listeners' own reads say so.
+      return undefined;
+    }
+    if (heads.some((head) => head.id === this.activeId && isShown(head))) return undefined;
+    return activeHead(heads, this.activeId)?.id;
   }
 
   /** Tells the listeners of news this copy read itself. */
@@ -589,8 +617,7 @@ export class LocalConversationRepository implements ConversationRepository {
     const heads = this._heads(read);
     this.activeId ??= storedActiveId;
     if (!heads.some((head) => head.id === this.activeId && isShown(head))) {
-      // Deleting the last shown conversation starts a new one in the same write: one is always shown.
-      this.activeId = (heads.filter(isShown).at(-1) ?? heads[heads.length - 1]).id;
+      this.activeId = (activeHead(heads, this.activeId) as Head).id;
       this._unawaited(this.box.put(ACTIVE_CONVERSATION_ID, this.activeId));
     }
     return heads;
@@ -999,4 +1026,12 @@ function storedPreview(value: BoxValue | undefined, what: string): MessagePrevie
   if (value === undefined) return undefined;
   const map = asMap(value, what);
   return { text: requiredText(map.text, `The "text" of ${what}`), photo: map.photo === true };
+}
+
+/**
+ * The head of the conversation `activeId` names while it is shown; else the last shown one (deleting
+ * the last shown conversation starts a new one in the same write, so one always is), or the last.
+ */
+function activeHead(heads: readonly Head[], activeId: string | undefined): Head | undefined {
+  return heads.find((head) => head.id === activeId && isShown(head)) ?? heads.filter(isShown).at(-1) ?? heads.at(-1);
 }
