@@ -102,7 +102,8 @@ test('a paste of 1.1 million characters is cut to one message, said so, and neve
       await page.goto('/chat');
       await page.locator('[aria-label^="Tolvo: "]').first().waitFor();
       const field = page.getByLabel('Ask Tolvo anything...');
-      await field.fill('x'.repeat(1_100_000));
+      // The browser alone takes seconds to put a million characters into a field: more on a busy machine.
+      await field.fill('x'.repeat(1_100_000), { timeout: 120_000 });
       await page.getByText('A message can hold up to 10,000 characters, so the rest was left out.').waitFor();
       assert.equal((await field.inputValue()).length, 10_000);
       await field.press('Enter');
