@@ -313,13 +313,16 @@ function watchGreeting() {
 }
 
 /**
- * Start-up to the home greeting with years of talks stored, against an install with none.
+ * Start-up to the home greeting with years of talks stored, against an install with none: the
+ * 20,000 messages spread over a year of daily talks, and all in the one talk that start-up continues.
  * @param {Bench} bench
  */
-async function startUpRow(bench) {
+async function startUpRows(bench) {
+  // Keyed by how many conversations hold the 20,000 messages; none stores nothing.
+  const shapes = [0, 365, 1];
   const times = await inTurns(
     bench,
-    [0, 20_000],
+    shapes,
     async (page) => {
       await page.addInitScript(watchGreeting);
       await page.goto('/home');
@@ -331,19 +334,22 @@ async function startUpRow(bench) {
     },
     1,
     bench.runs,
-    (size) => ({
+    (conversations) => ({
       ...finishedOnboarding({ firstName: 'Ada' }),
-      // Both sides start once before they are timed: the timed start finds the app's files cached alike.
-      conversation: size === 0 ? {} : lifetimeBox(size, 365),
+      // Every side starts once before it is timed: the timed start finds the app's files cached alike.
+      conversation: conversations === 0 ? {} : lifetimeBox(20_000, conversations),
     }),
   );
-  const [empty, full] = [times.get(0)?.start ?? NaN, times.get(20_000)?.start ?? NaN];
-  return ratioRow({
-    measure: `Start-up to the home greeting, navigation to the greeting drawn, median of ${bench.runs}`,
-    fennick: `${ms(full)} (20,000 messages in 365 conversations stored)`,
-    against: `${ms(empty)} (nothing stored)`,
-    ratio: full / empty,
-    limit: START_UP_LIMIT,
+  const empty = times.get(0)?.start ?? NaN;
+  return [365, 1].map((conversations) => {
+    const full = times.get(conversations)?.start ?? NaN;
+    return ratioRow({
+      measure: `Start-up to the home greeting, navigation to the greeting drawn, median of ${bench.runs}`,
+      fennick: `${ms(full)} (20,000 messages in ${conversations === 1 ? 'one conversation' : `${conversations} conversations`} stored)`,
+      against: `${ms(empty)} (nothing stored)`,
+      ratio: full / empty,
+      limit: START_UP_LIMIT,
+    });
   });
 }
 
@@ -496,7 +502,7 @@ export async function measureChatRows({ runs, only = '', progress = () => {} }) 
       ['sending, opened from the memories, CPU 4× slower', () => sendFromMemoriesRows(bench, 4)],
       ['sending from the home tab', () => sendFromHomeRow(bench, 1)],
       ['sending from the home tab, CPU 4× slower', () => sendFromHomeRow(bench, 4)],
-      ['start-up with 20,000 messages', () => startUpRow(bench)],
+      ['start-up with 20,000 messages', () => startUpRows(bench)],
       ['sending in 6,000 messages', () => sendInHugeRow(bench)],
       ['wheel-scrolling', () => wheelRow(bench)],
       ['opening the memories tab', () => memoriesRow(bench)],
