@@ -1,9 +1,13 @@
+import { errorText } from '@/core/log/error-description';
 import { SystemClock, type Clock } from '@/core/time/clock';
+import { Duration } from '@/core/time/duration';
+import { ConversationFailure, ConversationFailureReason } from '@/services/records/conversation-failure';
 import type { ConversationMessage } from '@/services/records/conversation-message';
-import type { ConversationResult } from '@/services/records/conversation-result';
+import { ConversationFailureResult, type ConversationResult } from '@/services/records/conversation-result';
+import { ConversationTurnMetadata } from '@/services/records/conversation-turn-metadata';
 import type { RelayClient } from '@/services/relay/relay-client';
 
-import { runChatTurn, type ChatTurnContext } from './chat-turn';
+import type { ChatTurnContext } from './chat-turn';
 import type { ConversationRequest, ConversationService, ReplyListener } from './conversation-service';
 import type { PromptBuilder } from './prompt-builder';
 import { requestTitle } from './title-request';
@@ -28,8 +32,23 @@ export class OpenAIConversationService implements ConversationService {
     };
   }
 
+  /**
+   * The turn's code comes with the first send, so that a first visit to home does not load it (the
+   * offline worker keeps it). Code that could not be fetched is a missing connection; the next
+   * send fetches it again.
+   */
   sendMessage(request: ConversationRequest, listener?: ReplyListener): Promise<ConversationResult> {
-    return runChatTurn(this.turn, request, listener);
+    return import('./chat-turn').then(
+      ({ runChatTurn }) => runChatTurn(this.turn, request, listener),
+      (error: unknown) =>
+        new ConversationFailureResult(
+          new ConversationFailure(
+            ConversationFailureReason.offline,
+            `The chat's code did not load: ${errorText(error)}`,
+          ),
+          new ConversationTurnMetadata({ assembledPrompt: '', duration: Duration.ofMicroseconds(0) }),
+        ),
+    );
   }
 
   generateTitle(language: string, messages: readonly ConversationMessage[]): Promise<string | undefined> {
