@@ -330,6 +330,20 @@ describe('switching conversations', () => {
     expect(controller.state.messages).toEqual([]);
     expect(bed.repository.listConversations()).toHaveLength(3);
   });
+
+  test.each([
+    ['starting a new conversation', (c: ConversationController) => c.startNewConversation()],
+    ['opening another', (c: ConversationController) => c.openConversation('b')],
+  ])('a message sent while %s goes to it and stays in view', async (_name, change) => {
+    const controller = await open(TWO);
+    const switching = change(controller);
+    const sent = controller.sendMessage('Right away');
+    await switching;
+    expect(await sent).toBe(true);
+    const activeId = bed.repository.getActiveConversationId();
+    expect(senderTexts(controller.state.messages)).toContain('user: Right away');
+    expect(storedTexts(activeId)).toContain('user: Right away');
+  });
 });
 
 describe('a reply that arrives after the user moved on', () => {

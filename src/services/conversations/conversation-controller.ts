@@ -66,6 +66,8 @@ export class ConversationController extends StateController<ConversationState> {
   private readonly activity: ConversationActivity | undefined;
   private readonly followUps: FollowUpSource | undefined;
   private readonly photos: PhotoStore;
+  /** The change of conversation under way, if any; it never rejects. */
+  private switching: Promise<void> | undefined;
   private generation = 0;
   private readonly turnsInFlight = new Set<Turn>();
   /** The conversation whose messages are shown. */
@@ -95,6 +97,9 @@ export class ConversationController extends StateController<ConversationState> {
    * whether the message was kept; one the device refused is not.
    */
   async sendMessage(text: string, photo?: string): Promise<boolean> {
+    // Typed just after "new conversation" or opening another: it belongs to the one shown next. Two
+    // sends that both waited resume in order, and the second finds the first's flag set.
+    if (this.switching !== undefined) await this.switching;
     const trimmed = text.trim();
     if ((trimmed === '' && photo === undefined) || this.state.isWaitingForReply) return false;
     const history = this.state.messages;
@@ -182,13 +187,28 @@ export class ConversationController extends StateController<ConversationState> {
   }
 
   async startNewConversation(): Promise<void> {
-    await this.repository.startNewConversation();
-    await this.reloadFromRepository();
+    await this._switchTo(() => this.repository.startNewConversation());
   }
 
   async openConversation(conversationId: string): Promise<void> {
-    await this.repository.setActiveConversation(conversationId);
-    await this.reloadFromRepository();
+    await this._switchTo(() => this.repository.setActiveConversation(conversationId));
+  }
+
+  /** Changes the shown conversation; a message sent meanwhile waits for it and goes to the new one. */
+  private async _switchTo(change: () => Promise<unknown>): Promise<void> {
+    const switching = (async () => {
+      await change();
+      await this.reloadFromRepository();
+    })();
+    const settled = switching.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.switching = settled;
+    void settled.then(() => {
+      if (this.switching === settled) this.switching = undefined;
+    });
+    await switching;
   }
 
   /** Empties the active conversation; a reply still pending for it is dropped. */
