@@ -263,6 +263,15 @@ async function textFaults(page) {
         );
       }
     }
+    // A hint is no page text: an empty field whose hint needs more room than it has cuts it.
+    for (const field of document.querySelectorAll('textarea[placeholder], input[placeholder]')) {
+      const input = /** @type {HTMLTextAreaElement} */ (field);
+      if (input.value !== '' || input.getClientRects().length === 0) continue;
+      if (input.scrollHeight > input.clientHeight + 2)
+        faults.push(
+          `the hint "${input.placeholder.slice(0, 40)}": cut (${input.scrollHeight} in ${input.clientHeight})`,
+        );
+    }
     for (let i = 0; i < boxes.length; i++) {
       for (let j = i + 1; j < boxes.length; j++) {
         // The navigation bar draws each label twice, one over the other, to cross-fade them.
