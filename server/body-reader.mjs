@@ -33,9 +33,13 @@ export class BodyGate {
   /** @type {{ bytes: number, admit: () => void }[]} */
   #waiting = [];
 
-  /** @param {{ bodiesAtOnce: number, bodyBytesAtOnce: number, bodyWaitMs: number }} limits */
-  constructor(limits) {
+  /**
+   * @param {{ bodiesAtOnce: number, bodyBytesAtOnce: number, bodyWaitMs: number }} limits
+   * @param {import('./quiet-collection.mjs').QuietCollection} quiet told when bodies come and go
+   */
+  constructor(limits, quiet) {
     this.limits = limits;
+    this.quiet = quiet;
   }
 
   /**
@@ -82,6 +86,7 @@ export class BodyGate {
   #take(bytes) {
     this.#active++;
     this.#reserved += bytes;
+    this.quiet.busy();
     let released = false;
     return () => {
       if (released) return;
@@ -91,6 +96,7 @@ export class BodyGate {
       while (this.#waiting.length > 0 && this.#fits(this.#waiting[0].bytes)) {
         /** @type {{ admit: () => void }} */ (this.#waiting.shift()).admit();
       }
+      this.quiet.letGo(bytes, this.#active);
     };
   }
 }

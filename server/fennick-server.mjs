@@ -4,6 +4,7 @@ import http from 'node:http';
 import { BodyGate } from './body-reader.mjs';
 import { DEFAULT_MAX_TOKENS, DEFAULT_MODEL, DEFAULT_TRANSCRIBE_MODEL } from './config.mjs';
 import { DEFAULT_LIMITS, socketTimeoutMs } from './limits.mjs';
+import { QuietCollection } from './quiet-collection.mjs';
 import { handleRelay, relayRoute } from './relay.mjs';
 import { isKnownHost } from './request-origin.mjs';
 import { COMMON_HEADERS, CONTENT_SECURITY_POLICY } from './security-headers.mjs';
@@ -47,7 +48,7 @@ export function createFennickServer({
     baseUrl,
     relayToken,
     allowedOrigins,
-    bodyGate: new BodyGate(limits),
+    bodyGate: new BodyGate(limits, new QuietCollection()),
     limits,
     model,
     maxTokens,
