@@ -38,6 +38,21 @@ async function openSockets(pid) {
 const pause = (/** @type {number} */ delayMs) => new Promise((resolve) => setTimeout(resolve, delayMs));
 
 /**
+ * Resolves when the socket takes more again, or has closed; it leaves no listener behind, so that
+ * a client's thousands of waits do not pile up on its socket.
+ * @param {net.Socket} socket
+ */
+function writable(socket) {
+  return new Promise((resolve) => {
+    const done = () => {
+      socket.off('drain', done).off('close', done);
+      resolve(undefined);
+    };
+    socket.once('drain', done).once('close', done);
+  });
+}
+
+/**
  * @param {string} distDir
  * @param {Record<string, string>} [env]
  */
@@ -98,8 +113,7 @@ export async function measureHeldBodies(distDir, { clients, holdMs }) {
       // Each sends as fast as it is read, with the shared chunk, so that the clients stay small.
       (async () => {
         for (let sent = 0; sent + chunk.length <= declared - 1024 && !socket.destroyed; sent += chunk.length) {
-          if (!socket.write(chunk))
-            await new Promise((resolve) => socket.once('drain', resolve).once('close', resolve));
+          if (!socket.write(chunk)) await writable(socket);
         }
       })();
     }
