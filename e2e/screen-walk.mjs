@@ -2,7 +2,7 @@
 // One walk over every screen, dialog and sheet of the app once the first run is done, for the
 // tests that look at each in turn (names and axe, controls in reach, the largest text): the walk
 // brings each into view and waits for it; the test says what it checks there.
-import { conversationBox } from '../src/test-support/chat-seed.mjs';
+import { conversationBox, seedBoxes } from '../src/test-support/chat-seed.mjs';
 
 /** The few words the walk presses or waits for, per interface language. */
 const WORDS = {
@@ -18,6 +18,7 @@ const WORDS = {
     noteTitle: 'Something Tolvo should remember',
     forgetEverything: 'Forget everything',
     keepThisTalk: 'No, keep this one',
+    copySavedData: 'Copy saved data',
   },
   de: {
     language: 'Deutsch',
@@ -31,6 +32,7 @@ const WORDS = {
     noteTitle: 'Etwas, das Tolvo sich merken soll',
     forgetEverything: 'Alles vergessen',
     keepThisTalk: 'Nein, dieses behalten',
+    copySavedData: 'Gespeicherte Daten kopieren',
   },
   fa: {
     language: 'فارسی',
@@ -44,6 +46,7 @@ const WORDS = {
     noteTitle: 'چیزی که تولوو باید به خاطر بسپارد',
     forgetEverything: 'همه‌چیز را فراموش کن',
     keepThisTalk: 'نه، همین را نگه دار',
+    copySavedData: 'کپی داده‌های ذخیره‌شده',
   },
 };
 
@@ -76,7 +79,8 @@ export function walkBoxes() {
 
 /**
  * Visits every screen in turn, each dialog and sheet opened from its screen, and calls `look` with
- * the name of what shows; the language change offer comes last, as it changes the language.
+ * the name of what shows; the language change offer comes next to last, as it changes the language,
+ * and last the plain page of saved details that do not read, as the walk damages them to show it.
  * @param {import('playwright-core').Page} page  with `walkBoxes()` and a finished first run stored
  * @param {WalkLanguage} languageCode  the interface language stored in the profile
  * @param {(screen: string) => Promise<void>} look
@@ -157,6 +161,11 @@ export async function walkScreens(page, languageCode, look) {
   });
   await button(words.keepThisTalk).waitFor();
   await look('language offer');
+
+  // It reads nothing stored, so it speaks the browser's language, once that language's texts came.
+  const device = (await page.evaluate(() => navigator.language)).startsWith('fa') ? WORDS.fa : WORDS.en;
+  await seedBoxes(page, { user_profile: { firstName: 42 } });
+  await visit('/', button(device.copySavedData), 'saved details unreadable');
 }
 
 /**

@@ -1,6 +1,7 @@
 import { Platform, StyleSheet } from 'react-native';
 import { Button, type ButtonProps } from 'react-native-paper';
 
+import type { TextDirection } from '@/l10n/active-language';
 import { useActiveLanguage } from '@/l10n/texts-context';
 
 /**
@@ -10,8 +11,13 @@ import { useActiveLanguage } from '@/l10n/texts-context';
  * the icon at the right with paper's margins for that side; the label keeps its own direction, which
  * the theme's type styles carry.
  */
-export function AppButton({ contentStyle, ...props }: ButtonProps) {
+export function AppButton(props: ButtonProps) {
   const { direction } = useActiveLanguage();
+  return <DirectedButton {...props} direction={direction} />;
+}
+
+/** The same button for pages drawn without the texts context, which know their direction themselves. */
+export function DirectedButton({ direction, contentStyle, ...props }: ButtonProps & { direction: TextDirection }) {
   const mirrored = Platform.OS === 'web' && direction === 'rtl' && props.icon !== undefined;
   return <Button {...props} contentStyle={[contentStyle, mirrored && styles.iconAtRight]} />;
 }

@@ -50,7 +50,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   chatLanguageOfferNo: 'Nein, dieses behalten',
   chatLanguageOfferQuestion: (language) => 'Ab jetzt mit Tolvo auf ' + language + ' sprechen?',
   chatLanguageOfferYes: 'Ja, neues Gespräch beginnen',
-  chatListeningLine: (elapsed) => 'Ich höre zu... ' + elapsed,
+  chatListening: 'Ich höre zu...',
   chatInputCutNotice: (max) =>
     'Eine Nachricht fasst bis zu ' + formatCount(max, 'de') + ' Zeichen, der Rest wurde weggelassen.',
   chatJumpToLatest: 'Zum Neuesten springen',

@@ -48,7 +48,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   chatLanguageOfferNo: 'No, keep this one',
   chatLanguageOfferQuestion: (language) => 'Talk with Tolvo in ' + language + ' from now on?',
   chatLanguageOfferYes: 'Yes, start a new talk',
-  chatListeningLine: (elapsed) => 'Listening... ' + elapsed,
+  chatListening: 'Listening...',
   chatInputCutNotice: (max) =>
     'A message can hold up to ' + formatCount(max, 'en') + ' characters, so the rest was left out.',
   chatJumpToLatest: 'Jump to the latest',

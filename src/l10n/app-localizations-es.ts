@@ -50,7 +50,7 @@ export const AppLocalizationsEs: AppLocalizations = {
   chatLanguageOfferNo: 'No, seguir con esta',
   chatLanguageOfferQuestion: (language) => '¿Hablar con Tolvo en ' + language + ' a partir de ahora?',
   chatLanguageOfferYes: 'Sí, empezar una charla nueva',
-  chatListeningLine: (elapsed) => 'Escuchando... ' + elapsed,
+  chatListening: 'Escuchando...',
   chatInputCutNotice: (max) =>
     'Un mensaje puede tener hasta ' + formatCount(max, 'es') + ' caracteres, así que el resto se ha quedado fuera.',
   chatJumpToLatest: 'Ir a lo más reciente',

@@ -53,7 +53,7 @@ export const AppLocalizationsFa: AppLocalizations = {
   chatLanguageOfferNo: 'نه، همین را نگه دار',
   chatLanguageOfferQuestion: (language) => 'از این به بعد با تولوو به ' + language + ' حرف بزنیم؟',
   chatLanguageOfferYes: 'بله، گفت‌وگوی تازه‌ای شروع کن',
-  chatListeningLine: (elapsed) => 'دارم گوش می‌دهم… ' + elapsed,
+  chatListening: 'دارم گوش می‌دهم…',
   chatInputCutNotice: (max) =>
     'هر پیام حداکثر ' + formatCount(max, 'fa') + ' نویسه جا دارد، برای همین بقیه‌اش کنار گذاشته شد.',
   chatJumpToLatest: 'رفتن به تازه‌ترین‌ها',

@@ -49,7 +49,7 @@ export const AppLocalizationsFr: AppLocalizations = {
   chatLanguageOfferNo: 'Non, garder celle-ci',
   chatLanguageOfferQuestion: (language) => 'Parler avec Tolvo en ' + language + ' à partir de maintenant ?',
   chatLanguageOfferYes: 'Oui, commencer une nouvelle conversation',
-  chatListeningLine: (elapsed) => 'À l’écoute… ' + elapsed,
+  chatListening: 'À l’écoute…',
   chatInputCutNotice: (max) =>
     'Un message peut contenir jusqu’à ' + formatCount(max, 'fr') + ' caractères : le reste a été laissé de côté.',
   chatJumpToLatest: 'Aller au plus récent',

@@ -48,7 +48,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   chatLanguageOfferNo: 'No, tieni questa',
   chatLanguageOfferQuestion: (language) => 'Da ora in poi parlare con Tolvo in ' + language + '?',
   chatLanguageOfferYes: 'Sì, inizia una nuova chiacchierata',
-  chatListeningLine: (elapsed) => 'Sto ascoltando... ' + elapsed,
+  chatListening: 'Sto ascoltando...',
   chatInputCutNotice: (max) =>
     'Un messaggio può contenere fino a ' +
     formatCount(max, 'it') +

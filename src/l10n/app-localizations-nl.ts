@@ -48,7 +48,7 @@ export const AppLocalizationsNl: AppLocalizations = {
   chatLanguageOfferNo: 'Nee, dit gesprek houden',
   chatLanguageOfferQuestion: (language) => 'Vanaf nu met Tolvo in het ' + language + ' praten?',
   chatLanguageOfferYes: 'Ja, een nieuw gesprek beginnen',
-  chatListeningLine: (elapsed) => 'Ik luister... ' + elapsed,
+  chatListening: 'Ik luister...',
   chatInputCutNotice: (max) =>
     'Een bericht kan tot ' + formatCount(max, 'nl') + ' tekens bevatten, dus de rest is weggelaten.',
   chatJumpToLatest: 'Naar het nieuwste',

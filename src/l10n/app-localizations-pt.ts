@@ -50,7 +50,7 @@ export const AppLocalizationsPt: AppLocalizations = {
   chatLanguageOfferNo: 'Não, manter esta',
   chatLanguageOfferQuestion: (language) => 'Falar com o Tolvo em ' + language + ' a partir de agora?',
   chatLanguageOfferYes: 'Sim, começar uma conversa nova',
-  chatListeningLine: (elapsed) => 'A ouvir... ' + elapsed,
+  chatListening: 'A ouvir...',
   chatInputCutNotice: (max) =>
     'Uma mensagem pode ter até ' + formatCount(max, 'pt') + ' caracteres, por isso o resto ficou de fora.',
   chatJumpToLatest: 'Ir para o mais recente',

@@ -62,8 +62,8 @@ export interface AppLocalizations {
   readonly chatLanguageOfferNo: string;
   readonly chatLanguageOfferQuestion: (language: string) => string;
   readonly chatLanguageOfferYes: string;
-  /** While a recording runs: that the app listens, and for how long so far ("0:07"). */
-  readonly chatListeningLine: (elapsed: string) => string;
+  /** While a recording runs: that the app listens; the time so far ("0:07") follows it. */
+  readonly chatListening: string;
   /** When a paste or dictation went past the longest message (`max` characters) and the rest was left out. */
   readonly chatInputCutNotice: (max: number) => string;
   /** Takes the chat's list to its end, when it shows something earlier. */

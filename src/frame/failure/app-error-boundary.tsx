@@ -3,7 +3,7 @@ import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
 import { copyText } from '@/core/clipboard/copy-text';
 import { developerLog, LogLevel } from '@/core/log/logs';
 
-import { deviceLanguageTexts } from './device-language-texts';
+import { useDeviceLanguageTexts } from './device-language-texts';
 import { PlainFailureScreen } from './plain-failure-screen';
 import { failedAddress, reloadFailedScreen } from './reload-failed-screen';
 
@@ -50,7 +50,7 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, { failu
 }
 
 function DrawingFailedScreen({ failure }: { failure: Failure }) {
-  const { texts, direction } = deviceLanguageTexts();
+  const { texts, direction } = useDeviceLanguageTexts();
   const [copied, setCopied] = useState(false);
   const copy = async () => {
     try {

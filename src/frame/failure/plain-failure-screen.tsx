@@ -1,11 +1,14 @@
 import { useEffect } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
-import { Button, PaperProvider, Text } from 'react-native-paper';
+import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { PaperProvider, Text } from 'react-native-paper';
 
+import { DirectedButton } from '@/components/app-button';
 import { AppTheme } from '@/core/theme/app-theme';
+import { themeWithDirection } from '@/core/theme/directional-theme';
 import { spacing } from '@/core/theme/tokens';
 import type { TextDirection } from '@/l10n/active-language';
 
+import { PaperIcon } from '../paper-icon';
 import { handOverPageSplash } from '../splash/page-splash';
 
 export interface PlainFailureAction {
@@ -31,10 +34,11 @@ export interface PlainFailureScreenProps {
 export function PlainFailureScreen({ title, body, direction, actions, note }: PlainFailureScreenProps) {
   // Drawn in place of the app, before or after start-up: the page's splash must not stay over it.
   useEffect(handOverPageSplash, []);
-  const theme = useColorScheme() === 'dark' ? AppTheme.dark : AppTheme.light;
+  const theme = themeWithDirection(useColorScheme() === 'dark' ? AppTheme.dark : AppTheme.light, direction);
+  const webAttributes = Platform.OS === 'web' ? { dir: direction } : {};
   return (
-    <PaperProvider theme={theme}>
-      <View style={[styles.page, { backgroundColor: theme.colors.background, direction }]}>
+    <PaperProvider theme={theme} settings={paperSettings}>
+      <View {...webAttributes} style={[styles.page, { backgroundColor: theme.colors.background, direction }]}>
         <View style={styles.column} accessibilityRole="alert">
           <Text
             variant="headlineSmall"
@@ -48,8 +52,9 @@ export function PlainFailureScreen({ title, body, direction, actions, note }: Pl
           </Text>
           <View style={styles.actions}>
             {actions.map((action, index) => (
-              <Button
+              <DirectedButton
                 key={action.label}
+                direction={direction}
                 mode={index === 0 ? 'contained' : 'outlined'}
                 icon={action.icon}
                 onPress={action.onPress}
@@ -58,7 +63,7 @@ export function PlainFailureScreen({ title, body, direction, actions, note }: Pl
                 contentStyle={styles.action}
               >
                 {action.label}
-              </Button>
+              </DirectedButton>
             ))}
           </View>
           {note === undefined ? null : (
@@ -75,6 +80,9 @@ export function PlainFailureScreen({ title, body, direction, actions, note }: Pl
     </PaperProvider>
   );
 }
+
+/** The app's own icons, hidden from screen readers as the buttons around them carry the names. */
+const paperSettings = { icon: PaperIcon };
 
 const styles = StyleSheet.create({
   page: {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { copyText } from '@/core/clipboard/copy-text';
 import { developerLog, LogLevel } from '@/core/log/logs';
 
-import { deviceLanguageTexts } from '../failure/device-language-texts';
+import { useDeviceLanguageTexts } from '../failure/device-language-texts';
 import { PlainFailureScreen } from '../failure/plain-failure-screen';
 
 export interface StoredProfileUnreadableScreenProps {
@@ -16,7 +16,7 @@ export interface StoredProfileUnreadableScreenProps {
  * so the words are the device's language; the page writes nothing, and offers the stored text.
  */
 export function StoredProfileUnreadableScreen({ rawText }: StoredProfileUnreadableScreenProps) {
-  const { texts, direction } = deviceLanguageTexts();
+  const { texts, direction } = useDeviceLanguageTexts();
   const [copied, setCopied] = useState(false);
   const copy = async () => {
     try {
