@@ -224,6 +224,50 @@ test('while the microphone records a level moves with the sound; the words land 
     await page.getByRole('button', { name: 'Speak to Tolvo' }).waitFor();
   }));
 
+for (const [languageCode, speak, stop] of [
+  ['fa', 'با تولوو حرف بزن', 'توقف ضبط'],
+  ['it', 'Parla con Tolvo', 'Interrompi la registrazione'],
+]) {
+  test(`at the largest text on a 320 px phone a recording's time stays on one line with its words (${languageCode})`, (t) =>
+    withApp(
+      t,
+      async ({ page, context, baseUrl }) => {
+        await context.grantPermissions(['microphone'], { origin: baseUrl });
+        const boxes = chatIn(languageCode);
+        await seedBoxes(page, {
+          ...boxes,
+          user_profile: { ...boxes.user_profile, languageCode, textSize: 'largest' },
+        });
+        await page.goto('/chat');
+        await page.getByRole('button', { name: speak }).click();
+        const time = page.getByText(/^[0-9۰-۹]+:[0-9۰-۹]{2}$/);
+        await time.waitFor();
+        const { lastWord, shown, lineHeight } = await time.evaluate((element) => {
+          const box = (/** @type {Element | Range} */ of) => {
+            const { left, right, top, bottom } = of.getBoundingClientRect();
+            return { left, right, top, bottom };
+          };
+          // The words' last letter, before the space that holds the time to it.
+          const words = /** @type {Text} */ (element.previousSibling);
+          const letter = document.createRange();
+          letter.setStart(words, words.length - 2);
+          letter.setEnd(words, words.length - 1);
+          return {
+            lastWord: box(letter),
+            shown: box(element),
+            lineHeight: parseFloat(getComputedStyle(element).lineHeight),
+          };
+        });
+        assert.ok(shown.bottom - shown.top < lineHeight * 1.5, `the time takes ${shown.bottom - shown.top} px`);
+        const middle = (shown.top + shown.bottom) / 2;
+        assert.ok(middle > lastWord.top && middle < lastWord.bottom, 'the time stands on the line of the last word');
+        assert.ok(shown.left >= 0 && shown.right <= 320, 'the time is inside the window');
+        await page.getByRole('button', { name: stop }).click();
+      },
+      { viewport: { width: 320, height: 640 } },
+    ));
+}
+
 test("a refused microphone says so, in the person's language, and keeps what is typed", (t) =>
   withApp(t, async ({ page, upstream }) => {
     await seedBoxes(page, { ...chatIn('de'), user_profile: { firstName: 'Ada', languageCode: 'de' } });

@@ -43,7 +43,9 @@ function Listening({ controller }: { controller: VoiceInputController }) {
     <View style={styles.line}>
       <ListeningLevel controller={controller} />
       <Text variant="bodyLarge" style={[styles.text, { color: colors.onSurface }]}>
-        {texts.chatListeningLine(withLocalDigits(elapsedText(now - startedAt), code))}
+        {/* Held to the last word, so that at a large text size the time never stands on a line alone. */}
+        {`${texts.chatListening}\u00A0`}
+        <Text style={styles.time}>{withLocalDigits(elapsedText(now - startedAt), code)}</Text>
       </Text>
     </View>
   );
@@ -59,4 +61,6 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
   },
   text: { flexShrink: 1 },
+  // Each second as wide as the last: the words around it do not move as it counts.
+  time: { fontVariant: ['tabular-nums'] },
 });
