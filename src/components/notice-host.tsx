@@ -41,23 +41,26 @@ export function NoticeHost({ children }: { children: ReactNode }) {
   return (
     <NoticeContext.Provider value={value}>
       <NoticeClearanceContext.Provider value={reserve}>{children}</NoticeClearanceContext.Provider>
-      <Snackbar
-        key={notice?.key}
-        visible={notice !== null}
-        onDismiss={() => setNotice(null)}
-        duration={notice?.action === undefined ? NOTICE_DURATION_MS : ACTION_NOTICE_DURATION_MS}
-        action={
-          notice?.action && {
-            label: notice.action.label,
-            onPress: notice.action.onPress,
-            accessibilityLabel: notice.action.label,
+      {/* Drawn only while there is a notice: a hidden one still runs its fade-out as it mounts, on every start. */}
+      {notice === null ? null : (
+        <Snackbar
+          key={notice.key}
+          visible
+          onDismiss={() => setNotice(null)}
+          duration={notice.action === undefined ? NOTICE_DURATION_MS : ACTION_NOTICE_DURATION_MS}
+          action={
+            notice.action && {
+              label: notice.action.label,
+              onPress: notice.action.onPress,
+              accessibilityLabel: notice.action.label,
+            }
           }
-        }
-        accessibilityLiveRegion="polite"
-        wrapperStyle={{ bottom }}
-      >
-        {notice?.text ?? ''}
-      </Snackbar>
+          accessibilityLiveRegion="polite"
+          wrapperStyle={{ bottom }}
+        >
+          {notice.text}
+        </Snackbar>
+      )}
     </NoticeContext.Provider>
   );
 }
