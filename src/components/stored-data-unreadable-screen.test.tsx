@@ -1,7 +1,7 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
 import { userEvent } from '@testing-library/react-native';
 import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 
 import { bind, Container } from '@/core/di/container';
 import { captureLogs } from '@/core/log/logs';
@@ -91,10 +91,6 @@ test('readable JSON of the wrong shape is unreadable too; the other tabs still w
   renderAppAt(await appWithStoredConversations(wrongShape, 'de'), '/memories');
   expect(await screen.findByText('Deine gespeicherten Unterhaltungen können nicht gelesen werden')).toBeTruthy();
 
-  // Paper's bar takes presses only once it knows its size.
-  fireEvent(screen.getByTestId('bottom-navigation-bar-outer-layer'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
-  });
   await user.press(screen.getByLabelText('Einstellungen'));
   expect(screen).toHavePathname('/settings');
   expect(await screen.findByRole('button', { name: /^Sprache/ })).toBeTruthy();

@@ -3,7 +3,7 @@ import { userEvent } from '@testing-library/react-native';
 import { router, useNavigation } from 'expo-router';
 import type { ParamListBase } from 'expo-router/react-navigation';
 import type { BottomTabNavigationProp } from 'expo-router/tabs';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -170,18 +170,10 @@ describe('redirect rule', () => {
   });
 });
 
-/** Paper's bar takes touches only once it has been laid out, which no test renderer does by itself. */
-function layOutTabBar() {
-  fireEvent(screen.getByTestId('bottom-navigation-bar-outer-layer'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
-  });
-}
-
 describe('tab shell', () => {
   test('each tab keeps its state, tapping the selected tab changes nothing, a pushed screen covers the bar', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const { getPathname } = renderApp(await testContainer({ completed: true, languageCode: 'en' }), '/home');
-    layOutTabBar();
     await user.press(screen.getByText('home 0'));
     await user.press(screen.getByText('home 1'));
 
