@@ -7,6 +7,7 @@ import { conversationServiceProvider } from '@/services/chat/conversation-servic
 import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
 import type { PromptBuilder } from '@/services/chat/prompt-builder';
 import { promptNotesSourceProvider } from '@/services/chat/prompt-notes';
+import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
 import { LocalNotesRepository } from '@/services/notes/local-notes-repository';
@@ -20,8 +21,10 @@ import { StoredProfileUnreadableError } from '@/services/profile/stored-profile-
 import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import { RelayClient } from '@/services/relay/relay-client';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
+import type { BoxStorage } from '@/services/storage/write-through-box';
+import { waitUntil } from '@/test-support/wait-until';
 
-import { CHARACTER_DOCUMENT, CONVERSATION_PROMPT, startUp, type PromptDocument } from './start-up';
+import { afterFirstScreen, CHARACTER_DOCUMENT, CONVERSATION_PROMPT, startUp, type PromptDocument } from './start-up';
 
 const BOXES = ['onboarding', 'user_profile', 'conversation', 'notes'];
 const documents: Record<PromptDocument, string> = {
@@ -156,4 +159,50 @@ test.each([
   await expect(started).rejects.toBeInstanceOf(StoredProfileUnreadableError);
   await expect(started).rejects.toMatchObject({ boxName: box, key, rawText: stored });
   expect(await createAsyncStorage(box).getMany(await createAsyncStorage(box).getAllKeys())).toEqual({ [key]: stored });
+});
+
+test('start-up reads no message page; once the first screen is drawn, only those of the talk the chat continues', async () => {
+  const message = (id: string, text: string) => ({ id, sender: 'user', text, sentAt: '2025-01-09T10:00:00.000' });
+  const entry = (id: string, text: string) => ({
+    id,
+    updatedAt: '2025-01-09T10:00:00.000',
+    language: 'en',
+    title: `Talk ${id}`,
+    messageCount: 1,
+    pageCount: 1,
+    preview: { text },
+  });
+  const stored = createAsyncStorage('conversation');
+  await stored.setMany({
+    'list.0': JSON.stringify([entry('a', 'Morning.'), entry('b', 'Evening.')]),
+    'page.a.0': JSON.stringify([message('a1', 'Morning.')]),
+    'page.b.0': JSON.stringify([message('b1', 'Evening.')]),
+    activeConversationId: JSON.stringify('b'),
+  });
+  const asked: string[] = [];
+  const counted: BoxStorage = {
+    getAllKeys: () => stored.getAllKeys(),
+    getMany: (keys) => (asked.push(...keys), stored.getMany(keys)),
+    setMany: (entries) => stored.setMany(entries),
+    removeMany: (keys) => stored.removeMany(keys),
+  };
+  const { loadDocument } = recorder();
+  const container = await startUp({
+    openBox: (name, readAtOpen) => openKeyValueBox(name, name === 'conversation' ? counted : undefined, readAtOpen),
+    loadDocument,
+  });
+  const conversations = container.read(conversationRepositoryProvider);
+  // What home shows of them: "Continue our talk" with the latest talk's title.
+  expect(conversations.listConversations().map((talk) => [talk.title, talk.messageCount])).toEqual([
+    ['Talk a', 1],
+    ['Talk b', 1],
+  ]);
+  expect(asked.sort()).toEqual(['activeConversationId', 'list.0']);
+
+  afterFirstScreen(container);
+  await waitUntil(() => conversations.isHistoryRead());
+  expect(asked.filter((key) => key.startsWith('page.'))).toEqual(['page.b.0']);
+  expect(container.read(conversationControllerProvider).state.messages.map((shown) => shown.text)).toEqual([
+    'Evening.',
+  ]);
 });

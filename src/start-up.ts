@@ -3,6 +3,7 @@ import { PackagedFileUnavailableError } from '@/core/assets/packaged-file-unavai
 import { loadTextAsset } from '@/core/assets/text-asset';
 import { AppProviderObserver } from '@/core/di/app-provider-observer';
 import { Container, bind } from '@/core/di/container';
+import { developerLog, LogLevel } from '@/core/log/logs';
 import { SystemClock } from '@/core/time/clock';
 import { clockProvider } from '@/core/time/clock-provider';
 import { appVersionSourceProvider } from '@/services/app-update/app-update-controller';
@@ -126,8 +127,6 @@ export async function startUp({
   onboardingRepository.checkReadable();
   profileRepository.checkReadable();
   const conversationRepository = new LocalConversationRepository(conversationBox, profileRepository, { clock });
-  // The conversation the chat continues, which home and the chat show first.
-  await conversationRepository.loadActiveConversation();
   const notesRepository = new LocalNotesRepository(notesBox);
   // Every request goes through the one relay client; the relay adds the API key, which the app never holds.
   const relay = new RelayClient({ chatEndpoint: chatEndpoint(), transcriptionEndpoint: transcriptionEndpoint() });
@@ -165,4 +164,19 @@ export async function startUp({
   // Made now, so that it hears the chat from its first turn.
   container.read(notesKeeperProvider);
   return container;
+}
+
+/**
+ * What start-up leaves until the first screen is drawn, done in the background: the conversation
+ * the chat continues is read, so that the chat (and home's ways into it) open with it at once; then
+ * list entries from before previews were kept get theirs.
+ */
+export function afterFirstScreen(container: Container): void {
+  const conversations = container.read(conversationRepositoryProvider);
+  const failed = (message: string) => (error: unknown) =>
+    developerLog({ message, name: 'StartUp', level: LogLevel.warning, error });
+  void (async () => {
+    await conversations.loadActiveConversation().catch(failed('Reading the active conversation failed'));
+    await conversations.writeMissingPreviews().catch(failed('Writing the missing previews failed'));
+  })();
 }

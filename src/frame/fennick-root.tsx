@@ -1,3 +1,5 @@
+import { afterFirstScreen } from '@/start-up';
+
 import { AppErrorBoundary } from './failure/app-error-boundary';
 import { FennickApp } from './fennick-app';
 import { startOnce } from './start-up/start-once';
@@ -7,7 +9,7 @@ import { StartUpGate } from './start-up/start-up-gate';
 export function FennickRoot() {
   return (
     <AppErrorBoundary>
-      <StartUpGate start={startOnce}>
+      <StartUpGate start={startOnce} afterFirstScreen={afterFirstScreen}>
         <FennickApp />
       </StartUpGate>
     </AppErrorBoundary>

@@ -10,6 +10,7 @@ import { followUpSourceProvider } from '@/services/chat/follow-up';
 import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
 import { PromptBuilder } from '@/services/chat/prompt-builder';
 import { promptNotesSourceProvider } from '@/services/chat/prompt-notes';
+import { isReadAtOpen } from '@/services/conversations/conversation-layout';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
 import { MessageDrafts, messageDraftsProvider } from '@/services/conversations/message-drafts';
@@ -73,6 +74,11 @@ export interface TestBedOptions {
   readonly paused?: boolean;
   /** Further bindings, such as the device's speech. */
   readonly bindings?: readonly Binding[];
+  /**
+   * Opens the conversation box as start-up does, the conversations moved to pages by an earlier
+   * start: no message page is read until asked for. Raw texts in `damaged` replace stored ones then.
+   */
+  readonly asStartUpOpens?: { readonly damaged?: Readonly<Record<string, string>> };
 }
 
 export interface TestBed {
@@ -84,6 +90,8 @@ export interface TestBed {
   failWrites(failing: boolean): void;
   /** Holds the conversation box's next write back until the returned function is called. */
   holdNextWrite(): () => void;
+  /** Holds every read of message pages back until the returned function is called. */
+  holdPageReads(): () => void;
   /** The conversations as a fresh start of the app would read them from the storage. */
   reopen(): Promise<LocalConversationRepository>;
   close(): Promise<void>;
@@ -108,11 +116,25 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
   }
   if (options.paused !== undefined) await notesStorage.setItem('paused', JSON.stringify(options.paused));
 
+  const clock = new ManualClock(TEST_BED_START);
+  const profileBox = await openKeyValueBox('user_profile');
+  const profile = new LocalUserProfileRepository(profileBox);
+  if (options.asStartUpOpens !== undefined) {
+    // An earlier start's first write moved them.
+    const earlier = new LocalConversationRepository(await openKeyValueBox('conversation', storage), profile, { clock });
+    await earlier.updateConversations((stored) => stored);
+    for (const [key, text] of Object.entries(options.asStartUpOpens.damaged ?? {})) await storage.setItem(key, text);
+  }
+
   let failing = false;
   let held: Promise<void> | undefined;
+  let pageReadsHeld: Promise<void> | undefined;
   const guarded: BoxStorage = {
     getAllKeys: () => storage.getAllKeys(),
-    getMany: (keys) => storage.getMany(keys),
+    getMany: async (keys) => {
+      if (keys.some((key) => key.startsWith('page.'))) await pageReadsHeld;
+      return storage.getMany(keys);
+    },
     setMany: async (entries) => {
       const hold = held;
       held = undefined;
@@ -122,12 +144,11 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
     },
     removeMany: (keys) => (failing ? Promise.reject(new Error('disk full')) : storage.removeMany(keys)),
   };
-  const clock = new ManualClock(TEST_BED_START);
-  const profileBox = await openKeyValueBox('user_profile');
-  const profile = new LocalUserProfileRepository(profileBox);
-  const repository = new LocalConversationRepository(await openKeyValueBox('conversation', guarded), profile, {
-    clock,
-  });
+  const repository = new LocalConversationRepository(
+    await openKeyValueBox('conversation', guarded, options.asStartUpOpens === undefined ? undefined : isReadAtOpen),
+    profile,
+    { clock },
+  );
   const server = await FakeChatService.start();
   const relay = new RelayClient({
     chatEndpoint: server.endpoint,
@@ -175,6 +196,11 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
     holdNextWrite: () => {
       const release = gate();
       held = release.promise;
+      return release.open;
+    },
+    holdPageReads: () => {
+      const release = gate();
+      pageReadsHeld = release.promise;
       return release.open;
     },
     reopen: async () =>

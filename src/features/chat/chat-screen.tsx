@@ -93,8 +93,10 @@ export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) 
   const mounted = useMountedRef();
   // A text from the home screen that arrives while a reply is pending waits in the field instead.
   const [leftover] = useState(() => (controller.state.isWaitingForReply ? initialMessage : undefined));
-  // A message left without an answer (a reload cut it off) is shown with its Try again, at the end.
-  const [opensAtEnd] = useState(() => controller.state.lastMessageUnanswered);
+  // A message left without an answer (a reload cut it off) is shown with its Try again, at the end;
+  // known once the messages are read.
+  const [opensAtEnd, setOpensAtEnd] = useState(() => (state.isReading ? undefined : state.lastMessageUnanswered));
+  if (opensAtEnd === undefined && !state.isReading) setOpensAtEnd(state.lastMessageUnanswered);
 
   // The greeting reads in the language, name and time of day of the moment it is made.
   const ensureGreeting = useCallback(() => {
@@ -195,6 +197,9 @@ export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) 
     if (yes) void startNewConversation();
   };
 
+  // Messages that do not read get the screen that offers their stored text; any other failure the app's own.
+  if (state.readFailure !== undefined) throw state.readFailure;
+
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <ReadAloudSession />
@@ -220,15 +225,20 @@ export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) 
         style={styles.screen}
       >
         <MaxContentWidth style={styles.screen}>
-          <MessageList
-            messages={state.messages}
-            isWaitingForReply={state.isWaitingForReply}
-            replySoFar={state.replySoFar}
-            footer={statusArea}
-            openAtMessageId={shownMessageId}
-            opensAtEnd={opensAtEnd}
-            markedMessageId={shownMessageId}
-          />
+          {/* The list takes its first position when first drawn: it comes once the messages are read, a moment later. */}
+          {opensAtEnd === undefined ? (
+            <View style={styles.screen} />
+          ) : (
+            <MessageList
+              messages={state.messages}
+              isWaitingForReply={state.isWaitingForReply}
+              replySoFar={state.replySoFar}
+              footer={statusArea}
+              openAtMessageId={shownMessageId}
+              opensAtEnd={opensAtEnd}
+              markedMessageId={shownMessageId}
+            />
+          )}
           <ReplyAnnouncer announcement={announcement} />
           <View style={[styles.inputArea, { paddingBottom: insets.bottom + spacing.md }]}>
             {offersLanguage ? (

@@ -22,13 +22,15 @@ export interface StartUpGateProps {
   start: () => Promise<Container>;
   /** The app, rendered inside the started container. */
   children: ReactNode;
+  /** Work that waits until the app's first screen is drawn, so that it never holds that screen up. */
+  afterFirstScreen?: (container: Container) => void;
 }
 
 /**
  * Nothing of the app renders before start-up is done: the native splash (on the web the page's
  * splash) stays over a blank page while waiting, a plain message shows if it fails.
  */
-export function StartUpGate({ start, children }: StartUpGateProps) {
+export function StartUpGate({ start, children, afterFirstScreen }: StartUpGateProps) {
   const [state, setState] = useState<StartUpState>({ phase: 'starting' });
   // Held across the effect's second run in development, so start-up happens once.
   const started = useRef<Promise<Container> | null>(null);
@@ -66,6 +68,19 @@ export function StartUpGate({ start, children }: StartUpGateProps) {
     hideNativeSplash();
     handOverPageSplash();
   }, [state.phase]);
+
+  // Begun after the next frame has been painted.
+  useEffect(() => {
+    if (state.phase !== 'ready' || afterFirstScreen === undefined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => afterFirstScreen(state.container), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [state, afterFirstScreen]);
 
   if (state.phase === 'failed') return <StartUpFailure error={state.error} />;
   if (state.phase === 'starting') {

@@ -24,6 +24,7 @@ import { waitUntil } from '@/test-support/wait-until';
 import { ConversationController, conversationControllerProvider } from './conversation-controller';
 import { memoriesControllerProvider } from './memories-controller';
 import { messageNotSavedFailure } from './message-not-saved-failure';
+import { StoredConversationsUnreadableError } from './stored-conversations-unreadable-error';
 
 const testBeds = conversationTestBeds();
 let bed: TestBed;
@@ -343,6 +344,61 @@ describe('switching conversations', () => {
     const activeId = bed.repository.getActiveConversationId();
     expect(senderTexts(controller.state.messages)).toContain('user: Right away');
     expect(storedTexts(activeId)).toContain('user: Right away');
+  });
+});
+
+describe('while a start reads the shown conversation', () => {
+  const A = ['tolvo: Good morning!', 'user: Morning, Tolvo.'];
+  const B = ['user: Hallo', 'tolvo: Hallo, mein Lieber.'];
+  const SENT = [...A, 'user: Right away'];
+  test.each([
+    [
+      'a message sent',
+      (c: ConversationController) => c.sendMessage('Right away'),
+      'a',
+      [A, SENT, [...SENT, `tolvo: ${DEFAULT_CHAT_REPLY}`]],
+    ],
+    ['clearing', (c: ConversationController) => c.clearConversation(), 'a', [A, []]],
+    ['opening another', (c: ConversationController) => c.openConversation('b'), 'b', [A, B]],
+    ['the greeting', (c: ConversationController) => c.ensureGreeting('Hello again'), 'a', [A]],
+  ] as const)('%s waits for its messages and goes where it would after', async (_name, act, shownId, seen) => {
+    bed = await testBeds.open({ ...TWO, asStartUpOpens: {} });
+    const release = bed.holdPageReads();
+    const controller = bed.container.read(conversationControllerProvider);
+    expect(controller.state).toMatchObject({ isReading: true, messages: [] });
+    const shown: string[][] = [];
+    controller.subscribe(() => {
+      const texts = senderTexts(controller.state.messages);
+      if (JSON.stringify(texts) !== JSON.stringify(shown.at(-1))) shown.push(texts);
+    });
+    const acting = act(controller);
+    release();
+    await acting;
+    expect(controller.state.isReading).toBe(false);
+    expect(bed.repository.getActiveConversationId()).toBe(shownId);
+    // Each step shown once, in order.
+    expect(shown).toEqual(seen);
+    expect(storedTexts(shownId)).toEqual(seen.at(-1));
+    // Tolvo heard what came before the message.
+    bed.server.requests.forEach((request) =>
+      expect((request.json as WireBody).messages.slice(1, 3).map((message) => message.content)).toEqual([
+        'Good morning!',
+        'Morning, Tolvo.',
+      ]),
+    );
+  });
+
+  test('a page that does not read is shown in place of the messages, and nothing is sent or written', async () => {
+    bed = await testBeds.open({ ...TWO, asStartUpOpens: { damaged: { 'page.a.0': '[{"id": ' } } });
+    const controller = bed.container.read(conversationControllerProvider);
+    expect(await controller.sendMessage('Hello?')).toBe(false);
+    await controller.ensureGreeting('Hello');
+    expect(controller.state.readFailure).toBeInstanceOf(StoredConversationsUnreadableError);
+    expect((controller.state.readFailure as StoredConversationsUnreadableError).rawText).toBe('[{"id": ');
+    expect(bed.server.requests).toHaveLength(0);
+    await controller.openConversation('b');
+    expect(controller.state.readFailure).toBeUndefined();
+    expect(senderTexts(controller.state.messages)).toEqual(B);
   });
 });
 

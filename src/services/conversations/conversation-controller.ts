@@ -66,7 +66,7 @@ export class ConversationController extends StateController<ConversationState> {
   private readonly activity: ConversationActivity | undefined;
   private readonly followUps: FollowUpSource | undefined;
   private readonly photos: PhotoStore;
-  /** The change of conversation under way, if any; it never rejects. */
+  /** The reading or change of the shown conversation under way, if any; it never rejects. */
   private switching: Promise<void> | undefined;
   private generation = 0;
   private readonly turnsInFlight = new Set<Turn>();
@@ -77,7 +77,14 @@ export class ConversationController extends StateController<ConversationState> {
   private drawTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(dependencies: ConversationControllerDependencies) {
-    super(new ConversationState({ messages: dependencies.repository.getHistory(), isWaitingForReply: false }));
+    const read = dependencies.repository.isHistoryRead();
+    super(
+      new ConversationState({
+        messages: read ? dependencies.repository.getHistory() : [],
+        isWaitingForReply: false,
+        isReading: !read,
+      }),
+    );
     this.repository = dependencies.repository;
     this.profile = dependencies.profile;
     this.service = dependencies.service;
@@ -88,6 +95,17 @@ export class ConversationController extends StateController<ConversationState> {
     this.photos = dependencies.photos ?? new LocalPhotoStore();
     this.shownConversationId = this.repository.getActiveConversationId();
     this.repository.subscribe((changed) => this._storeChangedElsewhere(changed));
+    if (!read) this._waitFor(this._readShown());
+  }
+
+  /** Shows the active conversation once its messages are read; a failure is shown in their place. */
+  private async _readShown(): Promise<void> {
+    try {
+      await this.repository.loadActiveConversation();
+      this._showActive();
+    } catch (error) {
+      this.setState(new ConversationState({ messages: [], isWaitingForReply: false, readFailure: error }));
+    }
   }
 
   /**
@@ -97,11 +115,13 @@ export class ConversationController extends StateController<ConversationState> {
    * whether the message was kept; one the device refused is not.
    */
   async sendMessage(text: string, photo?: string): Promise<boolean> {
-    // Typed just after "new conversation" or opening another: it belongs to the one shown next. Two
-    // sends that both waited resume in order, and the second finds the first's flag set.
+    // Typed while the conversation is read, or just after "new conversation" or opening another: it
+    // belongs to the one shown next. Two sends that both waited resume in order, and the second finds
+    // the first's flag set.
     if (this.switching !== undefined) await this.switching;
     const trimmed = text.trim();
     if ((trimmed === '' && photo === undefined) || this.state.isWaitingForReply) return false;
+    if (this.state.readFailure !== undefined) return false;
     const history = this.state.messages;
     const turn = this._newTurn();
     const show = (message: ConversationMessage) =>
@@ -168,7 +188,8 @@ export class ConversationController extends StateController<ConversationState> {
 
   /** Puts Tolvo's opening message into the conversation while it is empty. */
   async ensureGreeting(greetingText: string): Promise<void> {
-    if (this.state.messages.length > 0) return;
+    if (this.switching !== undefined) await this.switching;
+    if (this.state.messages.length > 0 || this.state.readFailure !== undefined) return;
     const greeting = this._newMessage(MessageSender.tolvo, greetingText, this._pausedNow());
     this.setState(this.state.copyWith({ messages: [greeting] }));
     try {
@@ -194,13 +215,32 @@ export class ConversationController extends StateController<ConversationState> {
     await this._switchTo(() => this.repository.setActiveConversation(conversationId));
   }
 
-  /** Changes the shown conversation; a message sent meanwhile waits for it and goes to the new one. */
+  /**
+   * Resolves once the chat shows the conversation it is reading or changing to, so that what is
+   * shown can be read.
+   */
+  async settled(): Promise<void> {
+    if (this.switching !== undefined) await this.switching;
+  }
+
+  /**
+   * Changes the shown conversation, after any change (or reading) under way: a message sent
+   * meanwhile waits for it and goes to the new one.
+   */
   private async _switchTo(change: () => Promise<unknown>): Promise<void> {
+    const previous = this.switching;
     const switching = (async () => {
+      await previous;
       await change();
-      await this.reloadFromRepository();
+      this._showActive();
     })();
-    const settled = switching.then(
+    this._waitFor(switching);
+    await switching;
+  }
+
+  /** Sends, clearing and greetings wait for `work`, whether it succeeds or not. */
+  private _waitFor(work: Promise<void>): void {
+    const settled = work.then(
       () => undefined,
       () => undefined,
     );
@@ -208,11 +248,12 @@ export class ConversationController extends StateController<ConversationState> {
     void settled.then(() => {
       if (this.switching === settled) this.switching = undefined;
     });
-    await switching;
   }
 
   /** Empties the active conversation; a reply still pending for it is dropped. */
   async clearConversation(): Promise<void> {
+    // Like a send, it goes to the conversation shown next; its photos are known once it is read.
+    if (this.switching !== undefined) await this.switching;
     const activeId = this.repository.getActiveConversationId();
     this.turnsInFlight.forEach((turn) => {
       if (turn.conversationId === activeId) turn.cleared = true;
@@ -228,8 +269,15 @@ export class ConversationController extends StateController<ConversationState> {
     if (photos.length > 0) await this.photos.remove(photos).catch(() => undefined);
   }
 
-  /** Shows the active conversation as stored, with no turn pending and no error or diagnostics. */
+  /**
+   * Shows the active conversation as stored, with no turn pending and no error or diagnostics,
+   * once its messages are read.
+   */
   async reloadFromRepository(): Promise<void> {
+    await this._switchTo(() => this.repository.loadActiveConversation());
+  }
+
+  private _showActive(): void {
     this.generation++;
     const left = this.shownConversationId;
     this.shownConversationId = this.repository.getActiveConversationId();
@@ -247,7 +295,8 @@ export class ConversationController extends StateController<ConversationState> {
       void this.reloadFromRepository();
       return;
     }
-    if (changed.has(this.shownConversationId)) {
+    // While it is read, the reading shows what is stored by then.
+    if (changed.has(this.shownConversationId) && !this.state.isReading) {
       this.setState(this.state.copyWith({ messages: this.repository.getHistory() }));
     }
   }

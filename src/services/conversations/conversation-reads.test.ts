@@ -31,20 +31,24 @@ function conversation(id: string, count: number) {
 function counted() {
   const base = createAsyncStorage('conversation');
   const asked: string[] = [];
+  const written: string[][] = [];
   const storage: BoxStorage = {
     getAllKeys: () => base.getAllKeys(),
     getMany: (keys) => {
       asked.push(...keys);
       return base.getMany(keys);
     },
-    setMany: (entries) => base.setMany(entries),
+    setMany: (entries) => {
+      written.push(Object.keys(entries));
+      return base.setMany(entries);
+    },
     removeMany: (keys) => base.removeMany(keys),
   };
   const pages = () => asked.filter((key) => key.startsWith('page.')).sort();
-  return { storage, asked, pages };
+  return { storage, asked, written, pages };
 }
 
-/** Opens the store as start-up does, over `storage`. */
+/** Opens the store as a start does, over `storage`, with the chat's conversation read ahead as after the first screen. */
 async function start(storage: BoxStorage) {
   const profile = new LocalUserProfileRepository(await openKeyValueBox('user_profile'));
   const store = new LocalConversationRepository(await openKeyValueBox('conversation', storage, isReadAtOpen), profile, {
@@ -136,4 +140,54 @@ test('a list entry stored before previews were kept shows its card from its last
   expect(previews()).toEqual(['1 line 19 ', '2 line 39 ', '3 line 4 x']);
   previews();
   expect(pages()).toEqual(['page.1.1', ...pagesOf('2', 3), 'page.3.0']);
+});
+
+test('list entries from before previews are given theirs once, a list page to a write, keeping what they hold', async () => {
+  const message = (id: string, text: string, photo?: string) => ({
+    id,
+    sender: 'user',
+    text,
+    sentAt: '2024-03-01T10:00:00.000',
+    ...(photo === undefined ? {} : { photo }),
+  });
+  const entry = (id: string, messageCount: number, more: object = {}) => ({
+    id,
+    updatedAt: '2024-03-01T10:00:00.000',
+    language: 'en',
+    title: null,
+    messageCount,
+    pageCount: messageCount === 0 ? 0 : 1,
+    ...more,
+  });
+  // As the first paged version stored them: no preview, and a member of a later version's.
+  const oldList = [[entry('1', 2, { mood: 'sunny' })], [entry('2', 1), entry('3', 0)]];
+  await createAsyncStorage('conversation').setMany({
+    'list.0': JSON.stringify(oldList[0]),
+    'list.1': JSON.stringify(oldList[1]),
+    'page.1.0': JSON.stringify([message('11', 'First.'), message('12', 'Last words of one.')]),
+    'page.2.0': JSON.stringify([message('21', 'Look!', 'photo.1.a')]),
+    activeConversationId: JSON.stringify('3'),
+  });
+  const first = counted();
+  await (await start(first.storage)).writeMissingPreviews();
+  expect(first.written).toEqual([['list.0'], ['list.1']]);
+  const stored = createAsyncStorage('conversation');
+  expect(JSON.parse((await stored.getItem('list.0')) as string)).toEqual([
+    { ...oldList[0][0], preview: { text: 'Last words of one.' } },
+  ]);
+  expect(JSON.parse((await stored.getItem('list.1')) as string)).toEqual([
+    { ...oldList[1][0], preview: { text: 'Look!', photo: true } },
+    oldList[1][1],
+  ]);
+
+  // A later start shows every card without reading a page, and has nothing to write.
+  const later = counted();
+  const store = await start(later.storage);
+  expect(store.listConversations().map((memory) => memory.preview)).toEqual([
+    { text: 'Last words of one.', photo: false },
+    { text: 'Look!', photo: true },
+    undefined,
+  ]);
+  await store.writeMissingPreviews();
+  expect([later.pages(), later.written]).toEqual([[], []]);
 });

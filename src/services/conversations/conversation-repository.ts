@@ -6,8 +6,15 @@ import type { ConversationSummary } from '@/services/records/conversation-summar
 
 /** Every conversation of the user, with one active conversation that the chat shows. */
 export interface ConversationRepository {
-  /** The active conversation's messages, oldest first. */
+  /** The active conversation's messages, oldest first, once they are read (`isHistoryRead`). */
   getHistory(): readonly ConversationMessage[];
+  /**
+   * Whether the active conversation's messages are read, so that `getHistory` answers. A start
+   * reads none, so that the first screen never waits for a long conversation.
+   */
+  isHistoryRead(): boolean;
+  /** Reads the active conversation's messages from the device; writes nothing. */
+  loadActiveConversation(): Promise<void>;
   /** The id of the active conversation. */
   getActiveConversationId(): string;
   /** The active conversation's language code. */
@@ -28,10 +35,15 @@ export interface ConversationRepository {
   startNewConversation(): Promise<Conversation>;
   /**
    * Reads the named conversations' messages from the device, so that their `messages` answer at
-   * once: until then only the active one's do (and those of any opened since), which keeps start-up
-   * and the list of memories from reading every message.
+   * once: until then only those of conversations opened (or read) before do, which keeps start-up
+   * and the list of memories from reading any message.
    */
   loadMessages(conversationIds: Iterable<string>): Promise<void>;
+  /**
+   * Gives the list entries stored before they kept what a memory card shows of the last message
+   * that preview, in small writes, so that later starts read no message for the cards.
+   */
+  writeMissingPreviews(): Promise<void>;
   /** All conversations but those in "Recently deleted", latest `updatedAt` first. */
   listConversations(): Conversation[];
   setActiveConversation(conversationId: string): Promise<void>;

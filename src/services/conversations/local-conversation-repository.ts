@@ -156,34 +156,82 @@ export class LocalConversationRepository implements ConversationRepository {
   }
 
   /**
-   * Reads the active conversation's messages, as the next start continues it (the one the chat and
-   * home show first); everything else stays unread until asked for. Writes nothing.
+   * Reads the active conversation's messages (at a start, the one the stored id continues), so that
+   * `getHistory` answers. Writes nothing: data that does not read fails the first operation.
    */
   async loadActiveConversation(): Promise<void> {
-    let heads: readonly Head[];
-    let activeId: string | undefined;
+    let head: Head | undefined;
     try {
-      heads = this._heads(this._shown);
-      activeId = optionalText(this.box.get(ACTIVE_CONVERSATION_ID), 'the active conversation id');
+      head = this._continuedHead();
     } catch {
-      // Data that does not read fails the first operation, with the screen that says so.
       return;
     }
-    const head = activeHead(heads, activeId);
     if (head !== undefined) await this.loadMessages([head.id]);
+  }
+
+  isHistoryRead(): boolean {
+    return this._messageKeys([this._activeHead()]).every((key) => this.box.isLoaded(key));
   }
 
   async loadMessages(conversationIds: Iterable<string>): Promise<void> {
     const ids = new Set(conversationIds);
     if (ids.size === 0) return;
-    const heads = this._heads(this._shown).filter((head) => ids.has(head.id));
+    await this.box.load(this._messageKeys(this._heads(this._shown).filter((head) => ids.has(head.id))));
+  }
+
+  /** The keys of every page of the conversations' messages, and of the parts of their long texts. */
+  private _messageKeys(heads: readonly Head[]): string[] {
     const keys: string[] = [];
     for (const head of heads) {
       for (let index = 0; index < head.pageCount; index++) keys.push(pageKey(head.id, index));
     }
     const prefixes = heads.map((head) => partsPrefix(head.id));
     for (const key of this.box.keys()) if (prefixes.some((prefix) => key.startsWith(prefix))) keys.push(key);
-    await this.box.load(keys);
+    return keys;
+  }
+
+  /** The keys of the parts of the conversation's long texts (a paste from before the field had a limit). */
+  private _partKeys(head: Head): string[] {
+    return this.box.keys().filter((key) => key.startsWith(partsPrefix(head.id)));
+  }
+
+  /** The head of the conversation this copy shows, or at a start the one the stored id names; without writing. */
+  private _continuedHead(): Head | undefined {
+    const heads = this._heads(this._shown);
+    const activeId = this.activeId ?? optionalText(this.box.get(ACTIVE_CONVERSATION_ID), 'the active conversation id');
+    return activeHead(heads, activeId);
+  }
+
+  /**
+   * Writes into each list entry stored before entries kept a preview the preview of its last
+   * message, one list page at a time, so that later starts read no message page for the memories'
+   * cards. A box still in an earlier layout gets them with its move.
+   */
+  async writeMissingPreviews(): Promise<void> {
+    if (this.box.containsKey(OLD_CONVERSATIONS) || this.box.containsKey(OLDER_MESSAGES)) return;
+    for (let listIndex = 0; this.box.containsKey(listKey(listIndex)); listIndex++) {
+      const key = listKey(listIndex);
+      const lacking = this._decodeList(key, this._shown(key) ?? '[]').filter(lacksPreview);
+      if (lacking.length === 0) continue;
+      await this.box.load(lacking.flatMap((head) => [lastPageKey(head), ...this._partKeys(head)]));
+      await this._change((read) => {
+        const text = read(key);
+        if (text === undefined) return undefined;
+        let changed = false;
+        const heads = this._decodeList(key, text).map((head) => {
+          if (!lacksPreview(head)) return head;
+          const last = this._decodePage(head.id, lastPageKey(head), read(lastPageKey(head)), read).at(-1);
+          if (last === undefined) return head;
+          changed = true;
+          const preview = messagePreview(last);
+          return { ...head, preview, map: { ...head.map, preview: previewToJson(preview) } };
+        });
+        if (!changed) return undefined;
+        const written = JSON.stringify(heads.map((head) => head.map));
+        this.lists.set(key, { text: written, records: heads });
+        return new Map([[key, new EncodedValue(written)]]);
+      });
+    }
   }
 
   getHistory(): readonly ConversationMessage[] {
@@ -848,15 +896,14 @@ export class LocalConversationRepository implements ConversationRepository {
    */
   private _previewFromPage(head: Head, lastPage: PageText): MessagePreview | undefined {
     if (lastPage === undefined) return undefined;
-    const key = pageKey(head.id, head.pageCount - 1);
+    const key = lastPageKey(head);
     if (lastPage !== UNREAD_PAGE || this.box.isLoaded(key)) {
       const last = this._decodePage(head.id, key, this._shown(key), this._shown).at(-1);
       return last === undefined ? undefined : messagePreview(last);
     }
     if (!this.previewsRead.has(key)) {
       this.previewsRead.add(key);
-      const parts = this.box.keys().filter((candidate) => candidate.startsWith(partsPrefix(head.id)));
-      this.box.load([key, ...parts]).then(
+      this.box.load([key, ...this._partKeys(head)]).then(
         () => this._tell(new Set([head.id])),
         (error: unknown) =>
           developerLog({
@@ -957,10 +1004,13 @@ export class LocalConversationRepository implements ConversationRepository {
   }
 
   private _activeConversation(): Conversation {
+    return this._assemble(this._shown, this._activeHead());
+  }
+
+  private _activeHead(): Head {
     const heads = this._ensureInitialized();
     // _ensureInitialized has just made sure that the active id names one of them.
-    const head = heads.find((candidate) => candidate.id === this.activeId) as Head;
-    return this._assemble(this._shown, head);
+    return heads.find((candidate) => candidate.id === this.activeId) as Head;
   }
 
   /** The first conversation, made once, so that a write made again stores the same one. */
@@ -1020,6 +1070,12 @@ function textOf(value: BoxValue | EncodedValue | undefined): string | undefined 
   if (value === undefined) return undefined;
   return value instanceof EncodedValue ? value.text : JSON.stringify(value);
 }
+
+/** The key of the conversation's last page of messages. */
+const lastPageKey = (head: Head) => pageKey(head.id, head.pageCount - 1);
+
+/** A list entry stored before entries kept the preview of the last message. */
+const lacksPreview = (head: Head) => head.preview === undefined && head.pageCount > 0;
 
 /** A stored preview; absent in list entries written before entries kept one. */
 function storedPreview(value: BoxValue | undefined, what: string): MessagePreview | undefined {

@@ -11,6 +11,10 @@ interface ConversationStateFields {
   replySoFar?: string;
   lastError?: ConversationFailure;
   lastTurnMetadata?: ConversationTurnMetadata;
+  /** The shown conversation's messages are still being read from the device: none are shown yet. */
+  isReading?: boolean;
+  /** Reading them failed: what the chat shows in their place (damaged data has a screen of its own). */
+  readFailure?: unknown;
 }
 
 /** What the chat shows: the active conversation and the turn in flight. */
@@ -20,6 +24,8 @@ export class ConversationState {
   readonly replySoFar: string | undefined;
   readonly lastError: ConversationFailure | undefined;
   readonly lastTurnMetadata: ConversationTurnMetadata | undefined;
+  readonly isReading: boolean;
+  readonly readFailure: unknown;
 
   constructor(fields: ConversationStateFields) {
     this.messages = frozenList(fields.messages);
@@ -27,6 +33,8 @@ export class ConversationState {
     this.replySoFar = fields.replySoFar;
     this.lastError = fields.lastError;
     this.lastTurnMetadata = fields.lastTurnMetadata;
+    this.isReading = fields.isReading ?? false;
+    this.readFailure = fields.readFailure;
     Object.freeze(this);
   }
 
@@ -46,6 +54,8 @@ export class ConversationState {
       replySoFar: 'replySoFar' in changes ? changes.replySoFar : this.replySoFar,
       lastError: 'lastError' in changes ? changes.lastError : this.lastError,
       lastTurnMetadata: 'lastTurnMetadata' in changes ? changes.lastTurnMetadata : this.lastTurnMetadata,
+      isReading: changes.isReading ?? this.isReading,
+      readFailure: 'readFailure' in changes ? changes.readFailure : this.readFailure,
     });
   }
 }

@@ -20,7 +20,7 @@ export function ChatHeaderTitle() {
   const { colors, fonts } = useAppTheme();
   const container = useContainer();
   // Drawn again with every change of the conversation, which is when its title or start can change.
-  const { messages } = useEntry(conversationControllerProvider);
+  const { messages, isReading } = useEntry(conversationControllerProvider);
   const repository = container.read(conversationRepositoryProvider);
   const activeId = repository.getActiveConversationId();
   const title = repository.listConversations().find((conversation) => conversation.id === activeId)?.title;
@@ -29,7 +29,8 @@ export function ChatHeaderTitle() {
     () => new Intl.DateTimeFormat(intlLocaleFor(code), { day: 'numeric', month: 'long', year: 'numeric' }),
     [code],
   );
-  const day = formatter.format(began.toDate());
+  // Until the messages are read, the line keeps its place without naming a day it would then change.
+  const day = isReading ? '\u00a0' : formatter.format(began.toDate());
   return (
     <View accessible accessibilityRole="header">
       <Text numberOfLines={1} style={[fonts.titleMedium, { color: colors.onSurface }]}>

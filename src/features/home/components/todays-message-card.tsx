@@ -28,6 +28,7 @@ export function TodaysMessageCard() {
   const answer = async () => {
     if (message !== undefined) {
       const chat = container.read(conversationControllerProvider);
+      await chat.settled();
       const shown = chat.state.messages;
       // Tapped again after going back: the conversation it began is still the one to answer in.
       const begunByIt =
