@@ -6,7 +6,7 @@
  * The stored conversations as whole maps, in stored order, assembled from the conversation box's
  * pages ("list.N", "page.<id>.N", "part.<id>.<message id>.N", "summary.<id>") the way the earlier
  * single "conversations" list held them: id, messages, updatedAt, language, title, summary when there
- * is one, then any other member in its stored order; the list entry's own counts and preview are left out.
+ * is one, then any other member in its stored order; the list entry's own counts, preview and highest id are left out.
  * @param {(key: string) => Promise<any>} read the stored value of a key, undefined where there is none
  * @returns {Promise<any[]>}
  */
@@ -16,7 +16,17 @@ export async function storedConversationMaps(read) {
     const list = await read(`list.${index}`);
     if (list === undefined) return conversations;
     for (const head of list) {
-      const { id, messageCount: _count, pageCount, preview: _preview, updatedAt, language, title, ...others } = head;
+      const {
+        id,
+        messageCount: _count,
+        pageCount,
+        preview: _preview,
+        highestId: _highest,
+        updatedAt,
+        language,
+        title,
+        ...others
+      } = head;
       const messages = [];
       for (let at = 0; at < pageCount; at++) {
         for (const { textParts = 0, ...message } of await read(`page.${id}.${at}`)) {

@@ -2,6 +2,8 @@ import { messagePreview, type MessagePreview } from '@/services/records/conversa
 import type { BoxValue } from '@/services/storage/key-value-box';
 import { utf8Length } from '@/services/storage/utf8-length';
 
+import { highestId } from './message-id';
+
 /**
  * Where the "conversation" box keeps each part of the conversations, so that no stored value grows
  * with the history and a chat turn writes only what it changed:
@@ -9,7 +11,9 @@ import { utf8Length } from '@/services/storage/utf8-length';
  * - "list.0", "list.1", …: the conversations in stored order, `LIST_PAGE_SIZE` to a page; each
  *   conversation as its map without messages or summary ("id", "updatedAt", "language", "title",
  *   whatever else it held), plus "messageCount", "pageCount" and, once it has messages, "preview"
- *   (what its memory card shows of the last one: `{ text, photo? }`; entries written before it lack it).
+ *   (what its memory card shows of the last one: `{ text, photo? }`) and "highestId" (the highest
+ *   message id, with the count it was taken at: `{ id, messageCount }`, so that an append need not
+ *   look at every id). Entries written before these two lack them.
  * - "page.<id>.0", "page.<id>.1", …: its messages, oldest first, in pages of about `PAGE_BYTES`.
  * - "part.<id>.<message id>.1", …: the rest of a message text too long for a page (a paste from
  *   before the chat field had a limit); its map in the page holds the first part and "textParts".
@@ -44,6 +48,27 @@ export const partKey = (conversationId: string, messageId: string, index: number
 export const partsPrefix = (conversationId: string) => `${PART}${conversationId}.`;
 
 export type StoredMap = Readonly<Record<string, BoxValue>>;
+
+/**
+ * The members of a list entry that follow from the conversation's messages: a rewrite makes them
+ * anew and never keeps an earlier map's.
+ */
+export const DERIVED_MEMBERS: ReadonlySet<string> = new Set(['messageCount', 'pageCount', 'preview', 'highestId']);
+
+/** The highest message id as a list entry keeps it, with the count of messages it was taken at. */
+export function highestIdToJson(id: string, messageCount: number): StoredMap {
+  return { id, messageCount };
+}
+
+/**
+ * The highest message id a list entry keeps, while it was taken at the entry's own count: a version
+ * from before the member appends without changing it, and it is then looked for again.
+ */
+export function keptHighestId(value: BoxValue | undefined, messageCount: number): string | undefined {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const { id, messageCount: takenAt } = value as StoredMap;
+  return typeof id === 'string' && takenAt === messageCount ? id : undefined;
+}
 
 /** Whether the key belongs to the conversations' own entries (not the active id, not older layouts). */
 export function isLayoutKey(key: string): boolean {
@@ -156,12 +181,7 @@ export function entriesOfConversationMaps(maps: readonly StoredMap[]): Map<strin
     pages.forEach((page, index) => entries.set(pageKey(id, index), page));
     parts.forEach((text, key) => entries.set(key, text));
     if (map.summary !== undefined && map.summary !== null) entries.set(summaryKey(id), map.summary);
-    const last = messages.at(-1) as StoredMap | undefined;
-    const shown =
-      last === undefined
-        ? undefined
-        : { text: String(last.text), photo: typeof last.photo === 'string' ? last.photo : undefined };
-    return headMap(map, messages.length, pages.length, shown);
+    return headMap(map, messages as readonly StoredMap[], pages.length);
   });
   splitIntoListPages(heads).forEach((page, index) => entries.set(listKey(index), page));
   return entries;
@@ -169,20 +189,21 @@ export function entriesOfConversationMaps(maps: readonly StoredMap[]): Map<strin
 
 /**
  * A conversation map's head: its members without messages and summary, with the counts of its
- * pages and the preview of its last message.
+ * messages and pages, the preview of its last message and its highest message id.
  */
-export function headMap(
-  map: StoredMap,
-  messageCount: number,
-  pageCount: number,
-  last: { readonly text: string; readonly photo?: string } | undefined,
-): StoredMap {
+export function headMap(map: StoredMap, messages: readonly StoredMap[], pageCount: number): StoredMap {
   const head: Record<string, BoxValue> = {};
   for (const [key, value] of Object.entries(map)) {
-    if (key !== 'messages' && key !== 'summary' && key !== 'preview') head[key] = value;
+    if (key !== 'messages' && key !== 'summary' && !DERIVED_MEMBERS.has(key)) head[key] = value;
   }
-  head.messageCount = messageCount;
+  head.messageCount = messages.length;
   head.pageCount = pageCount;
-  if (last !== undefined) head.preview = previewToJson(messagePreview(last));
+  const last = messages.at(-1);
+  if (last !== undefined) {
+    const photo = typeof last.photo === 'string' ? last.photo : undefined;
+    head.preview = previewToJson(messagePreview({ text: String(last.text), photo }));
+  }
+  const highest = highestId(messages.map((message) => (typeof message.id === 'string' ? message.id : '')));
+  if (highest !== undefined) head.highestId = highestIdToJson(highest, messages.length);
   return head;
 }

@@ -593,6 +593,63 @@ describe('the stored list', () => {
   });
 });
 
+describe('the highest message id in the list entry', () => {
+  // Conversation "c": its earlier page holds its highest id; "d", without messages, is active.
+  const entry = (more: object) => ({
+    id: 'c',
+    updatedAt: '2024-04-01T10:00:00.000',
+    language: 'en',
+    title: null,
+    messageCount: 3,
+    pageCount: 2,
+    ...more,
+  });
+  const stored = (more: object) => ({
+    'list.0': [entry(more), { ...entry({}), id: 'd', messageCount: 0, pageCount: 0 }],
+    'page.c.0': [
+      messageMap('900', 'one', '2024-04-01T10:00:00.000'),
+      messageMap('100', 'two', '2024-04-01T10:00:00.000'),
+    ],
+    'page.c.1': [messageMap('200', 'three', '2024-04-01T10:00:00.000')],
+    activeConversationId: 'd',
+  });
+  const listEntry = async () => ((await persisted('list.0')) as { highestId?: unknown }[])[0].highestId;
+
+  test.each([
+    ['an entry from before it was kept', {}, '901', ['page.c.0', 'page.c.1']],
+    ['one kept at the entry’s count', { highestId: { id: '950', messageCount: 3 } }, '951', ['page.c.1']],
+    [
+      'one an older version appended past',
+      { highestId: { id: '950', messageCount: 2 } },
+      '901',
+      ['page.c.0', 'page.c.1'],
+    ],
+  ])('%s: the next id is above it, and the entry keeps the new one', async (_name, more, id, pagesRead) => {
+    const asked: string[] = [];
+    const { store } = await openStore(stored(more), {
+      storage: (base) => ({ ...base, getMany: (keys) => (asked.push(...keys), base.getMany(keys)) }),
+    });
+    expect((await store.appendMessageTo('c', message('300', 'four')))?.id).toBe(id);
+    expect(asked.filter((key) => key.startsWith('page.')).sort()).toEqual(pagesRead);
+    expect(await listEntry()).toEqual({ id, messageCount: 4 });
+  });
+
+  test('a rewrite, such as a restore, keeps it true to the messages, and clearing drops it', async () => {
+    const { store } = await openStore(stored({}));
+    await store.loadMessages(['c']);
+    await store.updateConversations((all) =>
+      all.map((talk) =>
+        talk.id === 'c' ? talk.copyWith({ messages: [message('999', 'zero'), ...talk.messages] }) : talk,
+      ),
+    );
+    expect(await listEntry()).toEqual({ id: '999', messageCount: 4 });
+    expect((await store.appendMessageTo('c', message('300', 'five')))?.id).toBe('1000');
+    await store.setActiveConversation('c');
+    await store.clearHistory();
+    expect(await listEntry()).toBeUndefined();
+  });
+});
+
 describe('two tabs', () => {
   async function openTabs() {
     const tabs = new BrowserTabs();

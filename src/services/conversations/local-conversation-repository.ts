@@ -32,6 +32,9 @@ import {
 } from './conversation-json';
 import {
   ACTIVE_CONVERSATION_ID,
+  DERIVED_MEMBERS,
+  highestIdToJson,
+  keptHighestId,
   LIST_PAGE_SIZE,
   conversationIdOfKey,
   OLD_CONVERSATIONS,
@@ -71,6 +74,8 @@ interface Head {
   readonly deletedAt: DateTime | undefined;
   /** What its memory card shows of the last message; absent in entries from before it was kept. */
   readonly preview: MessagePreview | undefined;
+  /** The highest id of its messages, when its entry keeps it for its current count. */
+  readonly highestId: string | undefined;
   /** The stored map, whose members the store does not know are kept as they are. */
   readonly map: StoredMap;
 }
@@ -269,12 +274,14 @@ export class LocalConversationRepository implements ConversationRepository {
       const lastKey = pageKey(conversationId, lastIndex);
       const lastText = lastIndex < 0 ? undefined : read(lastKey);
       const lastPage = this._pageMaps(lastKey, lastText);
-      // The earlier pages are read from this copy alone: only a restore rewrites them.
-      const earlier = this._highestIdBefore(conversationId, lastIndex, read);
-      const highest = highestId(
-        lastPage.map((map) => (typeof map.id === 'string' ? map.id : '')),
-        earlier,
-      );
+      // Kept in the entry; else (an entry from before it was kept) found once, the earlier pages read
+      // from this copy alone: only a restore rewrites them.
+      const highest =
+        head.highestId ??
+        highestId(
+          lastPage.map((map) => (typeof map.id === 'string' ? map.id : '')),
+          this._highestIdBefore(conversationId, lastIndex, read),
+        );
       const id = idAbove(message.id, highest);
       stored = id === message.id ? message : new ConversationMessage({ ...message, id });
       const { map, parts } = storedMessage(conversationId, stored.toJson());
@@ -298,21 +305,26 @@ export class LocalConversationRepository implements ConversationRepository {
       this.pages.set(key, { text, records: messages });
       edit.set(key, new EncodedValue(text));
       const preview = messagePreview(stored);
-      const changed = {
+      const messageCount = head.messageCount + 1;
+      const top = highestId([id], highest);
+      const changed: Record<string, BoxValue> = {
         ...head.map,
         updatedAt: stored.sentAt.toIsoString(),
-        messageCount: head.messageCount + 1,
+        messageCount,
         pageCount,
         preview: previewToJson(preview),
       };
+      if (top === undefined) delete changed.highestId;
+      else changed.highestId = highestIdToJson(top, messageCount);
       edit.set(
         listKey(located.listIndex),
         this._listWith(located, {
           ...head,
           updatedAt: stored.sentAt,
-          messageCount: changed.messageCount,
+          messageCount,
           pageCount,
           preview,
+          highestId: top,
           map: changed,
         }),
       );
@@ -328,12 +340,10 @@ export class LocalConversationRepository implements ConversationRepository {
       if (located === undefined) return undefined;
       const edit: Edit = new Map();
       this._removeMessages(edit, located.head);
-      const { preview: _preview, ...kept } = located.head.map;
+      const { preview: _preview, highestId: _highest, ...kept } = located.head.map;
       const cleared = { ...kept, messageCount: 0, pageCount: 0 };
-      edit.set(
-        listKey(located.listIndex),
-        this._listWith(located, { ...located.head, messageCount: 0, pageCount: 0, preview: undefined, map: cleared }),
-      );
+      const head = { ...located.head, messageCount: 0, pageCount: 0, preview: undefined, highestId: undefined };
+      edit.set(listKey(located.listIndex), this._listWith(located, { ...head, map: cleared }));
       return edit;
     });
   }
@@ -494,9 +504,8 @@ export class LocalConversationRepository implements ConversationRepository {
           const previous = before?.head.map ?? this.storedHeads.get(conversation);
           return headMap(
             withUnknownMembers(conversationJsonWith(conversation, []) as StoredMap, previous),
-            messages.length,
+            messages as StoredMap[],
             pages.length,
-            conversation.messages.at(-1),
           );
         });
       for (const { conversation, head } of storedById.values()) {
@@ -642,7 +651,7 @@ export class LocalConversationRepository implements ConversationRepository {
         }
       }
       const summary = read(summaryKey(head.id));
-      const { messageCount: _count, pageCount: _pages, preview: _preview, ...rest } = head.map;
+      const rest = Object.fromEntries(Object.entries(head.map).filter(([key]) => !DERIVED_MEMBERS.has(key)));
       return { ...rest, messages, ...(summary === undefined ? {} : { summary: JSON.parse(summary) as BoxValue }) };
     });
   }
@@ -737,18 +746,20 @@ export class LocalConversationRepository implements ConversationRepository {
       asList(JSON.parse(text) as BoxValue, 'a list of conversations').map((item) => {
         const map = asMap(item, 'a conversation') as StoredMap;
         const what = `conversation "${String(map.id)}"`;
+        const messageCount = requiredCount(map.messageCount, `The "messageCount" of ${what}`);
         return {
           id: requiredText(map.id, `The "id" of ${what}`),
           updatedAt: DateTime.parse(requiredText(map.updatedAt, `The "updatedAt" of ${what}`)),
           language: storedLanguage(map.language, fallbackLanguage, `The "language" of ${what}`),
           title: optionalTitle(map.title, 'cut', `The "title" of ${what}`),
-          messageCount: requiredCount(map.messageCount, `The "messageCount" of ${what}`),
+          messageCount,
           pageCount: requiredCount(map.pageCount, `The "pageCount" of ${what}`),
           deletedAt:
             map.deletedAt === undefined
               ? undefined
               : DateTime.parse(requiredText(map.deletedAt, `The "deletedAt" of ${what}`)),
           preview: storedPreview(map.preview, `The "preview" of ${what}`),
+          highestId: keptHighestId(map.highestId, messageCount),
           map,
         };
       }),
@@ -826,7 +837,7 @@ export class LocalConversationRepository implements ConversationRepository {
   }
 
   private _newHeadMap(conversation: Conversation): StoredMap {
-    return headMap(conversationJsonWith(conversation, []) as StoredMap, 0, 0, undefined);
+    return headMap(conversationJsonWith(conversation, []) as StoredMap, [], 0);
   }
 
   /** The conversations shown, in stored order: those in "Recently deleted" are left out. */
@@ -1056,7 +1067,7 @@ function withUnknownMembers(map: StoredMap, previous: StoredMap | undefined): St
   if (previous === undefined) return map;
   const merged: Record<string, BoxValue> = { ...map };
   for (const [key, value] of Object.entries(previous)) {
-    if (!(key in merged) && key !== 'messageCount' && key !== 'pageCount' && key !== 'preview') merged[key] = value;
+    if (!(key in merged) && !DERIVED_MEMBERS.has(key)) merged[key] = value;
   }
   return merged;
 }
