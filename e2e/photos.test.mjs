@@ -144,3 +144,50 @@ test('a deleted memory keeps its photo while it waits in Recently deleted, and e
       'the photo of the memory deleted for good is gone',
     );
   }));
+
+test('a photo that no message names, as a crash leaves one, is swept a while after the start; a named one stays', (t) =>
+  withApp(t, async ({ page }) => {
+    const [named, orphan] = ['photo.m1.named', 'photo.m1.orphan'];
+    const at = '2025-05-01T10:00:00.000';
+    await seedBoxes(page, {
+      ...finishedOnboarding({ firstName: 'Ada' }),
+      conversation: {
+        conversations: [
+          {
+            id: '1',
+            messages: [{ id: '2', sender: 'user', text: 'My garden', sentAt: at, photo: named }],
+            updatedAt: at,
+            language: 'en',
+            title: '🌷 The garden',
+          },
+        ],
+        activeConversationId: '1',
+      },
+    });
+    // As the photo store keeps them: the JPEG's base64 as it is, not as JSON.
+    const jpeg = (await fs.readFile(FIXTURE)).toString('base64');
+    await page.evaluate(
+      ([keys, value]) =>
+        new Promise((resolve, reject) => {
+          const open = indexedDB.open('photos', 1);
+          open.onupgradeneeded = () => open.result.createObjectStore('entries');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const transaction = open.result.transaction('entries', 'readwrite');
+            for (const key of keys) transaction.objectStore('entries').put(value, key);
+            transaction.oncomplete = () => resolve(open.result.close());
+            transaction.onerror = () => reject(transaction.error);
+          };
+        }),
+      /** @type {const} */ ([[named, orphan], jpeg]),
+    );
+
+    await page.clock.install();
+    await page.goto('/home');
+    await page.getByRole('textbox').waitFor();
+    // A minute at a time: the first look after the start's quiet moment, then the second after its grace.
+    await eventually(async () => {
+      await page.clock.fastForward(60_000);
+      return Object.keys(await readStoredTexts(page, 'photos')).join() === named;
+    }, 'the orphan is swept and the named photo stays');
+  }));

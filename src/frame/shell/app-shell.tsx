@@ -5,7 +5,10 @@ import { StoredDataUnreadableBoundary } from '@/components/stored-data-unreadabl
 import { useContainer } from '@/core/di/use-entry';
 import { debugLog } from '@/core/log/logs';
 import { useTexts } from '@/l10n/texts-context';
+import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
+import { sweepPhotosLater } from '@/services/conversations/photo-sweep';
 import { recentlyDeletedControllerProvider } from '@/services/conversations/recently-deleted-controller';
+import { photoStoreProvider } from '@/services/photos/photo-store';
 
 import { AppTabBar, type TabDestination } from './app-tab-bar';
 
@@ -24,6 +27,11 @@ export function AppShell() {
   useEffect(() => {
     const removing = async () => container.read(recentlyDeletedControllerProvider).removeExpired();
     removing().catch((error: unknown) => debugLog(`recently deleted: removing the expired failed: ${String(error)}`));
+    // Later, in the background: photos that no message names, left by a crash.
+    return sweepPhotosLater(() => ({
+      repository: container.read(conversationRepositoryProvider),
+      photos: container.read(photoStoreProvider),
+    }));
   }, [container]);
   return (
     <Tabs

@@ -4,7 +4,7 @@ import { MAX_VALUE_BYTES } from '@/services/storage/key-value-box';
 
 import type { PhotoStore } from './photo-store';
 
-type PhotoStorage = Pick<ReturnType<typeof createAsyncStorage>, 'getItem' | 'setItem' | 'removeMany'>;
+type PhotoStorage = Pick<ReturnType<typeof createAsyncStorage>, 'getItem' | 'setItem' | 'removeMany' | 'getAllKeys'>;
 
 /**
  * The photos in a database of their own ("photos"), read one at a time: unlike the other boxes it
@@ -38,6 +38,10 @@ export class LocalPhotoStore implements PhotoStore {
 
   async remove(keys: readonly string[]): Promise<void> {
     if (keys.length > 0) await this.storage.removeMany([...keys]);
+  }
+
+  keys(): Promise<string[]> {
+    return this.storage.getAllKeys();
   }
 }
 

@@ -14,6 +14,8 @@ export interface PhotoStore {
   /** The photo, or undefined when none is kept under the key. */
   read(key: string): Promise<string | undefined>;
   remove(keys: readonly string[]): Promise<void>;
+  /** The keys of every photo kept. */
+  keys(): Promise<string[]>;
 }
 
 /** The device's photos; a test may bind its own. */
