@@ -3,14 +3,15 @@ import {
   Platform,
   StyleSheet,
   TextInput,
+  View,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
   type TextStyle,
 } from 'react-native';
-import { IconButton, Surface } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
-import { spacing, touchTarget } from '@/core/theme/tokens';
+import { shadows, spacing, touchTarget } from '@/core/theme/tokens';
 import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
 import { cutMessageText, MESSAGE_MAX_LENGTH } from '@/services/records/value-rules';
 import { withSpokenText } from '@/services/speech/spoken-input';
@@ -124,8 +125,8 @@ export function ChatInputCard({
       {/* Notices rise above the card, so that it stays usable while one shows. */}
       <KeepClearOfNotices>
         {photo === undefined ? null : <ChosenPhotoThumbnail jpegBase64={photo} onRemove={() => setPhoto(undefined)} />}
-        <Surface
-          elevation={2}
+        {/* A plain view, not paper's surface: the card is on home's first screen, which draws at every start. */}
+        <View
           style={[
             styles.card,
             { backgroundColor: colors.elevation.level2, borderColor: focused ? colors.primary : 'transparent' },
@@ -167,7 +168,7 @@ export function ChatInputCard({
             onPress={replying ? onStop : send}
             style={styles.sendButton}
           />
-        </Surface>
+        </View>
       </KeepClearOfNotices>
     </>
   );
@@ -185,6 +186,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     borderRadius: PANEL_RADIUS,
     borderWidth: 2,
+    boxShadow: shadows.level2,
     paddingStart: spacing.lg,
     paddingEnd: spacing.xs,
     paddingVertical: spacing.xs,

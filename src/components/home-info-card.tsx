@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
-import { radii, spacing, touchTarget } from '@/core/theme/tokens';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { radii, shadows, spacing, touchTarget } from '@/core/theme/tokens';
 
 import { useOwnDirectionStyle } from './own-direction';
 
@@ -12,20 +13,25 @@ export interface HomeInfoCardProps {
   action?: { readonly label: string; readonly onPress: () => void };
 }
 
-/** A card with a title, a short text and, when given, what to do about it. */
+/**
+ * A card with a title, a short text and, when given, what to do about it. Drawn as Material 3's
+ * elevated card from plain views: it is on home's first screen, where paper's card, with its
+ * animated elevation, took as long to draw as the rest of the column.
+ */
 export function HomeInfoCard({ title, body, action }: HomeInfoCardProps) {
+  const { colors } = useAppTheme();
   // The body may be Tolvo's own words, which read in their own direction, as in a bubble.
   const bodyDirection = useOwnDirectionStyle(body);
   const content = (
-    <Card.Content style={styles.content}>
+    <View style={styles.content}>
       <Text variant="titleMedium">{title}</Text>
       <Text variant="bodyMedium" style={bodyDirection}>
         {body}
       </Text>
-    </Card.Content>
+    </View>
   );
   return (
-    <Card mode="elevated" style={styles.card}>
+    <View style={[styles.card, { backgroundColor: colors.elevation.level1 }]}>
       {action === undefined ? (
         content
       ) : (
@@ -35,26 +41,30 @@ export function HomeInfoCard({ title, body, action }: HomeInfoCardProps) {
         </Pressable>
       )}
       {action === undefined ? null : (
-        <Card.Actions style={styles.actions}>
+        <View style={styles.actions}>
           <Button mode="contained-tonal" onPress={action.onPress} contentStyle={styles.button}>
             {action.label}
           </Button>
-        </Card.Actions>
+        </View>
       )}
-    </Card>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
     borderRadius: radii.card,
+    boxShadow: shadows.level1,
   },
   content: {
     gap: spacing.sm,
     paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.lg,
   },
   actions: {
-    paddingTop: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
     paddingBottom: spacing.lg,
     paddingHorizontal: spacing.lg,
   },

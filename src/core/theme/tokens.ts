@@ -25,3 +25,12 @@ export const spacing = {
 
 /** The smallest side of anything a person taps, in logical pixels: reachable by an unsteady finger. */
 export const touchTarget = 48;
+
+/**
+ * Material 3's shadows of the two lowest levels, as paper draws them on the web, for surfaces drawn
+ * from plain views: paper's animated surface costs the first screen more than the card it draws.
+ */
+export const shadows = {
+  level1: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+  level2: '0px 2px 6px rgba(0, 0, 0, 0.3)',
+} as const;
