@@ -19,13 +19,20 @@ function browserVoices(speech: SpeechSynthesis): Promise<SpeechSynthesisVoice[]>
   });
 }
 
-/** The browser's speech synthesis; a browser without it has no voices. */
+/**
+ * The browser's speech synthesis, asked for at its first use: Chrome sets it up when the page first
+ * asks, which would weigh on every start. A browser without it has no voices.
+ */
+const browserSpeech = (): SpeechSynthesis | undefined =>
+  typeof window === 'undefined' ? undefined : window.speechSynthesis;
+
+/** The browser's speech synthesis. */
 export function createDeviceSpeechSynthesizer(): SpeechSynthesizer {
-  const speech: SpeechSynthesis | undefined = typeof window === 'undefined' ? undefined : window.speechSynthesis;
   // Held until spoken: Chrome loses the end event of an utterance that nothing refers to any more.
   let utterances: SpeechSynthesisUtterance[] = [];
   return {
     async voiceFor(language) {
+      const speech = browserSpeech();
       if (speech === undefined) return undefined;
       const voices = await browserVoices(speech);
       const chosen = chooseVoice(
@@ -35,6 +42,7 @@ export function createDeviceSpeechSynthesizer(): SpeechSynthesizer {
       return chosen === undefined ? undefined : { id: chosen.voice.voiceURI, language: chosen.voice.lang };
     },
     speak(text, voice, onEnd) {
+      const speech = browserSpeech();
       if (speech === undefined) return onEnd();
       speech.cancel();
       // Line by line: Chrome cuts a long utterance off after some fifteen seconds.
@@ -57,7 +65,7 @@ export function createDeviceSpeechSynthesizer(): SpeechSynthesizer {
       });
     },
     stop() {
-      speech?.cancel();
+      browserSpeech()?.cancel();
     },
   } satisfies SpeechSynthesizer;
 }
