@@ -10,7 +10,12 @@ import { test } from 'node:test';
 
 import { chatCompletion, eventually, withApp } from './harness.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
-import { finishedOnboarding, readStoredTexts, seedBoxes } from '../src/test-support/chat-seed.mjs';
+import {
+  finishedOnboarding,
+  readStoredConversations,
+  readStoredTexts,
+  seedBoxes,
+} from '../src/test-support/chat-seed.mjs';
 
 /** A real JPEG whose EXIF holds a camera make and a GPS position. */
 const FIXTURE = path.join(PROJECT_ROOT, 'src/services/photos/fixtures/gps-photo.jpg');
@@ -83,6 +88,41 @@ test('a photo goes once, without its EXIF, shows in the bubble after a reload, a
     assert.ok(history.includes('My garden in May [a photo]'));
     assert.equal(lastUserContent(second.json), 'It took years');
     assert.ok(!JSON.stringify(second.json).includes('image_url'));
+  }));
+
+test('a photo chosen on home goes to the chat with the words typed there, once', (t) =>
+  withApp(t, async ({ page, upstream }) => {
+    upstream.setDefault({ body: chatCompletion('What a lovely garden!') });
+    await seedBoxes(page, finishedOnboarding({ firstName: 'Ada' }));
+    await page.goto('/home');
+    await choosePhoto(page);
+    await page.getByRole('img', { name: 'The photo you are about to show Tolvo' }).first().waitFor();
+    await page.getByText("Tolvo's service will see the photo you show him.").waitFor();
+    await page.getByLabel('Ask Tolvo anything...').fill('My garden in May');
+    await page.getByRole('button', { name: 'Send' }).click();
+
+    await page.waitForURL('**/chat');
+    await page.getByRole('button', { name: 'Photo you showed Tolvo' }).waitFor();
+    await page.getByText('What a lovely garden!', { exact: true }).waitFor();
+    const chats = upstream.requests.filter((request) => request.path.endsWith('/chat/completions'));
+    const parts = /** @type {{ type: string, text?: string }[]} */ (lastUserContent(chats[0].json));
+    assert.deepEqual(
+      parts.map((part) => part.type),
+      ['text', 'image_url'],
+    );
+    assert.equal(parts[0].text, 'My garden in May');
+    // A reload of the chat, once the reply is stored, sends nothing again.
+    await eventually(
+      async () => JSON.stringify(await readStoredConversations(page)).includes('What a lovely garden!'),
+      'the reply is stored',
+    );
+    await page.reload();
+    await page.getByRole('button', { name: 'Photo you showed Tolvo' }).waitFor();
+    assert.equal(
+      upstream.requests.filter((request) => JSON.stringify(request.json ?? {}).includes('image_url')).length,
+      1,
+    );
+    assert.equal(Object.keys(await readStoredTexts(page, 'photos')).length, 1);
   }));
 
 test('a backup carries the photo, and a restore onto a cleared browser brings back the same bytes', (t) =>

@@ -49,6 +49,8 @@ interface ChatInputCardProps {
   onStop?: () => void;
   /** What the field holds when it first shows. */
   initialText?: string;
+  /** The photo chosen when it first shows. */
+  initialPhoto?: string;
   /** Takes the focus when it first shows, such as in the chat a message from home opened. */
   autoFocus?: boolean;
   /** Hears every change of the field's text, such as to keep it as a draft. */
@@ -61,6 +63,7 @@ export function ChatInputCard({
   replying = false,
   onStop,
   initialText = '',
+  initialPhoto,
   autoFocus = false,
   onPhotoChosen,
   onTextChange,
@@ -70,7 +73,7 @@ export function ChatInputCard({
   const { colors, fonts } = useAppTheme();
   const [text, setText] = useState(initialText);
   const [focused, setFocused] = useState(false);
-  const [photo, setPhoto] = useState<string>();
+  const [photo, setPhoto] = useState(initialPhoto);
   // The submit key can fire before the field's last change has been rendered.
   const latest = useRef(initialText);
   const mounted = useMountedRef();

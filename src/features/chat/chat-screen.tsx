@@ -8,8 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppButton } from '@/components/app-button';
 import { ChatInputCard } from '@/components/chat-input-card';
 import { MaxContentWidth } from '@/components/max-content-width';
-import { useNotice } from '@/components/notice-host';
 import { useMountedRef } from '@/components/use-mounted-ref';
+import { usePhotoNotice } from '@/components/use-photo-notice';
 import { useContainer, useEntry } from '@/core/di/use-entry';
 import { developerLog, LogLevel } from '@/core/log/logs';
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -29,7 +29,6 @@ import { openingMessageProvider } from '@/services/conversations/opening-message
 import { supportedLanguageForCode } from '@/services/languages/supported-languages';
 import { languageControllerProvider } from '@/services/profile/language-controller';
 import { userDisplayNameProvider } from '@/services/profile/user-display-name-provider';
-import { userProfileRepositoryProvider } from '@/services/profile/user-profile-repository';
 import type { ConversationFailure } from '@/services/records/conversation-failure';
 import type { ConversationState } from '@/services/records/conversation-state';
 import { MessageSender } from '@/services/records/message-sender';
@@ -44,6 +43,8 @@ import { usePersonLeaving } from './use-person-leaving';
 export interface ChatScreenProps {
   /** Sent as the user's first message once the greeting is in place. */
   initialMessage?: string;
+  /** The photo chosen with it, sent with those words. */
+  initialPhoto?: string;
   /** A message to bring into view and mark for a moment, such as one found by search. */
   shownMessageId?: string;
 }
@@ -77,7 +78,7 @@ function statusLine(texts: AppLocalizations, state: ConversationState): string |
 }
 
 /** The conversation with Tolvo: its messages, his thinking, a failed turn's apology and the input. */
-export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) {
+export function ChatScreen({ initialMessage, initialPhoto, shownMessageId }: ChatScreenProps) {
   const container = useContainer();
   const controller = container.read(conversationControllerProvider);
   const state = useEntry(conversationControllerProvider);
@@ -91,8 +92,10 @@ export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) 
   const insets = useSafeAreaInsets();
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const mounted = useMountedRef();
-  // A text from the home screen that arrives while a reply is pending waits in the field instead.
-  const [leftover] = useState(() => (controller.state.isWaitingForReply ? initialMessage : undefined));
+  // A message from the home screen that arrives while a reply is pending waits in the field instead.
+  const [leftover] = useState(() =>
+    controller.state.isWaitingForReply ? { text: initialMessage, photo: initialPhoto } : undefined,
+  );
   // A message left without an answer (a reload cut it off) is shown with its Try again, at the end;
   // known once the messages are read.
   const [opensAtEnd, setOpensAtEnd] = useState(() => (state.isReading ? undefined : state.lastMessageUnanswered));
@@ -111,11 +114,10 @@ export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) 
     opened.current = true;
     void (async () => {
       await ensureGreeting();
-      if (initialMessage !== undefined && initialMessage !== '' && leftover === undefined) {
-        await controller.sendMessage(initialMessage);
-      }
+      const opening = (initialMessage ?? '') !== '' || initialPhoto !== undefined;
+      if (opening && leftover === undefined) await controller.sendMessage(initialMessage ?? '', initialPhoto);
     })();
-  }, [controller, ensureGreeting, initialMessage, leftover]);
+  }, [controller, ensureGreeting, initialMessage, initialPhoto, leftover]);
 
   const send = useCallback(
     (text: string, photo?: string) => {
@@ -124,14 +126,7 @@ export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) 
     },
     [controller],
   );
-  // The first photo a person chooses comes with a line on who will see it.
-  const notice = useNotice();
-  const photoChosen = useCallback(() => {
-    const profile = container.read(userProfileRepositoryProvider);
-    if (profile.photoNoticeSeen()) return;
-    notice(texts.chatPhotoNotice);
-    void profile.setPhotoNoticeSeen().catch(() => undefined);
-  }, [container, notice, texts]);
+  const photoChosen = usePhotoNotice();
   const line = statusLine(texts, state);
 
   // Under the last message, scrolling with it.
@@ -255,7 +250,8 @@ export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) 
               onPhotoChosen={photoChosen}
               replying={state.isWaitingForReply}
               onStop={() => controller.stopReply()}
-              initialText={leftover ?? drafts.draftFor({ conversationId })}
+              initialText={leftover?.text ?? drafts.draftFor({ conversationId })}
+              initialPhoto={leftover?.photo}
               onTextChange={(text) => drafts.keep({ conversationId }, text)}
               autoFocus={initialMessage !== undefined}
             />
@@ -272,9 +268,9 @@ export function ChatScreen({ initialMessage, shownMessageId }: ChatScreenProps) 
  */
 export default function ChatRoute() {
   const container = useContainer();
-  const [initialMessage] = useState(() => container.read(openingMessageProvider).take());
+  const [opening] = useState(() => container.read(openingMessageProvider).take());
   const [shownMessageId] = useState(() => container.read(messageToShowProvider).take());
-  return <ChatScreen initialMessage={initialMessage} shownMessageId={shownMessageId} />;
+  return <ChatScreen initialMessage={opening?.text} initialPhoto={opening?.photo} shownMessageId={shownMessageId} />;
 }
 
 const styles = StyleSheet.create({

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ChatInputCard } from '@/components/chat-input-card';
 import { MaxContentWidth } from '@/components/max-content-width';
 import { TolvoPortrait } from '@/components/tolvo-portrait';
+import { usePhotoNotice } from '@/components/use-photo-notice';
 import { useContainer, useEntry } from '@/core/di/use-entry';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing } from '@/core/theme/tokens';
@@ -34,8 +35,9 @@ export default function HomeScreen() {
   // Read at every render, with no timer: the greeting changes when the screen is drawn again.
   const period = greetingPeriodFor(container.read(clockProvider).now());
 
-  const openChat = (text: string) => {
-    container.read(openingMessageProvider).set(text);
+  const photoChosen = usePhotoNotice();
+  const openChat = (text: string, photo?: string) => {
+    container.read(openingMessageProvider).set(text, photo);
     router.push('/chat');
     return true;
   };
@@ -58,6 +60,7 @@ export default function HomeScreen() {
             <View style={styles.input}>
               <ChatInputCard
                 onSend={openChat}
+                onPhotoChosen={photoChosen}
                 initialText={drafts.draftFor('home')}
                 onTextChange={(text) => drafts.keep('home', text)}
               />
