@@ -8,7 +8,6 @@ import {
   type TextInputKeyPressEventData,
   type TextStyle,
 } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { shadows, spacing, touchTarget } from '@/core/theme/tokens';
@@ -22,6 +21,7 @@ import { KeepClearOfNotices } from './notice-clearance';
 import { useNotice } from './notice-host';
 import { useFieldDirectionStyle } from './own-direction';
 import { PhotoButton } from './photo-button';
+import { RoundIconButton } from './round-icon-button';
 import { SpeakButton } from './speak-button';
 import { useGrowWithText } from './use-grow-with-text';
 import { useMountedRef } from './use-mounted-ref';
@@ -162,14 +162,13 @@ export function ChatInputCard({
             />
           )}
           <SpeakButton controller={voiceInput} />
-          <IconButton
-            mode="contained"
-            icon={replying ? 'stop' : { source: 'send', direction }}
+          <RoundIconButton
+            icon={replying ? 'stop' : 'send'}
+            mirrored={!replying && direction === 'rtl'}
             iconColor={colors.onPrimary}
             containerColor={colors.primary}
             accessibilityLabel={buttonLabel}
             onPress={replying ? onStop : send}
-            style={styles.sendButton}
           />
         </View>
       </KeepClearOfNotices>
@@ -202,5 +201,4 @@ const styles = StyleSheet.create({
     // A single line sits in the middle of the card's height, as before it could grow.
     textAlignVertical: 'center',
   },
-  sendButton: { width: touchTarget, height: touchTarget, margin: 0 },
 });

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
-import { touchTarget } from '@/core/theme/tokens';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { useTexts } from '@/l10n/texts-context';
 import type { PhotoChoice, PhotoSource } from '@/services/photos/chosen-photo';
 import { choosePhoto, PHOTO_SOURCES } from '@/services/photos/device-photos';
 
 import { useNotice } from './notice-host';
+import { RoundIconButton } from './round-icon-button';
 
 interface PhotoButtonProps {
   /** The shrunk JPEG, as base64, once the person chose one. */
@@ -22,6 +22,7 @@ interface PhotoButtonProps {
 export function PhotoButton({ onChosen, disabled = false }: PhotoButtonProps) {
   const texts = useTexts();
   const notice = useNotice();
+  const { colors } = useAppTheme();
   const [menuOpen, setMenuOpen] = useState(false);
 
   const choose = async (source: PhotoSource) => {
@@ -33,12 +34,12 @@ export function PhotoButton({ onChosen, disabled = false }: PhotoButtonProps) {
   };
 
   const button = (
-    <IconButton
+    <RoundIconButton
       icon="image"
+      iconColor={colors.onSurfaceVariant}
       accessibilityLabel={texts.chatPhotoButtonLabel}
       disabled={disabled}
       onPress={() => (PHOTO_SOURCES.length > 1 ? setMenuOpen(true) : void choose(PHOTO_SOURCES[0]))}
-      style={styles.button}
     />
   );
   if (PHOTO_SOURCES.length === 1) return button;
@@ -49,7 +50,3 @@ export function PhotoButton({ onChosen, disabled = false }: PhotoButtonProps) {
     </Menu>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { width: touchTarget, height: touchTarget, margin: 0 },
-});
