@@ -4,6 +4,7 @@ import { DeviceEventEmitter, KeyboardAvoidingView, Platform, StyleSheet, Text } 
 import { OnboardingStepScaffold } from '@/features/onboarding/components/onboarding-step-scaffold';
 import { NoteEditorDialog } from '@/features/settings/components/note-editor-dialog';
 import { SettingsDialog } from '@/features/settings/components/settings-dialog';
+import { AppTabBar, type AppTabBarProps } from '@/frame/shell/app-tab-bar';
 import { renderWithApp } from '@/test-support/render-with-app';
 import { testSafeArea } from '@/test-support/test-safe-area';
 
@@ -97,4 +98,19 @@ describe('with the keyboard up', () => {
     // Centred with a bottom margin of the keyboard's height, its middle is the middle of what is left.
     expect(styledWith('marginBottom', KEYBOARD)).not.toEqual([]);
   });
+});
+
+test('the tab bar gives the keyboard its room on Android, and stays under it on iOS', () => {
+  const home = { key: 'home-1', name: 'home' };
+  const props = {
+    state: { index: 0, routes: [home] },
+    descriptors: { [home.key]: { options: { title: 'Home' } } },
+    navigation: { emit: () => ({ defaultPrevented: false }), navigate: () => {} },
+    insets: { top: 0, bottom: 0, left: 0, right: 0 },
+    destinations: [{ name: 'home', icon: 'home-variant' }],
+  } as unknown as AppTabBarProps;
+  renderWithApp(<AppTabBar {...props} />);
+  expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
+  showKeyboard();
+  expect(screen.queryByRole('tab', { name: 'Home' }) === null).toBe(Platform.OS === 'android');
 });
