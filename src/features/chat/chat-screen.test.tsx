@@ -15,6 +15,7 @@ import { DateTime } from '@/core/time/date-time';
 import type { AppLanguageCode } from '@/l10n/app-language-code';
 import { conversationActivityProvider } from '@/services/conversations/conversation-activity';
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
+import { messageDraftsProvider } from '@/services/conversations/message-drafts';
 import {
   conversationMap,
   gate,
@@ -313,6 +314,53 @@ describe('a new conversation', () => {
 
     await waitFor(() => expect(bubbleLabels()).toEqual([`Tolvo: Good morning, Ada! ${INVITATION}`]));
     expect(bed.repository.listConversations()).toHaveLength(2);
+  });
+
+  // A person types as soon as they asked for it, while it is still being made (a slow device, a busy disk).
+  test.each([
+    [
+      'made: they are its draft, and sent there',
+      false,
+      'About the lake',
+      { a: 'Half a thought', made: 'About the lake' },
+    ],
+    [
+      'not made: they stay after the talk’s own draft',
+      true,
+      'Half a thought\nAbout the lake',
+      { a: 'Half a thought\nAbout the lake' },
+    ],
+  ])('words typed while it is being made are never lost: %s', async (_, failing, fieldText, draftsAfter) => {
+    await prepare({ ...STORED, firstName: 'Ada' });
+    openChat();
+    await screen.findByLabelText('You: Hi Tolvo.');
+    await userEvent.type(screen.getByLabelText('Ask Tolvo anything...'), 'Half a thought');
+    const release = bed.holdNextWrite();
+    bed.failWrites(failing);
+
+    await userEvent.press(screen.getByLabelText('Start a new conversation'));
+    expect(screen.getByLabelText('Ask Tolvo anything...').props.value).toBe('');
+    await userEvent.type(screen.getByLabelText('Ask Tolvo anything...'), 'About the lake');
+    await act(async () => release());
+    if (!failing) await screen.findByLabelText(`Tolvo: Good morning, Ada! ${INVITATION}`);
+
+    await waitFor(() => expect(screen.getByLabelText('Ask Tolvo anything...').props.value).toBe(fieldText));
+    const drafts = bed.container.read(messageDraftsProvider);
+    const ids = bed.repository.listConversations().map((conversation) => conversation.id);
+    expect(ids).toHaveLength(failing ? 1 : 2);
+    const made = ids.find((id) => id !== 'a');
+    expect({
+      a: drafts.draftFor({ conversationId: 'a' }),
+      ...(made && { made: drafts.draftFor({ conversationId: made }) }),
+    }).toEqual(draftsAfter);
+    if (failing) return;
+    await userEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await screen.findByText(DEFAULT_CHAT_REPLY);
+    expect(await stored()).toEqual([
+      `tolvo: Good morning, Ada! ${INVITATION}`,
+      'user: About the lake',
+      `tolvo: ${DEFAULT_CHAT_REPLY}`,
+    ]);
   });
 
   test('a reply still on its way lands in its own conversation, not in the new one', async () => {

@@ -38,6 +38,7 @@ import { LanguageOffer } from './components/language-offer';
 import { MessageList } from './components/message-list';
 import { ReadAloudSession } from './components/read-aloud-session';
 import { ReplyAnnouncer } from './components/reply-announcer';
+import { useConversationField } from './use-conversation-field';
 import { usePersonLeaving } from './use-person-leaving';
 
 export interface ChatScreenProps {
@@ -164,22 +165,24 @@ export function ChatScreen({ initialMessage, initialPhoto, shownMessageId }: Cha
     wasWaiting.current = state.isWaitingForReply;
   }, [state, texts]);
 
+  const drafts = container.read(messageDraftsProvider);
+  const repository = container.read(conversationRepositoryProvider);
+  const field = useConversationField(repository, drafts, leftover?.text);
+  const { toNewConversation } = field;
   const startNewConversation = useCallback(async () => {
     try {
-      await controller.startNewConversation();
+      await toNewConversation(() => controller.startNewConversation());
     } catch (error) {
       developerLog({ message: 'Starting a new conversation failed', name: 'chat', level: LogLevel.warning, error });
       return;
     }
     if (mounted.current) await ensureGreeting();
-  }, [controller, ensureGreeting, mounted]);
+  }, [controller, ensureGreeting, mounted, toNewConversation]);
 
   // After the person changed the interface language, the talk under way is asked about once.
   const { code } = useActiveLanguage();
   const offers = container.read(languageOffersProvider);
-  const drafts = container.read(messageDraftsProvider);
   const [, setAnswered] = useState(0);
-  const repository = container.read(conversationRepositoryProvider);
   const conversationId = repository.getActiveConversationId();
   const offersLanguage =
     container.read(languageControllerProvider).changedTo === code &&
@@ -245,14 +248,14 @@ export function ChatScreen({ initialMessage, initialPhoto, shownMessageId }: Cha
             ) : null}
             <ChatInputCard
               // Each conversation has its own draft: another conversation gets a field of its own.
-              key={conversationId}
+              key={field.key}
               onSend={send}
               onPhotoChosen={photoChosen}
               replying={state.isWaitingForReply}
               onStop={() => controller.stopReply()}
-              initialText={leftover?.text ?? drafts.draftFor({ conversationId })}
-              initialPhoto={leftover?.photo}
-              onTextChange={(text) => drafts.keep({ conversationId }, text)}
+              initialText={field.initialText}
+              initialPhoto={field.key === 0 ? leftover?.photo : undefined}
+              onTextChange={field.onTextChange}
               autoFocus={initialMessage !== undefined}
             />
           </View>
