@@ -1,10 +1,11 @@
 // @ts-check
-// A long conversation as a person meets it: it opens at its beginning, and a message sent there
-// comes into view at the end without the list running past the end and back.
+// A long conversation as a person meets it: it opens at its beginning, a message sent there
+// comes into view at the end without the list running past the end and back, and the way back up
+// from there passes every earlier message in order.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { withApp } from './harness.mjs';
+import { eventually, withApp } from './harness.mjs';
 import { conversationBox, finishedOnboarding, mixedLengthText, seedBoxes } from '../src/test-support/chat-seed.mjs';
 
 const SENT = 'Back to the present.';
@@ -43,29 +44,57 @@ function recordOffsets(label) {
   requestAnimationFrame(frame);
 }
 
+/**
+ * Runs in the page: the numbers of the messages ("Message 12. …") drawn at least partly inside the
+ * list's visible box, and the list's offset.
+ */
+function shownNumbers() {
+  let list = document.querySelector('[role="article"]')?.parentElement ?? null;
+  while (list !== null && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+  if (list === null) throw new Error('No list around the element');
+  const view = list.getBoundingClientRect();
+  const numbers = [...list.querySelectorAll('[role="article"]')]
+    .filter((bubble) => {
+      const box = bubble.getBoundingClientRect();
+      return box.height > 0 && box.bottom > view.top && box.top < view.bottom;
+    })
+    .map((bubble) => Number(/Message (\d+)\./.exec(bubble.getAttribute('aria-label') ?? '')?.[1]))
+    .filter((number) => number > 0);
+  return { numbers, offset: list.scrollTop, atEnd: list.scrollHeight - list.clientHeight - list.scrollTop <= 1 };
+}
+
+/**
+ * A conversation of 2,001 messages, the last Tolvo's (one waiting for his answer would open at the
+ * end instead), open at its beginning, where the person has sent a message whose reply waits.
+ * @param {import('playwright-core').Page} page
+ * @param {import('../src/test-support/fake-chat-service.mjs').FakeChatService} upstream
+ * @param {import('node:test').TestContext} t
+ */
+async function sentFromTheBeginning(page, upstream, t) {
+  /** @type {() => void} */
+  let answer = () => {};
+  upstream.enqueue({ until: new Promise((resolve) => (answer = () => resolve(undefined))) });
+  t.after(() => answer());
+  await seedBoxes(page, {
+    ...finishedOnboarding({ firstName: 'Ada' }),
+    conversation: conversationBox(2001, { text: mixedLengthText }),
+  });
+  await page.goto('/chat');
+  const first = `Tolvo: ${mixedLengthText(0)}`;
+  await page.waitForFunction(inListView, first);
+  await page.evaluate(recordOffsets, first);
+  const field = page.getByLabel('Ask Tolvo anything...');
+  await field.fill(SENT);
+  await field.press('Enter');
+  await page.waitForFunction(inListView, `You: ${SENT}`);
+}
+
 test('a 2,000-message conversation opens at its beginning; a sent message comes into view at the end without overshooting', (t) =>
   withApp(
     t,
     async ({ page, upstream }) => {
       // The reply waits, so that only the sent message moves the list.
-      /** @type {() => void} */
-      let answer = () => {};
-      upstream.enqueue({ until: new Promise((resolve) => (answer = () => resolve(undefined))) });
-      t.after(() => answer());
-      await seedBoxes(page, {
-        ...finishedOnboarding({ firstName: 'Ada' }),
-        // The last message is Tolvo's: one waiting for his answer would open at the end instead.
-        conversation: conversationBox(2001, { text: mixedLengthText }),
-      });
-      await page.goto('/chat');
-      const first = `Tolvo: ${mixedLengthText(0)}`;
-      await page.waitForFunction(inListView, first);
-
-      await page.evaluate(recordOffsets, first);
-      const field = page.getByLabel('Ask Tolvo anything...');
-      await field.fill(SENT);
-      await field.press('Enter');
-      await page.waitForFunction(inListView, `You: ${SENT}`);
+      await sentFromTheBeginning(page, upstream, t);
 
       // Once the list has come to rest, no frame on the way showed it further down than that.
       const offsets = /** @type {number[]} */ (
@@ -78,9 +107,36 @@ test('a 2,000-message conversation opens at its beginning; a sent message comes 
         ).jsonValue()
       );
       const rest = /** @type {number} */ (offsets.at(-1));
-      assert.ok(rest > 100_000, `the list came to rest at ${rest}, not at the end of 2,000 messages`);
       assert.ok(Math.max(...offsets) <= rest + 1, `the list ran to ${Math.max(...offsets)} and back to ${rest}`);
       assert.ok(await page.evaluate(inListView, `You: ${SENT}`));
+      // At rest at the end, under the last of the earlier messages.
+      const shown = await page.evaluate(shownNumbers);
+      assert.ok(shown.atEnd, `the list came to rest at ${rest}, not at its end`);
+      assert.ok(shown.numbers.includes(2001), `the end shows messages ${shown.numbers.join(', ')}`);
+    },
+    { viewport: { width: 400, height: 800 } },
+  ));
+
+test('scrolled back up from the sent message, the list passes every earlier message in order', (t) =>
+  withApp(
+    t,
+    async ({ page, upstream }) => {
+      await sentFromTheBeginning(page, upstream, t);
+      await page.mouse.move(200, 400);
+      // A person's wheel, a few lines at a time, until well over a hundred messages are behind.
+      let shown = await page.evaluate(shownNumbers);
+      for (let turn = 0; Math.min(...shown.numbers) > 1850; turn++) {
+        assert.ok(turn < 400, `the wheel came up to message ${Math.min(...shown.numbers)} only`);
+        await page.mouse.wheel(0, -400);
+        const before = shown;
+        await eventually(async () => {
+          shown = await page.evaluate(shownNumbers);
+          return shown.offset !== before.offset && shown.numbers.length > 0;
+        }, 'the wheel moves the list');
+        // No message skipped over, none coming back from below: a wheel's step moves less than a screen.
+        const [top, previousTop] = [Math.min(...shown.numbers), Math.min(...before.numbers)];
+        assert.ok(top <= previousTop && top >= previousTop - 8, `the list went from message ${previousTop} to ${top}`);
+      }
     },
     { viewport: { width: 400, height: 800 } },
   ));

@@ -68,6 +68,17 @@ test.each([
   expect(frames.pending).toBe(0);
 });
 
+test('started now, for a list just laid out at its new length, the first step comes at once', () => {
+  const { frames, offsets, scroller } = setUp({ offset: 0 });
+  scroller.scrollToEndNow('last');
+  expect(offsets).toEqual([400]);
+  frames.runFrame(100);
+  expect(offsets.at(-1)).toBeCloseTo(1200 - 800 * (1 - easeOut(100 / 200)), 6);
+  frames.runFrame(100);
+  expect(offsets.at(-1)).toBe(1200);
+  expect(frames.pending).toBe(0);
+});
+
 test('an end that moves under the animation carries the scroll with it, with the distance left on the curve', () => {
   const { frames, offsets, scroller } = setUp({ offset: 600 });
   scroller.scrollToEnd('last');
@@ -166,4 +177,14 @@ test('the person scrolling up while it keeps to an end not yet drawn lets the en
   scroller.setContentLength(2400);
   expect(offsets).toHaveLength(scrolls);
   expect(frames.pending).toBe(0);
+});
+
+test.each([
+  { name: 'at the beginning of a long list', offset: 0, content: 5000, far: true, nearStart: true },
+  { name: 'two screens above the end', offset: 2600, content: 5000, far: false, nearStart: false },
+  { name: 'just over two screens above the end', offset: 2599, content: 5000, far: true, nearStart: false },
+  { name: 'a screen down a short list', offset: 800, content: 2000, far: false, nearStart: false },
+])('says how far it is from either end: $name', ({ offset, content, far, nearStart }) => {
+  const { scroller } = setUp({ offset, content });
+  expect({ far: scroller.farFromEnd, nearStart: scroller.nearStart }).toEqual({ far, nearStart });
 });

@@ -75,6 +75,16 @@ export class EndScroller {
     return this.end - this.offset;
   }
 
+  /** More than two screens above the end: the way there passes over entries never drawn. */
+  get farFromEnd(): boolean {
+    return this.distanceFromEnd > 2 * this.viewportLength;
+  }
+
+  /** Within a screen of the list's beginning. */
+  get nearStart(): boolean {
+    return this.offset < this.viewportLength;
+  }
+
   /** The offset the list reports after it scrolled, by the user or by this scroller. */
   setOffset(offset: number): void {
     // Far above where this scroller put it: the person scrolled up to read, and the end lets go.
@@ -98,12 +108,21 @@ export class EndScroller {
   /** Scrolls to the end, where the entry `lastKey` is, once the next frame has been laid out. */
   scrollToEnd(lastKey: string): void {
     this.animation = undefined;
-    this.schedule(() => {
-      // Passing through everything in between would draw each of it for a frame, unreadably.
-      const distance = Math.min(this.end - this.offset, this.viewportLength);
-      this.animation = { distance, start: this.frames.now(), lastKey };
-      this.step();
-    });
+    this.schedule(() => this.startToEnd(lastKey));
+  }
+
+  /** The same from this frame on, for a caller that runs once the list's new length is laid out. */
+  scrollToEndNow(lastKey: string): void {
+    if (this.frame !== undefined) this.frames.cancel(this.frame);
+    this.frame = undefined;
+    this.startToEnd(lastKey);
+  }
+
+  private startToEnd(lastKey: string): void {
+    // Passing through everything in between would draw each of it for a frame, unreadably.
+    const distance = Math.min(this.end - this.offset, this.viewportLength);
+    this.animation = { distance, start: this.frames.now(), lastKey };
+    this.step();
   }
 
   /**

@@ -46,6 +46,12 @@ function keyOf(entry: ChatEntry): string {
   return 'textSoFar' in entry ? GROWING_REPLY_KEY : entry.id;
 }
 
+/**
+ * Going to its end from far off, the list draws only this many of the latest messages: a few
+ * screens of them, so that the way to the end lays out just those.
+ */
+const LATEST_MESSAGES = 40;
+
 /** About as many characters as a line of a bubble holds at the narrowest width. */
 const CHARACTERS_PER_LINE = 32;
 
@@ -60,6 +66,14 @@ function kindOf(entry: ChatEntry): string {
   if (entry === TYPING_INDICATOR_KEY) return entry;
   if ('textSoFar' in entry) return GROWING_REPLY_KEY;
   return `${entry.sender}-${Math.ceil(entry.text.length / CHARACTERS_PER_LINE)}`;
+}
+
+/** The latest messages, from `from` on, drawn alone; `drawnFor` names the messages that drew them so. */
+interface LatestMessages {
+  readonly from: number;
+  /** The id of the message at `from`: other messages than these draw whole again. */
+  readonly firstId: string;
+  readonly drawnFor?: readonly ConversationMessage[];
 }
 
 export interface MessageListProps {
@@ -112,7 +126,17 @@ export function MessageList({
     : replySoFar === undefined
       ? TYPING_INDICATOR_KEY
       : { textSoFar: replySoFar };
-  const entries: readonly ChatEntry[] = pending === undefined ? messages : [...messages, pending];
+  // A list that goes to its end from far off draws only its latest messages, from the one named
+  // here. Heights the list has not measured are estimates, and over thousands of messages they
+  // put the end somewhere else after every jump, each time drawing a screenful there again; the
+  // latest few lie a measured distance from the end. Scrolled back near their first, the list
+  // draws as many again before them, keeping what it shows in place, until it draws them all.
+  const [latest, setLatest] = useState<LatestMessages>();
+  // The latest messages drawn when the list was last scrolled away from their beginning.
+  const leftStartOf = useRef<LatestMessages>(undefined);
+  const drawnFrom = latest !== undefined && messages[latest.from]?.id === latest.firstId ? latest.from : 0;
+  const drawn = drawnFrom === 0 ? messages : messages.slice(drawnFrom);
+  const entries: readonly ChatEntry[] = pending === undefined ? drawn : [...drawn, pending];
   // The finished reply takes the growing one's place without fading in a second time.
   const growing = pending !== undefined && pending !== TYPING_INDICATOR_KEY;
   const [grewBefore, setGrewBefore] = useState(growing);
@@ -151,6 +175,34 @@ export function MessageList({
     return last === undefined ? undefined : keyOf(last);
   };
 
+  // A change that takes the list to its end from far off draws the latest messages at once, rather
+  // than all of them once more first.
+  const [drewFor, setDrewFor] = useState(messages);
+  if (drewFor !== messages) {
+    setDrewFor(messages);
+    const from = messages.length - LATEST_MESSAGES;
+    if (from > drawnFrom && scroller.farFromEnd && listUpdateFor(drewFor, messages, unseen, awayFromEnd).scroll) {
+      setLatest({ from, firstId: messages[from].id, drawnFor: messages });
+    }
+  }
+
+  // Set while the list changes to its latest messages: the way to the end is measured on those.
+  const endAfterResize = useRef<string>(undefined);
+  const goToEnd = useCallback(
+    (key: string) => {
+      const from = messages.length - LATEST_MESSAGES;
+      if (latest?.drawnFor === messages) {
+        endAfterResize.current = key;
+      } else if (from > drawnFrom && scroller.farFromEnd) {
+        endAfterResize.current = key;
+        setLatest({ from, firstId: messages[from].id });
+      } else {
+        scroller.scrollToEnd(key);
+      }
+    },
+    [drawnFrom, latest, messages, scroller],
+  );
+
   // The first drawing keeps the list at its beginning; later changes go to its end, or wait below.
   const previous = useRef({ messages, isWaitingForReply });
   useEffect(() => {
@@ -161,8 +213,8 @@ export function MessageList({
     const update = listUpdateFor(before.messages, messages, unseen, awayFromEnd);
     setUnseen(update.unseen);
     const last = isWaitingForReply ? TYPING_INDICATOR_KEY : messages.at(-1);
-    if (update.scroll && last !== undefined) scroller.scrollToEnd(keyOf(last));
-  }, [messages, isWaitingForReply, scroller, unseen, awayFromEnd]);
+    if (update.scroll && last !== undefined) goToEnd(keyOf(last));
+  }, [messages, isWaitingForReply, unseen, awayFromEnd, goToEnd]);
 
   // The growing reply lengthens the list without changing its entries.
   useEffect(() => {
@@ -202,7 +254,7 @@ export function MessageList({
 
   const jumpToLatest = () => {
     const key = lastKey();
-    if (key !== undefined) scroller.scrollToEnd(key);
+    if (key !== undefined) goToEnd(key);
   };
 
   return (
@@ -224,10 +276,20 @@ export function MessageList({
         onContentSizeChange={(_, height) => {
           scroller.setContentLength(height);
           lookWhereTheListIs();
+          const key = endAfterResize.current;
+          endAfterResize.current = undefined;
+          if (key !== undefined) scroller.scrollToEndNow(key);
         }}
         onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
           scroller.setOffset(event.nativeEvent.contentOffset.y);
           lookWhereTheListIs();
+          if (drawnFrom === 0) return;
+          if (!scroller.nearStart) {
+            leftStartOf.current = latest;
+          } else if (leftStartOf.current === latest) {
+            const from = Math.max(0, drawnFrom - LATEST_MESSAGES);
+            setLatest(from === 0 ? undefined : { from, firstId: messages[from].id });
+          }
         }}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
