@@ -66,9 +66,11 @@ function shownNumbers() {
 /**
  * A conversation of 2,001 messages, the last Tolvo's (one waiting for his answer would open at the
  * end instead), open at its beginning, where the person has sent a message whose reply waits.
+ * Resolves once the list has come to rest after the send, with its offset in every frame since.
  * @param {import('playwright-core').Page} page
  * @param {import('../src/test-support/fake-chat-service.mjs').FakeChatService} upstream
  * @param {import('node:test').TestContext} t
+ * @returns {Promise<number[]>}
  */
 async function sentFromTheBeginning(page, upstream, t) {
   /** @type {() => void} */
@@ -87,25 +89,24 @@ async function sentFromTheBeginning(page, upstream, t) {
   await field.fill(SENT);
   await field.press('Enter');
   await page.waitForFunction(inListView, `You: ${SENT}`);
+  return /** @type {number[]} */ (
+    await (
+      await page.waitForFunction(() => {
+        const recorded = /** @type {number[]} */ (/** @type {any} */ (window).__offsets);
+        const last = recorded.slice(-20);
+        return last.length === 20 && last.every((offset) => offset === last[0]) && recorded;
+      })
+    ).jsonValue()
+  );
 }
 
 test('a 2,000-message conversation opens at its beginning; a sent message comes into view at the end without overshooting', (t) =>
   withApp(
     t,
     async ({ page, upstream }) => {
-      // The reply waits, so that only the sent message moves the list.
-      await sentFromTheBeginning(page, upstream, t);
-
-      // Once the list has come to rest, no frame on the way showed it further down than that.
-      const offsets = /** @type {number[]} */ (
-        await (
-          await page.waitForFunction(() => {
-            const recorded = /** @type {number[]} */ (/** @type {any} */ (window).__offsets);
-            const last = recorded.slice(-20);
-            return last.length === 20 && last.every((offset) => offset === last[0]) && recorded;
-          })
-        ).jsonValue()
-      );
+      // The reply waits, so that only the sent message moves the list. Once the list has come to
+      // rest, no frame on the way showed it further down than that.
+      const offsets = await sentFromTheBeginning(page, upstream, t);
       const rest = /** @type {number} */ (offsets.at(-1));
       assert.ok(Math.max(...offsets) <= rest + 1, `the list ran to ${Math.max(...offsets)} and back to ${rest}`);
       assert.ok(await page.evaluate(inListView, `You: ${SENT}`));
@@ -121,6 +122,7 @@ test('scrolled back up from the sent message, the list passes every earlier mess
   withApp(
     t,
     async ({ page, upstream }) => {
+      // From the end at rest: each step compares what the list shows before and after the wheel.
       await sentFromTheBeginning(page, upstream, t);
       await page.mouse.move(200, 400);
       // A person's wheel, a few lines at a time, until well over a hundred messages are behind.
@@ -137,6 +139,22 @@ test('scrolled back up from the sent message, the list passes every earlier mess
         const [top, previousTop] = [Math.min(...shown.numbers), Math.min(...before.numbers)];
         assert.ok(top <= previousTop && top >= previousTop - 8, `the list went from message ${previousTop} to ${top}`);
       }
+    },
+    { viewport: { width: 400, height: 800 } },
+  ));
+
+test('a little way up from the sent message, Jump to the latest takes the list back to it', (t) =>
+  withApp(
+    t,
+    async ({ page, upstream }) => {
+      await sentFromTheBeginning(page, upstream, t);
+      await page.mouse.move(200, 400);
+      const jump = page.getByRole('button', { name: 'Jump to the latest' });
+      // Up a few screens, nowhere near the first of the latest messages drawn.
+      for (let turn = 0; turn < 3; turn++) await page.mouse.wheel(0, -800);
+      await jump.click();
+      await page.waitForFunction(inListView, `You: ${SENT}`);
+      await jump.waitFor({ state: 'detached' });
     },
     { viewport: { width: 400, height: 800 } },
   ));

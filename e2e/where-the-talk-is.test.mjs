@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEFAULT_CHAT_REPLY, chatCompletion, withApp } from './harness.mjs';
+import { DEFAULT_CHAT_REPLY, chatCompletion, eventually, settled, withApp } from './harness.mjs';
 import { conversationBox, finishedOnboarding, seedBoxes } from '../src/test-support/chat-seed.mjs';
 
 const PHONE = { width: 390, height: 800 };
@@ -19,6 +19,17 @@ function inView(label) {
   const box = document.querySelector(`[role="article"][aria-label=${JSON.stringify(label)}]`)?.getBoundingClientRect();
   return box !== undefined && box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
 }
+
+/** Runs in the page: the chat list's scroll offset and how far its end lies below it. */
+function listScroll() {
+  let list = document.querySelector('[role="article"]')?.parentElement ?? null;
+  while (list !== null && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+  if (list === null) throw new Error('No list around the messages');
+  return { offset: list.scrollTop, toEnd: list.scrollHeight - list.clientHeight - list.scrollTop };
+}
+
+/** A long thought of Tolvo's or the person's: more than a screenful of them. */
+const long = (/** @type {number} */ index) => `Message number ${index + 1}. ${'A long thought. '.repeat(12)}`;
 
 test('a memory opens at its beginning under its title and day; Jump to the latest takes it to its end', (t) =>
   withApp(
@@ -58,7 +69,6 @@ test('a reply that comes while the person reads further up waits below, counted,
       });
       t.after(() => answer());
       // Few messages, so that no summary is asked for beside the reply, but long ones: more than a screenful.
-      const long = (/** @type {number} */ index) => `Message number ${index + 1}. ${'A long thought. '.repeat(12)}`;
       await seedBoxes(page, {
         ...finishedOnboarding({ firstName: 'Ada' }),
         conversation: conversationBox(9, { text: long }),
@@ -71,6 +81,8 @@ test('a reply that comes while the person reads further up waits below, counted,
       await page.waitForFunction(inView, 'You: Are you still there?');
       await upstream.waitForRequests(1);
       await page.getByText('Tolvo is thinking...').waitFor();
+      // The list has come to its end, where the person then starts reading up.
+      await eventually(async () => (await page.evaluate(listScroll)).toEnd <= 1, 'the list comes to its end');
 
       // A person's wheel, up to the beginning.
       await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
@@ -85,6 +97,39 @@ test('a reply that comes while the person reads further up waits below, counted,
       await counted.click();
       await page.waitForFunction(inView, `Tolvo: ${DEFAULT_CHAT_REPLY}`);
       await counted.waitFor({ state: 'detached' });
+    },
+    { viewport: PHONE },
+  ));
+
+test('a person who scrolls up while the list is on its way to the end keeps their place', (t) =>
+  withApp(
+    t,
+    async ({ page, upstream }) => {
+      /** @type {() => void} */
+      let answer = () => {};
+      upstream.enqueue({
+        until: new Promise((resolve) => (answer = () => resolve(undefined))),
+        body: chatCompletion(DEFAULT_CHAT_REPLY),
+      });
+      t.after(() => answer());
+      await seedBoxes(page, {
+        ...finishedOnboarding({ firstName: 'Ada' }),
+        conversation: conversationBox(9, { text: long }),
+      });
+      await page.goto('/chat');
+      await page.waitForFunction(inView, `Tolvo: ${long(0)}`);
+      await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
+      const field = page.getByLabel(FIELD);
+      await field.fill('Are you still there?');
+      await field.press('Enter');
+      // The wheel once the list moves, on its way to the end, which lasts about a fifth of a second.
+      await eventually(async () => (await page.evaluate(listScroll)).offset > 0, 'the list moves');
+      await page.mouse.wheel(0, -20_000);
+
+      await settled(page);
+      const { offset, toEnd } = await page.evaluate(listScroll);
+      assert.ok(toEnd > offset, `the list went back to ${offset}, ${toEnd} px from its end`);
+      await page.getByRole('button', { name: 'Jump to the latest' }).waitFor();
     },
     { viewport: PHONE },
   ));

@@ -188,3 +188,38 @@ test.each([
   const { scroller } = setUp({ offset, content });
   expect({ far: scroller.farFromEnd, nearStart: scroller.nearStart }).toEqual({ far, nearStart });
 });
+
+test.each([
+  { name: 'on its way there', arrived: false },
+  { name: 'keeping to it just after arriving', arrived: true },
+])('a scroll up by the person that the list has not reported yet lets the end go: $name', ({ arrived }) => {
+  // The page the list is on, which knows where it shows before its scroll event says so.
+  const frames = new ManualFrames();
+  const page = { offset: 600, scrolls: 0 };
+  const scroller = new EndScroller(frames);
+  scroller.attach(
+    (offset) => {
+      page.offset = offset;
+      page.scrolls++;
+    },
+    () => page.offset,
+  );
+  scroller.entryLaidOut('last');
+  scroller.setViewportLength(800);
+  scroller.setContentLength(2000);
+  scroller.setOffset(600);
+  scroller.scrollToEnd('last');
+  frames.runFrame();
+  frames.runFrame(arrived ? 200 : 50);
+  const scrolls = page.scrolls;
+
+  page.offset = 100;
+  frames.runFrame(50);
+  scroller.setContentLength(2400);
+  expect({ offset: page.offset, scrolls: page.scrolls, pending: frames.pending }).toEqual({
+    offset: 100,
+    scrolls,
+    pending: 0,
+  });
+  expect(scroller.distanceFromEnd).toBe(1500);
+});

@@ -42,12 +42,27 @@ export class EndScroller {
   private settleUntil = -Infinity;
   /** Moves the list without an animation of its own; absent while the list is not on screen. */
   private scrollList: ((offset: number) => void) | undefined;
+  /** Where the list shows now, on a platform that can tell at once. */
+  private shownOffset: (() => number | undefined) | undefined;
 
   constructor(private readonly frames: FrameScheduler = browserFrames) {}
 
-  /** The list to move, or undefined once it has gone. */
-  attach(scrollList: ((offset: number) => void) | undefined): void {
+  /**
+   * The list to move, or undefined once it has gone; and, where the platform can tell at once,
+   * where it shows now. The list's scroll events do not report every scroll: the web's are
+   * throttled, dropping one that comes soon after another, and the list holds them back for a
+   * moment after it has moved itself to keep what it shows in place. Unheard, the person's scroll
+   * in such a moment would be undone by this scroller's next step towards the end.
+   */
+  attach(scrollList: ((offset: number) => void) | undefined, shownOffset?: () => number | undefined): void {
     this.scrollList = scrollList;
+    this.shownOffset = scrollList === undefined ? undefined : shownOffset;
+  }
+
+  /** Before moving the list, takes in where it really is: a scroll by the person lets the end go. */
+  private catchUp(): void {
+    const shown = this.shownOffset?.();
+    if (shown !== undefined && shown !== this.offset) this.setOffset(shown);
   }
 
   private scrollTo(offset: number): boolean {
@@ -119,6 +134,7 @@ export class EndScroller {
   }
 
   private startToEnd(lastKey: string): void {
+    this.catchUp();
     // Passing through everything in between would draw each of it for a frame, unreadably.
     const distance = Math.min(this.end - this.offset, this.viewportLength);
     this.animation = { distance, start: this.frames.now(), lastKey };
@@ -130,6 +146,7 @@ export class EndScroller {
    * (more than half a screen) to read something earlier.
    */
   followEnd(lastKey: string): void {
+    this.catchUp();
     if (this.animation !== undefined || this.end - this.offset > this.viewportLength / 2) return;
     this.scrollToEnd(lastKey);
   }
@@ -142,6 +159,7 @@ export class EndScroller {
   }
 
   private step(): void {
+    this.catchUp();
     const animation = this.animation;
     if (animation === undefined) return;
     const elapsed = this.frames.now() - animation.start;
@@ -163,7 +181,9 @@ export class EndScroller {
 
   private keepToEnd(): void {
     if (this.animation !== undefined || this.frames.now() > this.settleUntil) return;
-    if (this.offset !== this.end && this.scrollTo(this.end)) this.offset = this.end;
+    this.catchUp();
+    const letGo = this.settleUntil === -Infinity;
+    if (!letGo && this.offset !== this.end && this.scrollTo(this.end)) this.offset = this.end;
   }
 
   private schedule(callback: () => void): void {

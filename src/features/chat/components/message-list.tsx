@@ -27,6 +27,7 @@ import { FadeIn } from './fade-in';
 import { GrowingReplyBubble } from './growing-reply-bubble';
 import { JumpToLatestButton } from './jump-to-latest-button';
 import { MessageBubble } from './message-bubble';
+import { shownOffset } from './shown-offset';
 import { TypingIndicator } from './typing-indicator';
 
 const TYPING_INDICATOR_KEY = 'typing-indicator';
@@ -39,10 +40,9 @@ interface GrowingReply {
   readonly textSoFar: string;
 }
 
-type ChatEntry = ConversationMessage | typeof TYPING_INDICATOR_KEY | GrowingReply;
+type ChatEntry = ConversationMessage | GrowingReply;
 
 function keyOf(entry: ChatEntry): string {
-  if (entry === TYPING_INDICATOR_KEY) return entry;
   return 'textSoFar' in entry ? GROWING_REPLY_KEY : entry.id;
 }
 
@@ -63,7 +63,6 @@ const CHARACTERS_PER_LINE = 32;
  * its end are measured, moving the end under the scroller after it has arrived there.
  */
 function kindOf(entry: ChatEntry): string {
-  if (entry === TYPING_INDICATOR_KEY) return entry;
   if ('textSoFar' in entry) return GROWING_REPLY_KEY;
   return `${entry.sender}-${Math.ceil(entry.text.length / CHARACTERS_PER_LINE)}`;
 }
@@ -112,20 +111,25 @@ export function MessageList({
   useEffect(() => () => scroller.dispose(), [scroller]);
   const attachList = useCallback(
     (list: FlashListRef<ChatEntry> | null) =>
-      scroller.attach(
-        list === null ? undefined : (offset) => list.getNativeScrollRef()?.scrollTo({ y: offset, animated: false }),
-      ),
+      list === null
+        ? scroller.attach(undefined)
+        : scroller.attach(
+            (offset) => list.getNativeScrollRef()?.scrollTo({ y: offset, animated: false }),
+            () => shownOffset(list.getNativeScrollRef()),
+          ),
     [scroller],
   );
 
   // Entries keep their fade only for their first showing, not again when scrolled back to.
   const [shownKeys] = useState(() => new Set<string>());
 
-  const pending: ChatEntry | undefined = !isWaitingForReply
-    ? undefined
-    : replySoFar === undefined
-      ? TYPING_INDICATOR_KEY
-      : { textSoFar: replySoFar };
+  // Tolvo's thinking is drawn under the list's entries rather than among them: the list
+  // estimates an entry of a kind it has not measured yet at 200 px, and his thinking, the last
+  // entry when it first shows, would move the end by the difference once drawn, under a list that
+  // has already scrolled there.
+  const thinking = isWaitingForReply && replySoFar === undefined;
+  const pending: ChatEntry | undefined =
+    isWaitingForReply && replySoFar !== undefined ? { textSoFar: replySoFar } : undefined;
   // A list that goes to its end from far off draws only its latest messages, from the one named
   // here. Heights the list has not measured are estimates, and over thousands of messages they
   // put the end somewhere else after every jump, each time drawing a screenful there again; the
@@ -138,7 +142,7 @@ export function MessageList({
   const drawn = drawnFrom === 0 ? messages : messages.slice(drawnFrom);
   const entries: readonly ChatEntry[] = pending === undefined ? drawn : [...drawn, pending];
   // The finished reply takes the growing one's place without fading in a second time.
-  const growing = pending !== undefined && pending !== TYPING_INDICATOR_KEY;
+  const growing = pending !== undefined;
   const [grewBefore, setGrewBefore] = useState(growing);
   if (growing !== grewBefore) {
     setGrewBefore(growing);
@@ -170,10 +174,7 @@ export function MessageList({
     if (!nowAway) setUnseen(0);
   }, [scroller]);
 
-  const lastKey = () => {
-    const last = isWaitingForReply ? TYPING_INDICATOR_KEY : messages.at(-1);
-    return last === undefined ? undefined : keyOf(last);
-  };
+  const lastKey = () => (isWaitingForReply ? TYPING_INDICATOR_KEY : messages.at(-1)?.id);
 
   // A change that takes the list to its end from far off draws the latest messages at once, rather
   // than all of them once more first.
@@ -188,10 +189,15 @@ export function MessageList({
 
   // Set while the list changes to its latest messages: the way to the end is measured on those.
   const endAfterResize = useRef<string>(undefined);
+  // The latest messages chosen while drawing a change, once their resize has been waited for: a
+  // later way to the end (Jump to the latest) finds them drawn and goes at once.
+  const resizeAwaited = useRef<LatestMessages>(undefined);
   const goToEnd = useCallback(
     (key: string) => {
       const from = messages.length - LATEST_MESSAGES;
-      if (latest?.drawnFor === messages) {
+      const chosenForThis = latest?.drawnFor === messages && resizeAwaited.current !== latest;
+      if (chosenForThis || endAfterResize.current !== undefined) {
+        resizeAwaited.current = latest;
         endAfterResize.current = key;
       } else if (from > drawnFrom && scroller.farFromEnd) {
         endAfterResize.current = key;
@@ -212,8 +218,8 @@ export function MessageList({
     if (sameList && before.isWaitingForReply === isWaitingForReply) return;
     const update = listUpdateFor(before.messages, messages, unseen, awayFromEnd);
     setUnseen(update.unseen);
-    const last = isWaitingForReply ? TYPING_INDICATOR_KEY : messages.at(-1);
-    if (update.scroll && last !== undefined) goToEnd(keyOf(last));
+    const last = isWaitingForReply ? TYPING_INDICATOR_KEY : messages.at(-1)?.id;
+    if (update.scroll && last !== undefined) goToEnd(last);
   }, [messages, isWaitingForReply, unseen, awayFromEnd, goToEnd]);
 
   // The growing reply lengthens the list without changing its entries.
@@ -239,9 +245,7 @@ export function MessageList({
       // No key: the list reuses a cell for another entry, and the cell follows the entry it is given.
       <PlacedEntry keyName={keyOf(item)} scroller={scroller}>
         <ShownOnce keyName={keyOf(item)} shownKeys={shownKeys}>
-          {item === TYPING_INDICATOR_KEY ? (
-            <TypingIndicator />
-          ) : 'textSoFar' in item ? (
+          {'textSoFar' in item ? (
             <GrowingReplyBubble text={item.textSoFar} />
           ) : (
             <MessageBubble message={item} marked={item.id === markedMessageId} startsRun={runStarts.has(item.id)} />
@@ -266,7 +270,20 @@ export function MessageList({
         getItemType={kindOf}
         initialScrollIndex={openAtIndex}
         renderItem={renderEntry}
-        ListFooterComponent={footer}
+        ListFooterComponent={
+          thinking ? (
+            <>
+              <PlacedEntry keyName={TYPING_INDICATOR_KEY} scroller={scroller}>
+                <ShownOnce keyName={TYPING_INDICATOR_KEY} shownKeys={shownKeys}>
+                  <TypingIndicator />
+                </ShownOnce>
+              </PlacedEntry>
+              {footer}
+            </>
+          ) : (
+            footer
+          )
+        }
         style={styles.list}
         contentContainerStyle={styles.listContent}
         onLayout={(event: LayoutChangeEvent) => {
@@ -291,7 +308,10 @@ export function MessageList({
             setLatest(from === 0 ? undefined : { from, firstId: messages[from].id });
           }
         }}
-        scrollEventThrottle={16}
+        // Every scroll event, at most one a frame: with a longer throttle the web drops an event that
+        // comes too soon after the last instead of sending it later, and the list (and FlashList
+        // keeping what it shows in place) would go on from where it was before the person scrolled.
+        scrollEventThrottle={1}
         keyboardShouldPersistTaps="handled"
       />
       {awayFromEnd ? <JumpToLatestButton unseen={unseen} onPress={jumpToLatest} /> : null}
