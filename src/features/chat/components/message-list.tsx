@@ -174,7 +174,9 @@ export function MessageList({
     if (!nowAway) setUnseen(0);
   }, [scroller]);
 
-  const lastKey = () => (isWaitingForReply ? TYPING_INDICATOR_KEY : messages.at(-1)?.id);
+  // The list's last entry, whose layout shows that the way to the end has drawn it: what follows
+  // the entries (his thinking among it) is drawn from the start, and says nothing of the entries.
+  const lastKey = () => (pending === undefined ? messages.at(-1)?.id : GROWING_REPLY_KEY);
 
   // A change that takes the list to its end from far off draws the latest messages at once, rather
   // than all of them once more first.
@@ -218,7 +220,8 @@ export function MessageList({
     if (sameList && before.isWaitingForReply === isWaitingForReply) return;
     const update = listUpdateFor(before.messages, messages, unseen, awayFromEnd);
     setUnseen(update.unseen);
-    const last = isWaitingForReply ? TYPING_INDICATOR_KEY : messages.at(-1)?.id;
+    // His thinking coming or going leaves the last entry as it was; his growing reply follows on its own.
+    const last = messages.at(-1)?.id;
     if (update.scroll && last !== undefined) goToEnd(last);
   }, [messages, isWaitingForReply, unseen, awayFromEnd, goToEnd]);
 
@@ -273,11 +276,11 @@ export function MessageList({
         ListFooterComponent={
           thinking ? (
             <>
-              <PlacedEntry keyName={TYPING_INDICATOR_KEY} scroller={scroller}>
+              <View style={styles.entry}>
                 <ShownOnce keyName={TYPING_INDICATOR_KEY} shownKeys={shownKeys}>
                   <TypingIndicator />
                 </ShownOnce>
-              </PlacedEntry>
+              </View>
               {footer}
             </>
           ) : (
