@@ -116,6 +116,18 @@ describe('opening the chat', () => {
     expect(scrolls.mock.calls).toEqual([['a2']]);
   });
 
+  test('words typed while its messages are still being read stay in the field, as its draft', async () => {
+    bed = await testBeds.open({ ...STORED, asStartUpOpens: {} });
+    const release = bed.holdPageReads();
+    openChat();
+    await userEvent.type(screen.getByLabelText('Ask Tolvo anything...'), 'Still here');
+    expect(bubbleLabels()).toEqual([]);
+    await act(async () => release());
+    await screen.findByLabelText('You: Hi Tolvo.');
+    expect(screen.getByLabelText('Ask Tolvo anything...').props.value).toBe('Still here');
+    expect(bed.container.read(messageDraftsProvider).draftFor({ conversationId: 'a' })).toBe('Still here');
+  });
+
   test.each([
     [DateTime.local(2025, 1, 10, 17, 59), 'Ada', 'en', 'Tolvo: Good afternoon, Ada! '],
     [DateTime.local(2025, 1, 10, 18, 0), 'Ada', 'en', 'Tolvo: Good evening, Ada! '],
