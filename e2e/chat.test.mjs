@@ -4,9 +4,14 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { DEFAULT_CHAT_REPLY, chatCompletion, settled, withApp } from './harness.mjs';
+import { DEFAULT_CHAT_REPLY, chatCompletion, eventually, settled, withApp } from './harness.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
-import { conversationBox, finishedOnboarding, seedBoxes } from '../src/test-support/chat-seed.mjs';
+import {
+  conversationBox,
+  finishedOnboarding,
+  readStoredConversations,
+  seedBoxes,
+} from '../src/test-support/chat-seed.mjs';
 
 const INVITATION = "I'm glad you stopped by. What's on your mind?";
 const THINKING = 'Tolvo is thinking...';
@@ -108,6 +113,11 @@ test('a paste of 1.1 million characters is cut to one message, said so, and neve
       assert.equal((await field.inputValue()).length, 10_000);
       await field.press('Enter');
       await bubble(page, 'Tolvo', DEFAULT_CHAT_REPLY).waitFor();
+      // A reply is drawn a moment before it is stored; on a busy machine a reload can come between.
+      await eventually(
+        async () => JSON.stringify(await readStoredConversations(page)).includes(DEFAULT_CHAT_REPLY),
+        'the reply is stored',
+      );
 
       // The long message stays in the history the next turn carries, and the relay takes it.
       await page.reload();
