@@ -183,14 +183,16 @@ test('a bubble copies its exact text through its copy button', (t) =>
     { viewport: PHONE },
   ));
 
-test('no bubble is wider than 78 % of a 400-wide screen', (t) =>
+test('no bubble is wider than 78 % of a 400-wide screen, not even with a word longer than a line', (t) =>
   withApp(
     t,
     async ({ page }) => {
       const long = 'A long thought that goes on and on, '.repeat(8);
+      // A pasted link or a held key: nothing to break at.
+      const unbroken = 'x'.repeat(400);
       await seedBoxes(page, {
         ...finishedOnboarding({ firstName: 'Ada' }),
-        conversation: conversationBox(4, { text: (index) => `${index}: ${long}` }),
+        conversation: conversationBox(4, { text: (index) => `${index}: ${index < 2 ? long : unbroken}` }),
       });
       await page.goto('/chat');
       const bubbles = page.locator('[aria-label^="Tolvo: "], [aria-label^="You: "]');

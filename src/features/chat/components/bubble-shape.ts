@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { maxContentWidth } from '@/components/max-content-width';
 import { spacing } from '@/core/theme/tokens';
@@ -37,3 +37,9 @@ export const userBubbleCorners: ViewStyle = {
   borderBottomStartRadius: ROUND,
   borderBottomEndRadius: TAIL,
 };
+
+/**
+ * A word longer than its line (a pasted link, a held key) breaks inside the bubble, as phones break
+ * it; the browser's default lets it stretch the bubble past the screen's edge.
+ */
+export const bubbleText = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;

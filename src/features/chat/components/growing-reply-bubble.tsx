@@ -4,7 +4,7 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
 
-import { bubbleMaxWidth, tolvoBubbleCorners } from './bubble-shape';
+import { bubbleMaxWidth, bubbleText, tolvoBubbleCorners } from './bubble-shape';
 import { SpeakerRow } from './speaker-row';
 
 /**
@@ -29,7 +29,7 @@ export function GrowingReplyBubble({ text }: { text: string }) {
         <Text
           aria-hidden={Platform.OS === 'web'}
           importantForAccessibility="no-hide-descendants"
-          style={[fonts.bodyLarge, { color: colors.onPrimaryContainer }]}
+          style={[fonts.bodyLarge, bubbleText, { color: colors.onPrimaryContainer }]}
         >
           {text}
         </Text>

@@ -16,7 +16,7 @@ import { MessageSender } from '@/services/records/message-sender';
 
 import { bubbleColors } from './bubble-colors';
 import { BubblePhoto } from './bubble-photo';
-import { bubbleMaxWidth, tolvoBubbleCorners, userBubbleCorners } from './bubble-shape';
+import { bubbleMaxWidth, bubbleText, tolvoBubbleCorners, userBubbleCorners } from './bubble-shape';
 import { ReadAloudButton } from './read-aloud-button';
 import { SpeakerRow } from './speaker-row';
 
@@ -88,7 +88,7 @@ export function MessageBubble({ message, marked = false, startsRun = false }: Me
         selectable
         // The bubble's label already says the text; on the web the label lives on this node alone.
         aria-hidden={Platform.OS === 'web'}
-        style={[fonts.bodyLarge, ownDirection, { color: palette.text }]}
+        style={[fonts.bodyLarge, bubbleText, ownDirection, { color: palette.text }]}
       >
         {message.text}
       </Text>
