@@ -83,6 +83,11 @@ test('a new user, on home after the first run, types: greeting, message, Tolvo t
       reply.open();
       await bubble(page, 'Tolvo', 'How lovely to hear from you, Ada.').waitFor();
       await page.getByText(THINKING).waitFor({ state: 'detached' });
+      // A reply is drawn a moment before it is stored; on a busy machine a reload can come between.
+      await eventually(
+        async () => JSON.stringify(await readStoredConversations(page)).includes('How lovely to hear from you, Ada.'),
+        'the reply is stored',
+      );
 
       await page.reload();
       await bubble(page, 'Tolvo', 'How lovely to hear from you, Ada.').waitFor();
