@@ -9,9 +9,9 @@ import { MessageSender } from '@/services/records/message-sender';
 import { loadKeyValueBox } from '@/services/storage/write-through-box';
 import { BrowserTabs } from '@/test-support/browser-tabs';
 import { conversationMap, messageMap } from '@/test-support/conversation-test-bed';
+import { openRepositoryInTab } from '@/test-support/repository-in-tab';
 
 import { ConversationController } from './conversation-controller';
-import { isReadAtOpen } from './conversation-layout';
 import { LocalConversationRepository } from './local-conversation-repository';
 import { MemoriesController } from './memories-controller';
 
@@ -36,19 +36,7 @@ const service: ConversationService = {
 };
 
 async function openTab(tabs: BrowserTabs) {
-  const coordination = tabs.newTab();
-  const profile = new LocalUserProfileRepository(
-    await loadKeyValueBox('user_profile', createAsyncStorage('user_profile'), coordination('user_profile')),
-  );
-  // Opened as start-up opens it: only the active conversation's messages are read.
-  const box = await loadKeyValueBox(
-    'conversation',
-    createAsyncStorage('conversation'),
-    coordination('conversation'),
-    isReadAtOpen,
-  );
-  const repository = new LocalConversationRepository(box, profile, { clock: new ManualClock(START) });
-  await repository.loadActiveConversation();
+  const { repository, profile } = await openRepositoryInTab(tabs, new ManualClock(START));
   const chat = new ConversationController({ repository, profile, service, clock: new ManualClock(START) });
   const memories = new MemoriesController({ repository, service, conversationController: () => chat });
   return { repository, chat, memories };

@@ -3,31 +3,17 @@ import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-st
 import { ManualClock } from '@/core/time/clock';
 import { DateTime } from '@/core/time/date-time';
 import { LocalPhotoStore } from '@/services/photos/local-photo-store';
-import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
 import { ConversationMessage } from '@/services/records/conversation-message';
 import { MessageSender } from '@/services/records/message-sender';
-import { loadKeyValueBox } from '@/services/storage/write-through-box';
 import { BrowserTabs } from '@/test-support/browser-tabs';
+import { openRepositoryInTab } from '@/test-support/repository-in-tab';
 
-import { isReadAtOpen } from './conversation-layout';
-import { LocalConversationRepository } from './local-conversation-repository';
 import { sweepPhotos } from './photo-sweep';
 
 const START = DateTime.local(2025, 3, 1, 9, 0);
 
 async function openTab(tabs: BrowserTabs) {
-  const coordination = tabs.newTab();
-  const profile = new LocalUserProfileRepository(
-    await loadKeyValueBox('user_profile', createAsyncStorage('user_profile'), coordination('user_profile')),
-  );
-  const box = await loadKeyValueBox(
-    'conversation',
-    createAsyncStorage('conversation'),
-    coordination('conversation'),
-    isReadAtOpen,
-  );
-  const repository = new LocalConversationRepository(box, profile, { clock: new ManualClock(START) });
-  await repository.loadActiveConversation();
+  const { repository } = await openRepositoryInTab(tabs, new ManualClock(START));
   return { repository, photos: new LocalPhotoStore(createAsyncStorage('photos')) };
 }
 
