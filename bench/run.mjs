@@ -30,7 +30,9 @@ import { finishedOnboarding, seedBoxes } from '../src/test-support/chat-seed.mjs
 
 const BASELINE_DIR = path.join(PROJECT_ROOT, 'bench', 'baseline');
 const COLD_START_RUNS = 15;
-const SLOWED_COLD_START_RUNS = 9;
+// As many at 4× as at normal speed: the slowed starts spread more under load, and a median of nine
+// moved by more than the 10 % its target allows between runs of one build.
+const SLOWED_COLD_START_RUNS = 15;
 const CHAT_RUNS = 7;
 
 /** @typedef {import('./support/rows.mjs').Row} Row */
