@@ -4,14 +4,9 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { DEFAULT_CHAT_REPLY, chatCompletion, eventually, settled, withApp } from './harness.mjs';
+import { DEFAULT_CHAT_REPLY, chatCompletion, settled, withApp } from './harness.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
-import {
-  conversationBox,
-  finishedOnboarding,
-  readStoredConversations,
-  seedBoxes,
-} from '../src/test-support/chat-seed.mjs';
+import { conversationBox, finishedOnboarding, seedBoxes } from '../src/test-support/chat-seed.mjs';
 
 const INVITATION = "I'm glad you stopped by. What's on your mind?";
 const THINKING = 'Tolvo is thinking...';
@@ -83,11 +78,7 @@ test('a new user, on home after the first run, types: greeting, message, Tolvo t
       reply.open();
       await bubble(page, 'Tolvo', 'How lovely to hear from you, Ada.').waitFor();
       await page.getByText(THINKING).waitFor({ state: 'detached' });
-      // A reply is drawn a moment before it is stored; on a busy machine a reload can come between.
-      await eventually(
-        async () => JSON.stringify(await readStoredConversations(page)).includes('How lovely to hear from you, Ada.'),
-        'the reply is stored',
-      );
+      // A reply is drawn finished once it is stored: a reload at once keeps it.
 
       await page.reload();
       await bubble(page, 'Tolvo', 'How lovely to hear from you, Ada.').waitFor();
@@ -118,11 +109,6 @@ test('a paste of 1.1 million characters is cut to one message, said so, and neve
       assert.equal((await field.inputValue()).length, 10_000);
       await field.press('Enter');
       await bubble(page, 'Tolvo', DEFAULT_CHAT_REPLY).waitFor();
-      // A reply is drawn a moment before it is stored; on a busy machine a reload can come between.
-      await eventually(
-        async () => JSON.stringify(await readStoredConversations(page)).includes(DEFAULT_CHAT_REPLY),
-        'the reply is stored',
-      );
 
       // The long message stays in the history the next turn carries, and the relay takes it.
       await page.reload();

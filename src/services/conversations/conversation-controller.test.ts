@@ -103,6 +103,32 @@ describe('a chat turn', () => {
     expect(stored).toEqual(controller.state.messages);
   });
 
+  test.each([
+    ['streamed', { chunks: streamedCompletion(['Here ', 'I am.']) }],
+    ['whole', { body: chatCompletion('Here I am.') }],
+  ])('a %s reply shows as finished only once it is stored; until then, whole, as it grew', async (_kind, answer) => {
+    const controller = await open(TWO);
+    const held = gate();
+    bed.server.enqueue({ until: held.promise, ...answer });
+    const turn = controller.sendMessage('Hello?');
+    await bed.server.waitForRequests(1);
+    const release = bed.holdNextWrite();
+    held.open();
+    const replyShown = () =>
+      controller.state.replySoFar === 'Here I am.' || controller.state.messages.at(-1)?.text === 'Here I am.';
+    await waitUntil(replyShown);
+
+    // What a reload now would find holds every message drawn as finished.
+    expect(senderTexts(controller.state.messages)).toEqual(senderTexts((await bed.reopen()).getHistory()));
+    expect([controller.state.isWaitingForReply, controller.state.replySoFar]).toEqual([true, 'Here I am.']);
+
+    release();
+    await turn;
+    expect(senderTexts(controller.state.messages).slice(-2)).toEqual(['user: Hello?', 'tolvo: Here I am.']);
+    expect([controller.state.isWaitingForReply, controller.state.replySoFar]).toEqual([false, undefined]);
+    expect(controller.state.messages).toEqual((await bed.reopen()).getHistory());
+  });
+
   test('the conversation’s own language is sent, not the profile’s', async () => {
     const controller = await open({ ...TWO, activeConversationId: 'b' });
     await controller.sendMessage('Wie geht es dir?');

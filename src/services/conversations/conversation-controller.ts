@@ -379,23 +379,36 @@ export class ConversationController extends StateController<ConversationState> {
     }
 
     if (turn.cleared) return;
-    const shown = this._isShown(turn);
-    if (shown) this._endTurn({ messages: [...this.state.messages, reply], lastTurnMetadata: metadata });
+    // Drawn as finished only once stored, so that the reply a person has read is one a reload keeps;
+    // until then it stays drawn as it grew, all its words in.
+    if (this._isShown(turn)) {
+      this._cancelDrawing();
+      this.setState(this.state.copyWith({ replySoFar: reply.text }));
+    }
+    let saved: ConversationMessage | undefined;
     try {
-      // False when the conversation was deleted meanwhile: the reply goes with it.
-      const saved = await this.repository.appendMessageTo(turn.conversationId, reply);
-      if (saved !== undefined) this._shownAsStored(reply, saved);
-      if (saved !== undefined && !shown && this.repository.getActiveConversationId() === turn.conversationId) {
-        // The user came back to this conversation while the reply was on its way: show it as stored.
-        this.setState(this.state.copyWith({ messages: this.repository.getHistory() }));
-      }
+      // Undefined when the conversation was deleted meanwhile: the reply goes with it.
+      saved = await this.repository.appendMessageTo(turn.conversationId, reply);
     } catch (error) {
-      if (shown && this.state.messages.includes(reply)) {
+      if (this._isShown(turn)) {
         // The reply stays readable; the error says it will be missing after a reload.
-        this.setState(this.state.copyWith({ lastError: messageNotSavedFailure(errorText(error)) }));
+        const lastError = messageNotSavedFailure(errorText(error));
+        this._endTurn({ messages: [...this.state.messages, reply], lastTurnMetadata: metadata, lastError });
       } else {
         this._logUnshownFailure(error);
       }
+      return;
+    }
+    if (this._isShown(turn)) {
+      // Another tab's change may have shown it already, read back from the store.
+      const messages =
+        saved === undefined || this.state.messages.some((message) => message.id === saved.id)
+          ? this.state.messages
+          : [...this.state.messages, saved];
+      this._endTurn({ messages, lastTurnMetadata: metadata });
+    } else if (saved !== undefined && this.repository.getActiveConversationId() === turn.conversationId) {
+      // The user came back to this conversation while the reply was on its way: show it as stored.
+      this.setState(this.state.copyWith({ messages: this.repository.getHistory() }));
     }
   }
 
