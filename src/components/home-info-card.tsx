@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app-theme';
-import { radii, shadows, spacing, touchTarget } from '@/core/theme/tokens';
+import { radii, shadows, spacing } from '@/core/theme/tokens';
 
+import { LabelButton } from './label-button';
 import { useOwnDirectionStyle } from './own-direction';
 
 export interface HomeInfoCardProps {
@@ -42,9 +43,7 @@ export function HomeInfoCard({ title, body, action }: HomeInfoCardProps) {
       )}
       {action === undefined ? null : (
         <View style={styles.actions}>
-          <Button mode="contained-tonal" onPress={action.onPress} contentStyle={styles.button}>
-            {action.label}
-          </Button>
+          <LabelButton mode="tonal" label={action.label} onPress={action.onPress} />
         </View>
       )}
     </View>
@@ -68,5 +67,4 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.lg,
     paddingHorizontal: spacing.lg,
   },
-  button: { minHeight: touchTarget },
 });

@@ -2,10 +2,10 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppButton } from '@/components/app-button';
+import { LabelButton } from '@/components/label-button';
 import { useMountedRef } from '@/components/use-mounted-ref';
 import { useContainer } from '@/core/di/use-entry';
-import { radii, touchTarget } from '@/core/theme/tokens';
+import { radii } from '@/core/theme/tokens';
 import { useTexts } from '@/l10n/texts-context';
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
 import {
@@ -50,23 +50,16 @@ export function ContinueTalkButton() {
     if (mounted.current) router.push('/chat');
   };
   return (
-    <AppButton
+    <LabelButton
       mode="outlined"
       icon="chat-processing-outline"
+      label={label}
       onPress={() => void open()}
-      accessibilityLabel={label}
       style={styles.button}
-      contentStyle={styles.content}
-      labelStyle={styles.label}
-    >
-      {label}
-    </AppButton>
+    />
   );
 }
 
 const styles = StyleSheet.create({
   button: { borderRadius: radii.filledButton },
-  content: { minHeight: touchTarget },
-  // A long title wraps rather than running out of the button.
-  label: { flexShrink: 1 },
 });
