@@ -188,7 +188,7 @@ test('start-up reads no message page; once the first screen is drawn, only those
   };
   const { loadDocument } = recorder();
   const container = await startUp({
-    openBox: (name, readAtOpen) => openKeyValueBox(name, name === 'conversation' ? counted : undefined, readAtOpen),
+    openBox: (name, unread) => openKeyValueBox(name, name === 'conversation' ? counted : undefined, unread),
     loadDocument,
   });
   const conversations = container.read(conversationRepositoryProvider);

@@ -15,7 +15,7 @@ import { followUpSourceProvider } from '@/services/chat/follow-up';
 import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
 import { promptBuilderOnFirstUse } from '@/services/chat/prompt-builder-on-first-use';
 import { promptNotesSourceProvider } from '@/services/chat/prompt-notes';
-import { isReadAtOpen } from '@/services/conversations/conversation-layout';
+import { UNREAD_AT_OPEN } from '@/services/conversations/conversation-layout';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
 import { MessageDrafts, messageDraftsProvider } from '@/services/conversations/message-drafts';
@@ -44,6 +44,7 @@ import { transcriptionServiceProvider } from '@/services/speech/transcription-se
 import { voiceRecorderFactoryProvider } from '@/services/speech/voice-recorder';
 import type { KeyValueBox } from '@/services/storage/key-value-box';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
+import type { UnreadAtOpen } from '@/services/storage/read-at-open';
 
 export const CHARACTER_DOCUMENT = 'docs/character/TOLVO_BIBLE.md';
 export const CONVERSATION_PROMPT = 'docs/prompts/conversation_prompt.md';
@@ -63,10 +64,10 @@ function packagedDocument(document: PromptDocument): number {
 
 export interface StartUpOptions {
   /**
-   * Opens a box by name; by default its AsyncStorage database, reading at once only the texts of
-   * the keys `readAtOpen` takes.
+   * Opens a box by name; by default its AsyncStorage database, reading at once the texts of all keys
+   * but those under a prefix of `unread`.
    */
-  readonly openBox?: (name: string, readAtOpen?: (key: string) => boolean) => Promise<KeyValueBox>;
+  readonly openBox?: (name: string, unread?: UnreadAtOpen) => Promise<KeyValueBox>;
   /** Reads a prompt document as text; by default the packaged asset. */
   readonly loadDocument?: (document: PromptDocument) => Promise<string>;
 }
@@ -99,7 +100,7 @@ async function allInOrder<T extends readonly unknown[]>(steps: { [K in keyof T]:
  * documents wait for the first chat turn, both loaded at once; the worker keeps them for offline.
  */
 export async function startUp({
-  openBox = (name, readAtOpen) => openKeyValueBox(name, undefined, readAtOpen),
+  openBox = (name, unread) => openKeyValueBox(name, undefined, unread),
   loadDocument = (document) => loadTextAsset(packagedDocument(document)),
 }: StartUpOptions = {}): Promise<Container> {
   const [onboardingBox, profileBox, conversationBox, notesBox] = await allInOrder<
@@ -108,7 +109,7 @@ export async function startUp({
     openBox('onboarding'),
     openBox('user_profile'),
     // Its message pages are read when a conversation is opened, never at start-up.
-    openBox('conversation', isReadAtOpen),
+    openBox('conversation', UNREAD_AT_OPEN),
     openBox('notes'),
   ]);
 

@@ -10,7 +10,7 @@ import { followUpSourceProvider } from '@/services/chat/follow-up';
 import { OpenAIConversationService } from '@/services/chat/openai-conversation-service';
 import { PromptBuilder } from '@/services/chat/prompt-builder';
 import { promptNotesSourceProvider } from '@/services/chat/prompt-notes';
-import { isReadAtOpen } from '@/services/conversations/conversation-layout';
+import { UNREAD_AT_OPEN } from '@/services/conversations/conversation-layout';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
 import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
 import { MessageDrafts, messageDraftsProvider } from '@/services/conversations/message-drafts';
@@ -145,7 +145,7 @@ export async function openTestBed(options: TestBedOptions = {}): Promise<TestBed
     removeMany: (keys) => (failing ? Promise.reject(new Error('disk full')) : storage.removeMany(keys)),
   };
   const repository = new LocalConversationRepository(
-    await openKeyValueBox('conversation', guarded, options.asStartUpOpens === undefined ? undefined : isReadAtOpen),
+    await openKeyValueBox('conversation', guarded, options.asStartUpOpens === undefined ? undefined : UNREAD_AT_OPEN),
     profile,
     { clock },
   );

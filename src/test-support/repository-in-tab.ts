@@ -1,7 +1,7 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
 
 import type { Clock } from '@/core/time/clock';
-import { isReadAtOpen } from '@/services/conversations/conversation-layout';
+import { UNREAD_AT_OPEN } from '@/services/conversations/conversation-layout';
 import { LocalConversationRepository } from '@/services/conversations/local-conversation-repository';
 import { LocalUserProfileRepository } from '@/services/profile/local-user-profile-repository';
 import { loadKeyValueBox } from '@/services/storage/write-through-box';
@@ -21,7 +21,7 @@ export async function openRepositoryInTab(tabs: BrowserTabs, clock: Clock) {
     'conversation',
     createAsyncStorage('conversation'),
     coordination('conversation'),
-    isReadAtOpen,
+    UNREAD_AT_OPEN,
   );
   const repository = new LocalConversationRepository(box, profile, { clock });
   await repository.loadActiveConversation();

@@ -6,6 +6,7 @@ import { languageControllerProvider } from '@/services/profile/language-controll
 import { startUp } from '@/start-up';
 
 import { activeLanguageCode } from '../active-language-code';
+import { openBoxBegunAtStart } from './boxes-at-start';
 import { keepNativeSplash } from './native-splash';
 
 /**
@@ -30,7 +31,7 @@ export const startOnce = (): Promise<Container> => started;
 async function startWithTexts(): Promise<Container> {
   const ignore = () => {};
   void loadAppLocalizations(resolveActiveLanguage(undefined, safeDeviceLanguages())).catch(ignore);
-  const container = await startUp();
+  const container = await startUp({ openBox: openBoxBegunAtStart });
   let code;
   try {
     code = activeLanguageCode(container.read(languageControllerProvider).state);

@@ -1,5 +1,6 @@
 import { messagePreview, type MessagePreview } from '@/services/records/conversation';
 import type { BoxValue } from '@/services/storage/key-value-box';
+import type { UnreadAtOpen } from '@/services/storage/read-at-open';
 import { utf8Length } from '@/services/storage/utf8-length';
 
 import { highestId } from './message-id';
@@ -77,8 +78,8 @@ export function isLayoutKey(key: string): boolean {
 
 export const isListKey = (key: string) => key.startsWith(LIST);
 
-/** Whether a box opened at start-up reads the key's text then: all but message pages and their parts. */
-export const isReadAtOpen = (key: string) => !key.startsWith(PAGE) && !key.startsWith(PART);
+/** What the box leaves unread when it opens: message pages and their parts, read when a conversation is. */
+export const UNREAD_AT_OPEN: UnreadAtOpen = [PAGE, PART];
 
 /** A preview as a list entry stores it. */
 export function previewToJson(preview: MessagePreview): StoredMap {

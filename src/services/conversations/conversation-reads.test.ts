@@ -8,7 +8,7 @@ import { MessageSender } from '@/services/records/message-sender';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
 import type { BoxStorage } from '@/services/storage/write-through-box';
 
-import { isReadAtOpen } from './conversation-layout';
+import { UNREAD_AT_OPEN } from './conversation-layout';
 import { LocalConversationRepository } from './local-conversation-repository';
 
 /** A conversation of `count` messages of about a kilobyte each: some 16 to a page. */
@@ -51,9 +51,13 @@ function counted() {
 /** Opens the store as a start does, over `storage`, with the chat's conversation read ahead as after the first screen. */
 async function start(storage: BoxStorage) {
   const profile = new LocalUserProfileRepository(await openKeyValueBox('user_profile'));
-  const store = new LocalConversationRepository(await openKeyValueBox('conversation', storage, isReadAtOpen), profile, {
-    clock: new ManualClock(DateTime.local(2025, 1, 12, 9)),
-  });
+  const store = new LocalConversationRepository(
+    await openKeyValueBox('conversation', storage, UNREAD_AT_OPEN),
+    profile,
+    {
+      clock: new ManualClock(DateTime.local(2025, 1, 12, 9)),
+    },
+  );
   await store.loadActiveConversation();
   return store;
 }

@@ -11,7 +11,7 @@ import { openKeyValueBox } from '@/services/storage/open-key-value-box';
 import type { BoxStorage } from '@/services/storage/write-through-box';
 import { storedConversationMaps } from '@/test-support/stored-conversations';
 
-import { isReadAtOpen, LIST_PAGE_SIZE } from './conversation-layout';
+import { UNREAD_AT_OPEN, LIST_PAGE_SIZE } from './conversation-layout';
 import { LocalConversationRepository } from './local-conversation-repository';
 import { StoredConversationsUnreadableError } from './stored-conversations-unreadable-error';
 
@@ -68,9 +68,13 @@ async function seed(values: Record<string, unknown>) {
 /** Opens the store as start-up does. */
 async function open(storage: BoxStorage = createAsyncStorage('conversation')) {
   const profile = new LocalUserProfileRepository(await openKeyValueBox('user_profile'));
-  const store = new LocalConversationRepository(await openKeyValueBox('conversation', storage, isReadAtOpen), profile, {
-    clock: new ManualClock(DateTime.local(2025, 1, 12, 9)),
-  });
+  const store = new LocalConversationRepository(
+    await openKeyValueBox('conversation', storage, UNREAD_AT_OPEN),
+    profile,
+    {
+      clock: new ManualClock(DateTime.local(2025, 1, 12, 9)),
+    },
+  );
   await store.loadActiveConversation();
   return store;
 }

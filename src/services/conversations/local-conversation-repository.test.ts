@@ -12,7 +12,7 @@ import { loadKeyValueBox, type BoxStorage } from '@/services/storage/write-throu
 import { BrowserTabs } from '@/test-support/browser-tabs';
 import { storedConversationMaps } from '@/test-support/stored-conversations';
 
-import { isReadAtOpen } from './conversation-layout';
+import { UNREAD_AT_OPEN } from './conversation-layout';
 import { LocalConversationRepository } from './local-conversation-repository';
 import { StoredConversationsUnreadableError } from './stored-conversations-unreadable-error';
 
@@ -50,7 +50,7 @@ async function openStore(
   const storage = await seed('conversation', stored);
   await seed('user_profile', options.languageCode ? { languageCode: options.languageCode } : {});
   // Opened as start-up opens it: message pages are read when a conversation is opened.
-  const box = await openKeyValueBox('conversation', options.storage?.(storage) ?? storage, isReadAtOpen);
+  const box = await openKeyValueBox('conversation', options.storage?.(storage) ?? storage, UNREAD_AT_OPEN);
   const profile = new LocalUserProfileRepository(await openKeyValueBox('user_profile'));
   const clock = new ManualClock(START);
   const store = new LocalConversationRepository(box, profile, { clock });

@@ -8,7 +8,7 @@ import { ConversationMessage } from '@/services/records/conversation-message';
 import { MessageSender } from '@/services/records/message-sender';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
 
-import { isReadAtOpen } from './conversation-layout';
+import { UNREAD_AT_OPEN } from './conversation-layout';
 import { LocalConversationRepository } from './local-conversation-repository';
 import { sweepPhotos } from './photo-sweep';
 
@@ -32,7 +32,7 @@ function withPhoto(photo: string) {
 async function start() {
   const profile = new LocalUserProfileRepository(await openKeyValueBox('user_profile'));
   const repository = new LocalConversationRepository(
-    await openKeyValueBox('conversation', createAsyncStorage('conversation'), isReadAtOpen),
+    await openKeyValueBox('conversation', createAsyncStorage('conversation'), UNREAD_AT_OPEN),
     profile,
     { clock: new ManualClock(START) },
   );

@@ -330,7 +330,7 @@ describe('a box opened with only some texts read', () => {
     await base.setMany({ small: '"s"', big: '["b"]', other: '"o"', gone: '"g"' });
     const asked: string[][] = [];
     const storage: BoxStorage = { ...base, getMany: (keys) => (asked.push([...keys]), base.getMany(keys)) };
-    const box = await loadKeyValueBox('partly', storage, undefined, (key) => key === 'small');
+    const box = await loadKeyValueBox('partly', storage, undefined, ['big', 'other', 'gone']);
     expect([box.get('small'), box.containsKey('big'), box.isLoaded('big')]).toEqual(['s', true, false]);
     expect(() => box.get('big')).toThrow(KeyNotLoadedError);
 

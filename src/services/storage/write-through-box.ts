@@ -10,11 +10,23 @@ import {
   type BoxValue,
   type KeyValueBox,
 } from './key-value-box';
+import { isReadAtOpen, type UnreadAtOpen } from './read-at-open';
 import type { TabCoordination } from './tab-coordination';
 import { utf8Length } from './utf8-length';
 
-/** The part of an AsyncStorage database that a box uses. */
-export type BoxStorage = Pick<AsyncStorage, 'getAllKeys' | 'getMany' | 'setMany' | 'removeMany'>;
+/** Every stored key, with the texts of those read at once. */
+export interface StoredAtOpen {
+  readonly keys: readonly string[];
+  readonly texts: Readonly<Record<string, string | null>>;
+}
+
+/**
+ * The part of an AsyncStorage database that a box uses; where the storage can, it also reads what
+ * a box needs at its opening in one go, instead of its keys first and then their texts.
+ */
+export type BoxStorage = Pick<AsyncStorage, 'getAllKeys' | 'getMany' | 'setMany' | 'removeMany'> & {
+  readonly readAtOpen?: (unread: UnreadAtOpen) => Promise<StoredAtOpen>;
+};
 
 /** Earlier versions stored a revision beside the values of a box; it is no value of the app's. */
 const OLD_REVISION_KEY = '.revision';
@@ -98,17 +110,23 @@ async function storedKeys(storage: BoxStorage): Promise<string[]> {
   return (await storage.getAllKeys()).filter((key) => key !== OLD_REVISION_KEY);
 }
 
-/** Every stored key, with the texts of those `readAtOpen` takes; the others known only to hold a value. */
-async function readAtStart(storage: BoxStorage, readAtOpen: (key: string) => boolean): Promise<Map<string, Known>> {
-  const keys = await storedKeys(storage);
-  const read = keys.filter(readAtOpen);
-  const stored = read.length === 0 ? {} : await storage.getMany(read);
+/** Every stored key, with the texts of those read at once; the others known only to hold a value. */
+async function readAtStart(storage: BoxStorage, unread: UnreadAtOpen): Promise<Map<string, Known>> {
+  const { keys, texts } = storage.readAtOpen ? await storage.readAtOpen(unread) : await readInTwoSteps(storage, unread);
   const known = new Map<string, Known>();
   for (const key of keys) {
-    if (!readAtOpen(key)) known.set(key, UNREAD);
-    else if (typeof stored[key] === 'string') known.set(key, new Entry(stored[key]));
+    if (key === OLD_REVISION_KEY) continue;
+    const text = texts[key];
+    if (!isReadAtOpen(unread, key)) known.set(key, UNREAD);
+    else if (typeof text === 'string') known.set(key, new Entry(text));
   }
   return known;
+}
+
+async function readInTwoSteps(storage: BoxStorage, unread: UnreadAtOpen): Promise<StoredAtOpen> {
+  const keys = await storedKeys(storage);
+  const read = keys.filter((key) => isReadAtOpen(unread, key));
+  return { keys, texts: read.length === 0 ? {} : await storage.getMany(read) };
 }
 
 /**
@@ -457,20 +475,20 @@ class WriteThroughBox implements KeyValueBox {
 }
 
 /**
- * Opens a box on the given storage: learns every key, reads into memory the texts of those that
- * `readAtOpen` takes (all of them unless told) before it answers, and decodes each on its first
- * `get`. The other keys are read when `load` or a change asks for them. With `tabs`, other tabs'
- * copies of the box keep each other's writes (see `WriteThroughBox`).
+ * Opens a box on the given storage: learns every key, reads into memory the texts of those not
+ * under a prefix of `unread` (all of them unless told) before it answers, and decodes each on its
+ * first `get`. The other keys are read when `load` or a change asks for them. With `tabs`, other
+ * tabs' copies of the box keep each other's writes (see `WriteThroughBox`).
  */
 export async function loadKeyValueBox(
   name: string,
   storage: BoxStorage,
   tabs?: TabCoordination,
-  readAtOpen: (key: string) => boolean = () => true,
+  unread: UnreadAtOpen = [],
 ): Promise<KeyValueBox> {
   let known: Map<string, Known>;
   try {
-    known = await (tabs ? tabs.exclusive(() => readAtStart(storage, readAtOpen)) : readAtStart(storage, readAtOpen));
+    known = await (tabs ? tabs.exclusive(() => readAtStart(storage, unread)) : readAtStart(storage, unread));
   } catch (cause) {
     throw new Error(`The box "${name}" could not be opened.`, { cause });
   }
