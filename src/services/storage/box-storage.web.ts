@@ -57,7 +57,10 @@ function readInOneTransaction(database: IDBDatabase, unread: UnreadAtOpen): Prom
       const query = keyRange(range);
       return { keys: store.getAllKeys(query), values: store.getAll(query) };
     });
-    transaction.oncomplete = () => {
+    // Requests succeed in the order they were made: the last one's success brings every result, before
+    // the transaction's completion is reported, which can come much later while the page is busy.
+    const last = ranges.at(-1)?.values ?? keys;
+    last.onsuccess = () => {
       const texts: Record<string, string | null> = {};
       for (const range of ranges) {
         range.keys.result.forEach((key, index) => (texts[key as string] = range.values.result[index]));
