@@ -21,10 +21,22 @@ const FULL_ICON_SETS = new Set([
 // package's entry brings its benchmarking tools along, and its build is down-levelled to ES5 with a
 // helper library of its own.
 const FLASH_LIST = path.join(__dirname, 'node_modules', '@shopify', 'flash-list', 'src', 'FlashList.ts');
+// On the web, react-native-web's exports and Animated's components are each loaded on first use,
+// not all at start: the web's `react-native` and `Animated` stand in for the package's own.
+const WEB_STAND_INS = new Map([
+  ...['react-native', 'react-native-web', 'react-native-web/dist/index'].map((name) => [
+    name,
+    'react-native-on-use.js',
+  ]),
+  ['react-native-web/dist/exports/Animated', 'animated-on-use.js'],
+]);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: ICON_SUBSET };
   if (moduleName === '@shopify/flash-list') return { type: 'sourceFile', filePath: FLASH_LIST };
+  if (platform === 'web' && WEB_STAND_INS.has(moduleName)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'core', 'web', WEB_STAND_INS.get(moduleName)) };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 
