@@ -32,6 +32,3 @@ export async function choosePhoto(source: PhotoSource): Promise<PhotoChoice> {
     return { kind: 'unreadable' };
   }
 }
-
-/** Phones offer both the library and the camera. */
-export const PHOTO_SOURCES: readonly PhotoSource[] = ['photos', 'camera'];

@@ -32,9 +32,6 @@ export async function shrunkPicture(file: Blob): Promise<PhotoChoice> {
   }
 }
 
-/** The web has one way in: the file chooser. */
-export const PHOTO_SOURCES: readonly PhotoSource[] = ['photos'];
-
 function chooseFile(): Promise<File | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
