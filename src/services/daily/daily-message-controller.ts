@@ -22,7 +22,7 @@ import {
 import { dailyRequest, readDailyAnswer, sameSaying } from './daily-request';
 import type { DailyRequestRecord } from './daily-request-record';
 import { daysFrom, dueFollowUp } from './due-follow-up';
-import { keepDailyRequest, keptDailyRequest } from './kept-daily-request';
+import { keepDailyRequest } from './kept-daily-request';
 
 /** Requests begun in one day at most; a failed one is tried again at the next opening until then. */
 export const DAILY_ATTEMPTS_MAX = 3;
@@ -67,9 +67,7 @@ export class DailyMessageController extends StateController<DailyMessageState> {
   private language: string | undefined;
 
   constructor(dependencies: DailyMessageControllerDependencies) {
-    // After a reload the day's answer is kept and not asked for again: the playground shows the last request still.
-    const lastRequest = keptDailyRequest();
-    super(lastRequest === undefined ? {} : { lastRequest });
+    super({});
     this.dependencies = dependencies;
     // Another tab that got the day's answer shows it here too.
     dependencies.store.subscribe(() => {

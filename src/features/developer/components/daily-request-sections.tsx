@@ -1,6 +1,9 @@
+import { useState } from 'react';
+
 import { useEntry } from '@/core/di/use-entry';
 import { dailyMessageControllerProvider } from '@/services/daily/daily-message-controller';
 import type { DailyRequestRecord } from '@/services/daily/daily-request-record';
+import { keptDailyRequest } from '@/services/daily/kept-daily-request';
 
 import { KeyValueRow } from './key-value-row';
 import { PlaygroundSection } from './playground-section';
@@ -22,7 +25,11 @@ function answerText(record: DailyRequestRecord): string {
 
 /** The last request for the message of the day in this run, as sent, and its answer. Fixed English. */
 export function DailyRequestSections() {
-  const { lastRequest: record } = useEntry(dailyMessageControllerProvider);
+  const { lastRequest } = useEntry(dailyMessageControllerProvider);
+  // After a reload the day's answer is kept and not asked for again: the last request is kept for
+  // the tab, and read here, not at every start.
+  const [kept] = useState(keptDailyRequest);
+  const record = lastRequest ?? kept;
   if (record === undefined) {
     return (
       <PlaygroundSection
