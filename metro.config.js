@@ -48,7 +48,12 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     const problem = phoneEndpointProblem(process.env.EXPO_PUBLIC_CHAT_ENDPOINT);
     if (problem !== undefined) throw new Error(problem);
   }
-  return getTransformOptions(entryPoints, options, getDependenciesOf);
+  const result = await getTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return result;
+  // On the web a module's imports are evaluated where they are first used, not all when the module
+  // is: a start evaluates what its first screen runs, a fifth less script than all it imports.
+  // Imports made for their effects alone (`import './x'`) still run first, in order.
+  return { ...result, transform: { ...result.transform, inlineRequires: true } };
 };
 
 module.exports = config;
