@@ -626,3 +626,50 @@ test('the older single "messages" layout becomes one conversation on the first s
     },
     { viewport: PHONE },
   ));
+
+/**
+ * Makes the notes database in a state the app cannot open: `version` 2 as a later app might leave
+ * it, or version 1 without the store the values live in.
+ * @param {import('playwright-core').Page} page @param {number} version
+ */
+function unopenableNotes(page, version) {
+  return page.evaluate(
+    (version) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('notes', version);
+        open.onupgradeneeded = () => {
+          if (version > 1) open.result.createObjectStore('entries');
+        };
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const stores = [...open.result.objectStoreNames];
+          open.result.close();
+          resolve(stores);
+        };
+      }),
+    version,
+  );
+}
+
+for (const [row, version, stores] of /** @type {const} */ ([
+  ['of a later version', 2, ['entries']],
+  ['without its store', 1, []],
+])) {
+  test(`a box whose database is ${row} stops start-up on its page and stays as it was`, (t) =>
+    withApp(
+      t,
+      async ({ page }) => {
+        await seedBoxes(page, finishedOnboarding({ firstName: 'Ada' }));
+        assert.deepEqual(await unopenableNotes(page, version), stores);
+
+        await page.goto('/home');
+        await page.getByText('Fennick could not start').waitFor();
+        assert.equal(await page.getByText(/^Good (morning|afternoon|evening), Ada!$/).count(), 0);
+        const found = await page.evaluate(async () =>
+          (await indexedDB.databases()).find((database) => database.name === 'notes'),
+        );
+        assert.equal(found?.version, version);
+      },
+      { viewport: PHONE },
+    ));
+}
