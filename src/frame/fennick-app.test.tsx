@@ -1,8 +1,6 @@
 import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
 import { userEvent } from '@testing-library/react-native';
 import { router, useNavigation } from 'expo-router';
-import type { ParamListBase } from 'expo-router/react-navigation';
-import type { BottomTabNavigationProp } from 'expo-router/tabs';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
@@ -18,6 +16,7 @@ import { openKeyValueBox } from '@/services/storage/open-key-value-box';
 import { deviceBindings } from '@/test-support/device-bindings';
 
 import { FennickApp } from './fennick-app';
+import type { TabNavigation } from './shell/tab-navigator';
 
 /** The real stores on AsyncStorage's mock, as start-up binds them. */
 async function testContainer({ completed = false, languageCode }: { completed?: boolean; languageCode?: string } = {}) {
@@ -35,7 +34,7 @@ async function testContainer({ completed = false, languageCode }: { completed?: 
 /** A tab screen with state; like scroll-to-top, it resets when its tab is pressed while selected. */
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
-  const navigation = useNavigation<BottomTabNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<TabNavigation>();
   useEffect(() => navigation.addListener('tabPress', () => navigation.isFocused() && setCount(0)), [navigation]);
   return (
     <Pressable accessibilityRole="button" onPress={() => setCount(count + 1)}>

@@ -1,4 +1,3 @@
-import { Tabs } from 'expo-router/tabs';
 import { useEffect } from 'react';
 
 import { StoredDataUnreadableBoundary } from '@/components/stored-data-unreadable-boundary';
@@ -11,6 +10,7 @@ import { recentlyDeletedControllerProvider } from '@/services/conversations/rece
 import { photoStoreProvider } from '@/services/photos/photo-store';
 
 import { AppTabBar, type TabDestination } from './app-tab-bar';
+import { Tabs } from './tab-navigator';
 
 // One icon per destination, the same whether selected or not.
 const destinations: readonly TabDestination[] = [
@@ -35,7 +35,6 @@ export function AppShell() {
   }, [container]);
   return (
     <Tabs
-      screenOptions={{ headerShown: false }}
       // Per tab, so that memories that do not read leave the tab bar and the other tabs working.
       screenLayout={({ children }) => <StoredDataUnreadableBoundary>{children}</StoredDataUnreadableBoundary>}
       tabBar={(props) => <AppTabBar {...props} destinations={destinations} />}

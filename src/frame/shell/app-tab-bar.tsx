@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { BottomTabBarProps } from 'expo-router/tabs';
 import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,8 @@ import { KeepClearOfNotices } from '@/components/notice-clearance';
 import { useKeyboardHeight } from '@/components/use-keyboard-height';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { spacing } from '@/core/theme/tokens';
+
+import type { TabBarProps } from './tab-navigator';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -16,7 +17,7 @@ export interface TabDestination {
   readonly icon: IconName;
 }
 
-export interface AppTabBarProps extends BottomTabBarProps {
+export interface AppTabBarProps extends TabBarProps {
   readonly destinations: readonly TabDestination[];
 }
 
