@@ -1,6 +1,6 @@
 import { clearAllMockStorages, createAsyncStorage } from '@react-native-async-storage/async-storage/jest';
 import { userEvent } from '@testing-library/react-native';
-import { router, useNavigation } from 'expo-router';
+import { router, useIsFocused, useNavigation } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
@@ -31,14 +31,19 @@ async function testContainer({ completed = false, languageCode }: { completed?: 
   });
 }
 
-/** A tab screen with state; like scroll-to-top, it resets when its tab is pressed while selected. */
+/**
+ * A tab screen with state that says whether it is focused; like scroll-to-top, it resets when its
+ * tab is pressed while selected.
+ */
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
   const navigation = useNavigation<TabNavigation>();
+  const focused = useIsFocused();
   useEffect(() => navigation.addListener('tabPress', () => navigation.isFocused() && setCount(0)), [navigation]);
   return (
     <Pressable accessibilityRole="button" onPress={() => setCount(count + 1)}>
       <Text>{`${label} ${count}`}</Text>
+      <Text>{`${label} ${focused ? 'focused' : 'blurred'}`}</Text>
     </Pressable>
   );
 }
@@ -198,6 +203,27 @@ describe('tab shell', () => {
     act(() => router.back());
     expect(getPathname()).toBe('/memories');
     expect(screen.getByText('memories 1')).toBeTruthy();
+  });
+
+  test('a tab mounts at its first visit, then stays mounted, blurred and out of reach, while another is shown', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    renderApp(await testContainer({ completed: true, languageCode: 'en' }), '/home');
+    const hiddenToo = { includeHiddenElements: true };
+    expect(screen.queryByText('memories 0', hiddenToo)).toBeNull();
+    expect(screen.getByText('home focused')).toBeVisible();
+
+    await user.press(screen.getByLabelText('Memories'));
+    expect(screen.getByText('memories focused')).toBeVisible();
+    // Hidden from screen readers, and a tap does not reach it.
+    const home = screen.getByText('home 0', hiddenToo);
+    expect(home).not.toBeVisible();
+    expect(screen.getByText('home blurred', hiddenToo)).not.toBeVisible();
+    await user.press(home);
+
+    await user.press(screen.getByLabelText('Home'));
+    expect(screen.getByText('home 0')).toBeVisible();
+    expect(screen.getByText('home focused')).toBeVisible();
+    expect(screen.getByText('memories blurred', hiddenToo)).not.toBeVisible();
   });
 });
 
