@@ -77,6 +77,9 @@ test('after onboarding: splash, then the home tab; guarded locations redirect; u
       await page.goto('/no-such-page');
       await page.getByText('Page Not Found').waitFor();
       await page.getByText('No route matches the location "/no-such-page".').waitFor();
+      // The router's own page listing every route is not part of the app.
+      await page.goto('/_sitemap');
+      await page.getByText('No route matches the location "/_sitemap".').waitFor();
       await page.getByRole('button', { name: 'Home' }).click();
       await page.waitForURL('**/home');
     },
