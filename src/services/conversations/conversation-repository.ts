@@ -44,6 +44,11 @@ export interface ConversationRepository {
    * that preview, in small writes, so that later starts read no message for the cards.
    */
   writeMissingPreviews(): Promise<void>;
+  /**
+   * Whether any conversation is stored yet. Unlike the other reads it does not make the first one:
+   * home asks it as its first screen is drawn, which a write would hold up.
+   */
+  hasStoredConversations(): boolean;
   /** All conversations but those in "Recently deleted", latest `updatedAt` first. */
   listConversations(): Conversation[];
   setActiveConversation(conversationId: string): Promise<void>;

@@ -108,6 +108,32 @@ describe('first use', () => {
   });
 
   test.each([
+    ['nothing', {}, false, false],
+    ['the older layout', THREE, false, true],
+    ['its older messages alone', { messages: [messageMap('1', 'Hello', '2024-03-01T09:00:00.000')] }, false, true],
+    ['the list an earlier start wrote', THREE, true, true],
+  ])(
+    'with %s stored, says whether a conversation is, and writes nothing for it',
+    async (_, stored, moved, expected) => {
+      const storage = await seed('conversation', stored);
+      const profile = new LocalUserProfileRepository(await openKeyValueBox('user_profile'));
+      const clock = new ManualClock(START);
+      if (moved) {
+        const earlier = new LocalConversationRepository(await openKeyValueBox('conversation', storage), profile, {
+          clock,
+        });
+        await earlier.updateConversations((conversations) => conversations);
+      }
+      const before = await persistedTexts();
+      const box = await openKeyValueBox('conversation', createAsyncStorage('conversation'), UNREAD_AT_OPEN);
+      const store = new LocalConversationRepository(box, profile, { clock });
+      expect(store.hasStoredConversations()).toBe(expected);
+      await settle();
+      expect(await persistedTexts()).toEqual(before);
+    },
+  );
+
+  test.each([
     ['the older layout', {}],
     ['an empty list of conversations', { conversations: [] }],
   ])('moves the messages of %s into one conversation', async (_, extra) => {

@@ -358,6 +358,10 @@ export class LocalConversationRepository implements ConversationRepository {
     return conversation;
   }
 
+  hasStoredConversations(): boolean {
+    return [listKey(0), OLD_CONVERSATIONS, OLDER_MESSAGES].some((key) => this.box.containsKey(key));
+  }
+
   listConversations(): Conversation[] {
     this._ensureInitialized();
     return latestFirst(this._all(this._shown));

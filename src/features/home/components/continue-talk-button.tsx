@@ -20,6 +20,8 @@ import type { Conversation } from '@/services/records/conversation';
  * memories show what is wrong, and home keeps its field.
  */
 function latestTalk(repository: ConversationRepository): Conversation | undefined {
+  // Before the first talk there is none to list, and listing would store the first conversation.
+  if (!repository.hasStoredConversations()) return undefined;
   try {
     return repository.listConversations().find((conversation) => conversation.messageCount > 0);
   } catch (error) {
