@@ -143,6 +143,79 @@ test('scrolled back up from the sent message, the list passes every earlier mess
     { viewport: { width: 400, height: 800 } },
   ));
 
+/**
+ * Runs in the page: once the list is scrolled to within a screen of its first drawn message,
+ * scrolls it up by `by` px more before it can hear of it, as a person's wheel that lands between a
+ * scroll and the list drawing earlier messages above. Then window.__kept holds the first message
+ * in view and how far below the list's top it stood.
+ * @param {number} by
+ */
+function scrollOnceNearTheFirstDrawn(by) {
+  const win = /** @type {any} */ (window);
+  let list = document.querySelector('[role="article"]')?.parentElement ?? null;
+  while (list !== null && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+  if (list === null) throw new Error('No list around the element');
+  const scroller = list;
+  const listener = () => {
+    if (scroller.scrollTop >= scroller.clientHeight) return;
+    scroller.removeEventListener('scroll', listener);
+    queueMicrotask(() => {
+      scroller.scrollTop -= by;
+      const view = scroller.getBoundingClientRect();
+      const first = [...scroller.querySelectorAll('[role="article"]')].find((bubble) => {
+        const box = bubble.getBoundingClientRect();
+        return box.height > 0 && box.bottom > view.top && box.top < view.bottom;
+      });
+      win.__kept = {
+        label: first?.getAttribute('aria-label'),
+        top: (first?.getBoundingClientRect().top ?? 0) - view.top,
+      };
+    });
+  };
+  scroller.addEventListener('scroll', listener);
+}
+
+/**
+ * Runs in the page: how far below the list's top the message with this label stands now.
+ * @param {string} label
+ */
+function topOf(label) {
+  const bubble = document.querySelector(`[aria-label=${JSON.stringify(label)}]`);
+  let list = bubble?.parentElement ?? null;
+  while (list !== null && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+  if (bubble === null || list === null) return undefined;
+  return bubble.getBoundingClientRect().top - list.getBoundingClientRect().top;
+}
+
+test('a scroll up that comes just as earlier messages are drawn above is kept', (t) =>
+  withApp(
+    t,
+    async ({ page, upstream }) => {
+      await sentFromTheBeginning(page, upstream, t);
+      await page.evaluate(scrollOnceNearTheFirstDrawn, 300);
+      await page.mouse.move(200, 400);
+      for (let turn = 0; !(await page.evaluate(() => /** @type {any} */ (window).__kept)); turn++) {
+        assert.ok(turn < 400, 'the wheel never came near the first message drawn');
+        const before = await page.evaluate(shownNumbers);
+        await page.mouse.wheel(0, -400);
+        await eventually(
+          async () => (await page.evaluate(shownNumbers)).offset !== before.offset,
+          'the wheel moves the list',
+        );
+      }
+      const kept = await page.evaluate(() => /** @type {any} */ (window).__kept);
+      await page.waitForFunction(() => {
+        const win = /** @type {any} */ (window);
+        const last = win.__offsets.slice(-20);
+        return last.length === 20 && last.every((/** @type {number} */ offset) => offset === last[0]);
+      });
+      // The earlier messages came in above without moving what the person had scrolled to.
+      const top = await page.evaluate(topOf, kept.label);
+      assert.ok(top !== undefined && Math.abs(top - kept.top) <= 1, `${kept.label} moved from ${kept.top} to ${top}`);
+    },
+    { viewport: { width: 400, height: 800 } },
+  ));
+
 test('a little way up from the sent message, Jump to the latest takes the list back to it', (t) =>
   withApp(
     t,

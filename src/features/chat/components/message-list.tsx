@@ -26,6 +26,7 @@ import { listUpdateFor } from '../new-messages';
 import { FadeIn } from './fade-in';
 import { GrowingReplyBubble } from './growing-reply-bubble';
 import { JumpToLatestButton } from './jump-to-latest-button';
+import { listMover } from './list-mover';
 import { MessageBubble } from './message-bubble';
 import { shownOffset } from './shown-offset';
 import { TypingIndicator } from './typing-indicator';
@@ -113,10 +114,7 @@ export function MessageList({
     (list: FlashListRef<ChatEntry> | null) =>
       list === null
         ? scroller.attach(undefined)
-        : scroller.attach(
-            (offset) => list.getNativeScrollRef()?.scrollTo({ y: offset, animated: false }),
-            () => shownOffset(list.getNativeScrollRef()),
-          ),
+        : scroller.attach(listMover(list), () => shownOffset(list.getNativeScrollRef())),
     [scroller],
   );
 
