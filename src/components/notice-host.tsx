@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Snackbar } from 'react-native-paper';
 
 import { NoticeClearanceContext, type ReserveClearance } from './notice-clearance';
+import { NoticeSnackbar } from './notice-snackbar';
 
 const NOTICE_DURATION_MS = 4000;
 /** A notice with a button, such as Undo, stays long enough for a slow hand to reach it. */
@@ -43,23 +43,14 @@ export function NoticeHost({ children }: { children: ReactNode }) {
       <NoticeClearanceContext.Provider value={reserve}>{children}</NoticeClearanceContext.Provider>
       {/* Drawn only while there is a notice: a hidden one still runs its fade-out as it mounts, on every start. */}
       {notice === null ? null : (
-        <Snackbar
+        <NoticeSnackbar
           key={notice.key}
-          visible
+          text={notice.text}
+          action={notice.action}
+          durationMs={notice.action === undefined ? NOTICE_DURATION_MS : ACTION_NOTICE_DURATION_MS}
+          bottom={bottom}
           onDismiss={() => setNotice(null)}
-          duration={notice.action === undefined ? NOTICE_DURATION_MS : ACTION_NOTICE_DURATION_MS}
-          action={
-            notice.action && {
-              label: notice.action.label,
-              onPress: notice.action.onPress,
-              accessibilityLabel: notice.action.label,
-            }
-          }
-          accessibilityLiveRegion="polite"
-          wrapperStyle={{ bottom }}
-        >
-          {notice.text}
-        </Snackbar>
+        />
       )}
     </NoticeContext.Provider>
   );
