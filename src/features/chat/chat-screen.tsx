@@ -21,7 +21,6 @@ import { openingGreeting } from '@/l10n/greeting-text';
 import { useActiveLanguage, useTexts } from '@/l10n/texts-context';
 import { conversationControllerProvider } from '@/services/conversations/conversation-controller';
 import { conversationRepositoryProvider } from '@/services/conversations/conversation-repository';
-import { keepTurnFigures } from '@/services/conversations/kept-turn-figures';
 import { languageOffersProvider } from '@/services/conversations/language-offers';
 import { messageDraftsProvider } from '@/services/conversations/message-drafts';
 import { messageToShowProvider } from '@/services/conversations/message-to-show';
@@ -84,10 +83,6 @@ export function ChatScreen({ initialMessage, initialPhoto, shownMessageId }: Cha
   const controller = container.read(conversationControllerProvider);
   const state = useEntry(conversationControllerProvider);
   usePersonLeaving(controller);
-  // Kept for this tab, so that the playground, opened by its address after a reload, still shows them.
-  useEffect(() => {
-    if (state.lastTurnMetadata !== undefined) keepTurnFigures(state.lastTurnMetadata);
-  }, [state.lastTurnMetadata]);
   const texts = useTexts();
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();

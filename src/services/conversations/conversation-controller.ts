@@ -19,6 +19,7 @@ import { MessageSender } from '@/services/records/message-sender';
 
 import { conversationActivityProvider, type ConversationActivity } from './conversation-activity';
 import { conversationRepositoryProvider, type ConversationRepository } from './conversation-repository';
+import { keepTurnFigures } from './kept-turn-figures';
 import { messageNotSavedFailure } from './message-not-saved-failure';
 
 /** The growing reply is drawn at most this often; more often only costs renders nobody can read. */
@@ -490,6 +491,9 @@ export class ConversationController extends StateController<ConversationState> {
   private _endTurn(changes: Partial<Pick<ConversationState, 'messages' | 'lastError' | 'lastTurnMetadata'>>): void {
     this._cancelDrawing();
     this.setState(this.state.copyWith({ ...changes, isWaitingForReply: false, replySoFar: undefined }));
+    // Kept for this tab as the turn ends, whichever screen shows: the playground, opened by its
+    // address after a reload, still shows them.
+    if (changes.lastTurnMetadata !== undefined) keepTurnFigures(changes.lastTurnMetadata);
   }
 
   /** Draws the growing reply now if it has not been drawn lately, else at the next interval. */
