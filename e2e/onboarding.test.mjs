@@ -5,8 +5,9 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { settled, withApp } from './harness.mjs';
+import { eventually, settled, withApp } from './harness.mjs';
 import { PROJECT_ROOT } from '../server/web-build.mjs';
+import { readStoredText } from '../src/test-support/chat-seed.mjs';
 
 const PHONE = { width: 400, height: 800 };
 
@@ -81,6 +82,14 @@ test('a reload in the middle starts again at the first step, with the stored ans
       await page.getByLabel('Nome').fill('Lucia');
       await page.getByLabel('Nome').press('Enter');
       await page.waitForURL('**/onboarding/become-friends');
+      // The step moves on as the answers are written, not once they are stored; a reload in between
+      // would find them not there yet.
+      await eventually(
+        async () =>
+          (await readStoredText(page, 'user_profile', 'firstName')) === '"Lucia"' &&
+          (await readStoredText(page, 'user_profile', 'languageCode')) === '"it"',
+        'the name and the language are stored',
+      );
 
       await page.reload();
       await page.waitForURL('**/onboarding/meet-tolvo');
