@@ -73,7 +73,8 @@ function run(command, args, { cwd, env = process.env, capture = false }) {
  */
 async function exportWeb(appDir, outDir) {
   const cli = path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  await run(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outDir], {
+  // From a clear cache: Metro's cache does not notice a change of app.json, which changes the build.
+  await run(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: appDir,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
   });
