@@ -104,7 +104,8 @@ test('a photo chosen on home goes to the chat with the words typed there, once',
     await page.waitForURL('**/chat');
     await page.getByRole('button', { name: 'Photo you showed Tolvo' }).waitFor();
     await page.getByText('What a lovely garden!', { exact: true }).waitFor();
-    const chats = upstream.requests.filter((request) => request.path.endsWith('/chat/completions'));
+    // The turn's own request is the streamed one; the app's own requests (notes, titles) are not.
+    const chats = upstream.requests.filter((request) => request.json?.stream === true);
     const parts = /** @type {{ type: string, text?: string }[]} */ (lastUserContent(chats[0].json));
     assert.deepEqual(
       parts.map((part) => part.type),
