@@ -1,17 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type PressableStateCallbackType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { touchTarget } from '@/core/theme/tokens';
+
+import { StateLayer, type PressState } from './state-layer';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -25,9 +19,6 @@ export interface LabelButtonProps {
   /** Where it stands and, where it differs from the round ends, its corners. */
   readonly style?: StyleProp<ViewStyle>;
 }
-
-/** The web adds whether a pointer is over it. */
-type PressState = PressableStateCallbackType & { readonly hovered?: boolean };
 
 /**
  * Material 3's button with a label, drawn from plain views: it stands on home's cards, on the first
@@ -55,14 +46,9 @@ export function LabelButton({ label, mode, icon, onPress, style }: LabelButtonPr
         style,
       ]}
     >
-      {({ pressed, hovered }: PressState) => (
+      {(state: PressState) => (
         <>
-          {pressed || hovered ? (
-            <View
-              pointerEvents="none"
-              style={[styles.stateLayer, { backgroundColor: color, opacity: pressed ? 0.12 : 0.08 }]}
-            />
-          ) : null}
+          <StateLayer state={state} color={color} />
           {icon === undefined ? null : (
             <MaterialCommunityIcons
               name={icon}
@@ -101,7 +87,6 @@ const styles = StyleSheet.create({
   },
   // The outline goes around the 48 that the label has inside it.
   outlined: { borderWidth: OUTLINE, minHeight: touchTarget + 2 * OUTLINE },
-  stateLayer: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
   // Paper's icons stand in a line of their own size, which centres the glyph on the label.
   icon: { marginStart: 16, lineHeight: ICON_SIZE },
   label: { flexShrink: 1, marginVertical: 10, marginHorizontal: 24 },

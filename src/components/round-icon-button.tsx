@@ -1,9 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { touchTarget } from '@/core/theme/tokens';
+
+import { StateLayer, type PressState } from './state-layer';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -18,9 +20,6 @@ export interface RoundIconButtonProps {
   readonly onPress?: () => void;
   readonly disabled?: boolean;
 }
-
-/** The web adds whether a pointer is over it. */
-type PressState = PressableStateCallbackType & { readonly hovered?: boolean };
 
 /**
  * Material 3's round icon button, 48 by 48, drawn from plain views: it stands in the message field,
@@ -49,14 +48,9 @@ export function RoundIconButton({
       onPress={onPress}
       style={[styles.button, background === undefined ? null : { backgroundColor: background }]}
     >
-      {({ pressed, hovered }: PressState) => (
+      {(state: PressState) => (
         <>
-          {pressed || hovered ? (
-            <View
-              pointerEvents="none"
-              style={[styles.stateLayer, { backgroundColor: color, opacity: pressed ? 0.12 : 0.08 }]}
-            />
-          ) : null}
+          <StateLayer state={state} color={color} />
           <MaterialCommunityIcons
             name={icon}
             size={ICON_SIZE}
@@ -82,6 +76,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  stateLayer: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });
