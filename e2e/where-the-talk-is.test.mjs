@@ -31,6 +31,31 @@ function listScroll() {
 /** A long thought of Tolvo's or the person's: more than a screenful of them. */
 const long = (/** @type {number} */ index) => `Message number ${index + 1}. ${'A long thought. '.repeat(12)}`;
 
+/**
+ * Opens the chat on a talk of nine long messages, with Tolvo's next reply held until the returned
+ * function is called (or the test ends). Few messages, so that no summary is asked for beside the
+ * reply, but long ones: more than a screenful.
+ * @param {import('node:test').TestContext} t
+ * @param {import('playwright-core').Page} page
+ * @param {import('../src/test-support/fake-chat-service.mjs').FakeChatService} upstream
+ * @returns {Promise<() => void>}
+ */
+async function openLongTalkWithReplyHeld(t, page, upstream) {
+  /** @type {() => void} */
+  let answer = () => {};
+  upstream.enqueue({
+    until: new Promise((resolve) => (answer = () => resolve(undefined))),
+    body: chatCompletion(DEFAULT_CHAT_REPLY),
+  });
+  t.after(() => answer());
+  await seedBoxes(page, {
+    ...finishedOnboarding({ firstName: 'Ada' }),
+    conversation: conversationBox(9, { text: long }),
+  });
+  await page.goto('/chat');
+  return answer;
+}
+
 test('a memory opens at its beginning under its title and day; Jump to the latest takes it to its end', (t) =>
   withApp(
     t,
@@ -61,19 +86,7 @@ test('a reply that comes while the person reads further up waits below, counted,
   withApp(
     t,
     async ({ page, upstream }) => {
-      /** @type {() => void} */
-      let answer = () => {};
-      upstream.enqueue({
-        until: new Promise((resolve) => (answer = () => resolve(undefined))),
-        body: chatCompletion(DEFAULT_CHAT_REPLY),
-      });
-      t.after(() => answer());
-      // Few messages, so that no summary is asked for beside the reply, but long ones: more than a screenful.
-      await seedBoxes(page, {
-        ...finishedOnboarding({ firstName: 'Ada' }),
-        conversation: conversationBox(9, { text: long }),
-      });
-      await page.goto('/chat');
+      const answer = await openLongTalkWithReplyHeld(t, page, upstream);
       await page.getByRole('heading', { name: /New conversation/ }).waitFor();
       const field = page.getByLabel(FIELD);
       await field.fill('Are you still there?');
@@ -105,18 +118,7 @@ test('a person who scrolls up while the list is on its way to the end keeps thei
   withApp(
     t,
     async ({ page, upstream }) => {
-      /** @type {() => void} */
-      let answer = () => {};
-      upstream.enqueue({
-        until: new Promise((resolve) => (answer = () => resolve(undefined))),
-        body: chatCompletion(DEFAULT_CHAT_REPLY),
-      });
-      t.after(() => answer());
-      await seedBoxes(page, {
-        ...finishedOnboarding({ firstName: 'Ada' }),
-        conversation: conversationBox(9, { text: long }),
-      });
-      await page.goto('/chat');
+      await openLongTalkWithReplyHeld(t, page, upstream);
       await page.waitForFunction(inView, `Tolvo: ${long(0)}`);
       await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
       const field = page.getByLabel(FIELD);
