@@ -8,8 +8,9 @@ import { Conversation } from '@/services/records/conversation';
 import { ConversationMessage } from '@/services/records/conversation-message';
 import { MessageSender } from '@/services/records/message-sender';
 import { openKeyValueBox } from '@/services/storage/open-key-value-box';
-import { loadKeyValueBox, type BoxStorage } from '@/services/storage/write-through-box';
+import type { BoxStorage } from '@/services/storage/write-through-box';
 import { BrowserTabs } from '@/test-support/browser-tabs';
+import { openRepositoryInTab } from '@/test-support/repository-in-tab';
 import { storedConversationMaps } from '@/test-support/stored-conversations';
 
 import { UNREAD_AT_OPEN } from './conversation-layout';
@@ -681,18 +682,7 @@ describe('two tabs', () => {
     const tabs = new BrowserTabs();
     await seed('conversation', THREE);
     await seed('user_profile', {});
-    const open = async () => {
-      const coordination = tabs.newTab();
-      const profile = new LocalUserProfileRepository(
-        await loadKeyValueBox('user_profile', createAsyncStorage('user_profile'), coordination('user_profile')),
-      );
-      const box = await loadKeyValueBox(
-        'conversation',
-        createAsyncStorage('conversation'),
-        coordination('conversation'),
-      );
-      return new LocalConversationRepository(box, profile, { clock: new ManualClock(START) });
-    };
+    const open = async () => (await openRepositoryInTab(tabs, new ManualClock(START))).repository;
     return { tabs, first: await open(), second: await open() };
   }
 
