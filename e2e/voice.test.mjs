@@ -231,7 +231,7 @@ for (const [languageCode, speak, stop] of [
   test(`at the largest text on a 320 px phone a recording's time stays on one line with its words (${languageCode})`, (t) =>
     withApp(
       t,
-      async ({ page, context, baseUrl }) => {
+      async ({ page, context, baseUrl, upstream }) => {
         await context.grantPermissions(['microphone'], { origin: baseUrl });
         const boxes = chatIn(languageCode);
         await seedBoxes(page, {
@@ -263,6 +263,9 @@ for (const [languageCode, speak, stop] of [
         assert.ok(middle > lastWord.top && middle < lastWord.bottom, 'the time stands on the line of the last word');
         assert.ok(shown.left >= 0 && shown.right <= 320, 'the time is inside the window');
         await page.getByRole('button', { name: stop }).click();
+        // Stopped, the recording goes to be transcribed: the test ends once that request is in, so
+        // that the next test, which counts the requests it causes, does not hear it.
+        await upstream.waitForRequests(1);
       },
       { viewport: { width: 320, height: 640 } },
     ));
